@@ -1,0 +1,51 @@
+// Shape of the build settings shared by every environment file.
+
+export interface ServerEnvironment {
+  production: boolean;
+  /** Absolute URL of the API root, ending in "/". */
+  BASE_URL: string;
+}
+
+export interface CloudConfig {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+}
+
+export interface BuildSettings {
+  /** Push project sender id (Android). */
+  pushSenderId: string;
+  /** Browser key of the maps service; the maps script is loaded only when set. */
+  mapsKey: string;
+  /** Address of the maps service's script; key and places library are appended. */
+  mapsScriptUrl: string;
+  /** Support line dialled from the dashboard and the support page. */
+  supportNumber: string;
+  /** Host of the public avatar service whose placeholder pictures are not shown. */
+  avatarHost: string;
+  cloud: CloudConfig;
+  /** Test builds only: expose the fake phone layer to end-to-end tests. */
+  exposeFakes: boolean;
+}
+
+export const defaultBuildSettings: BuildSettings = {
+  pushSenderId: '',
+  mapsKey: '',
+  mapsScriptUrl: '',
+  supportNumber: '18001234567',
+  avatarHost: 'secure.avatar.example',
+  cloud: {
+    apiKey: '',
+    authDomain: '',
+    databaseURL: '',
+    projectId: '',
+    storageBucket: '',
+    messagingSenderId: '',
+    appId: '',
+  },
+  exposeFakes: false,
+};
