@@ -6,6 +6,7 @@ import { IonApp, IonicRouteStrategy, IonRouterOutlet, provideIonicAngular } from
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { providePhoneFacilities } from './platform/phone-facilities';
 
 @NgModule({
   declarations: [AppComponent],
@@ -15,6 +16,7 @@ import { AppComponent } from './app.component';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular(),
     provideHttpClient(),
+    providePhoneFacilities(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppComponent],

@@ -1,0 +1,18 @@
+import { InjectionToken } from '@angular/core';
+
+/**
+ * One phone facility: its injection token, the implementation used in the
+ * browser / web view, and the fake used by tests. Factories run in an
+ * injection context, so they may call inject().
+ */
+export interface FacilityDef<T> {
+  /** Name under which a test build exposes the fake to end-to-end tests. */
+  name: string;
+  token: InjectionToken<T>;
+  browser: () => T;
+  fake: () => T;
+}
+
+export function defineFacility<T>(def: FacilityDef<T>): FacilityDef<T> {
+  return def;
+}

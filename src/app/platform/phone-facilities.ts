@@ -1,0 +1,38 @@
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+
+import { buildSettings } from '../../environments/environment';
+import { FacilityDef } from './facility';
+
+// Every phone facility of the app. Add a facility here once, with its own file.
+const FACILITIES: FacilityDef<unknown>[] = [];
+
+declare global {
+  interface Window {
+    /** Test builds only: the fake phone layer, for end-to-end tests. */
+    __phoneFakes?: Record<string, unknown>;
+  }
+}
+
+/**
+ * Browser implementations in a normal build; in a test build (never the
+ * production one) the fakes, exposed on `window.__phoneFakes`.
+ */
+export function providePhoneFacilities(
+  useFakes = buildSettings.exposeFakes,
+  facilities: FacilityDef<unknown>[] = FACILITIES,
+): EnvironmentProviders {
+  const providers = facilities.map((f) => ({ provide: f.token, useFactory: useFakes ? f.fake : f.browser }));
+  if (!useFakes) {
+    return makeEnvironmentProviders(providers);
+  }
+  return makeEnvironmentProviders([
+    ...providers,
+    provideAppInitializer(() => {
+      const exposed: Record<string, unknown> = {};
+      for (const f of facilities) {
+        exposed[f.name] = inject(f.token);
+      }
+      window.__phoneFakes = exposed;
+    }),
+  ]);
+}
