@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+// Not built yet: shows its title only.
+@Component({
+  selector: 'app-edit-enquiry-details',
+  templateUrl: 'edit-enquiry-details.page.html',
+  standalone: false,
+})
+export class EditEnquiryDetailsPage {}
