@@ -46,6 +46,14 @@ export default defineConfig({
   },
   webServer: [
     {
+      // The test script starts it already; reused then.
+      command: 'node node_modules/tsx/dist/cli.mjs stub-server/src/main.ts',
+      cwd: '..',
+      env: { STUB_PORT: '8788' },
+      url: 'http://127.0.0.1:8788/__stub/requests',
+      reuseExistingServer: true,
+    },
+    {
       command: `node scripts/serve-dist.mjs dist/e2e/browser ${APP_PORT}`,
       cwd: '..',
       url: `http://127.0.0.1:${APP_PORT}/`,
