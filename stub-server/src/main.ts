@@ -1,0 +1,14 @@
+// Starts the stand-in server with settings.json, overridable by STUB_PORT, STUB_HOST, STUB_SETTINGS.
+import { createStubApp } from './app.ts';
+import { loadSettings } from './settings.ts';
+
+const settings = loadSettings();
+const { app } = createStubApp(settings);
+const server = app.listen(settings.port, settings.host, () => {
+  console.log(`stand-in server listening on http://${settings.host}:${settings.port}/`);
+});
+server.on('error', (err) => {
+  console.error(`stand-in server failed to start: ${err.message}`);
+  process.exit(1);
+});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => server.close(() => process.exit(0)));

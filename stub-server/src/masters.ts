@@ -1,0 +1,180 @@
+// Organisation configuration and pick lists; read-only, so shared across resets.
+import { CARE_CENTERS, ORG_ID, SERVICES, type Json } from './seed.ts';
+
+export const STATUSES = [
+  'New', 'In-Progress', 'Engaged', 'On Hold/Later', 'RepeatFollowUp', 'Converted', 'Disqualified', 'Lost',
+];
+
+export const SUB_STATUSES: Record<string, string[]> = {
+  'New': [],
+  'In-Progress': ['Call Back', 'Assessment Scheduled'],
+  'Engaged': ['Quotation Sent', 'Negotiation'],
+  'On Hold/Later': ['Patient Travelling', 'Awaiting Discharge'],
+  'RepeatFollowUp': [],
+  'Converted': ['Service Started', 'Service Completed'],
+  'Disqualified': [],
+  'Lost': ['Price Too High', 'Chose Competitor', 'No Response'],
+};
+
+export const LEAD_PREFERENCES: Json = {
+  organizationId: ORG_ID,
+  navigateToActivityPageOnStatusChange: 'In-Progress,Engaged,RepeatFollowUp',
+  navigateToNotePageOnStatusChange: 'On Hold/Later,Lost,Disqualified,Converted',
+  isAllowSubStatus: true, isSubStatusReq: false, subStatusReq: false, isRestrictDateTime: true,
+  enquirySourceLabel: 'Lead Source', ownerLabel: 'Lead Owner', enquiryByLabel: 'Care Taker',
+  campaignNameLabel: 'Campaign', campaignNameRequired: false, activityRequired: false,
+  isCaseCategoryReq: false, isDobRequired: false, pincodeRequired: false, specialityRequired: false,
+  primaryPhysicianRequired: false, enquirySourceRequired: true, isEnquirySourceRequired: true,
+  enquirySubTypeRequired: false, isEnquirySubTypeRequired: false,
+  isAllowState: true, isAllowLandmark: true, isAllowPincode: true, isAllowAlternativeMobile: true,
+  isAllowAnniversary: false, isAllowCompanyName: false, isAllowEmployment: true, isAllowMaritalStatus: true,
+  isAllowExpectedRevenue: true, isAllowPreCondition: true, isAllowSpeciality: true, isAllowKeywords: false,
+  isAllowCareProvider: true, isAllowInsurance: true, isAllowMaternityFields: false, isAllowRelativeInfo: true,
+  caseCategoryTeamCenterWiseConfig: false, isCaseCatAsServiceCat: false,
+};
+
+export const ORG_PREFERENCES = { defaultDateFormatter: 'dd-mm-yyyy', isAddressRequired: true, isServiceRequired: true };
+
+const field = (field_name: string, field_label: string, required = false) => ({
+  field_name, field_label, required: required ? 'true' : 'false',
+});
+
+const FORM_SECTIONS = [
+  { sectionName: 'Lead Info', sectionContent: [
+    field('name', 'Lead Name', true), field('gender', 'Gender'), field('age', 'Date of Birth'),
+    field('mobile', 'Mobile', true), field('alternate_phone', 'Alternate Mobile'), field('email', 'Email'),
+    field('marital_status', 'Marital Status'),
+  ] },
+  { sectionName: 'Contact Info', sectionContent: [
+    field('lead_street1', 'Address', true), field('locality', 'Locality'), field('lead_city', 'City'),
+    field('lead_state', 'State'), field('lead_pincode', 'Pincode'), field('lead_land_mark', 'Landmark'),
+  ] },
+  { sectionName: 'Enquiry Details', sectionContent: [
+    field('status', 'Status', true), field('enquiry_sub_status', 'Sub Status'), field('service_type', 'Service Category'),
+    field('other_info', 'Requested Services'), field('preferred_date', 'Preferred Date'),
+    field('lead_priority_id', 'Priority'), field('note', 'Note'),
+  ] },
+  { sectionName: 'Enquiry Source', sectionContent: [
+    field('enquiry_type', 'Enquiry Type'), field('enquiry_sub_type', 'Enquiry Sub Type'),
+    field('lead_source', 'Lead Source', true), field('campaign_name', 'Campaign'),
+  ] },
+  { sectionName: 'Place Details', sectionContent: [
+    field('care_center_city', 'Care Center City'), field('care_center', 'Care Center'), field('handled_by', 'Handled By'),
+  ] },
+  { sectionName: 'Care Taker', sectionContent: [
+    field('care_taker_name', 'Care Taker Name'), field('care_taker_relationship', 'Relationship'),
+    field('care_taker_mobile_phone', 'Care Taker Mobile'),
+  ] },
+];
+
+export const LEAD_FORM = { form_def: { formType: 'Lead', value: JSON.stringify({ content: FORM_SECTIONS }) } };
+
+const custom = (customFieldName: string, isVisible = true, isMandetory = false) => ({ customFieldName, isVisible, isMandetory });
+export const CUSTOM_FIELDS: Json = {
+  'lead.leadName5742': custom('Lead Name', true, true),
+  'lead.priority5742': custom('Priority'),
+  'lead.assign_to5742': custom('Assign To'),
+  'lead.externalMRN5742': custom('External MRN'),
+  'lead.preferredDate5742': custom('Preferred Date'),
+  'lead.requestedProduct5742': custom('Requested Product'),
+  'lead.hni5742': custom('HNI'),
+  'lead.leadIncome5742': custom('Income', false),
+  'lead.additionalIncome5742': custom('Additional Income', false),
+  'lead.occupation5742': custom('Occupation'),
+  'lead.primaryPhysician5742': custom('Primary Physician'),
+  'careCenter5742': custom('Care Center'),
+};
+
+export const ENQUIRY_TYPES = [
+  { enquiryTypeId: 1, enquiryType: 'Direct' }, { enquiryTypeId: 2, enquiryType: 'Staff' },
+  { enquiryTypeId: 3, enquiryType: 'Hospital' }, { enquiryTypeId: 4, enquiryType: 'Consultant' },
+  { enquiryTypeId: 5, enquiryType: 'External Physician' }, { enquiryTypeId: 6, enquiryType: 'Patient Referral' },
+];
+
+export const SOURCES = ['Website', 'Phone Call', 'Referral', 'Google Ads', 'Hospital', 'Walk-in'].map((reference, i) => ({
+  referenceId: 61 + i, reference,
+}));
+
+export const ENQUIRY_SUB_TYPES: Record<string, string[]> = {
+  Direct: ['Website', 'Phone Call', 'Walk-in'],
+  Hospital: ['Hospital', 'Discharge Desk'],
+  Staff: [], Consultant: [], 'External Physician': [], 'Patient Referral': ['Referral'],
+};
+
+export const STATES: Record<string, string[]> = { Karnataka: ['Bengaluru', 'Mysuru', 'Mangaluru'], Maharashtra: ['Mumbai', 'Pune', 'Thane'] };
+
+export const PINCODES: Record<string, { locality: string; city: string; state: string }[]> = {
+  '560038': [{ locality: 'Indiranagar', city: 'Bengaluru', state: 'Karnataka' }],
+  '560034': [{ locality: 'Koramangala', city: 'Bengaluru', state: 'Karnataka' }],
+  '400069': [{ locality: 'Andheri East', city: 'Mumbai', state: 'Maharashtra' }],
+};
+
+export const LOCALITIES: Record<string, string[]> = {
+  Bengaluru: ['Indiranagar', 'Koramangala', 'Jayanagar', 'Whitefield', 'Malleshwaram', 'HAL 2nd Stage'],
+  Mumbai: ['Andheri East', 'Powai', 'Bandra West', 'Goregaon', 'Chembur'],
+};
+
+export const SCHEDULE_PROVIDERS = [
+  { speciality: 'Home Nursing', providers: [{ fullname: 'Anita Sharma', provider_id: 2101, care_center_id: 11 }, { fullname: 'Kavitha Nair', provider_id: 2104, care_center_id: 11 }] },
+  { speciality: 'Care Coordination', providers: [{ fullname: 'Rahul Verma', provider_id: 2102, care_center_id: 12 }] },
+  { speciality: 'General Medicine', providers: [{ fullname: 'Dr. Meera Iyer', provider_id: 2103, care_center_id: 13 }] },
+];
+
+export const SERVICE_TYPES = [...new Set(SERVICES.map((s) => s.serviceType))];
+
+/** Services grouped by type, the shape of the by-criteria lists. */
+export function servicesByType(filter: (s: (typeof SERVICES)[number]) => boolean) {
+  return SERVICE_TYPES.map((serviceType) => ({
+    serviceType, services: SERVICES.filter((s) => s.serviceType === serviceType && filter(s)),
+  })).filter((g) => g.services.length > 0);
+}
+
+/** Fixed lists answered as they are, by relative path. */
+export const STATIC_LISTS: Record<string, unknown> = {
+  'api/v1/master/enquiryType': { enquiryTypes: ENQUIRY_TYPES },
+  'getPtReferneces': SOURCES,
+  'settings/enquiryStatus/Active': STATUSES.map((enquiryStatus, i) => ({
+    enquiryStatusId: 1 + i, enquiryStatus, isEditable: !['Converted', 'Disqualified'].includes(enquiryStatus),
+  })),
+  'api/v1/master/relationships': { relationships: ['Son', 'Daughter', 'Spouse', 'Father', 'Mother', 'Brother', 'Sister', 'Friend'].map((relationship, i) => ({ relationshipId: 1 + i, relationship })) },
+  'api/v1/master/primaryPhysicians': { primaryPhysicians: ['Dr. Meera Iyer', 'Dr. Ajay Kapoor', 'Dr. Shalini Rao', 'Dr. Naveen Joseph']
+    .map((primaryPhysician, i) => ({ primaryPhysicianId: 1 + i, primaryPhysician })) },
+  'get/allproducts': [
+    { product_id: 801, product_name_strength: 'Adult Diapers (M)' }, { product_id: 802, product_name_strength: 'Air Mattress' },
+    { product_id: 803, product_name_strength: 'Oxygen Concentrator 5L' }, { product_id: 804, product_name_strength: 'Wheelchair (Foldable)' },
+    { product_id: 805, product_name_strength: 'Glucometer Strips x50' },
+  ],
+  'api/v1/master/activities': { activities: [
+    { activityId: 1, activity: 'Senior Care Week' }, { activityId: 2, activity: 'Diabetes Camp' }, { activityId: 3, activity: 'Hospital Tie-up' },
+  ] },
+  'getAllSpecialities/Active': [
+    { specialityId: 1, speciality_desc: 'Home Nursing' }, { specialityId: 2, speciality_desc: 'Physiotherapy' },
+    { specialityId: 3, speciality_desc: 'General Medicine' }, { specialityId: 4, speciality_desc: 'Geriatric Care' },
+  ],
+  'api/v1/master/priorities': { priorities: [
+    { enquiryPriorityMasterId: 1, enquiryPriority: 'High' }, { enquiryPriorityMasterId: 2, enquiryPriority: 'Medium' }, { enquiryPriorityMasterId: 3, enquiryPriority: 'Low' },
+  ] },
+  'allexteranhospitalnames': [{ id: 1, name: 'City General Hospital' }, { id: 2, name: 'Lakeside Multispeciality Hospital' }],
+  'allexternalprovidernames': [{ external_provider_id: 31, provider_name: 'Dr. Prakash Hegde' }, { external_provider_id: 32, provider_name: 'Dr. Sameera Khan' }],
+  'getallorgconsultants': [{ provider_id: 41, fullname: 'Dr. Vivek Rao' }, { provider_id: 42, fullname: 'Dr. Leena Thomas' }],
+  'get/allActiveVisitTypeTemplates': [
+    'Post-Operative Care', 'Elderly Care', 'Palliative Care', 'Mother and Baby Care',
+  ].map((visitType, i) => ({ visitTypeId: 1 + i, visitType, isactive: true, centerWiseTeamConf: { caseCatArray: [] } })),
+  'getservicesType': SERVICE_TYPES.map((serviceType, i) => ({ serviceTypeId: 1 + i, serviceType, centerWiseTeamConf: { caseCatArray: [] } })),
+  'getAllInsuranceCompanies': [
+    { insuranceCompanyId: 1, insuranceCompanyName: 'Star Health' }, { insuranceCompanyId: 2, insuranceCompanyName: 'HDFC Ergo' },
+    { insuranceCompanyId: 3, insuranceCompanyName: 'ICICI Lombard' },
+  ],
+  'get/allRepeatFollowups/Active': [{ id: 1, reason: 'Not reachable' }, { id: 2, reason: 'Asked to call later' }, { id: 3, reason: 'Decision pending with family' }],
+  'get/allDisqualifyReasons/Active': [{ id: 1, reason: 'Outside service area' }, { id: 2, reason: 'Duplicate enquiry' }, { id: 3, reason: 'Service not offered' }],
+  'getDiscounts/all': [
+    { discountId: 1, discountName: 'Senior Citizen', discountRate: 10, discountType: '%' },
+    { discountId: 2, discountName: 'Festive Offer', discountRate: 500, discountType: 'INR' },
+    { discountId: 3, discountName: 'Staff Referral', discountRate: 5, discountType: '%' },
+  ],
+  'notifyProviders/all': [{ circle_id: 71, circle_name: 'Bengaluru Triage Team' }, { circle_id: 72, circle_name: 'Mumbai Triage Team' }],
+  'getAllStates': Object.keys(STATES).map((state, i) => ({ stateId: 1 + i, state })),
+  'allCareCentersCities': { cities: [...new Set(CARE_CENTERS.map((c) => c.city))].map((city) => ({ city })) },
+  'communication/vendor/CALL': { telephony_provider: 'DemoTel' },
+  'api/v1/print/settings': { headerText: 'Tallivera Home Health', footerText: 'Thank you', showLogo: true },
+};

@@ -1,0 +1,229 @@
+// Leads: the paged list, duplicate check, saves, patches, documents and calls.
+import type { Router } from 'express';
+import { dateTime, datePart, isoDate, parseAppDateTime, parseQueryDate } from '../dates.ts';
+import { ApiError, body, numberParam, offsetPage, param, queryText, requireText, searchText, session } from '../http.ts';
+import { STATUSES } from '../masters.ts';
+import type { Activity, Json, StubData, TimelineItem } from '../seed.ts';
+import type { StubState } from '../state.ts';
+
+type Lead = StubData['leads'][number];
+
+const DATE_FIELDS: Record<string, string> = {
+  date_created: 'createdDate', enquiry_date: 'enquiryDate', preferred_date: 'flexableTime',
+};
+
+/** "all", empty or "null" select everything; otherwise a comma list. */
+function listFilter(text: string): Set<string> | undefined {
+  if (text === '' || text === 'all' || text === 'null') return undefined;
+  return new Set(text.split(',').map((s) => s.trim()).filter(Boolean));
+}
+
+function findLead(state: StubState, leadId: number): Lead {
+  const lead = state.data.leads.find((l) => l.leadId === leadId);
+  if (!lead) throw new ApiError(404, `Lead ${leadId} not found`);
+  return lead;
+}
+
+/** "DD-MM-YYYY HH:mm" from the app becomes this server's date-time text. */
+function appDateTime(text: unknown, label: string): string {
+  const d = parseAppDateTime(text);
+  if (!d) throw new ApiError(400, `${label} must be a date and time as DD-MM-YYYY HH:mm`);
+  return dateTime(d);
+}
+
+function applyStatus(lead: Lead, info: unknown): void {
+  if (!info || typeof info !== 'object') throw new ApiError(400, 'leadInfo is required');
+  const { status, enquiry_sub_status, disqualify_reason } = info as Json;
+  if (typeof status !== 'string' || !STATUSES.includes(status)) throw new ApiError(400, 'A valid status is required');
+  lead.status = status;
+  if (typeof enquiry_sub_status === 'string') lead['enquirySubStatus'] = enquiry_sub_status;
+  if (typeof disqualify_reason === 'string') lead['disqualifyReason'] = disqualify_reason;
+}
+
+export function leadRoutes(r: Router, state: StubState): void {
+  const noteItem = (leadId: number, notes: string, author: string): void => {
+    const now = new Date();
+    const item: TimelineItem = {
+      referenceId: state.data.nextIds.item++, referenceType: 'progressnote', performDateTime: dateTime(now),
+      performDateTimeLong: now.getTime(), performer: { name: author }, itemDetails: { noteType: 'progressnote', notes },
+    };
+    const items = state.data.leadTimeline.get(leadId) ?? [];
+    items.unshift(item);
+    state.data.leadTimeline.set(leadId, items);
+  };
+
+  r.get('/api/v1/leads', (req, res) => {
+    const from = parseQueryDate(queryText(req, 'from'));
+    const to = parseQueryDate(queryText(req, 'to'));
+    const dateField = DATE_FIELDS[queryText(req, 'dateFilterType')] ?? 'createdDate';
+    const search = searchText(queryText(req, 'leadSearch'));
+    const statuses = listFilter(queryText(req, 'statusValues'));
+    const sources = listFilter(queryText(req, 'enqSourceFilVal'));
+    const rows = state.data.leads
+      .filter((l) => {
+        const day = datePart(l[dateField]);
+        if ((from && day < from) || (to && day > to)) return false;
+        if (statuses && !statuses.has(l.status)) return false;
+        if (sources && !sources.has(String(l['enquirySource']))) return false;
+        return !search || l.leadName.toLowerCase().includes(search) || String(l['mobile'] ?? '').includes(search);
+      })
+      .sort((a, b) => String(b['createdDate']).localeCompare(String(a['createdDate'])));
+    const page = offsetPage(rows, queryText(req, 'offset'));
+    res.json({ leads: page.rows, totalPages: page.totalPages });
+  });
+
+  r.get('/potentialDuplicateLeads', (req, res) => {
+    const leadId = Number(queryText(req, 'leadId') || 0);
+    const mobile = queryText(req, 'mobileNumber').trim();
+    const email = queryText(req, 'email').trim().toLowerCase();
+    res.json(state.data.leads
+      .filter((l) => l.leadId !== leadId)
+      .filter((l) => (mobile && l['mobile'] === mobile) || (email && String(l['email']).toLowerCase() === email))
+      .map((l) => ({ leadId: l.leadId, leadName: l.leadName, mobile: l['mobile'], email: l['email'], status: l.status })));
+  });
+
+  r.post('/api/v2/push_lead', (req, res) => {
+    const b = body(req);
+    const leadName = requireText(b, 'leadName', 'Lead name');
+    const status = typeof b['status'] === 'string' && b['status'] ? b['status'] : 'New';
+    if (!STATUSES.includes(status)) throw new ApiError(400, `Unknown status ${status}`);
+    const serviceDate = typeof b['serviceDate'] === 'string' && b['serviceDate'] ? appDateTime(b['serviceDate'], 'serviceDate') : '';
+    const provider = session(res).provider;
+    const now = dateTime(new Date());
+    const leadId = state.data.nextIds.lead++;
+    const { leadEmail, leadMobile, leadAgeYears, leadAgeMonths, leadAgeDays, leadLocality, ...rest } = b;
+    const lead: Lead = {
+      ...rest, leadId, _id: `lead-${leadId}`, refId: `LD-${leadId}`, leadName, name: leadName, status,
+      enquirySubStatus: b['enquirySubStatus'] ?? '', email: leadEmail ?? '', mobile: leadMobile ?? '',
+      mobileCountryCode: '91', patientAgeYears: leadAgeYears ?? '', patientAgeMonths: leadAgeMonths ?? '',
+      patientAgeDays: leadAgeDays ?? '', locality: leadLocality ?? b['locality'] ?? '', city: b['leadCity'] ?? '',
+      flexableTime: serviceDate, serviceDate: b['serviceDate'] ?? '', createdDate: now, enquiryDate: now,
+      handledById: b['handledById'] ?? provider.whoami.providerId, handledByName: provider.whoami.name,
+      services: [], localRefId: b['_id'],
+    };
+    state.data.leads.push(lead);
+    noteItem(leadId, 'Lead created.', provider.whoami.name);
+    res.json({ leadId, message: 'Lead saved successfully' });
+  });
+
+  r.put('/api/v1/leads/:leadId', (req, res) => {
+    const leadId = numberParam(req, 'leadId');
+    const lead = findLead(state, leadId);
+    const b = body(req);
+    requireText(b, 'leadName', 'Lead name');
+    const replaced: Lead = { ...b, leadId, createdDate: lead['createdDate'], leadName: String(b['leadName']), status: String(b['status'] ?? lead.status) };
+    state.data.leads[state.data.leads.indexOf(lead)] = replaced;
+    res.json({ leadId, message: 'Lead updated successfully' });
+  });
+
+  // Status, activity and note patches of one lead.
+  r.post('/api/v1/patch/leads/:leadId', (req, res) => {
+    const lead = findLead(state, numberParam(req, 'leadId'));
+    const b = body(req);
+    const provider = session(res).provider;
+    const event = b['eventObj'] as Json | undefined;
+    let newActivity: Activity | undefined;
+    if (event !== undefined) {
+      if (!event || typeof event !== 'object') throw new ApiError(400, 'eventObj must be an object');
+      const eventTitle = requireText(event, 'eventTitle', 'Activity title');
+      const startDateTime = appDateTime(event['startDateTime'], 'Activity date');
+      const owner = state.data.providers.find((p) => p.whoami.providerId === Number(event['providerId'])) ?? provider;
+      newActivity = {
+        eventId: state.data.nextIds.event++, eventTitle, activityName: String(event['activityName'] || 'Task'),
+        status: 'Scheduled', startDateTime, leadId: lead.leadId, leadName: lead.leadName,
+        note: String(event['note'] ?? ''), providerUuid: owner.whoami.uuid, _id: event['_id'],
+      };
+    }
+    if (b['leadNote'] !== undefined) requireText(b, 'leadNote', 'Note');
+    applyStatus(lead, b['leadInfo']);
+    const ref = b['refereceObj'] as Json | undefined;
+    if (ref && ref['eventId']) {
+      const done = state.data.activities.find((a) => a.eventId === Number(ref['eventId']));
+      if (done) done.status = String(ref['eventstatus'] || 'Completed');
+    }
+    if (newActivity) state.data.activities.push(newActivity);
+    if (typeof b['leadNote'] === 'string') noteItem(lead.leadId, b['leadNote'], provider.whoami.name);
+    for (const a of state.data.activities) {
+      if (a.leadId === lead.leadId) Object.assign(a, { leadStatus: lead.status, leadSubStatus: lead['enquirySubStatus'] });
+    }
+    res.json({ leadId: lead.leadId, message: 'Lead updated successfully', ...(newActivity ? { eventId: newActivity.eventId } : {}) });
+  });
+
+  r.post('/api/v1/leads/:leadId/notes', (req, res) => {
+    const lead = findLead(state, numberParam(req, 'leadId'));
+    const b = body(req);
+    const note = typeof b['note'] === 'string' ? b['note'] : requireText(b, 'leadNote', 'Note');
+    if (!note.trim()) throw new ApiError(400, 'Note is required');
+    noteItem(lead.leadId, note, session(res).provider.whoami.name);
+    res.json({ leadId: lead.leadId, message: 'Note saved' });
+  });
+
+  r.post('/update/enquiry/preffereddate/:leadId', (req, res) => {
+    const lead = findLead(state, numberParam(req, 'leadId'));
+    const b = body(req);
+    if (b['serviceDate']) lead['flexableTime'] = appDateTime(b['serviceDate'], 'serviceDate');
+    if (b['leadInfo']) applyStatus(lead, b['leadInfo']);
+    res.json({ leadId: lead.leadId, message: 'Preferred date updated' });
+  });
+
+  r.post('/document/byteArray/Lead', (req, res) => {
+    const b = body(req);
+    const byteArray = requireText(b, 'byteArray', 'Document');
+    const lead = findLead(state, Number(b['leadid']));
+    const itemName = typeof b['itemName'] === 'string' && b['itemName'] ? b['itemName'] : 'Document';
+    addFile(state, lead.leadId, `${itemName}.${String(b['mimetype'] ?? '').split('/')[1] || 'jpg'}`, String(b['mimetype'] ?? 'image/jpeg'), byteArray.length, session(res).provider.whoami.name);
+    res.json({ message: 'Document uploaded successfully' });
+  });
+
+  r.post('/addLeadFileFromServer/:leadId', (req, res) => {
+    const lead = findLead(state, numberParam(req, 'leadId'));
+    const b = body(req);
+    const fileUrl = requireText(b, 'fileUrl', 'File URL');
+    if (!/^https?:\/\//i.test(fileUrl)) throw new ApiError(400, 'File URL must be an http(s) address');
+    addFile(state, lead.leadId, String(b['tagname'] || 'document.pdf'), 'application/pdf', 0, session(res).provider.whoami.name, fileUrl);
+    res.json({ message: 'File added successfully' });
+  });
+
+  r.post('/clickToCall/:countryCode/:mobile/:leadId/Lead', (req, res) => {
+    const lead = findLead(state, numberParam(req, 'leadId'));
+    const mobile = param(req, 'mobile');
+    if (!/^\+?\d{6,15}$/.test(mobile) || !/^\+?\d{1,4}$/.test(param(req, 'countryCode'))) throw new ApiError(400, 'Invalid phone number');
+    state.data.calls.push({ leadId: lead.leadId, countryCode: param(req, 'countryCode'), mobile, at: new Date().toISOString() });
+    res.json({ message: 'Call initiated. Please pick up your phone.' });
+  });
+
+  r.get('/api/v1/leads/:leadId/timeline/items', (req, res) => {
+    const lead = findLead(state, numberParam(req, 'leadId'));
+    const activities = state.data.activities.filter((a) => a.leadId === lead.leadId).map((a) => activityItem(state, a));
+    const items = [...(state.data.leadTimeline.get(lead.leadId) ?? []), ...activities]
+      .sort((a, b) => b.performDateTimeLong - a.performDateTimeLong);
+    res.json({ items, totalPages: 1 });
+  });
+}
+
+function addFile(state: StubState, leadId: number, fileName: string, mimeType: string, size: number, author: string, filePath = ''): void {
+  const now = new Date();
+  const referenceId = state.data.nextIds.item++;
+  state.data.documents.push({ referenceId, leadId, fileName, mimeType, size, filePath, at: now.toISOString() });
+  const items = state.data.leadTimeline.get(leadId) ?? [];
+  items.unshift({
+    referenceId, referenceType: 'files', performDateTime: dateTime(now), performDateTimeLong: now.getTime(),
+    performer: { name: author }, itemDetails: { fileName, filePath, mimeType },
+  });
+  state.data.leadTimeline.set(leadId, items);
+}
+
+/** An activity as a timeline entry; the details endpoint answers the same record. */
+export function activityItem(state: StubState, a: Activity): TimelineItem {
+  const provider = state.providerByUuid(a.providerUuid)?.whoami.name ?? '';
+  const start = new Date(a.startDateTime.replace(' ', 'T'));
+  const end = new Date(start.getTime() + 30 * 60_000);
+  return {
+    referenceId: a.eventId, referenceType: 'activity', performDateTime: a.startDateTime, performDateTimeLong: start.getTime(),
+    performer: { name: provider },
+    itemDetails: {
+      status: a.status, associateProvider: provider, serviceName: a.activityName === 'BlockForService' ? a.eventTitle : '',
+      title: a.eventTitle, startTime: a.startDateTime, endTime: dateTime(end), date: isoDate(start),
+    },
+  };
+}

@@ -1,0 +1,383 @@
+// The stand-in server's believable demo data, rebuilt on start and on reset.
+import { dateTime, dayAt } from './dates.ts';
+
+export type Json = Record<string, unknown>;
+
+export interface SeedProvider {
+  key: string;
+  whoami: Json & { uuid: string; providerId: number; name: string };
+  profile: Json;
+  permissions: Record<string, boolean>;
+}
+
+export interface Activity extends Json {
+  eventId: number;
+  eventTitle: string;
+  activityName: string;
+  status: string;
+  startDateTime: string;
+  leadId: number;
+  leadName: string;
+  note: string;
+  providerUuid: string;
+}
+
+export interface Leave extends Json {
+  leaveId: number;
+  leave_reason: string;
+  leavefrom: string;
+  leaveto: string;
+  status: 'Pending' | 'Confirmed' | 'Rejected';
+}
+
+export interface TimelineItem extends Json {
+  referenceId: number | string;
+  referenceType: string;
+  performDateTime: string;
+  performDateTimeLong: number;
+  performer: Json;
+  itemDetails: Json;
+}
+
+export interface StubData {
+  orgId: number;
+  providers: SeedProvider[];
+  leads: (Json & { leadId: number; leadName: string; status: string })[];
+  activities: Activity[];
+  patients: Json[];
+  /** Stored entries of lead timelines (notes, files, messages); activities are added on read. */
+  leadTimeline: Map<number, TimelineItem[]>;
+  patientTimeline: Map<string, TimelineItem[]>;
+  /** Leave rows per provider id, newest first. */
+  leaves: Map<number, Leave[]>;
+  devices: Json[];
+  documents: Json[];
+  calls: Json[];
+  nextIds: { lead: number; event: number; leave: number; item: number };
+}
+
+export const ORG_ID = 101;
+const ORG_NAME = 'Tallivera Home Health';
+
+export const CARE_CENTERS = [
+  { careCenterId: 11, careCenterName: 'Indiranagar Care Centre', city: 'Bengaluru', state: 'Karnataka' },
+  { careCenterId: 12, careCenterName: 'Koramangala Care Centre', city: 'Bengaluru', state: 'Karnataka' },
+  { careCenterId: 13, careCenterName: 'Andheri Care Centre', city: 'Mumbai', state: 'Maharashtra' },
+];
+
+const ALL_PERMISSIONS = [
+  'Leads5674', 'Leadsview', 'Leadscreate',
+  'Activity5674', 'Activityview', 'Activitycreate',
+  'Patient5674', 'Patientview',
+  'Leave5674', 'Leaveview', 'Leavecreate',
+  'GeneralNotes5674', 'GeneralNotescreate', 'GeneralNotesview',
+  'Calendarview', 'Vitalview', 'Careplanview', 'Prescriptionview',
+  'Pathologyview', 'Radiologyview', 'Billingview', 'DynamicFormview',
+];
+
+function permissions(granted: (key: string) => boolean): Record<string, boolean> {
+  return Object.fromEntries(ALL_PERMISSIONS.map((k) => [k, granted(k)]));
+}
+
+const COORDINATOR_MODULES = /^(Leads|Activity|Leave|GeneralNotes)/;
+
+function provider(
+  key: string, uuid: string, providerId: number, name: string, center: (typeof CARE_CENTERS)[number],
+  profile: Json, granted: (key: string) => boolean,
+): SeedProvider {
+  return {
+    key,
+    whoami: {
+      uuid, organizationId: ORG_ID, providerId, name, organizationName: ORG_NAME,
+      primaryCareCenter: center.careCenterName, primaryCenterId: center.careCenterId,
+      primaryCenterCity: center.city,
+    },
+    profile: { providerId, name, image: '', associateCareCenters: center.careCenterName, ...profile },
+    permissions: permissions(granted),
+  };
+}
+
+function seedProviders(): SeedProvider[] {
+  const [indira, kora, andheri] = CARE_CENTERS;
+  return [
+    provider('nurse', '5b0f8c1e-2d4a-4a7e-9c61-0a1b2c3d4e01', 2101, 'Anita Sharma', indira, {
+      employeeId: 'EMP-1042', degree: 'B.Sc Nursing', age: 34, gender: 'Female', telephone: '9845012345',
+      email: 'anita.sharma@tallivera.example', speciality: 'Home Nursing',
+      associateCareCenters: `${indira.careCenterName}, ${kora.careCenterName}`,
+    }, () => true),
+    provider('coordinator', '5b0f8c1e-2d4a-4a7e-9c61-0a1b2c3d4e02', 2102, 'Rahul Verma', kora, {
+      employeeId: 'EMP-1107', degree: 'MBA Healthcare', age: 29, gender: 'Male', telephone: '9886023456',
+      email: 'rahul.verma@tallivera.example', speciality: 'Care Coordination',
+    }, (k) => COORDINATOR_MODULES.test(k) && !k.startsWith('Patient')),
+    provider('doctor', '5b0f8c1e-2d4a-4a7e-9c61-0a1b2c3d4e03', 2103, 'Dr. Meera Iyer', andheri, {
+      employeeId: 'EMP-0931', degree: 'MBBS, MD', age: 45, gender: 'Female', telephone: '9820034567',
+      email: 'meera.iyer@tallivera.example', speciality: 'General Medicine',
+    }, (k) => k === 'Patient5674' || k === 'Patientview'),
+    provider('busyNurse', '5b0f8c1e-2d4a-4a7e-9c61-0a1b2c3d4e04', 2104, 'Kavitha Nair', indira, {
+      employeeId: 'EMP-1188', degree: 'GNM', age: 38, gender: 'Female', telephone: '9900045678',
+      email: 'kavitha.nair@tallivera.example', speciality: 'Wound Care',
+    }, () => true),
+  ];
+}
+
+export const SERVICES = [
+  { health_service_template_id: 501, service_name: 'Nursing Visit', service_cost: 800, serviceType: 'Nursing' },
+  { health_service_template_id: 502, service_name: '12 Hour Nursing Care', service_cost: 2200, serviceType: 'Nursing' },
+  { health_service_template_id: 503, service_name: 'Wound Dressing', service_cost: 650, serviceType: 'Nursing' },
+  { health_service_template_id: 511, service_name: 'Physiotherapy Session', service_cost: 900, serviceType: 'Physiotherapy' },
+  { health_service_template_id: 512, service_name: 'Post-Surgery Rehab', service_cost: 1200, serviceType: 'Physiotherapy' },
+  { health_service_template_id: 521, service_name: 'Doctor Home Visit', service_cost: 1500, serviceType: 'Doctor Visit' },
+  { health_service_template_id: 531, service_name: 'Blood Sample Collection', service_cost: 300, serviceType: 'Lab at Home' },
+  { health_service_template_id: 532, service_name: 'ECG at Home', service_cost: 700, serviceType: 'Lab at Home' },
+];
+
+// name, gender, mobile, area, city, status, sub-status, source, service index, days ago, hour
+type LeadRow = [string, string, string, string, string, string, string, string, number, number, number];
+const LEAD_ROWS: LeadRow[] = [
+  ['Lakshmi Rao', 'Female', '9845100001', 'HAL 2nd Stage', 'Bengaluru', 'New', '', 'Website', 0, 0, 9],
+  ['Suresh Kumar', 'Male', '9845100002', 'Jayanagar', 'Bengaluru', 'New', '', 'Phone Call', 3, 0, 10],
+  ['Fatima Begum', 'Female', '9845100003', 'Frazer Town', 'Bengaluru', 'In-Progress', 'Call Back', 'Referral', 1, 0, 11],
+  ['Arjun Menon', 'Male', '9845100004', 'Whitefield', 'Bengaluru', 'New', '', 'Google Ads', 5, 0, 12],
+  ['Priya Desai', 'Female', '9820100005', 'Andheri East', 'Mumbai', 'Engaged', 'Quotation Sent', 'Website', 6, 0, 13],
+  ['Ramesh Gupta', 'Male', '9820100006', 'Powai', 'Mumbai', 'In-Progress', 'Assessment Scheduled', 'Hospital', 4, 1, 10],
+  ['Sunita Patil', 'Female', '9820100007', 'Bandra West', 'Mumbai', 'Converted', 'Service Started', 'Referral', 1, 1, 15],
+  ['Mohammed Irfan', 'Male', '9845100008', 'Shivajinagar', 'Bengaluru', 'Lost', 'Price Too High', 'Phone Call', 2, 2, 9],
+  ['Geeta Krishnan', 'Female', '9845100009', 'Malleshwaram', 'Bengaluru', 'On Hold/Later', 'Patient Travelling', 'Website', 0, 3, 16],
+  ['Vikram Singh', 'Male', '9845100010', 'Koramangala', 'Bengaluru', 'Engaged', 'Negotiation', 'Google Ads', 1, 4, 11],
+  ['Anjali Mehta', 'Female', '9820100011', 'Goregaon', 'Mumbai', 'New', '', 'Walk-in', 7, 5, 12],
+  ['Harish Reddy', 'Male', '9845100012', 'BTM Layout', 'Bengaluru', 'RepeatFollowUp', '', 'Website', 0, 6, 10],
+  ['Deepa Joshi', 'Female', '9845100013', 'Basavanagudi', 'Bengaluru', 'Converted', 'Service Started', 'Hospital', 4, 8, 14],
+  ['Kiran Shetty', 'Male', '9845100014', 'Indiranagar', 'Bengaluru', 'Disqualified', '', 'Phone Call', 5, 9, 9],
+  ['Nirmala Pillai', 'Female', '9820100015', 'Chembur', 'Mumbai', 'In-Progress', 'Call Back', 'Referral', 2, 11, 13],
+  ['Abdul Rahman', 'Male', '9845100016', 'RT Nagar', 'Bengaluru', 'New', '', 'Website', 6, 13, 17],
+  ['Shobha Hegde', 'Female', '9845100017', 'Rajajinagar', 'Bengaluru', 'Lost', 'Chose Competitor', 'Google Ads', 0, 16, 10],
+  ['Prakash Nayak', 'Male', '9820100018', 'Thane West', 'Mumbai', 'Engaged', 'Quotation Sent', 'Hospital', 3, 19, 12],
+  ['Rekha Bhat', 'Female', '9845100019', 'Yelahanka', 'Bengaluru', 'Converted', 'Service Completed', 'Referral', 7, 23, 11],
+  ['Sanjay Kulkarni', 'Male', '9820100020', 'Dadar', 'Mumbai', 'New', '', 'Walk-in', 1, 27, 15],
+  ['Usha Rani', 'Female', '9845100021', 'Banashankari', 'Bengaluru', 'In-Progress', 'Assessment Scheduled', 'Website', 4, 32, 9],
+  ['Farhan Sheikh', 'Male', '9820100022', 'Kurla', 'Mumbai', 'On Hold/Later', 'Awaiting Discharge', 'Hospital', 5, 38, 14],
+  ['Meenakshi Sundaram', 'Female', '9845100023', 'Hebbal', 'Bengaluru', 'Converted', 'Service Started', 'Phone Call', 0, 45, 10],
+  ['Ganesh Murthy', 'Male', '9845100024', 'Electronic City', 'Bengaluru', 'Lost', 'No Response', 'Google Ads', 2, 55, 16],
+];
+
+function seedLeads(now: Date, nurse: SeedProvider): StubData['leads'] {
+  return LEAD_ROWS.map(([name, gender, mobile, area, city, status, subStatus, source, svc, daysAgo, hour], i) => {
+    const leadId = 3001 + i;
+    const created = dateTime(dayAt(now, daysAgo, hour, (i * 7) % 60));
+    const preferred = dateTime(dayAt(now, daysAgo - 2, 10 + (i % 6), 30));
+    const service = SERVICES[svc];
+    const center = CARE_CENTERS.find((c) => c.city === city) ?? CARE_CENTERS[0];
+    const age = 28 + ((i * 11) % 55);
+    return {
+      leadId, _id: `lead-${leadId}`, refId: `LD-${leadId}`, title: gender === 'Female' ? 'Mrs.' : 'Mr.',
+      leadName: name, name, leadGender: gender, leadAge: `${age} Y`, ageDisplay: `${age} Years`,
+      patientAgeYears: age, patientAgeMonths: 0, patientAgeDays: 0, dob: '',
+      mobile, mobileCountryCode: '91', alternatePhone: '',
+      email: `${name.toLowerCase().replace(/[^a-z]+/g, '.')}@mail.example`,
+      status, enquirySubStatus: subStatus, enquiryType: 'Direct', enquirySubType: source === 'Hospital' ? 'Hospital' : '',
+      enquirySource: source, enquirerName: '', enquirerProviderId: 0,
+      services: [service], leadRequestedService: service.service_name, serviceType: service.serviceType,
+      flexableTime: preferred, serviceDate: '', createdDate: created, enquiryDate: created,
+      addressLine1: `${12 + i}, ${area} Main Road`, locality: area, leadCity: city, city, state: center.state,
+      country: 'India', postalCode: city === 'Mumbai' ? `4000${String(50 + i).padStart(2, '0')}` : `5600${String(10 + i).padStart(2, '0')}`,
+      landmark: '', locationUrl: '',
+      location: { id: center.careCenterId, displayName: center.careCenterName, careCenterCity: center.city },
+      leadCareCenter: center.careCenterName,
+      handledById: nurse.whoami.providerId, handledByName: nurse.whoami.name,
+      triageId: 0, triageTeam: '', assignedToName: '', teamVerification: false, verificationSendTriageTeam: false,
+      leadPriorityId: String(1 + (i % 3)), enquiryPriority: ['High', 'Medium', 'Low'][i % 3],
+      caseCategory: '', visitType: '', campaignName: '', primaryPhysician: '', requestedSpeciality: '',
+      requestedProduct: '', careTakerName: '', careTakerRelationship: '', careTakerMobilePhone: '', careTakerEmail: '',
+      insuranceInfo: [], discountValues: '', discountAmount: '', patientUhid: '',
+    };
+  });
+}
+
+// title, type, status, lead index, days from today (negative: past), hour
+type ActivityRow = [string, string, string, number, number, number];
+const ACTIVITY_ROWS: ActivityRow[] = [
+  ['Call to confirm visit time', 'Call', 'Scheduled', 0, 0, 10],
+  ['Home assessment', 'Meeting', 'Scheduled', 2, 0, 12],
+  ['Share quotation', 'Task', 'Scheduled', 4, 0, 15],
+  ['Nursing visit slot', 'BlockForService', 'Scheduled', 5, 0, 17],
+  ['Follow-up call', 'Call', 'Completed', 9, -1, 11],
+  ['Collect discharge summary', 'Task', 'Scheduled', 21, 1, 10],
+  ['Physio trial session', 'Meeting', 'Scheduled', 14, 2, 9],
+  ['Feedback call', 'Call', 'Canceled', 6, -3, 16],
+  ['Send care plan', 'Task', 'Completed', 12, -5, 14],
+];
+
+function seedActivities(now: Date, leads: StubData['leads'], owners: SeedProvider[]): Activity[] {
+  const out: Activity[] = [];
+  owners.forEach((owner, o) => {
+    ACTIVITY_ROWS.forEach(([title, type, status, leadIndex, days, hour], i) => {
+      if (o > 0 && i % 2 === 1) return; // others get a shorter list
+      const lead = leads[(leadIndex + o * 3) % leads.length];
+      out.push({
+        eventId: 7001 + out.length, eventTitle: title, activityName: type, status,
+        startDateTime: dateTime(dayAt(now, -days, hour, 0)), leadId: lead.leadId, leadName: lead.leadName,
+        leadStatus: lead.status, leadSubStatus: String(lead['enquirySubStatus'] ?? ''),
+        note: i % 3 === 0 ? '<p>Family prefers a <b>morning</b> visit.</p>' : '', providerUuid: owner.whoami.uuid,
+      });
+    });
+  });
+  return out;
+}
+
+const PATIENT_ROWS: [string, string, number, string, string][] = [
+  ['Kamala Devi', 'Female', 72, '9845200001', 'Bengaluru'],
+  ['Narayan Swamy', 'Male', 81, '9845200002', 'Bengaluru'],
+  ['Saroja Iyengar', 'Female', 66, '9845200003', 'Bengaluru'],
+  ['Joseph Fernandes', 'Male', 58, '9820200004', 'Mumbai'],
+  ['Parvati Hegde', 'Female', 77, '9845200005', 'Bengaluru'],
+  ['Balakrishnan K', 'Male', 69, '9845200006', 'Bengaluru'],
+  ['Asha Kulkarni', 'Female', 31, '9820200007', 'Mumbai'],
+  ['Ravi Shankar', 'Male', 63, '9845200008', 'Bengaluru'],
+  ['Zubeida Khan', 'Female', 74, '9820200009', 'Mumbai'],
+  ['Thomas Mathew', 'Male', 85, '9845200010', 'Bengaluru'],
+  ['Savitri Bai', 'Female', 79, '9845200011', 'Bengaluru'],
+  ['Dinesh Patel', 'Male', 54, '9820200012', 'Mumbai'],
+  ['Leela Menon', 'Female', 68, '9845200013', 'Bengaluru'],
+  ['Govind Rao', 'Male', 71, '9845200014', 'Bengaluru'],
+  ['Shanti Devi', 'Female', 83, '9820200015', 'Mumbai'],
+  ['Venkatesh Iyer', 'Male', 60, '9845200016', 'Bengaluru'],
+  ['Radha Krishnan', 'Female', 57, '9845200017', 'Bengaluru'],
+  ['Imran Qureshi', 'Male', 46, '9820200018', 'Mumbai'],
+];
+
+function seedPatients(now: Date): Json[] {
+  return PATIENT_ROWS.map(([name, gender, age, telephone, city], i) => {
+    const center = CARE_CENTERS.find((c) => c.city === city) ?? CARE_CENTERS[0];
+    const birth = new Date(now.getFullYear() - age, (i * 5) % 12, 1 + ((i * 3) % 27));
+    return {
+      uuid: `9d2c6a10-1b7e-4f3a-8e55-${String(100000000000 + i + 1)}`,
+      localId: `UHID-${24010 + i}`, patientUhid: `UHID-${24010 + i}`,
+      title: gender === 'Female' ? 'Mrs.' : 'Mr.', name, age: `${age} Y`, gender, telephone, image: '',
+      email: `${name.toLowerCase().replace(/[^a-z]+/g, '.')}@mail.example`,
+      birthDate: `${birth.getFullYear()}-${String(birth.getMonth() + 1).padStart(2, '0')}-${String(birth.getDate()).padStart(2, '0')}`,
+      registeredOn: dateTime(dayAt(now, 200 + i * 9, 11)), lastVisit: dateTime(dayAt(now, 2 + i, 10)),
+      registeredAt: { name: center.careCenterName, careCenterCity: center.city },
+      address: {
+        addressLine1: `${40 + i}, ${i % 2 ? 'Temple' : 'Lake View'} Road`, street1: `${40 + i}, ${i % 2 ? 'Temple' : 'Lake View'} Road`,
+        landMark: 'Near Post Office', locality: city === 'Mumbai' ? 'Andheri East' : 'Indiranagar',
+        city, state: center.state, country: 'India', postalCode: city === 'Mumbai' ? '400069' : '560038',
+      },
+    };
+  });
+}
+
+function item(id: number, type: string, when: Date, performer: string, itemDetails: Json): TimelineItem {
+  return {
+    referenceId: id, referenceType: type, performDateTime: dateTime(when), performDateTimeLong: when.getTime(),
+    performer: { name: performer, employeeId: 'EMP-1042' }, itemDetails,
+  };
+}
+
+function seedLeadTimeline(now: Date, leads: StubData['leads'], author: string): Map<number, TimelineItem[]> {
+  const map = new Map<number, TimelineItem[]>();
+  leads.forEach((lead, i) => {
+    const id = 9000 + i * 10;
+    const items = [
+      item(id + 1, 'progressnote', dayAt(now, 0, 8, 30), author, {
+        noteType: 'progressnote', notes: `<p>Enquiry received for <b>${lead.leadRequestedService}</b>.</p>`,
+        suggestedplans: [{ value: 'Schedule a home assessment' }],
+      }),
+    ];
+    if (i % 3 === 0) {
+      items.push(item(id + 2, 'sms', dayAt(now, 0, 9, 5), author, {
+        message: 'Thank you for contacting Tallivera Home Health. Our coordinator will call you shortly.',
+      }));
+    }
+    if (i % 4 === 0) {
+      items.push(item(id + 3, 'files', dayAt(now, 1, 15), author, {
+        fileName: 'prescription.pdf', filePath: 'assets/demo/prescription.pdf', mimeType: 'application/pdf',
+      }));
+    }
+    map.set(lead.leadId, items);
+  });
+  return map;
+}
+
+function seedPatientTimeline(now: Date, patients: Json[]): Map<string, TimelineItem[]> {
+  const map = new Map<string, TimelineItem[]>();
+  patients.forEach((p, i) => {
+    const base = 20000 + i * 20;
+    const doctor = 'Dr. Meera Iyer';
+    const vitalsAt = dayAt(now, 1, 9);
+    const vitals = [
+      ['bloodPressure', '128/84', 'mmHg', 'Normal'], ['pulse', '88', 'bpm', 'Normal'],
+      ['temperature', '99.1', '°F', 'Normal'], ['heartRate', '22', '/min', 'High'],
+    ].map(([name, value, unit, interpretation], v) => item(base + 10 + v, 'vitals', vitalsAt, 'Anita Sharma', {
+      name, value, unit, interpretation, effectiveDateTime: dateTime(vitalsAt),
+    }));
+    map.set(String(p['uuid']), [
+      item(base + 1, 'planneditem', dayAt(now, 0, 11), doctor, {
+        serviceName: 'Doctor Home Visit', status: 'Scheduled', startTime: dateTime(dayAt(now, 0, 11)),
+      }),
+      ...vitals,
+      item(base + 3, 'medication', dayAt(now, 1, 10), doctor, {
+        medicineName: 'Metformin', strength: '500', strengthUnit: 'mg', quantity: 30, medicineStatus: 'Active',
+      }),
+      item(base + 4, 'progressnote', dayAt(now, 2, 17), doctor, {
+        noteType: 'progressnote', notes: '<p>Vitals stable. Continue current medication.</p>',
+        suggested_plan: JSON.stringify([{ value: 'Review in one week' }]),
+      }),
+      item(base + 5, 'laborder', dayAt(now, 3, 8), doctor, {
+        status: 'Completed',
+        orderLineitemData: { value: JSON.stringify([{ component_name: 'HbA1c', status: 'Completed' }, { component_name: 'Lipid Profile', status: 'Completed' }]) },
+      }),
+      item(base + 6, 'invoiced', dayAt(now, 4, 18), 'Rahul Verma', {
+        invoiceRef: `INV-${5100 + i}`, status: 'Paid', currencySymbol: '₹', invoiceFinalAmount: 2300,
+        invoiceLineitemData: JSON.stringify([
+          { date_performed: dateTime(dayAt(now, 4, 11)), service_name: 'Doctor Home Visit', quantity: 1, status: 'Billed' },
+          { date_performed: dateTime(dayAt(now, 4, 11)), service_name: 'Nursing Visit', quantity: 1, status: 'Billed' },
+        ]),
+      }),
+      item(base + 7, 'payments', dayAt(now, 4, 19), 'Rahul Verma', { paymentRef: `PAY-${7300 + i}`, paidAmount: 2300, modeOfPayment: 'UPI' }),
+      item(base + 8, 'files', dayAt(now, 6, 12), 'Anita Sharma', {
+        fileName: 'discharge-summary.pdf', filePath: 'assets/demo/discharge-summary.pdf', mimeType: '[application/pdf]',
+      }),
+    ]);
+  });
+  return map;
+}
+
+const LEAVE_REASONS = [
+  'Family function', 'Medical appointment', 'Personal work', 'Festival', 'Child school event',
+  'Travel to home town', 'Training programme', 'Fever', 'House shifting', 'Wedding in family',
+  'Bank work', 'Vaccination', 'Sister visiting',
+];
+
+function seedLeaves(now: Date, providers: SeedProvider[]): { leaves: Map<number, Leave[]>; next: number } {
+  const leaves = new Map<number, Leave[]>();
+  const counts: Record<string, number> = { nurse: 13, coordinator: 3, doctor: 0, busyNurse: 1 };
+  let next = 401;
+  for (const p of providers) {
+    const rows: Leave[] = [];
+    for (let i = 0; i < (counts[p.key] ?? 0); i++) {
+      const start = dayAt(now, -10 + i * 12, 9);
+      const end = dayAt(now, -10 + i * 12 - (1 + (i % 3)), 18);
+      const status = i === 0 ? 'Pending' : i % 4 === 3 ? 'Rejected' : 'Confirmed';
+      rows.push({ leaveId: next++, leave_reason: LEAVE_REASONS[i % LEAVE_REASONS.length], leavefrom: dateTime(start), leaveto: dateTime(end), status });
+    }
+    leaves.set(p.whoami.providerId, rows);
+  }
+  return { leaves, next };
+}
+
+export function createSeed(now = new Date()): StubData {
+  const providers = seedProviders();
+  const nurse = providers[0];
+  const leads = seedLeads(now, nurse);
+  const owners = providers.filter((p) => p.permissions['Activity5674']);
+  const activities = seedActivities(now, leads, owners);
+  const patients = seedPatients(now);
+  const { leaves, next } = seedLeaves(now, providers);
+  return {
+    orgId: ORG_ID, providers, leads, activities, patients,
+    leadTimeline: seedLeadTimeline(now, leads, nurse.whoami.name),
+    patientTimeline: seedPatientTimeline(now, patients),
+    leaves, devices: [], documents: [], calls: [],
+    nextIds: { lead: 3001 + leads.length, event: 7001 + activities.length, leave: next, item: 60000 },
+  };
+}
