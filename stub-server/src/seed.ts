@@ -273,23 +273,24 @@ function item(id: number, type: string, when: Date, performer: string, itemDetai
   };
 }
 
-function seedLeadTimeline(now: Date, leads: StubData['leads'], author: string): Map<number, TimelineItem[]> {
+function seedLeadTimeline(leads: StubData['leads'], author: string): Map<number, TimelineItem[]> {
   const map = new Map<number, TimelineItem[]>();
   leads.forEach((lead, i) => {
     const id = 9000 + i * 10;
+    const created = new Date(String(lead['createdDate']).replace(' ', 'T'));
     const items = [
-      item(id + 1, 'progressnote', dayAt(now, 0, 8, 30), author, {
+      item(id + 1, 'progressnote', created, author, {
         noteType: 'progressnote', notes: `<p>Enquiry received for <b>${lead.leadRequestedService}</b>.</p>`,
         suggestedplans: [{ value: 'Schedule a home assessment' }],
       }),
     ];
     if (i % 3 === 0) {
-      items.push(item(id + 2, 'sms', dayAt(now, 0, 9, 5), author, {
+      items.push(item(id + 2, 'sms', created, author, {
         message: 'Thank you for contacting Tallivera Home Health. Our coordinator will call you shortly.',
       }));
     }
     if (i % 4 === 0) {
-      items.push(item(id + 3, 'files', dayAt(now, 1, 15), author, {
+      items.push(item(id + 3, 'files', created, author, {
         fileName: 'prescription.pdf', filePath: 'assets/demo/prescription.pdf', mimeType: 'application/pdf',
       }));
     }
@@ -375,7 +376,7 @@ export function createSeed(now = new Date()): StubData {
   const { leaves, next } = seedLeaves(now, providers);
   return {
     orgId: ORG_ID, providers, leads, activities, patients,
-    leadTimeline: seedLeadTimeline(now, leads, nurse.whoami.name),
+    leadTimeline: seedLeadTimeline(leads, nurse.whoami.name),
     patientTimeline: seedPatientTimeline(now, patients),
     leaves, devices: [], documents: [], calls: [],
     nextIds: { lead: 3001 + leads.length, event: 7001 + activities.length, leave: next, item: 60000 },

@@ -1,6 +1,6 @@
 // Leads: the paged list, duplicate check, saves, patches, documents and calls.
 import type { Router } from 'express';
-import { dateTime, datePart, isoDate, parseAppDateTime, parseQueryDate } from '../dates.ts';
+import { dateTime, datePart, parseAppDateTime, parseQueryDate } from '../dates.ts';
 import { ApiError, body, numberParam, offsetPage, param, queryText, requireText, searchText, session } from '../http.ts';
 import { STATUSES } from '../masters.ts';
 import type { Activity, Json, StubData, TimelineItem } from '../seed.ts';
@@ -223,7 +223,7 @@ export function activityItem(state: StubState, a: Activity): TimelineItem {
     performer: { name: provider },
     itemDetails: {
       status: a.status, associateProvider: provider, serviceName: a.activityName === 'BlockForService' ? a.eventTitle : '',
-      title: a.eventTitle, startTime: a.startDateTime, endTime: dateTime(end), date: isoDate(start),
+      title: a.eventTitle, startTime: a.startDateTime, endTime: dateTime(end),
     },
   };
 }

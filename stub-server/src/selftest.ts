@@ -1,0 +1,104 @@
+// Starts the stand-in server in-process on a free port and walks its main paths; exits 1 on failure.
+import type { AddressInfo } from 'node:net';
+import { createStubApp } from './app.ts';
+import { loadSettings } from './settings.ts';
+
+const settings = loadSettings();
+const { app } = createStubApp(settings);
+const server = app.listen(0, '127.0.0.1');
+await new Promise((resolve) => server.once('listening', resolve));
+const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+
+let failures = 0;
+function check(name: string, ok: boolean, detail?: unknown): void {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}${ok ? '' : ` ${JSON.stringify(detail)}`}`);
+  if (!ok) failures++;
+}
+
+async function call(method: string, path: string, opts: { token?: string; body?: unknown } = {}) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (opts.token) headers['X-Auth-Token'] = opts.token;
+  const res = await fetch(base + path, { method, headers, body: opts.body === undefined ? undefined : JSON.stringify(opts.body) });
+  const text = await res.text();
+  let json: any;
+  try { json = JSON.parse(text); } catch { json = undefined; }
+  return { status: res.status, json, text, headers: res.headers };
+}
+
+const [nurse] = settings.users;
+const today = new Date();
+const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+const leadsPath = (from: string, search: string, statuses = 'all') =>
+  `api/v1/leads?&from=${from}&to=${from}&leadSearch=${encodeURIComponent(search)}&offset=0&dateFilterType=date_created&statusValues=${encodeURIComponent(statuses)}&enqSourceFilVal=all`;
+
+try {
+  const preflight = await fetch(base + 'api/v1/whoami', { method: 'OPTIONS' });
+  check('CORS preflight answers 204 with the allowed headers', preflight.status === 204 &&
+    preflight.headers.get('access-control-allow-origin') === '*' &&
+    /X-Auth-Token/.test(preflight.headers.get('access-control-allow-headers') ?? ''));
+
+  const noToken = await call('GET', 'api/v1/whoami');
+  check('a read without token is refused with 401 and a description', noToken.status === 401 && !!noToken.json?.description, noToken);
+
+  const wrong = await call('POST', 'mobileLoginAction', { body: { loginId: nurse.loginId, password: 'wrong' } });
+  check('wrong password gives 401', wrong.status === 401 && !!wrong.json?.description, wrong);
+
+  const login = await call('POST', 'mobileLoginAction', { body: { loginId: nurse.loginId, password: nurse.password } });
+  const token: string = login.json?.access_token;
+  check('sign-in returns an access token', login.status === 200 && typeof token === 'string', login);
+
+  const who = await call('GET', 'api/v1/whoami', { token });
+  check('whoami names the provider', who.status === 200 && !!who.json?.uuid && who.json?.organizationId === 101, who);
+  const perms = await call('GET', `api/v1/mypermission/${who.json?.uuid}`, { token });
+  check('permissions hold Leads5674', perms.json?.permissions?.Leads5674 === true, perms);
+
+  const page = await call('GET', leadsPath('null', '$'), { token });
+  check('a page of leads holds 15 rows and the page count', page.json?.leads?.length === 15 && page.json?.totalPages >= 2, page.json?.totalPages);
+  const todays = await call('GET', leadsPath(ymd, '$'), { token });
+  check('some leads were created today', todays.json?.leads?.length > 0, todays.json);
+  const held = await call('GET', leadsPath('null', '$', 'On Hold/Later'), { token });
+  check('an encoded status with a slash filters as one value', held.json?.leads?.length > 0 &&
+    held.json.leads.every((l: any) => l.status === 'On Hold/Later'), held.json);
+  const sub = await call('GET', `api/v1/master/subStatus/${encodeURIComponent('On Hold/Later')}`, { token });
+  check('%2F does not split a path segment', sub.json?.subStatus?.length > 0, sub);
+
+  const saved = await call('POST', 'api/v2/push_lead', { token, body: { _id: 'LeadLocalRefId_1', leadName: 'Selftest Lead', leadMobile: '9111111111', status: 'New' } });
+  const readBack = await call('GET', leadsPath('null', 'selftest'), { token });
+  check('a saved lead appears in the next list read', saved.status === 200 &&
+    readBack.json?.leads?.[0]?.leadId === saved.json?.leadId, { saved: saved.json, readBack: readBack.json });
+
+  const badLeave = await call('POST', 'leaves', { token, body: { leaveFrom: '01-01-2030 09:00', leaveTo: '02-01-2030 09:00' } });
+  check('a leave without reason gives 400', badLeave.status === 400 && !!badLeave.json?.description, badLeave);
+  const leave = await call('POST', 'leaves', { token, body: { leaveReason: 'Selftest leave', leaveFrom: '01-01-2030 09:00', leaveTo: '02-01-2030 18:00' } });
+  const profile = await call('GET', `api/v1/providers/${who.json?.uuid}`, { token });
+  const leaves = await call('GET', `getLeaveList?providerId=${profile.json?.providerId}&status=all&searchBy=$&globalpageno=1`, { token });
+  check('an applied leave heads the list as Pending', leave.status === 200 && leaves.json?.[0]?.leave_reason === 'Selftest leave' &&
+    leaves.json[0].status === 'Pending' && typeof leaves.json[0].total_page === 'number', leaves.json?.[0]);
+
+  await call('POST', '__stub/faults', { body: { path: 'api/v1/whoami', status: 500, body: '<html>oops</html>', contentType: 'text/html', times: 1 } });
+  const faulty = await call('GET', 'api/v1/whoami', { token });
+  const after = await call('GET', 'api/v1/whoami', { token });
+  check('an injected fault answers once, then the normal reply', faulty.status === 500 && faulty.text === '<html>oops</html>' && after.status === 200, faulty);
+
+  const busy = settings.users.find((u) => u.tooManySessions);
+  if (busy) {
+    const refused = await call('POST', 'mobileLoginAction', { body: { loginId: busy.loginId, password: busy.password } });
+    await call('POST', 'mobileForceLogout', { body: { loginId: busy.loginId } });
+    const accepted = await call('POST', 'mobileLoginAction', { body: { loginId: busy.loginId, password: busy.password } });
+    check('a busy login signs in after force sign-out', refused.json?.description === 'Too many user session' && accepted.status === 200, { refused, accepted });
+  }
+
+  const log = await call('GET', '__stub/requests');
+  const loggedLogin = log.json?.find((r: any) => r.path === 'mobileLoginAction');
+  check('the request log redacts passwords', loggedLogin?.body?.password === '***', loggedLogin);
+
+  await call('POST', 'mobileLogout', { token, body: {} });
+  const ended = await call('GET', 'api/v1/whoami', { token });
+  check('logout ends the session', ended.status === 401, ended);
+} catch (err) {
+  check('self-test ran to the end', false, err instanceof Error ? err.message : err);
+} finally {
+  server.close();
+}
+console.log(failures ? `${failures} check(s) failed` : 'all checks passed');
+process.exit(failures ? 1 : 0);
