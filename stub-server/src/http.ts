@@ -63,6 +63,11 @@ export function requireText(b: Record<string, unknown>, key: string, label = key
 export function errorHandler(err: unknown, _req: Request, res: Response, next: NextFunction): void {
   if (res.headersSent) return next(err);
   if (err instanceof ApiError) return sendError(res, err.status, err.description);
+  // Body parser refusals (too large, bad encoding) carry their own 4xx status.
+  const status = (err as { status?: unknown } | null)?.status;
+  if (typeof status === 'number' && status >= 400 && status < 500) {
+    return sendError(res, status, err instanceof Error ? err.message : 'Bad request');
+  }
   console.error('stub: unexpected error', err instanceof Error ? err.message : err);
   sendError(res, 500, 'Internal server error');
 }

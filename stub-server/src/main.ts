@@ -1,8 +1,14 @@
 // Starts the stand-in server with settings.json, overridable by STUB_PORT, STUB_HOST, STUB_SETTINGS.
 import { createStubApp } from './app.ts';
-import { loadSettings } from './settings.ts';
+import { loadSettings, type StubSettings } from './settings.ts';
 
-const settings = loadSettings();
+let settings: StubSettings;
+try {
+  settings = loadSettings();
+} catch (err) {
+  console.error(`stand-in server: ${err instanceof Error ? err.message : err}`);
+  process.exit(1);
+}
 const { app } = createStubApp(settings);
 const server = app.listen(settings.port, settings.host, () => {
   console.log(`stand-in server listening on http://${settings.host}:${settings.port}/`);
