@@ -49,7 +49,7 @@ export default defineConfig({
       // The test script starts it already; reused then.
       command: 'node node_modules/tsx/dist/cli.mjs stub-server/src/main.ts',
       cwd: '..',
-      env: { STUB_PORT: '8788' },
+      env: { STUB_PORT: '8788', TZ: 'Asia/Kolkata' },
       url: 'http://127.0.0.1:8788/__stub/requests',
       reuseExistingServer: true,
     },

@@ -4,13 +4,13 @@ import { existsSync } from 'node:fs';
 
 export const STUB_ENTRY = 'stub-server/src/main.ts';
 
-export async function startStub(port) {
+export async function startStub(port, extraEnv = {}) {
   if (!existsSync(STUB_ENTRY)) {
     console.warn(`no stand-in server at ${STUB_ENTRY}`);
     return null;
   }
   const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', STUB_ENTRY], {
-    env: { ...process.env, STUB_PORT: String(port) },
+    env: { ...process.env, ...extraEnv, STUB_PORT: String(port) },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}/__stub/requests`;

@@ -7,6 +7,8 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { startStub } from './stub.mjs';
 
 const TEST_STUB_PORT = 8788;
+// Tests, the browser and the stand-in server agree on one time zone, so "today" is one day.
+const TEST_TZ = 'Asia/Kolkata';
 const node = process.execPath;
 const ng = 'node_modules/@angular/cli/bin/ng.js';
 
@@ -26,13 +28,13 @@ function readJson(file) {
 rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
 
-const stub = await startStub(TEST_STUB_PORT);
+const stub = await startStub(TEST_STUB_PORT, { TZ: TEST_TZ });
 let unitStatus;
 let buildStatus;
 let e2eStatus = 1;
 try {
   unitStatus = run([ng, 'test', '--watch=false'], {
-    TZ: 'Asia/Kolkata',
+    TZ: TEST_TZ,
     STUB_URL: `http://127.0.0.1:${TEST_STUB_PORT}/`,
   });
   buildStatus = run([ng, 'build', '--configuration', 'e2e', '--output-path', 'dist/e2e']);
