@@ -2,9 +2,22 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 
 import { buildSettings } from '../../environments/environment';
 import { FacilityDef } from './facility';
+import { networkFacility } from './network';
+import { platformBridgeFacility } from './platform-bridge';
+import { pushFacility } from './push';
+import { splashScreenFacility } from './splash-screen';
+import { statusBarFacility } from './status-bar';
+import { systemAlertFacility } from './system-alert';
 
 // Every phone facility of the app. Add a facility here once, with its own file.
-const FACILITIES: FacilityDef<unknown>[] = [];
+const FACILITIES: FacilityDef<unknown>[] = [
+  platformBridgeFacility,
+  splashScreenFacility,
+  statusBarFacility,
+  networkFacility,
+  pushFacility,
+  systemAlertFacility,
+];
 
 declare global {
   interface Window {
