@@ -1,0 +1,42 @@
+import { failureDescription, isSaveFailure, isTruthyResult } from './save-result';
+
+describe('save result', () => {
+  it.each([
+    ['400 with a body', { status: 400, _body: '{"description":"Bad"}' }, true],
+    ['403', { status: 403, _body: '' }, true],
+    ['502', { status: 502, _body: '<html>' }, true],
+    ['no reply', { status: 0, _body: '' }, true],
+    ['a 2xx reply record', { status: 200, _body: '' }, false],
+    ['a parsed reply', { message: 'ok' }, false],
+    ['a parsed reply with a text status', { status: 'New', _body: 'x' }, false],
+    ['an unparsed 2xx reply', { unparsed: true, _body: 'OK' }, false],
+    ['an offline save (no value)', undefined, false],
+    ['the text "false"', 'false', false],
+  ])('isSaveFailure: %s', (_name, result, failed) => {
+    expect(isSaveFailure(result)).toBe(failed);
+  });
+
+  it.each([
+    ['JSON with a description', '{"description":"Lead exists"}', 'Lead exists'],
+    ['JSON with an empty description', '{"description":""}', undefined],
+    ['JSON without description', '{"message":"x"}', undefined],
+    ['JSON with a non-text description', '{"description":5}', undefined],
+    ['not JSON', '<b>Server error</b>', undefined],
+    ['empty', '', undefined],
+    ['JSON null', 'null', undefined],
+  ])('failureDescription: %s', (_name, body, expected) => {
+    expect(failureDescription({ status: 400, _body: body })).toBe(expected);
+  });
+
+  it('failureDescription of something that is no failure value', () => {
+    expect(failureDescription('false')).toBeUndefined();
+    expect(failureDescription(undefined)).toBeUndefined();
+  });
+
+  it.each([
+    [undefined, false], [null, false], [false, false], [0, false], ['', false],
+    ['false', true], [[], true], [{}, true], [1, true],
+  ])('isTruthyResult(%j) is %s', (value, expected) => {
+    expect(isTruthyResult(value)).toBe(expected);
+  });
+});
