@@ -1,0 +1,769 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import dayjs from 'dayjs';
+import { firstValueFrom, Observable } from 'rxjs';
+
+import { Handlebar } from '../components/handlebar/handlebar';
+import { SYSTEM_ALERT } from '../platform/system-alert';
+import {
+  ActivityStatusChange,
+  ApiErrorResponse,
+  CREDENTIALS_ERROR,
+  CredentialsError,
+  DuplicateCheckQuery,
+  isCredentialsError,
+  LeadConfigReply,
+  LeadPatch,
+  LeadRecord,
+  LeaveRecord,
+  LoggedInProvider,
+  LoginCredentials,
+  LoginReply,
+  NewLeadPayload,
+  OfflineWriteResult,
+  OrgPreferences,
+  ReadResult,
+  WriteResult,
+} from './api-types';
+import { HttpClientService } from './http-client.service';
+import { LocalStorageService } from './local-storage.service';
+import { AccessControl } from './permissions';
+import { apiPath, RequestPath } from './request-encoding';
+import { ToastServiceData } from './toast-service-data';
+import { Todos } from './todos.service';
+
+const PAGE_SIZE = 15;
+/** Offline type of reads that have no offline answer: offline they are rejected. */
+const ONLINE_ONLY = '';
+const OFFLINE_TOAST_MS = 10000;
+
+const OFFLINE_SAVE_TEXT = "It looks like you've gone offline. Check your Internet connection.";
+const OFFLINE_POST_TEXT = 'You are saving in offline Mode. Check your Internet connection.';
+const OFFLINE_LOGOUT_TEXT = "You Can't Logout in offline Mode. Check your Internet connection.";
+const UNAUTHORISED_TEXT = 'UnAuthorised Login!';
+
+type Reply = HttpResponse<string>;
+type Outcome = { ok: true; body: string; reply: Reply } | { ok: false; error: ApiErrorResponse };
+
+const NOT_JSON = Symbol('not JSON');
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return NOT_JSON;
+  }
+}
+
+/** Failure value when nothing was sent or nothing came back. */
+function noReply(): ApiErrorResponse {
+  return { status: 0, _body: '' };
+}
+
+function toApiError(error: unknown): ApiErrorResponse {
+  if (error instanceof HttpErrorResponse) {
+    return { status: error.status, _body: typeof error.error === 'string' ? error.error : '' };
+  }
+  return noReply();
+}
+
+/** Rejects with no value, the way the session layer refuses. */
+function refuse(): Promise<never> {
+  return Promise.reject();
+}
+
+/** A stored cache entry worth serving: counts as true and is not a failed read. */
+function isUsableCache(value: unknown): boolean {
+  return Boolean(value) && value !== 'false';
+}
+
+/**
+ * The app's one client of the organisation's server: the session, the request
+ * primitives with their result conventions, and one method per server call.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly httpClient = inject(HttpClient);
+  private readonly storage = inject(LocalStorageService);
+  private readonly router = inject(Router);
+  private readonly toast = inject(ToastServiceData);
+  private readonly handlebar = inject(Handlebar);
+  private readonly todos = inject(Todos);
+  private readonly http = inject(HttpClientService);
+  private readonly systemAlert = inject(SYSTEM_ALERT);
+
+  /** Last answer of `checkIsLoggedIn`. */
+  isLoggedIn = false;
+
+  /**
+   * Bumped when logout begins: token checks and re-logins of the session
+   * before it may not store a token or bring the sign-in page up afterwards.
+   */
+  private sessionEpoch = 0;
+
+  // ---- Session ----------------------------------------------------------
+
+  async checkIsLoggedIn(): Promise<boolean> {
+    const token = await this.storage.getToken();
+    this.isLoggedIn = typeof token === 'string' && token !== '';
+    return this.isLoggedIn;
+  }
+
+  /** Sends the sign-in; stores nothing (the sign-in page does). Rejects with the `ApiErrorResponse`. */
+  async login(credentials: LoginCredentials): Promise<LoginReply | CredentialsError> {
+    if (!this.credentialsGiven(credentials)) return CREDENTIALS_ERROR;
+    const base = await this.storage.getURLByEnv();
+    if (!base) return CREDENTIALS_ERROR;
+    return this.signIn(base, credentials);
+  }
+
+  doReLogin(): Promise<void> {
+    return this.reLogin(this.sessionEpoch);
+  }
+
+  /**
+   * Starts the token check in the background and resolves at once; false when
+   * offline or no server is set. A refused token gets two silent re-logins,
+   * then the sign-in page.
+   */
+  async isTokenValid(): Promise<false | undefined> {
+    const epoch = this.sessionEpoch;
+    const uuid = await this.storage.getLoggedInProviderUUID();
+    if (!(await this.storage.getIsOnline())) return false;
+    const base = await this.storage.getURLByEnv();
+    const path = apiPath`api/v1/checkIsTokenValid/${uuid}`;
+    if (!base || path === null) return false;
+    const check = this.start(await this.http.get(base + path));
+    void this.settleTokenCheck(check, epoch);
+    return undefined;
+  }
+
+  /** Online: the reply of `mobileLogout` (the offline database is deleted either way). Offline: false. */
+  async logout(): Promise<WriteResult | false> {
+    await this.isTokenValid();
+    await this.storage.getLoggedInProviderUUID();
+    if (!(await this.storage.getIsOnline())) {
+      this.toast.presentToast(OFFLINE_LOGOUT_TEXT, false, OFFLINE_TOAST_MS);
+      return false;
+    }
+    this.sessionEpoch++;
+    void this.todos.destroyDB().catch(() => undefined);
+    return this.post('mobileLogout', {});
+  }
+
+  /** Ends the other open sessions of a login id; never rejects. */
+  async forceLogout(loginId: string): Promise<Reply | ApiErrorResponse | false> {
+    await this.storage.getLoggedInProviderUUID();
+    if (!(await this.storage.getIsOnline())) {
+      this.toast.presentToast(OFFLINE_LOGOUT_TEXT, false, OFFLINE_TOAST_MS);
+      return false;
+    }
+    return this.forceLogoutPost('mobileForceLogout', { loginId });
+  }
+
+  /** Sent past the wrapper: no header of the app's own, no token. */
+  async forceLogoutPost(path: RequestPath, payload: unknown): Promise<Reply | ApiErrorResponse> {
+    const base = await this.storage.getURLByEnv();
+    if (!base || path === null) return noReply();
+    const outcome = await this.send(async () =>
+      this.httpClient.post(base + path, JSON.stringify(payload), { observe: 'response', responseType: 'text' }),
+    );
+    return outcome.ok ? outcome.reply : outcome.error;
+  }
+
+  // ---- Request primitives -------------------------------------------------
+
+  /** Online: the server's JSON or "false". Offline: the cached answer of the type; rejected for an empty type. */
+  async get(path: RequestPath, offlineType: string): Promise<unknown> {
+    if (await this.storage.getIsOnline()) return this.getData(path, 0);
+    if (!this.handlebar.isNotEmpty(offlineType)) return refuse();
+    return this.todos.getToDosData(offlineType);
+  }
+
+  /** The online read; any failure gives the text "false". */
+  async getData(path: RequestPath, _attempt = 0): Promise<unknown> {
+    if (path === null || !(await this.checkIsLoggedIn())) return 'false';
+    const base = await this.storage.getURLByEnv();
+    if (!base) return 'false';
+    const outcome = await this.send(() => this.http.get(base + path));
+    if (!outcome.ok) return 'false';
+    const value = parseJson(outcome.body);
+    return value === NOT_JSON ? 'false' : value;
+  }
+
+  /** Online-only write: rejected offline after a toast. */
+  async post(path: RequestPath, payload: unknown): Promise<WriteResult> {
+    if (!(await this.storage.getIsOnline())) {
+      this.toast.presentToast(OFFLINE_POST_TEXT, false, OFFLINE_TOAST_MS);
+      return refuse();
+    }
+    return this.postData(path, payload);
+  }
+
+  postData(path: RequestPath, payload: unknown): Promise<WriteResult> {
+    return this.write('post', path, payload);
+  }
+
+  putData(path: RequestPath, payload: unknown): Promise<WriteResult> {
+    return this.write('put', path, payload);
+  }
+
+  offlinePost(path: RequestPath, payload: unknown, isPushFromDb: boolean, offlineType: string): Promise<OfflineWriteResult> {
+    return this.offlineWrite('post', path, payload, isPushFromDb, offlineType);
+  }
+
+  offlinePut(path: RequestPath, payload: unknown, isPushFromDb: boolean, offlineType: string): Promise<OfflineWriteResult> {
+    return this.offlineWrite('put', path, payload, isPushFromDb, offlineType);
+  }
+
+  // ---- Signed-in provider and device -----------------------------------
+
+  getLoggedInUserInfo(): Promise<ReadResult<LoggedInProvider>> {
+    return this.read('api/v1/whoami', 'whoami');
+  }
+
+  async getProviderInfo(): Promise<unknown> {
+    const uuid = await this.storage.getLoggedInProviderUUID();
+    return this.get(apiPath`api/v1/providers/${uuid}`, ONLINE_ONLY);
+  }
+
+  getProviderPermissions(uuid: string): Promise<ReadResult<AccessControl>> {
+    return this.read(apiPath`api/v1/mypermission/${uuid}`, ONLINE_ONLY);
+  }
+
+  getZELTCustomFieldNames(): Promise<unknown> {
+    return this.get('customFieldConfig/zelt', ONLINE_ONLY);
+  }
+
+  saveDeviceInfo(deviceToken: string, providerUUID: string): Promise<WriteResult> {
+    return this.post('saveDevice', { deviceToken, providerUUID, deviceType: 'ZELTApp' });
+  }
+
+  async deactivateDeviceInfo(providerUUID: string): Promise<WriteResult> {
+    const deviceToken = await this.storage.getDeviceToken();
+    return this.post('deactivateDevice', { deviceToken, providerUUID });
+  }
+
+  // ---- Forms and preferences ---------------------------------------------
+
+  getLeadForm(formType: string): Promise<unknown> {
+    return this.get(apiPath`lead/create/form/def/${formType}/Lead`, `lead${formType}From`);
+  }
+
+  getLeadConfig(orgId: string | number): Promise<ReadResult<LeadConfigReply>> {
+    return this.cachedRead(
+      () => this.storage.getLeadPreferences(),
+      (value) => this.storage.setLeadPreferences(value),
+      apiPath`api/v1/organizations/${orgId}/leads/preferences`,
+      ONLINE_ONLY,
+    ) as Promise<ReadResult<LeadConfigReply>>;
+  }
+
+  /** The `preferences` member of the reply; no value when the read failed. */
+  async getOrgPreferences(orgId: string | number): Promise<OrgPreferences | undefined> {
+    const stored = await this.storage.getOrgPreferences();
+    if (isUsableCache(stored)) return stored as OrgPreferences;
+    const reply = await this.get(apiPath`api/v1/org/${orgId}/preferences`, ONLINE_ONLY);
+    const preferences =
+      reply && typeof reply === 'object' ? (reply as { preferences?: OrgPreferences }).preferences : undefined;
+    if (preferences !== undefined) this.storage.setOrgPreferences(preferences);
+    return preferences;
+  }
+
+  // ---- Pick lists -------------------------------------------------------
+
+  getEnquiryTypes(): Promise<unknown> {
+    return this.cachedRead(
+      () => this.storage.getEnquiryType(),
+      (value) => this.storage.setEnquiryType(value),
+      'api/v1/master/enquiryType',
+      'enquiryTypes',
+    );
+  }
+
+  getEnquirySubTypes(enquiryType: string): Promise<unknown> {
+    return this.get(apiPath`getAllEnquirySubTypeByType/${enquiryType}`, `${enquiryType}SubType`);
+  }
+
+  getSources(): Promise<unknown> {
+    return this.cachedRead(
+      () => this.storage.getEnquirySource(),
+      (value) => this.storage.setEnquirySource(value),
+      'getPtReferneces',
+      'enquirySources',
+    );
+  }
+
+  getSourcesBySubType(enquiryType: string, subType: string): Promise<unknown> {
+    return this.get(apiPath`getAllEnquirySourceBySubType/${enquiryType}/${subType}`, 'enquirySources');
+  }
+
+  getAllStatus(): Promise<unknown> {
+    return this.cachedRead(
+      () => this.storage.getEnquiryStatus(),
+      (value) => this.storage.setEnquiryStatus(value),
+      'settings/enquiryStatus/Active',
+      'status',
+    );
+  }
+
+  getSubStatusByStatus(status: string): Promise<unknown> {
+    return this.get(apiPath`api/v1/master/subStatus/${status}`, 'subStatus');
+  }
+
+  getRelationships(): Promise<unknown> {
+    return this.get('api/v1/master/relationships', 'relationships');
+  }
+
+  getPrimaryPhysicians(): Promise<unknown> {
+    return this.get('api/v1/master/primaryPhysicians', 'primaryPhysicians');
+  }
+
+  getRequestedProducts(): Promise<unknown> {
+    return this.get('get/allproducts', 'requestedProducts');
+  }
+
+  getActivities(): Promise<unknown> {
+    return this.get('api/v1/master/activities', 'activities');
+  }
+
+  getSpecialities(): Promise<unknown> {
+    return this.get('getAllSpecialities/Active', 'specialities');
+  }
+
+  getPriorities(): Promise<unknown> {
+    return this.get('api/v1/master/priorities', 'priorities');
+  }
+
+  getExHospitals(): Promise<unknown> {
+    return this.get('allexteranhospitalnames', 'exHospital');
+  }
+
+  getExProviders(): Promise<unknown> {
+    return this.get('allexternalprovidernames', 'exProviders');
+  }
+
+  getAllConsultants(): Promise<unknown> {
+    return this.get('getallorgconsultants', 'consultants');
+  }
+
+  getCaseCategories(): Promise<unknown> {
+    return this.get('get/allActiveVisitTypeTemplates', 'caseCategories');
+  }
+
+  getServiceCategories(): Promise<unknown> {
+    return this.get('getservicesType', 'serviceCategories');
+  }
+
+  getInsuCompanies(): Promise<unknown> {
+    return this.get('getAllInsuranceCompanies', 'insuCompanies');
+  }
+
+  getRepeatFollowupReasons(): Promise<unknown> {
+    return this.get('get/allRepeatFollowups/Active', 'repeatFollowupData');
+  }
+
+  disqualifyReasons(): Promise<unknown> {
+    return this.get('get/allDisqualifyReasons/Active', 'disqualifyReasons');
+  }
+
+  getDiscounts(): Promise<unknown> {
+    return this.get('getDiscounts/all', 'discounts');
+  }
+
+  /** `careCenterId` 0 asks for every care centre. */
+  getScheduleProvidersBySpeciality(careCenterId: string | number): Promise<unknown> {
+    return this.get(apiPath`getScheduleProvidersBySpeciality/${careCenterId}/false/all`, 'providers');
+  }
+
+  getNotifyTeams(): Promise<unknown> {
+    return this.get('notifyProviders/all', 'teams');
+  }
+
+  // ---- Places -------------------------------------------------------------
+
+  getAllStates(): Promise<unknown> {
+    return this.get('getAllStates', ONLINE_ONLY);
+  }
+
+  getAllCitiesByStates(state: string): Promise<unknown> {
+    return this.get(apiPath`getAllCitiesByStates/${state}`, ONLINE_ONLY);
+  }
+
+  getDataByPincode(pincode: string | number): Promise<unknown> {
+    return this.get(apiPath`getDataByPincode/${pincode}`, ONLINE_ONLY);
+  }
+
+  getLocalityByCity(city: string): Promise<unknown> {
+    return this.get(apiPath`getByLocalityName/${city}`, 'localities');
+  }
+
+  getCitiesMasterData(): Promise<unknown> {
+    return this.get('allCareCentersCities', 'cities');
+  }
+
+  async getCareCentersMasterData(city: string): Promise<unknown> {
+    const uuid = await this.storage.getLoggedInProviderUUID();
+    return this.get(apiPath`api/v1/master/care_center/${uuid}?city=${city}`, 'careCenters');
+  }
+
+  getCareCentersMasterDataById(careCenterId: string | number): Promise<unknown> {
+    return this.get(apiPath`api/v1/master/care_center/byid/${careCenterId}`, ONLINE_ONLY);
+  }
+
+  /** The whole short link travels as one path segment. */
+  expendUrl(shortLink: string): Promise<unknown> {
+    return this.get(apiPath`expand/${shortLink}`, 'expendUrl');
+  }
+
+  // ---- Services (paged by page number; search text sent unchanged) --------
+
+  getServiceListByCareCenterId(careCenterId: string | number): Promise<unknown> {
+    return this.get(apiPath`serviceListByCriteria/all/${careCenterId}?type=mobile`, 'serviceList');
+  }
+
+  getServiceListByServiceType(careCenterId: string | number, serviceType: string): Promise<unknown> {
+    return this.get(apiPath`serviceListByCriteria/${serviceType}/${careCenterId}?type=mobile`, 'serviceTypeList');
+  }
+
+  getSearchListByServiceType(
+    careCenterId: string | number,
+    searchTerm: string,
+    page: number,
+    limit: number,
+  ): Promise<unknown> {
+    return this.get(
+      apiPath`serviceListByCriteria/all/${careCenterId}?searchTerm=${searchTerm}&pgno=${page}&limit=${limit}&type=mobile`,
+      'serviceSearchList',
+    );
+  }
+
+  getServiceBySearch(careCenterId: string | number, searchTerm: string, page: number): Promise<unknown> {
+    return this.get(apiPath`serviceListBySearch/${careCenterId}?searchTerm=${searchTerm}&pgno=${page}`, 'serviceSearchList');
+  }
+
+  getServiceTypeFromServices(page: number): Promise<unknown> {
+    return this.get(apiPath`serviceTypeFromServices?pageNo=${page}`, 'serviceTypeList');
+  }
+
+  // ---- Leads, lead saves and calls ------------------------------------------
+
+  /** Dates "YYYY-MM-DD" or unset for no limit; statuses and sources joined by "," or "all". */
+  getLeads(
+    from: string | null | undefined,
+    to: string | null | undefined,
+    statusValues: string,
+    enqSourceFilVal: string,
+    search: string | null | undefined,
+    page: number,
+    dateFilterType: string,
+  ): Promise<unknown> {
+    return this.get(
+      apiPath`api/v1/leads?&from=${from}&to=${to}&leadSearch=${this.searchText(search)}&offset=${pageOffset(page)}&dateFilterType=${dateFilterType}&statusValues=${statusValues}&enqSourceFilVal=${enqSourceFilVal}`,
+      'leads',
+    );
+  }
+
+  /** Leads created in a date range; the search and page given are not used. */
+  getLeadsInfo(from: string | null | undefined, to: string | null | undefined, _search?: string, _page?: number): Promise<unknown> {
+    return this.getLeads(from, to, '', '', '', 1, 'date_created');
+  }
+
+  /** A list; a non-empty one means duplicates exist. A failed check gives "false", which is no list. */
+  getPotentialDuplicates(q: DuplicateCheckQuery): Promise<unknown> {
+    return this.get(
+      apiPath`potentialDuplicateLeads?firstName=${q.firstname}&email=${q.email}&mobileNumber=${q.mobilenumber}&address=${q.address}&leadId=${q.leadId}&alternatePhone=${q.alternatePhone}&otherInfo=${q.otherInfo}`,
+      'duplicateLeads',
+    );
+  }
+
+  saveLeadInfo(lead: NewLeadPayload, isPushFromDb: boolean): Promise<OfflineWriteResult> {
+    return this.offlinePost('api/v2/push_lead', lead, isPushFromDb, 'leads');
+  }
+
+  updateLeadInfo(lead: LeadRecord, leadId: string | number, isPushFromDb: boolean): Promise<OfflineWriteResult> {
+    return this.offlinePut(apiPath`api/v1/leads/${leadId}`, lead, isPushFromDb, 'leadsEdit');
+  }
+
+  /** The path takes the patch's own `leadId`. */
+  statusUpdate(patch: LeadPatch, isPushFromDb: boolean): Promise<OfflineWriteResult> {
+    return this.offlinePost(apiPath`api/v1/patch/leads/${patch.leadId}`, patch, isPushFromDb, 'LeadStatus');
+  }
+
+  saveActivityData(patch: LeadPatch, leadId: string | number, isPushFromDb: boolean): Promise<OfflineWriteResult> {
+    return this.offlinePost(apiPath`api/v1/patch/leads/${leadId}`, patch, isPushFromDb, 'LeadActivity');
+  }
+
+  saveLeadNote(note: unknown, leadId: string | number, isPushFromDb: boolean): Promise<OfflineWriteResult> {
+    return this.offlinePost(apiPath`api/v1/leads/${leadId}/notes`, note, isPushFromDb, 'LeadNotes');
+  }
+
+  statusUpdtForRepeatFollowup(data: unknown, leadId: string | number, isPushFromDb: boolean): Promise<OfflineWriteResult> {
+    return this.offlinePost(apiPath`update/enquiry/preffereddate/${leadId}`, data, isPushFromDb, 'LeadStatus');
+  }
+
+  statusUpdateWithReason(data: unknown, leadId: string | number, isPushFromDb: boolean): Promise<OfflineWriteResult> {
+    return this.offlinePost(apiPath`api/v1/patch/leads/${leadId}`, data, isPushFromDb, 'LeadStatusWithReason');
+  }
+
+  /**
+   * A PDF is already in cloud storage (`document` is its URL): the send time
+   * is shown first and replaces the start date. Anything else is an image
+   * data URL posted as bytes.
+   */
+  async leadDocumentSave(
+    leadId: string | number,
+    document: string,
+    startDate: string,
+    itemName: string,
+    fileName: string | null | undefined,
+    mimeType: string,
+  ): Promise<WriteResult> {
+    if (mimeType === 'application/pdf') {
+      const sentAt = dayjs().format('DD-MM-YYYY HH:mm');
+      await this.systemAlert.show(sentAt);
+      return this.post(apiPath`addLeadFileFromServer/${leadId}`, {
+        fileUrl: document,
+        deAddDateCreated: sentAt,
+        tagname: itemName,
+      });
+    }
+    return this.post('document/byteArray/Lead', {
+      byteArray: document,
+      startDate,
+      itemName,
+      leadid: leadId,
+      ...(this.handlebar.isNotEmpty(fileName) ? { urifilename: fileName } : {}),
+      mimetype: mimeType,
+    });
+  }
+
+  getVendorCallDetails(): Promise<unknown> {
+    return this.get('communication/vendor/CALL', 'vendorCall');
+  }
+
+  callLead(countryCode: string | number, mobile: string | number, leadId: string | number): Promise<WriteResult> {
+    return this.post(apiPath`clickToCall/${countryCode}/${mobile}/${leadId}/Lead`, {});
+  }
+
+  // ---- Activities -----------------------------------------------------------
+
+  async getLeadActivities(
+    from: string | null | undefined,
+    to: string | null | undefined,
+    search: string | null | undefined,
+    page: number,
+  ): Promise<unknown> {
+    const uuid = await this.storage.getLoggedInProviderUUID();
+    return this.get(
+      apiPath`api/v1/providers/${uuid}/leads/activities?from=${from}&to=${to}&leadName=${this.searchText(search)}&offset=${pageOffset(page)}`,
+      'LeadActivity',
+    );
+  }
+
+  updateActivityStatus(change: ActivityStatusChange, eventId: string | number, eventKind: string): Promise<WriteResult> {
+    return this.post(apiPath`api/v1/change/task-status/${eventId}`, {
+      status: change.status,
+      generalNotes: change.generalNotes,
+      type: eventKind,
+      _id: change._id,
+      leadId: change.leadId,
+    });
+  }
+
+  getMyTaskListService(
+    from: string | null | undefined,
+    to: string | null | undefined,
+    search: string | null | undefined,
+    page: number,
+  ): Promise<unknown> {
+    return this.get(
+      apiPath`api/v1/mytask?onlyEvent=true&from=${from}&to=${to}&patientSearch=${this.searchText(search)}&offset=${pageOffset(page)}`,
+      'taskList',
+    );
+  }
+
+  // ---- Patients and timelines ---------------------------------------------
+
+  searchPatientsList(search: string | null | undefined, page: number): Promise<unknown> {
+    return this.get(apiPath`api/v1/patients?patientSearch=${this.searchText(search)}&offset=${pageOffset(page)}`, 'patients');
+  }
+
+  getMyPatientsList(): Promise<unknown> {
+    return this.get('api/v1/patients', ONLINE_ONLY);
+  }
+
+  getPatientInfo(uuid: string): Promise<unknown> {
+    return this.get(apiPath`api/v1/patients?uuid=${uuid}&limit=1&offset=0`, ONLINE_ONLY);
+  }
+
+  getPatientInfoLight(uuid: string): Promise<unknown> {
+    return this.get(apiPath`api/v1/patients/light/${uuid}`, ONLINE_ONLY);
+  }
+
+  /** The server sends the whole timeline: page and kinds are not sent. */
+  getLeadTimeLineData(leadId: string | number, _page?: number, _kinds?: string): Promise<unknown> {
+    return this.get(apiPath`api/v1/leads/${leadId}/timeline/items`, ONLINE_ONLY);
+  }
+
+  /** `kinds` joined by ",". */
+  getPatientTimeLineData(uhid: string, page: number, kinds: string): Promise<unknown> {
+    return this.get(apiPath`api/v1/timeline/overview/items/${uhid}?type=${kinds}&offset=${pageOffset(page)}`, ONLINE_ONLY);
+  }
+
+  getPatientTimeLineItemDetails(referenceId: string | number, referenceType: string): Promise<unknown> {
+    return this.get(apiPath`api/v1/timeline/items/details/${referenceId}/${referenceType}`, ONLINE_ONLY);
+  }
+
+  findInvoice(searchTerm: string): Promise<unknown> {
+    return this.get(apiPath`patientInvoice/list/Account/0/0/0/1/${searchTerm}/all/all/all/json`, 'invoices');
+  }
+
+  getPrintSettingsInfo(): Promise<unknown> {
+    return this.get('api/v1/print/settings', ONLINE_ONLY);
+  }
+
+  // ---- Leaves ---------------------------------------------------------------
+
+  getLeaveInfo(providerId: string | number, page: number): Promise<unknown> {
+    return this.get(
+      apiPath`getLeaveList?providerId=${providerId}&status=all&searchBy=$&globalpageno=${page}`,
+      'getLeaveList',
+    );
+  }
+
+  saveLeaveInfo(leave: LeaveRecord): Promise<WriteResult> {
+    return this.post('leaves', leave);
+  }
+
+  // ---- Internals ------------------------------------------------------------
+
+  private read<T>(path: RequestPath, offlineType: string): Promise<ReadResult<T>> {
+    return this.get(path, offlineType) as Promise<ReadResult<T>>;
+  }
+
+  /** Lists search with "$" when the text is empty. */
+  private searchText(search: string | null | undefined): string {
+    return this.handlebar.isEmpty(search) ? '$' : String(search);
+  }
+
+  private credentialsGiven(c: Partial<LoginCredentials> | null | undefined): c is LoginCredentials {
+    return !!c && this.handlebar.isNotEmpty(c.loginId) && this.handlebar.isNotEmpty(c.password);
+  }
+
+  private async signIn(base: string, credentials: LoginCredentials): Promise<LoginReply | CredentialsError> {
+    const body = JSON.stringify({ loginId: credentials.loginId, password: credentials.password });
+    const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
+    const outcome = await this.send(async () =>
+      this.httpClient.post(base + 'mobileLoginAction', body, { headers, observe: 'response', responseType: 'text' }),
+    );
+    if (!outcome.ok) throw outcome.error;
+    const reply = parseJson(outcome.body);
+    return reply === NOT_JSON ? CREDENTIALS_ERROR : (reply as LoginReply);
+  }
+
+  /**
+   * Signs in again with the stored credentials, only against the server they
+   * were stored for, and stores the new token unless logout began meanwhile.
+   */
+  private async reLogin(epoch: number): Promise<void> {
+    const loginId = await this.storage.getUserId();
+    const password = await this.storage.getPassword();
+    const loginServer = await this.storage.getLoginServer();
+    const base = await this.storage.getURLByEnv();
+    const credentials = { loginId, password } as Partial<LoginCredentials>;
+    if (epoch !== this.sessionEpoch || !base || base !== loginServer || !this.credentialsGiven(credentials)) {
+      return refuse();
+    }
+    const reply = await this.signIn(base, credentials);
+    const token = isCredentialsError(reply) ? undefined : (reply as LoginReply | null)?.access_token;
+    if (typeof token !== 'string' || token === '' || epoch !== this.sessionEpoch) return refuse();
+    this.storage.setToken(token);
+  }
+
+  private async settleTokenCheck(check: Promise<Outcome>, epoch: number): Promise<void> {
+    const outcome = await check;
+    if (outcome.ok && parseJson(outcome.body) !== NOT_JSON) return;
+    for (let attempt = 0; attempt < 2; attempt++) {
+      if (epoch !== this.sessionEpoch) return;
+      try {
+        await this.reLogin(epoch);
+        return;
+      } catch {
+        // try once more, then give up
+      }
+    }
+    if (epoch !== this.sessionEpoch) return;
+    this.toast.presentToast(UNAUTHORISED_TEXT, false);
+    void this.router.navigateByUrl('/home');
+  }
+
+  private async write(method: 'post' | 'put', path: RequestPath, payload: unknown): Promise<WriteResult> {
+    if (!(await this.checkIsLoggedIn())) return refuse();
+    const base = await this.storage.getURLByEnv();
+    if (!base || path === null) return noReply();
+    const url = base + path;
+    const outcome = await this.send(() => (method === 'post' ? this.http.post(url, payload) : this.http.put(url, payload)));
+    if (!outcome.ok) return outcome.error;
+    const value = parseJson(outcome.body);
+    return value === NOT_JSON ? { unparsed: true, _body: outcome.body } : value;
+  }
+
+  private async offlineWrite(
+    method: 'post' | 'put',
+    path: RequestPath,
+    payload: unknown,
+    isPushFromDb: boolean,
+    offlineType: string,
+  ): Promise<OfflineWriteResult> {
+    if (await this.storage.getIsOnline()) return this.write(method, path, payload);
+    // A save replayed from the offline database is not stored there again.
+    if (!isPushFromDb) {
+      this.toast.presentToast(OFFLINE_SAVE_TEXT, false, OFFLINE_TOAST_MS);
+      void this.todos.postToLocalDb(payload, offlineType).catch(() => false);
+    }
+    return undefined;
+  }
+
+  /**
+   * Reads through a settings-store cache. Only a reply of the server itself is
+   * kept: a failed read or an offline answer is passed on but never stored.
+   */
+  private async cachedRead(
+    readStored: () => Promise<unknown>,
+    store: (value: unknown) => void,
+    path: RequestPath,
+    offlineType: string,
+  ): Promise<unknown> {
+    const stored = await readStored();
+    if (isUsableCache(stored)) return stored;
+    if (!(await this.storage.getIsOnline())) return this.get(path, offlineType);
+    const reply = await this.getData(path, 0);
+    if (reply !== 'false') store(reply);
+    return reply;
+  }
+
+  /** Starts a prepared request at once; settles with its one outcome. */
+  private start(request: Observable<Reply>): Promise<Outcome> {
+    return firstValueFrom(request).then(
+      (reply): Outcome => ({ ok: true, body: reply.body ?? '', reply }),
+      (error: unknown): Outcome => ({ ok: false, error: toApiError(error) }),
+    );
+  }
+
+  private async send(prepare: () => Promise<Observable<Reply>>): Promise<Outcome> {
+    let request: Observable<Reply>;
+    try {
+      request = await prepare();
+    } catch {
+      return { ok: false, error: noReply() };
+    }
+    return this.start(request);
+  }
+}
+
+/** Offset paging: page 1 starts at 0. */
+function pageOffset(page: number | string): number {
+  return (Number(page) - 1) * PAGE_SIZE;
+}
