@@ -1,10 +1,12 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 
 import { buildSettings } from '../../environments/environment';
+import { diallerFacility } from './dialler';
 import { FacilityDef } from './facility';
 import { networkFacility } from './network';
 import { platformBridgeFacility } from './platform-bridge';
 import { pushFacility } from './push';
+import { secureStorageFacility } from './secure-storage';
 import { splashScreenFacility } from './splash-screen';
 import { statusBarFacility } from './status-bar';
 import { systemAlertFacility } from './system-alert';
@@ -17,6 +19,8 @@ const FACILITIES: FacilityDef<unknown>[] = [
   networkFacility,
   pushFacility,
   systemAlertFacility,
+  secureStorageFacility,
+  diallerFacility,
 ];
 
 declare global {

@@ -1,0 +1,31 @@
+import { inject, Injectable } from '@angular/core';
+
+import { Handlebar } from '../components/handlebar/handlebar';
+import { DIALLER } from '../platform/dialler';
+import { ToastServiceData } from './toast-service-data';
+
+const DIALLABLE = /^\+?[0-9]+$/;
+
+@Injectable({ providedIn: 'root' })
+export class CallNumberService {
+  private readonly dialler = inject(DIALLER);
+  private readonly handlebar = inject(Handlebar);
+  private readonly toast = inject(ToastServiceData);
+
+  /** Dials at once. Only digits and a leading "+" are passed on (no codes from data). */
+  callToNumber(number: string | number | null | undefined): void {
+    if (this.handlebar.isEmpty(number)) {
+      this.toast.presentToast('Mobile Number is Empty!');
+      return;
+    }
+    const digits = String(number).replace(/[\s-]/g, '');
+    if (!DIALLABLE.test(digits)) {
+      console.error('Error launching dialer');
+      return;
+    }
+    this.dialler.call(digits).then(
+      () => console.log('Launched dialer!'),
+      () => console.error('Error launching dialer'),
+    );
+  }
+}

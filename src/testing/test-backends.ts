@@ -1,0 +1,27 @@
+import { Provider } from '@angular/core';
+import PouchDB from 'pouchdb-browser';
+import MemoryAdapter from 'pouchdb-adapter-memory';
+
+import { DIALLER, diallerFacility } from '../app/platform/dialler';
+import { SECURE_STORAGE, secureStorageFacility } from '../app/platform/secure-storage';
+import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../app/service/key-value-store';
+import { OfflineDoc, POUCH_DB_FACTORY, PouchDbFactory } from '../app/service/todos.service';
+
+PouchDB.plugin(MemoryAdapter);
+
+let run = 0;
+
+/**
+ * In-memory settings store, fake protected storage and dialler, and a memory
+ * PouchDB whose names are unique to each call, so tests never share data.
+ */
+export function provideTestBackends(): Provider[] {
+  const suffix = `-test${++run}`;
+  const factory: PouchDbFactory = (name) => new PouchDB<OfflineDoc>(name + suffix, { adapter: 'memory' });
+  return [
+    { provide: KEY_VALUE_STORE, useFactory: () => new MemoryKeyValueStore() },
+    { provide: SECURE_STORAGE, useFactory: secureStorageFacility.fake },
+    { provide: DIALLER, useFactory: diallerFacility.fake },
+    { provide: POUCH_DB_FACTORY, useValue: factory },
+  ];
+}
