@@ -2,14 +2,15 @@ import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
 import { DataResolverService } from './resolver/data-resolver.service';
+import { listRightsGuard } from './service/list-rights.guard';
 
 const leadInfo = { leadInfo: DataResolverService };
 
 export const routes: Routes = [
   { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
-  { path: 'lead-list', loadChildren: () => import('./leads/lead-list/lead-list.module').then((m) => m.LeadListPageModule) },
+  { path: 'lead-list', canActivate: [listRightsGuard('leads')], loadChildren: () => import('./leads/lead-list/lead-list.module').then((m) => m.LeadListPageModule) },
   { path: 'activity-list', loadChildren: () => import('./activity/activity-list/activity-list.module').then((m) => m.ActivityListPageModule) },
-  { path: 'patient-list', loadChildren: () => import('./patients/patient-list/patient-list.module').then((m) => m.PatientListPageModule) },
+  { path: 'patient-list', canActivate: [listRightsGuard('patients')], loadChildren: () => import('./patients/patient-list/patient-list.module').then((m) => m.PatientListPageModule) },
   { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
   { path: 'add-lead', loadChildren: () => import('./leads/add-lead/add-lead.module').then((m) => m.AddLeadPageModule) },
   { path: 'priamry-physician', loadChildren: () => import('./modals/priamry-physician/priamry-physician.module').then((m) => m.PriamryPhysicianPageModule) },
@@ -20,7 +21,7 @@ export const routes: Routes = [
   { path: 'add-activity', loadChildren: () => import('./activity/add-activity/add-activity.module').then((m) => m.AddActivityPageModule) },
   { path: 'add-notes', loadChildren: () => import('./add-notes/add-notes.module').then((m) => m.AddNotesPageModule) },
   { path: 'upload-file', loadChildren: () => import('./modals/upload-file/upload-file.module').then((m) => m.UploadFilePageModule) },
-  { path: 'activity', loadChildren: () => import('./activity/activity.module').then((m) => m.ActivityPageModule) },
+  { path: 'activity', canActivate: [listRightsGuard('activity')], loadChildren: () => import('./activity/activity.module').then((m) => m.ActivityPageModule) },
   { path: 'edit-lead', loadChildren: () => import('./leads/edit-lead/edit-lead.module').then((m) => m.EditLeadPageModule) },
   { path: 'edit-lead/:id', resolve: leadInfo, loadChildren: () => import('./leads/edit-lead/edit-lead.module').then((m) => m.EditLeadPageModule) },
   { path: 'editLead/:id/leadInfo', resolve: leadInfo, loadChildren: () => import('./leads/sectionEdit/edit-lead-info/edit-lead-info.module').then((m) => m.EditLeadInfoPageModule) },

@@ -1,8 +1,168 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, Component, inject, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, NavController } from '@ionic/angular';
+
+import { buildSettings } from '../environments/environment';
+import { Handlebar } from './components/handlebar/handlebar';
+import { NETWORK_STATUS } from './platform/network';
+import { PLATFORM_BRIDGE } from './platform/platform-bridge';
+import { PUSH, PushNotification, PushOptions } from './platform/push';
+import { SPLASH_SCREEN } from './platform/splash-screen';
+import { STATUS_BAR } from './platform/status-bar';
+import { AuthService } from './service/auth.service';
+import { LocalStorageService } from './service/local-storage.service';
+import { firstPermittedPage, Permissions, permissionsOf } from './service/permissions';
+import { ToastServiceData } from './service/toast-service-data';
+
+export const CONNECTED_TOAST_MS = 10000;
+export const OFFLINE_TOAST_MS = 1000;
 
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
   standalone: false,
 })
-export class AppComponent {}
+export class AppComponent implements OnInit, AfterViewInit {
+  private readonly platform = inject(PLATFORM_BRIDGE);
+  private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly auth = inject(AuthService);
+  private readonly storage = inject(LocalStorageService);
+  private readonly router = inject(Router);
+  private readonly toast = inject(ToastServiceData);
+  private readonly network = inject(NETWORK_STATUS);
+  private readonly navCtrl = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly push = inject(PUSH);
+  private readonly handlebar = inject(Handlebar);
+
+  /** Route of the first page; the last write before a navigation wins. */
+  rootPage: string | undefined;
+
+  // The three start-up reads are issued in order and their answers applied in
+  // the same order: each step waits for the one before it.
+  private lastStep: Promise<unknown>;
+
+  /** Network events are handled one after the other: each read-and-write finishes before the next. */
+  private networkQueue: Promise<void> = Promise.resolve();
+
+  constructor() {
+    const seen = this.storage.getHasSeenTutorial().catch(() => null);
+    this.lastStep = seen.then((flag) => {
+      this.rootPage = this.handlebar.isNotEmpty(flag) ? '/home' : '/tutorial';
+    });
+  }
+
+  ngOnInit(): void {
+    const loggedIn = this.auth.checkIsLoggedIn().catch(() => false);
+    this.lastStep = Promise.all([loggedIn, this.lastStep]).then(([hasToken]) => {
+      if (hasToken) {
+        this.initializeApp();
+        this.rootPage = '/about-provider';
+      } else {
+        void this.navCtrl.navigateBack('/home');
+      }
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.openFirstPage();
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => {
+      this.statusBar.styleDefault();
+      this.networkCheck();
+      this.initPushNotification();
+      this.splashScreen.hide();
+      this.openFirstPage();
+    });
+  }
+
+  setrootPage(permissions: Permissions | undefined): string {
+    return firstPermittedPage(permissions);
+  }
+
+  networkCheck(): void {
+    // A flag left false by an earlier run must not keep a connected phone offline.
+    this.enqueueNetwork(async () => this.storage.setIsOnline(this.network.isConnected()));
+    this.network.onConnect.subscribe(() => this.enqueueNetwork(() => this.onConnect()));
+    this.network.onDisconnect.subscribe(() => this.enqueueNetwork(() => this.onDisconnect()));
+  }
+
+  initPushNotification(): void {
+    if (!this.platform.hasBridge()) {
+      console.warn('Push notifications not initialized: the phone bridge is missing. Run on a physical device.');
+      return;
+    }
+    const options: PushOptions = {
+      android: { senderID: buildSettings.pushSenderId },
+      ios: { alert: 'true', badge: false, sound: 'true' },
+      windows: {},
+    };
+    const connection = this.push.init(options);
+    connection.registration.subscribe(({ registrationId }) => void this.onRegistration(registrationId));
+    connection.notification.subscribe((n) => void this.onNotification(n));
+    connection.error.subscribe((error) => console.error('Error with Push plugin', error));
+  }
+
+  /** Reads the stored rights and opens the first page they call for. */
+  private openFirstPage(): void {
+    const accessControl = this.storage.getAccessControl().catch(() => null);
+    this.lastStep = Promise.all([accessControl, this.lastStep]).then(([stored]) => {
+      if (stored !== null && stored !== undefined) {
+        this.rootPage = this.setrootPage(permissionsOf(stored));
+      }
+      if (this.rootPage) {
+        void this.router.navigateByUrl(this.rootPage);
+      }
+    });
+  }
+
+  private enqueueNetwork(handler: () => Promise<void>): void {
+    this.networkQueue = this.networkQueue.then(handler).catch((err) => console.error('Network watch failed', err));
+  }
+
+  private async onConnect(): Promise<void> {
+    if ((await this.storage.getIsOnline()) !== false) return;
+    this.storage.setIsOnline(true);
+    const type = this.network.type();
+    const via = this.handlebar.isNotEmpty(type) ? ` via ${type}` : '';
+    this.toast.presentToast(`All good! Your Internet connection is back ${via}...`, false, CONNECTED_TOAST_MS);
+  }
+
+  private async onDisconnect(): Promise<void> {
+    if ((await this.storage.getIsOnline()) === false) return;
+    this.storage.setIsOnline(false);
+    this.toast.presentToast("It looks like you've gone offline. Check your Internet connection.", false, OFFLINE_TOAST_MS);
+  }
+
+  private async onRegistration(registrationId: string): Promise<void> {
+    this.storage.setDeviceToken(registrationId);
+    // A phone that signed in before its first registration is registered now.
+    const token = await this.storage.getToken();
+    if (this.handlebar.isEmpty(token)) return;
+    const uuid = await this.storage.getLoggedInProviderUUID();
+    if (this.handlebar.isNotEmpty(uuid)) {
+      void this.auth.saveDeviceInfo(registrationId, uuid as string);
+    }
+  }
+
+  private async onNotification(notification: PushNotification): Promise<void> {
+    // The message itself may name patients: it is not logged.
+    console.log('message -> ', notification.foreground ? 'foreground' : 'tapped');
+    if (notification.foreground) {
+      // Ionic renders an alert message as text (HTML templates stay disabled).
+      const alert = await this.alertCtrl.create({
+        header: 'Notification',
+        message: String(notification.message ?? ''),
+        buttons: ['Ignore'],
+      });
+      await alert.present();
+    } else {
+      // The rights guard of the leads tab sends a provider without that right on.
+      void this.navCtrl.navigateForward('/tabs/leadList');
+      console.log('Push notification clicked');
+    }
+  }
+}

@@ -1,11 +1,24 @@
 import { NgModule } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonItem, IonList, IonText } from '@ionic/angular';
 
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [HomePageRoutingModule, IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    FormsModule,
+    HomePageRoutingModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonText,
+    IonFab,
+    IonFabButton,
+  ],
   declarations: [HomePage],
 })
 export class HomePageModule {}
