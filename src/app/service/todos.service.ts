@@ -177,7 +177,7 @@ export class Todos {
       const db = this.database();
       try {
         const all = await db.allDocs({ include_docs: true });
-        this.todos = all.rows.flatMap((row) => (row.doc ? [row.doc] : []));
+        this.todos = all.rows.flatMap((row) => (row.doc && !isDesignDoc(row.id) ? [row.doc] : []));
       } catch (e) {
         console.error('Offline database: listing failed', errorName(e));
         throw e;
@@ -191,7 +191,7 @@ export class Todos {
   }
 
   handleChange(change: PouchDB.Core.ChangesResponseChange<OfflineDoc>): void {
-    if (!this.todos) return;
+    if (!this.todos || isDesignDoc(change.id)) return;
     const index = this.todos.findIndex((d) => d._id === change.id);
     if (change.deleted) {
       if (index >= 0) this.todos.splice(index, 1);
@@ -239,6 +239,11 @@ export class Todos {
       console.warn('Offline removal refused', doc._id, doc.type, errorName(e));
     }
   }
+}
+
+/** The type index lives in a design document; it is no offline document. */
+function isDesignDoc(id: string): boolean {
+  return id.startsWith('_design/');
 }
 
 function errorName(e: unknown): string {

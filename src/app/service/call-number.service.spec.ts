@@ -1,0 +1,54 @@
+import { TestBed } from '@angular/core/testing';
+
+import { provideTestBackends } from '../../testing/test-backends';
+import { DIALLER, FakeDialler } from '../platform/dialler';
+import { CallNumberService } from './call-number.service';
+import { ToastServiceData } from './toast-service-data';
+
+describe('CallNumberService', () => {
+  let service: CallNumberService;
+  let dialler: FakeDialler;
+  let toast: { presentToast: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    toast = { presentToast: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [provideTestBackends(), { provide: ToastServiceData, useValue: toast }],
+    });
+    service = TestBed.inject(CallNumberService);
+    dialler = TestBed.inject(DIALLER) as FakeDialler;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it.each(['', null, undefined, 'null', 0])('%j shows "Mobile Number is Empty!" and does not dial', (number) => {
+    service.callToNumber(number);
+    expect(toast.presentToast).toHaveBeenCalledWith('Mobile Number is Empty!');
+    expect(dialler.calls).toEqual([]);
+  });
+
+  it.each([
+    ['18001234567', '18001234567'],
+    [9876543210, '9876543210'],
+    ['+91 98765-43210', '+919876543210'],
+  ])('dials %j as %j', async (number, dialled) => {
+    service.callToNumber(number);
+    await Promise.resolve();
+    expect(dialler.calls).toEqual([dialled]);
+    expect(toast.presentToast).not.toHaveBeenCalled();
+  });
+
+  it.each(['*21#', '12#34', '9+1', '98(765)', 'tel:123'])('refuses %j', (number) => {
+    service.callToNumber(number);
+    expect(dialler.calls).toEqual([]);
+    expect(console.error).toHaveBeenCalledWith('Error launching dialer');
+  });
+
+  it('logs a dialler failure and nothing else', async () => {
+    vi.spyOn(dialler, 'call').mockRejectedValueOnce(new Error('no app'));
+    service.callToNumber('123456789');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(console.error).toHaveBeenCalledWith('Error launching dialer');
+    expect(toast.presentToast).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,121 @@
+import { TestBed } from '@angular/core/testing';
+
+import { provideTestBackends } from '../../testing/test-backends';
+import { OfflineDoc, Todos } from './todos.service';
+
+const cache = (type: string, message: unknown): OfflineDoc => ({ _id: type, type, message, isSync: true });
+
+describe('Todos', () => {
+  let todos: Todos;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideTestBackends()] });
+    todos = TestBed.inject(Todos);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => todos.destroyDB());
+
+  describe('offline read by type', () => {
+    it.each(['leads', 'patients', 'LeadActivity'])('%s collects every message, in _id order', async (type) => {
+      expect(await todos.getToDosData(type)).toEqual({ [type]: [] });
+      void todos.createTodo({ _id: 'b', type, message: { n: 2 }, isSync: true });
+      void todos.createTodo({ _id: 'a', type, message: '{"n":1}', isSync: false });
+      void todos.createTodo({ _id: 'c', type: 'other', message: { n: 3 }, isSync: true });
+      expect(await todos.getToDosData(type)).toEqual({ [type]: [{ n: 1 }, { n: 2 }] });
+    });
+
+    it('gives the first message for other keys, false when nothing or "false" is cached', async () => {
+      expect(await todos.getToDosData('status')).toBe(false);
+      void todos.deleteAndAddTodoById('status', cache('status', [{ statusName: 'New' }]));
+      void todos.deleteAndAddTodoById('cities', cache('cities', 'false'));
+      expect(await todos.getToDosData('status')).toEqual([{ statusName: 'New' }]);
+      expect(await todos.getToDosData('cities')).toBe(false);
+    });
+
+    it.each(['', null, undefined])('rejects an empty key %j', async (type) => {
+      await expect(todos.getToDosData(type as string)).rejects.toBeDefined();
+    });
+  });
+
+  describe('cache write', () => {
+    it('keeps only the last copy of a key and leaves other keys alone', async () => {
+      void todos.deleteAndAddTodoById('status', cache('status', ['old']));
+      void todos.deleteAndAddTodoById('cities', cache('cities', ['Pune']));
+      expect(await todos.deleteAndAddTodoById('status', cache('status', ['new']))).toBeUndefined();
+      expect(await todos.getToDosData('status')).toEqual(['new']);
+      expect(await todos.getToDosData('cities')).toEqual(['Pune']);
+    });
+
+    it('writes nothing over an unsynced document and says false', async () => {
+      void todos.postToLocalDb({ _id: 'LeadLocalRefId_1', leadName: 'A' }, 'leads');
+      expect(await todos.deleteAndAddTodoById('LeadLocalRefId_1', cache('LeadLocalRefId_1', ['x']))).toBe(false);
+      expect(await todos.getToDosData('leads')).toEqual({ leads: [{ _id: 'LeadLocalRefId_1', leadName: 'A' }] });
+    });
+  });
+
+  describe('offline save', () => {
+    it('stores a payload with an _id as unsynced and refuses one without', async () => {
+      expect(await todos.postToLocalDb('{"_id":"L1","leadName":"A"}', 'leads')).toBe(true);
+      expect(await todos.postToLocalDb({ leadId: 5, status: 'Hot' }, 'LeadStatus')).toBe(false);
+      expect(await todos.getToDosData('LeadStatus')).toBe(false);
+      expect(await todos.getOfflineSaveData('leads')).toEqual({
+        leads: [expect.objectContaining({ _id: 'L1', type: 'leads', isSync: false, message: { _id: 'L1', leadName: 'A' } })],
+      });
+      expect(await todos.countUnsynced()).toBe(1);
+    });
+
+    it('keeps the first of two new leads with one _id', async () => {
+      void todos.postToLocalDb({ _id: 'L1', leadName: 'first' }, 'leads');
+      expect(await todos.postToLocalDb({ _id: 'L1', leadName: 'second' }, 'leads')).toBe(false);
+      expect(await todos.getToDosData('leads')).toEqual({ leads: [{ _id: 'L1', leadName: 'first' }] });
+    });
+
+    it('replaces the unsynced copy of a lead edit with the later one', async () => {
+      void todos.postToLocalDb({ _id: 'L9', leadName: 'first' }, 'leadsEdit');
+      expect(await todos.postToLocalDb({ _id: 'L9', leadName: 'second' }, 'leadsEdit')).toBe(true);
+      expect(await todos.getToDosData('leadsEdit')).toEqual({ _id: 'L9', leadName: 'second' });
+      expect(await todos.countUnsynced()).toBe(1);
+    });
+
+    it('does not let a lead edit replace a new lead saved offline', async () => {
+      void todos.postToLocalDb({ _id: 'L1', leadName: 'new' }, 'leads');
+      expect(await todos.postToLocalDb({ _id: 'L1', leadName: 'edit' }, 'leadsEdit')).toBe(false);
+      expect(await todos.getToDosData('leads')).toEqual({ leads: [{ _id: 'L1', leadName: 'new' }] });
+    });
+
+    it('logs _id and type only, never the payload', async () => {
+      void todos.postToLocalDb({ _id: 'L1', mobile: '9876543210' }, 'leads');
+      await todos.postToLocalDb({ _id: 'L1', mobile: '9876543210' }, 'leads');
+      const logged = JSON.stringify(vi.mocked(console.warn).mock.calls);
+      expect(logged).toContain('L1');
+      expect(logged).not.toContain('9876543210');
+    });
+  });
+
+  it('clearSyncedDocs keeps only unsent saves', async () => {
+    void todos.deleteAndAddTodoById('status', cache('status', ['New']));
+    void todos.postToLocalDb({ _id: 'L1' }, 'leads');
+    await todos.clearSyncedDocs();
+    expect(await todos.getToDosData('status')).toBe(false);
+    expect(await todos.getToDosData('leads')).toEqual({ leads: [{ _id: 'L1' }] });
+  });
+
+  it('destroyDB drops every document, unsent saves included', async () => {
+    void todos.postToLocalDb({ _id: 'L1' }, 'leads');
+    void todos.deleteAndAddTodoById('status', cache('status', ['New']));
+    void todos.destroyDB();
+    todos.recreateDB();
+    expect(await todos.countUnsynced()).toBe(0);
+    expect(await todos.getToDosData('status')).toBe(false);
+  });
+
+  it('getTodos lists every document and follows later changes', async () => {
+    void todos.createTodo(cache('a', 1));
+    const list = await todos.getTodos();
+    expect(list.map((d) => d._id)).toEqual(['a']);
+    todos.handleChange({ id: 'b', doc: { ...cache('b', 2), _rev: '1' }, changes: [], seq: 1 });
+    todos.handleChange({ id: 'a', deleted: true, changes: [], seq: 2 });
+    expect(list.map((d) => d._id)).toEqual(['b']);
+  });
+});
