@@ -530,3 +530,225 @@ describe('AuthService session', () => {
     });
   });
 });
+
+describe('AuthService operations', () => {
+  let kit: Kit;
+  beforeEach(() => (kit = setUp()));
+
+  type Row = [string, (a: AuthService) => Promise<unknown>, 'GET' | 'POST' | 'PUT', string, unknown?];
+
+  const reads: Row[] = [
+    ['getLeads: page 3, empty search, no dates', (a) => a.getLeads(null, null, 'all', 'all', '', 3, 'date_created'), 'GET',
+      'api/v1/leads?&from=null&to=null&leadSearch=%24&offset=30&dateFilterType=date_created&statusValues=all&enqSourceFilVal=all'],
+    ['getLeads: search "null", several statuses', (a) => a.getLeads('2024-03-01', '2024-03-31', 'New,On hold', 'all', 'null', 1, 'date_created'), 'GET',
+      'api/v1/leads?&from=2024-03-01&to=2024-03-31&leadSearch=%24&offset=0&dateFilterType=date_created&statusValues=New%2COn%20hold&enqSourceFilVal=all'],
+    ['getLeadsInfo: page 1, no filters', (a) => a.getLeadsInfo('2024-03-01', '2024-03-02', 'x', 4), 'GET',
+      'api/v1/leads?&from=2024-03-01&to=2024-03-02&leadSearch=%24&offset=0&dateFilterType=date_created&statusValues=&enqSourceFilVal='],
+    ['getLeadActivities: the stored provider, page 1', (a) => a.getLeadActivities('2024-03-01', '2024-03-01', 'Asha & co', 1), 'GET',
+      'api/v1/providers/u%201/leads/activities?from=2024-03-01&to=2024-03-01&leadName=Asha%20%26%20co&offset=0'],
+    ['getMyTaskListService', (a) => a.getMyTaskListService(null, null, '', 2), 'GET',
+      'api/v1/mytask?onlyEvent=true&from=null&to=null&patientSearch=%24&offset=15'],
+    ['searchPatientsList', (a) => a.searchPatientsList('Ravi#2', 2), 'GET', 'api/v1/patients?patientSearch=Ravi%232&offset=15'],
+    ['getPatientTimeLineData: kinds joined', (a) => a.getPatientTimeLineData('UH/1', 1, 'vitals,medication'), 'GET',
+      'api/v1/timeline/overview/items/UH%2F1?type=vitals%2Cmedication&offset=0'],
+    ['getLeadTimeLineData: page not sent', (a) => a.getLeadTimeLineData(7, 2, 'notes'), 'GET', 'api/v1/leads/7/timeline/items'],
+    ['getPatientTimeLineItemDetails', (a) => a.getPatientTimeLineItemDetails(31, 'Lab Order'), 'GET',
+      'api/v1/timeline/items/details/31/Lab%20Order'],
+    ['getPatientInfo', (a) => a.getPatientInfo('p-1'), 'GET', 'api/v1/patients?uuid=p-1&limit=1&offset=0'],
+    ['findInvoice', (a) => a.findInvoice('INV 1'), 'GET', 'patientInvoice/list/Account/0/0/0/1/INV%201/all/all/all/json'],
+    ['getPotentialDuplicates: seven keys in order, unset as "null"', (a) => a.getPotentialDuplicates({
+      firstname: 'Asha K', email: 'a+b@c.in', mobilenumber: '98 76', alternatePhone: '', leadId: 0, otherInfo: 'Nursing,Physio',
+    }), 'GET',
+      'potentialDuplicateLeads?firstName=Asha%20K&email=a%2Bb%40c.in&mobileNumber=98%2076&address=null&leadId=0&alternatePhone=&otherInfo=Nursing%2CPhysio'],
+    ['getSubStatusByStatus: one segment', (a) => a.getSubStatusByStatus('On hold/later'), 'GET',
+      'api/v1/master/subStatus/On%20hold%2Flater'],
+    ['expendUrl: the whole link in one segment', (a) => a.expendUrl('https://maps.app/x?q=1'), 'GET',
+      'expand/https%3A%2F%2Fmaps.app%2Fx%3Fq%3D1'],
+    ['getCareCentersMasterData: stored provider and city', (a) => a.getCareCentersMasterData('New Delhi'), 'GET',
+      'api/v1/master/care_center/u%201?city=New%20Delhi'],
+    ['getSourcesBySubType', (a) => a.getSourcesBySubType('Walk in', 'Camp'), 'GET', 'getAllEnquirySourceBySubType/Walk%20in/Camp'],
+    ['getScheduleProvidersBySpeciality: all centres', (a) => a.getScheduleProvidersBySpeciality(0), 'GET',
+      'getScheduleProvidersBySpeciality/0/false/all'],
+    ['getSearchListByServiceType: page number, text as given', (a) => a.getSearchListByServiceType(3, 'a&b', 2, 10), 'GET',
+      'serviceListByCriteria/all/3?searchTerm=a%26b&pgno=2&limit=10&type=mobile'],
+    ['getServiceBySearch: empty search unchanged', (a) => a.getServiceBySearch(3, '', 1), 'GET', 'serviceListBySearch/3?searchTerm=&pgno=1'],
+    ['getServiceListByServiceType', (a) => a.getServiceListByServiceType(3, 'Home Care'), 'GET',
+      'serviceListByCriteria/Home%20Care/3?type=mobile'],
+    ['getServiceTypeFromServices', (a) => a.getServiceTypeFromServices(4), 'GET', 'serviceTypeFromServices?pageNo=4'],
+    ['getLeaveInfo', (a) => a.getLeaveInfo(12, 2), 'GET', 'getLeaveList?providerId=12&status=all&searchBy=$&globalpageno=2'],
+    ['getProviderInfo: the stored provider', (a) => a.getProviderInfo(), 'GET', 'api/v1/providers/u%201'],
+    ['getLeadForm', (a) => a.getLeadForm('add'), 'GET', 'lead/create/form/def/add/Lead'],
+    ['getExHospitals: the server spelling', (a) => a.getExHospitals(), 'GET', 'allexteranhospitalnames'],
+    ['getDataByPincode', (a) => a.getDataByPincode(110001), 'GET', 'getDataByPincode/110001'],
+  ];
+
+  const writes: Row[] = [
+    ['saveLeadInfo', (a) => a.saveLeadInfo({ _id: 'LeadLocalRefId_1' }, false), 'POST', 'api/v2/push_lead', { _id: 'LeadLocalRefId_1' }],
+    ['updateLeadInfo', (a) => a.updateLeadInfo({ leadId: 5, leadName: 'A' }, 'L/5', false), 'PUT', 'api/v1/leads/L%2F5',
+      { leadId: 5, leadName: 'A' }],
+    ['statusUpdate: the patch names the lead', (a) => a.statusUpdate({ leadId: 9, status: 'Won' }, false), 'POST',
+      'api/v1/patch/leads/9', { leadId: 9, status: 'Won' }],
+    ['saveActivityData', (a) => a.saveActivityData({ note: 'n' }, 4, false), 'POST', 'api/v1/patch/leads/4', { note: 'n' }],
+    ['statusUpdtForRepeatFollowup: the server spelling', (a) => a.statusUpdtForRepeatFollowup({ d: 1 }, 5, false), 'POST',
+      'update/enquiry/preffereddate/5', { d: 1 }],
+    ['saveDeviceInfo', (a) => a.saveDeviceInfo('reg-1', 'u1'), 'POST', 'saveDevice',
+      { deviceToken: 'reg-1', providerUUID: 'u1', deviceType: 'ZELTApp' }],
+    ['deactivateDeviceInfo: the stored device token', (a) => a.deactivateDeviceInfo('u1'), 'POST', 'deactivateDevice',
+      { deviceToken: 'dev-1', providerUUID: 'u1' }],
+    ['updateActivityStatus: copies five members', (a) => a.updateActivityStatus(
+      { status: 'Completed', generalNotes: 'ok', _id: 'e1', leadId: 4, extra: 'x' }, 'E 1', 'event'), 'POST',
+      'api/v1/change/task-status/E%201', { status: 'Completed', generalNotes: 'ok', type: 'event', _id: 'e1', leadId: 4 }],
+    ['callLead', (a) => a.callLead('+91', '98 76', 4), 'POST', 'clickToCall/%2B91/98%2076/4/Lead', {}],
+    ['saveLeaveInfo', (a) => a.saveLeaveInfo({ leaveReason: 'Fever' }), 'POST', 'leaves', { leaveReason: 'Fever' }],
+    ['leadDocumentSave: an image without file name', (a) => a.leadDocumentSave(4, 'data:image/jpeg;base64,AA', '05-03-2024', 'Scan', undefined, 'image/jpeg'),
+      'POST', 'document/byteArray/Lead',
+      { byteArray: 'data:image/jpeg;base64,AA', startDate: '05-03-2024', itemName: 'Scan', leadid: 4, mimetype: 'image/jpeg' }],
+    ['leadDocumentSave: an image with file name', (a) => a.leadDocumentSave(4, 'data:,', '05-03-2024', 'Scan', 'a.jpg', 'image/png'),
+      'POST', 'document/byteArray/Lead',
+      { byteArray: 'data:,', startDate: '05-03-2024', itemName: 'Scan', leadid: 4, urifilename: 'a.jpg', mimetype: 'image/png' }],
+  ];
+
+  it.each([...reads, ...writes])('%s', async (_name, call, method, path, body) => {
+    const result = call(kit.auth);
+    const req = await kit.request(path);
+    expect(req.request.method).toBe(method);
+    if (body !== undefined) expect(JSON.parse(req.request.body as string)).toEqual(body);
+    req.flush('[]');
+    expect(await result).toEqual([]);
+    await kit.expectNoRequest();
+  });
+
+  it('leadDocumentSave of a PDF: the send time is shown first and replaces the start date', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 14, 7));
+    let close!: () => void;
+    const show = vi.spyOn(kit.alert, 'show').mockReturnValue(new Promise<void>((resolve) => (close = resolve)));
+    try {
+      const result = kit.auth.leadDocumentSave(4, 'https://files.test/a.pdf', '01-01-2024', 'Report', 'a.pdf', 'application/pdf');
+      await kit.expectNoRequest();
+      expect(show).toHaveBeenCalledWith('05-03-2024 14:07');
+      close();
+      const req = await kit.request('addLeadFileFromServer/4');
+      expect(JSON.parse(req.request.body as string)).toEqual({
+        fileUrl: 'https://files.test/a.pdf',
+        deAddDateCreated: '05-03-2024 14:07',
+        tagname: 'Report',
+      });
+      req.flush('{"ok":true}');
+      expect(await result).toEqual({ ok: true });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  describe('offline', () => {
+    beforeEach(() => (kit.storage.online = false));
+
+    it.each([
+      ['getLeads', (a: AuthService) => a.getLeads(null, null, 'all', 'all', '', 1, 'date_created'), 'leads'],
+      ['getLeadActivities', (a: AuthService) => a.getLeadActivities(null, null, '', 1), 'LeadActivity'],
+      ['searchPatientsList', (a: AuthService) => a.searchPatientsList('', 1), 'patients'],
+      ['getLeadForm', (a: AuthService) => a.getLeadForm('edit'), 'leadeditFrom'],
+      ['getEnquirySubTypes', (a: AuthService) => a.getEnquirySubTypes('Call'), 'CallSubType'],
+      ['getPotentialDuplicates', (a: AuthService) => a.getPotentialDuplicates({}), 'duplicateLeads'],
+      ['getLocalityByCity', (a: AuthService) => a.getLocalityByCity('Pune'), 'localities'],
+      ['getLeaveInfo', (a: AuthService) => a.getLeaveInfo(1, 1), 'getLeaveList'],
+    ])('%s answers from the offline type %s', async (_name, call, type) => {
+      expect(await call(kit.auth)).toEqual({ cachedUnder: type });
+      expect(kit.todos.getToDosData).toHaveBeenCalledWith(type);
+    });
+
+    it.each([
+      ['getProviderInfo', (a: AuthService) => a.getProviderInfo()],
+      ['getLeadTimeLineData', (a: AuthService) => a.getLeadTimeLineData(1, 1)],
+      ['getAllStates', (a: AuthService) => a.getAllStates()],
+    ])('%s is online only: rejected', async (_name, call) => {
+      await expect(call(kit.auth)).rejects.toBeUndefined();
+    });
+
+    it.each([
+      ['saveLeadInfo', (a: AuthService) => a.saveLeadInfo({ _id: 'LeadLocalRefId_2' }, false), 'leads'],
+      ['updateLeadInfo', (a: AuthService) => a.updateLeadInfo({ _id: 'x' }, 3, false), 'leadsEdit'],
+      ['statusUpdate', (a: AuthService) => a.statusUpdate({ leadId: 3 }, false), 'LeadStatus'],
+      ['saveActivityData', (a: AuthService) => a.saveActivityData({}, 3, false), 'LeadActivity'],
+      ['statusUpdateWithReason', (a: AuthService) => a.statusUpdateWithReason({}, 3, false), 'LeadStatusWithReason'],
+    ])('%s is kept under %s', async (_name, call, type) => {
+      expect(await call(kit.auth)).toBeUndefined();
+      expect(kit.todos.postToLocalDb).toHaveBeenCalledWith(expect.anything(), type);
+    });
+
+    it.each([
+      ['callLead', (a: AuthService) => a.callLead(91, 1, 1)],
+      ['saveLeaveInfo', (a: AuthService) => a.saveLeaveInfo({})],
+      ['leadDocumentSave', (a: AuthService) => a.leadDocumentSave(1, 'data:,', '01-01-2024', 'x', null, 'image/jpeg')],
+    ])('%s is online only: rejected after the toast', async (_name, call) => {
+      await expect(call(kit.auth)).rejects.toBeUndefined();
+      expect(kit.toast.presentToast).toHaveBeenCalledOnce();
+      expect(kit.todos.postToLocalDb).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('caching reads', () => {
+    const cached = [
+      ['getLeadConfig', (a: AuthService) => a.getLeadConfig(3), 'leadConfig', 'api/v1/organizations/3/leads/preferences'],
+      ['getEnquiryTypes', (a: AuthService) => a.getEnquiryTypes(), 'enquiryType', 'api/v1/master/enquiryType'],
+      ['getAllStatus', (a: AuthService) => a.getAllStatus(), 'enquiryStatus', 'settings/enquiryStatus/Active'],
+      ['getSources', (a: AuthService) => a.getSources(), 'enquirySource', 'getPtReferneces'],
+    ] as const;
+
+    describe.each(cached)('%s', (name, call, key, path) => {
+      it('serves a stored answer without asking', async () => {
+        kit.storage.values[key] = [{ stored: true }];
+        expect(await call(kit.auth)).toEqual([{ stored: true }]);
+        await kit.expectNoRequest();
+      });
+
+      it.each([null, 'false', false, ''])('asks again with %j stored, and keeps the reply', async (stored) => {
+        kit.storage.values[key] = stored;
+        const result = call(kit.auth);
+        (await kit.request(path)).flush('[{"id":1}]');
+        expect(await result).toEqual([{ id: 1 }]);
+        expect(kit.storage.writesOf(key)).toEqual([[{ id: 1 }]]);
+      });
+
+      it('a failed read is passed on but not kept; the next call asks again', async () => {
+        const result = call(kit.auth);
+        reply.text(ERROR_BODY, 500)(await kit.request(path));
+        expect(await result).toBe('false');
+        expect(kit.storage.writesOf(key)).toEqual([]);
+        const again = call(kit.auth);
+        (await kit.request(path)).flush('[]');
+        expect(await again).toEqual([]);
+      });
+
+      it('offline with nothing stored: the offline answer, never kept', async () => {
+        kit.storage.online = false;
+        kit.todos.getToDosData.mockResolvedValue(false);
+        if (name === 'getLeadConfig') {
+          await expect(call(kit.auth)).rejects.toBeUndefined();
+        } else {
+          expect(await call(kit.auth)).toBe(false);
+        }
+        expect(kit.storage.writesOf(key)).toEqual([]);
+      });
+    });
+
+    it('getOrgPreferences keeps the preferences member and serves it next time', async () => {
+      const result = kit.auth.getOrgPreferences(3);
+      (await kit.request('api/v1/org/3/preferences')).flush('{"preferences":{"defaultDateFormatter":"dd-mm-yyyy"}}');
+      expect(await result).toEqual({ defaultDateFormatter: 'dd-mm-yyyy' });
+      expect(await kit.auth.getOrgPreferences(3)).toEqual({ defaultDateFormatter: 'dd-mm-yyyy' });
+      await kit.expectNoRequest();
+    });
+
+    it('getOrgPreferences after a failed read: no value, nothing kept, asks again', async () => {
+      const result = kit.auth.getOrgPreferences(3);
+      reply.none(await kit.request('api/v1/org/3/preferences'));
+      expect(await result).toBeUndefined();
+      expect(kit.storage.writesOf('orgPreferences')).toEqual([]);
+      const again = kit.auth.getOrgPreferences(3);
+      (await kit.request('api/v1/org/3/preferences')).flush('{"preferences":{}}');
+      expect(await again).toEqual({});
+    });
+  });
+});
