@@ -1,0 +1,26 @@
+import { inject, Injectable } from '@angular/core';
+
+import { AuthService } from '../service/auth.service';
+import { LocalStorageService } from '../service/local-storage.service';
+import { Permissions, permissionsOf } from '../service/permissions';
+
+/** The signed-in provider's rights as the tab bar and the dashboard read them. */
+@Injectable({ providedIn: 'root' })
+export class ProviderRightsService {
+  private readonly storage = inject(LocalStorageService);
+  private readonly auth = inject(AuthService);
+
+  /**
+   * The stored rights; when none are stored, the server's (for the caller only,
+   * not stored). Undefined when the reads give no usable record; rejects when a
+   * read is refused (offline).
+   */
+  async currentPermissions(): Promise<Permissions | undefined> {
+    const stored = await this.storage.getAccessControl();
+    if (stored) return permissionsOf(stored);
+    const provider = await this.auth.getLoggedInUserInfo();
+    const uuid = provider && typeof provider === 'object' ? provider.uuid : undefined;
+    if (!uuid) return undefined;
+    return permissionsOf(await this.auth.getProviderPermissions(uuid));
+  }
+}
