@@ -1,9 +1,27 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { call } from 'ionicons/icons';
 
-// Not built yet: shows its title only.
+import { buildSettings } from '../../environments/environment';
+import { CallNumberService } from '../service/call-number.service';
+
+/** Names the support line and dials it. */
 @Component({
   selector: 'app-support',
   templateUrl: 'support.page.html',
+  styleUrl: 'support.page.scss',
   standalone: false,
 })
-export class SupportPage {}
+export class SupportPage {
+  private readonly dialler = inject(CallNumberService);
+
+  readonly supportNumber = buildSettings.supportNumber;
+
+  constructor() {
+    addIcons({ call });
+  }
+
+  callPatientMobile(number: string): void {
+    this.dialler.callToNumber(number);
+  }
+}
