@@ -1,11 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
+import { AddLeaveDialogModule } from './add-leave-dialog.module';
 import { AddLeavePageRoutingModule } from './add-leave-routing.module';
-import { AddLeavePage } from './add-leave.page';
 
 @NgModule({
-  imports: [AddLeavePageRoutingModule, IonHeader, IonToolbar, IonTitle, IonContent],
-  declarations: [AddLeavePage],
+  imports: [AddLeaveDialogModule, AddLeavePageRoutingModule],
 })
 export class AddLeavePageModule {}

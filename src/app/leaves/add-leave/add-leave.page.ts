@@ -1,9 +1,146 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { LoadingController, ModalController } from '@ionic/angular';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
-// Not built yet: shows its title only.
+import { Handlebar } from '../../components/handlebar/handlebar';
+import { readDateTime } from '../../pipes/date-value';
+import { AuthService } from '../../service/auth.service';
+import { failureDescription, isSaveFailure } from '../../service/save-result';
+import { ToastServiceData } from '../../service/toast-service-data';
+import { checkEnd, FROM_TEXTS, LEAVE_DATE_TIME, readTime, TO_TEXTS } from './leave-validation';
+
+export const LEAVE_APPLIED_TEXT = 'Leave Applied Successfully.';
+export const LEAVE_FAILED_TEXT = 'Leave could not be applied. Please try again.';
+
+export interface LeaveValidation {
+  message: string;
+  leaveFrom: string;
+  leaveTo: string;
+}
+
+/** Modal dialog: apply for leave. Closes with true after a saved application, false from the back arrow. */
 @Component({
   selector: 'app-add-leave',
   templateUrl: 'add-leave.page.html',
+  styleUrl: 'add-leave.page.scss',
   standalone: false,
 })
-export class AddLeavePage {}
+export class AddLeavePage {
+  private readonly auth = inject(AuthService);
+  private readonly toast = inject(ToastServiceData);
+  private readonly handlebar = inject(Handlebar);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly modalCtrl = inject(ModalController);
+
+  leaveReason = '';
+  leaveFrom?: string;
+  leaveFromTime?: string;
+  leaveTo?: string;
+  leaveToTime?: string;
+  /** Earliest pickable day: today in local time. */
+  readonly minDate = dayjs().format('YYYY-MM-DD');
+
+  isValidReason = true;
+  isValidStartDate = true;
+  isValidStartTime = true;
+  isValidEndDate = true;
+  isValidEndTime = true;
+
+  pageLoad?: HTMLIonLoadingElement;
+  private saving = false;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  async saveLeaveInfo(): Promise<void> {
+    if (this.saving) return; // one tap, one application
+    this.saving = true;
+    try {
+      await this.presentLoading();
+      this.setLoadingText('validating Data...');
+      const checked = this.doValidation();
+      if (checked.message) {
+        // The overlay closes by itself.
+        this.toast.presentToast(checked.message, false, 3000);
+        return;
+      }
+      this.setLoadingText('Saving Data...');
+      await this.send(checked);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  doValidation(): LeaveValidation {
+    const now = dayjs();
+    const isEmpty = (v: unknown) => this.handlebar.isEmpty(v);
+    const reasonMissing = isEmpty(this.leaveReason);
+    const from = checkEnd({ date: this.leaveFrom, time: this.leaveFromTime }, FROM_TEXTS, now, isEmpty);
+    const to = checkEnd({ date: this.leaveTo, time: this.leaveToTime }, TO_TEXTS, now, isEmpty);
+    const reversed = !!from.moment && !!to.moment && !from.moment.isBefore(to.moment, 'minute');
+
+    this.isValidReason = !reasonMissing;
+    this.isValidStartDate = from.validDate;
+    this.isValidStartTime = from.validTime;
+    this.isValidEndDate = to.validDate && !reversed;
+    this.isValidEndTime = to.validTime;
+
+    const message =
+      (reasonMissing ? 'Please enter reason for leave.<br/>' : '') +
+      from.message +
+      to.message +
+      (reversed ? 'Entered Leave To Date should be more than From Date.<br>' : '');
+    return {
+      message,
+      leaveFrom: from.moment?.format(LEAVE_DATE_TIME) ?? '',
+      leaveTo: to.moment?.format(LEAVE_DATE_TIME) ?? '',
+    };
+  }
+
+  async presentLoading(): Promise<void> {
+    this.pageLoad = await this.loadingCtrl.create({ message: 'Please wait...', duration: 2000 });
+    await this.pageLoad.present();
+  }
+
+  dismiss(value: boolean): void {
+    void this.modalCtrl.dismiss(value);
+  }
+
+  shownDate(value: string | undefined): string {
+    return readDateTime(value)?.format('DD-MM-YYYY') ?? '';
+  }
+
+  shownTime(value: string | undefined): string {
+    return readTime(value)?.format('h:mm A') ?? '';
+  }
+
+  /** The value a picker confirmed. */
+  picked(event: Event): string | undefined {
+    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail.value;
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  private async send(checked: LeaveValidation): Promise<void> {
+    let result: unknown;
+    try {
+      result = await this.auth.saveLeaveInfo({ leaveReason: this.leaveReason, leaveFrom: checked.leaveFrom, leaveTo: checked.leaveTo });
+    } catch {
+      result = undefined; // refused offline; the session layer has said so
+    } finally {
+      void this.pageLoad?.dismiss();
+    }
+    if (isSaveFailure(result)) {
+      this.toast.presentToast(failureDescription(result) ?? LEAVE_FAILED_TEXT, false);
+    } else if (result) {
+      this.dismiss(true);
+      this.toast.presentToast(LEAVE_APPLIED_TEXT, false);
+    }
+  }
+
+  private setLoadingText(text: string): void {
+    if (this.pageLoad) this.pageLoad.message = text;
+  }
+}
