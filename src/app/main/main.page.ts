@@ -1,9 +1,197 @@
-import { Component } from '@angular/core';
+import { Component, inject, OnInit } from '@angular/core';
+import { AlertController, LoadingController, ModalController, NavController, ViewDidEnter } from '@ionic/angular';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import { airplane, call, chevronForward } from 'ionicons/icons';
 
-// Not built yet: shows its title only.
+import { buildSettings } from '../../environments/environment';
+import { asProfile, profileDetails, ProviderProfile } from '../about-provider/provider-profile';
+import { Handlebar } from '../components/handlebar/handlebar';
+import { ProviderRightsService } from '../components/provider-rights.service';
+import { AddLeavePage } from '../leaves/add-leave/add-leave.page';
+import { AuthService } from '../service/auth.service';
+import { CallNumberService } from '../service/call-number.service';
+import { LocalStorageService } from '../service/local-storage.service';
+import { granted, Permissions } from '../service/permissions';
+import { Todos } from '../service/todos.service';
+
+export interface AppPage {
+  title: string;
+  /** Route the card opens. */
+  component: string;
+  icon: string;
+  /** Count on the badge; undefined until it has been read. */
+  dataLength?: number;
+  /** Which of today's counts the badge shows; cards without one have no badge. */
+  count?: CountKind;
+}
+
+type CountKind = 'leads' | 'activity';
+
+interface CardDef extends AppPage {
+  keys: readonly [string, string];
+}
+
+const CARDS: readonly CardDef[] = [
+  { title: 'Leads', component: '/tabs/leadList', icon: 'assets/img/user.svg', keys: ['Leads5674', 'Leadsview'], count: 'leads' },
+  { title: 'Activity', component: '/tabs/activity', icon: 'assets/img/activity.svg', keys: ['Activity5674', 'Activityview'], count: 'activity' },
+  { title: 'Patients', component: '/tabs/patientList', icon: 'assets/img/patient.svg', keys: ['Patient5674', 'Patientview'], dataLength: 0 },
+  { title: 'My Leaves', component: '/leave-list', icon: 'assets/img/leave.svg', keys: ['Leave5674', 'Leaveview'], dataLength: 0 },
+];
+
+export const LOGOUT_QUESTION = 'Are you sure Do you want to Logout ?';
+
+/** The logout question, warning when unsent offline saves would be deleted with the offline database. */
+export function logoutMessage(unsent: number): string {
+  if (unsent <= 0) return LOGOUT_QUESTION;
+  const saves = unsent === 1 ? '1 offline save has' : `${unsent} offline saves have`;
+  return `${LOGOUT_QUESTION} ${saves} not been sent yet and will be deleted.`;
+}
+
+/** Number of entries of a list member of a reply; 0 when the reply has none (a failed read is the text "false"). */
+function listLength(reply: unknown, member: string): number {
+  const list = reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[member] : undefined;
+  return Array.isArray(list) ? list.length : 0;
+}
+
+/** Dashboard: profile card, permitted feature cards with today's counts, leave, support call and logout. */
 @Component({
   selector: 'app-main',
   templateUrl: 'main.page.html',
+  styleUrl: 'main.page.scss',
   standalone: false,
 })
-export class MainPage {}
+export class MainPage implements OnInit, ViewDidEnter {
+  private readonly auth = inject(AuthService);
+  private readonly storage = inject(LocalStorageService);
+  private readonly rights = inject(ProviderRightsService);
+  private readonly todos = inject(Todos);
+  private readonly dialler = inject(CallNumberService);
+  private readonly handlebar = inject(Handlebar);
+  private readonly navCtrl = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly loadingCtrl = inject(LoadingController);
+
+  readonly supportNumber = buildSettings.supportNumber;
+
+  providerInfo?: ProviderProfile;
+  details = '';
+  accessControl?: Permissions;
+  appPages?: AppPage[];
+  fromDate = '';
+  toDate = '';
+  todayLead = 0;
+  todayActivity = 0;
+
+  constructor() {
+    addIcons({ airplane, call, chevronForward });
+  }
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  ionViewDidEnter(): void {
+    void this.activityData();
+    void this.leadData();
+  }
+
+  get canApplyLeave(): boolean {
+    return granted(this.accessControl, 'Leave5674', 'Leavecreate');
+  }
+
+  hasPicture(p: ProviderProfile): boolean {
+    return this.handlebar.isNotEmpty(p.image);
+  }
+
+  showsBadge(page: AppPage): boolean {
+    return !!page.count && page.dataLength !== 0;
+  }
+
+  async load(): Promise<void> {
+    await this.auth.isTokenValid().catch(() => undefined);
+    this.fromDate = this.toDate = dayjs().format('YYYY-MM-DD');
+    this.providerInfo = {};
+    try {
+      this.providerInfo = asProfile(await this.auth.getProviderInfo());
+    } catch {
+      // Refused offline: the cards still follow the stored rights.
+    }
+    this.details = profileDetails(this.providerInfo);
+    let permissions: Permissions | undefined;
+    try {
+      permissions = await this.rights.currentPermissions();
+    } catch {
+      return;
+    }
+    this.accessControl = permissions;
+    this.setAppPages();
+    void this.activityData();
+    void this.leadData();
+  }
+
+  setAppPages(): void {
+    this.appPages = CARDS.filter((c) => granted(this.accessControl, ...c.keys)).map(({ keys: _keys, ...page }) => page);
+  }
+
+  async leadData(): Promise<void> {
+    const card = this.card('leads');
+    if (!card) return;
+    const reply = await this.auth.getLeads(this.fromDate, this.toDate, 'all', 'all', '', 1, 'date_created').catch(() => undefined);
+    this.todayLead = card.dataLength = listLength(reply, 'leads');
+  }
+
+  async activityData(): Promise<void> {
+    const card = this.card('activity');
+    if (!card) return;
+    const reply = await this.auth.getLeadActivities(this.fromDate, this.toDate, '', 1).catch(() => undefined);
+    this.todayActivity = card.dataLength = listLength(reply, 'appointments');
+  }
+
+  openPage(page: AppPage): void {
+    void this.navCtrl.navigateForward(page.component);
+  }
+
+  async openLeavePage(): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: AddLeavePage });
+    await modal.present();
+  }
+
+  callPatientMobile(number: string): void {
+    this.dialler.callToNumber(number);
+  }
+
+  async logOutAlert(): Promise<void> {
+    const unsent = await this.todos.countUnsynced().catch(() => 0);
+    const alert = await this.alertCtrl.create({
+      message: logoutMessage(unsent),
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Logout', handler: () => void this.logOut() },
+      ],
+    });
+    await alert.present();
+  }
+
+  async logOut(): Promise<void> {
+    const loading = await this.loadingCtrl.create({ message: 'Logging out...' });
+    await loading.present();
+    let result: unknown = false;
+    try {
+      result = await this.auth.logout();
+    } catch {
+      // No session to log out of: stay.
+    } finally {
+      void loading.dismiss();
+    }
+    if (!result) return;
+    // Any reply, an error included: the offline database is already gone.
+    void this.storage.clearStorage();
+    void this.navCtrl.navigateForward('/home');
+  }
+
+  private card(kind: CountKind): AppPage | undefined {
+    return this.appPages?.find((p) => p.count === kind);
+  }
+}
