@@ -1,0 +1,181 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController, NavController } from '@ionic/angular';
+
+import { provideTestBackends } from '../testing/test-backends';
+import { AppComponent } from './app.component';
+import { FakeNetworkStatus, networkFacility, NETWORK_STATUS } from './platform/network';
+import { FakePlatformBridge, PLATFORM_BRIDGE, platformBridgeFacility } from './platform/platform-bridge';
+import { FakePushFacility, PUSH, pushFacility } from './platform/push';
+import { SPLASH_SCREEN, splashScreenFacility } from './platform/splash-screen';
+import { STATUS_BAR, statusBarFacility } from './platform/status-bar';
+import { SYSTEM_ALERT, systemAlertFacility } from './platform/system-alert';
+import { AuthService } from './service/auth.service';
+import { LocalStorageService } from './service/local-storage.service';
+import { ToastServiceData } from './service/toast-service-data';
+
+const ALL = { Leads5674: true, Leadsview: true, Activity5674: true, Activityview: true, Patient5674: true, Patientview: true };
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('AppComponent', () => {
+  let storage: LocalStorageService;
+  let navigations: string[];
+  let toasts: [string, number | undefined][];
+  let saveDeviceInfo: ReturnType<typeof vi.fn>;
+  let alerts: Record<string, unknown>[];
+
+  function setUp(stored: { tutorial?: string; token?: string; accessControl?: unknown; uuid?: string } = {}) {
+    navigations = [];
+    toasts = [];
+    alerts = [];
+    saveDeviceInfo = vi.fn().mockResolvedValue({});
+    const record = (kind: string) => (url: string) => {
+      navigations.push(`${kind} ${url}`);
+      return Promise.resolve(true);
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestBackends(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: PLATFORM_BRIDGE, useFactory: platformBridgeFacility.fake },
+        { provide: SPLASH_SCREEN, useFactory: splashScreenFacility.fake },
+        { provide: STATUS_BAR, useFactory: statusBarFacility.fake },
+        { provide: NETWORK_STATUS, useFactory: networkFacility.fake },
+        { provide: PUSH, useFactory: pushFacility.fake },
+        { provide: SYSTEM_ALERT, useFactory: systemAlertFacility.fake },
+        { provide: Router, useValue: { navigateByUrl: record('root') } },
+        { provide: NavController, useValue: { navigateBack: record('back'), navigateForward: record('forward') } },
+        {
+          provide: AlertController,
+          useValue: { create: (o: Record<string, unknown>) => (alerts.push(o), Promise.resolve({ present: () => Promise.resolve() })) },
+        },
+        { provide: ToastServiceData, useValue: { presentToast: (m: string, _: unknown, d?: number) => toasts.push([m, d]) } },
+      ],
+    });
+    storage = TestBed.inject(LocalStorageService);
+    vi.spyOn(TestBed.inject(AuthService), 'saveDeviceInfo').mockImplementation(saveDeviceInfo as never);
+    if (stored.tutorial) storage.setHasSeenTutorial(stored.tutorial);
+    if (stored.token) storage.setToken(stored.token);
+    if (stored.uuid) storage.setLoggedInProviderUUID(stored.uuid);
+    if (stored.accessControl !== undefined) storage.setAccessControl(stored.accessControl as never);
+  }
+
+  async function start(): Promise<AppComponent> {
+    const app = TestBed.runInInjectionContext(() => new AppComponent());
+    app.ngOnInit();
+    app.ngAfterViewInit();
+    for (let i = 0; i < 5; i++) await settle();
+    return app;
+  }
+
+  describe('first page', () => {
+    it.each([
+      ['no token, no rights, tutorial unseen', {}, ['back /home', 'root /tutorial']],
+      ['no token, tutorial seen', { tutorial: 'true' }, ['back /home', 'root /home']],
+      ['no token but stored rights', { tutorial: 'true', accessControl: { permissions: ALL } }, ['back /home', 'root /tabs/leadList']],
+      ['token, no rights stored', { token: 't' }, ['root /about-provider', 'root /about-provider']],
+      ['token, all rights', { token: 't', accessControl: { permissions: ALL } }, ['root /tabs/leadList', 'root /tabs/leadList']],
+      [
+        'token, patients only, tutorial unseen',
+        { token: 't', accessControl: { permissions: { Patient5674: true, Patientview: true } } },
+        ['root /tabs/patientList', 'root /tabs/patientList'],
+      ],
+      ['token, failed permission read stored', { token: 't', accessControl: 'false' }, ['root /about-provider', 'root /about-provider']],
+    ])('%s', async (_, stored, expected) => {
+      setUp(stored);
+      await start();
+      expect(navigations).toEqual(expected);
+    });
+
+    it('runs the platform-ready work only with a stored token', async () => {
+      setUp({ tutorial: 'true' });
+      await start();
+      expect((TestBed.inject(PUSH) as FakePushFacility).inits).toHaveLength(0);
+      expect(TestBed.inject(STATUS_BAR)).toMatchObject({ styled: 0 });
+
+      TestBed.resetTestingModule();
+      setUp({ token: 't' });
+      await start();
+      expect((TestBed.inject(PUSH) as FakePushFacility).inits).toEqual([
+        { android: { senderID: '' }, ios: { alert: 'true', badge: false, sound: 'true' }, windows: {} },
+      ]);
+      expect(TestBed.inject(STATUS_BAR)).toMatchObject({ styled: 1 });
+      expect(TestBed.inject(SPLASH_SCREEN)).toMatchObject({ hidden: 1 });
+    });
+  });
+
+  describe('network watch', () => {
+    const BACK = 'All good! Your Internet connection is back ';
+    const OFFLINE = "It looks like you've gone offline. Check your Internet connection.";
+
+    it('sets the flag from the current connection when it starts', async () => {
+      setUp({ token: 't' });
+      storage.setIsOnline(false);
+      await start();
+      expect(await storage.getIsOnline()).toBe(true);
+      expect(toasts).toEqual([]);
+    });
+
+    it.each([
+      ['offline then back with a type', [['off'], ['on', '4g']], false, [[OFFLINE, 1000], [`${BACK} via 4g...`, 10000]], true],
+      ['back without a type', [['off'], ['on', null]], false, [[OFFLINE, 1000], [`${BACK}...`, 10000]], true],
+      ['the type "null"', [['off'], ['on', 'null']], false, [[OFFLINE, 1000], [`${BACK}...`, 10000]], true],
+      ['repeated events show one toast each change', [['off'], ['off'], ['on', 'wifi'], ['on', 'wifi']], false, [[OFFLINE, 1000], [`${BACK} via wifi...`, 10000]], true],
+      ['a connect while online shows nothing', [['on', 'wifi']], false, [], true],
+      // Handled one after the other; the type is the one reported when the event is handled.
+      ['fast events leave the flag of the last one', [['off'], ['on', 'wifi'], ['off']], true, [[OFFLINE, 1000], [`${BACK} via none...`, 10000], [OFFLINE, 1000]], false],
+    ] as const)('%s', async (_, events, burst, expectedToasts, finalFlag) => {
+      setUp({ token: 't' });
+      await start();
+      const network = TestBed.inject(NETWORK_STATUS) as FakeNetworkStatus;
+      for (const [kind, type] of events) {
+        if (kind === 'off') network.goOffline();
+        else network.goOnline(type);
+        if (!burst) await settle();
+      }
+      for (let i = 0; i < 10; i++) await settle();
+      expect(toasts).toEqual(expectedToasts);
+      expect(await storage.getIsOnline()).toBe(finalFlag);
+    });
+  });
+
+  describe('push', () => {
+    it('does nothing without the phone bridge', async () => {
+      setUp({ token: 't' });
+      (TestBed.inject(PLATFORM_BRIDGE) as FakePlatformBridge).bridge = false;
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await start();
+      expect((TestBed.inject(PUSH) as FakePushFacility).inits).toHaveLength(0);
+      expect(warn).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['with a stored session it is sent at once', 'tok', [['reg-1', 'uuid-1']]],
+      ['without a token it is only stored', '', []],
+    ])('stores a registration id; %s', async (_, token, sent) => {
+      setUp({ token: 't', uuid: 'uuid-1' });
+      await start();
+      if (!token) storage.setToken('');
+      (TestBed.inject(PUSH) as FakePushFacility).register('reg-1');
+      for (let i = 0; i < 5; i++) await settle();
+      expect(await storage.getDeviceToken()).toBe('reg-1');
+      expect(saveDeviceInfo.mock.calls).toEqual(sent);
+    });
+
+    it('shows a foreground notification as an alert and opens the leads tab for a tapped one', async () => {
+      setUp({ token: 't' });
+      await start();
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      navigations = [];
+      const push = TestBed.inject(PUSH) as FakePushFacility;
+      push.receive({ message: '<b>New lead</b>', foreground: true });
+      push.receive({ message: 'tapped', foreground: false });
+      await settle();
+      expect(alerts).toEqual([{ header: 'Notification', message: '<b>New lead</b>', buttons: ['Ignore'] }]);
+      expect(navigations).toEqual(['forward /tabs/leadList']);
+    });
+  });
+});

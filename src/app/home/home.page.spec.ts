@@ -1,0 +1,219 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { LoadingController, ModalController } from '@ionic/angular';
+
+import { provideTestBackends } from '../../testing/test-backends';
+import { FakeSystemAlert, SYSTEM_ALERT, systemAlertFacility } from '../platform/system-alert';
+import { CREDENTIALS_ERROR } from '../service/api-types';
+import { AuthService } from '../service/auth.service';
+import { LocalStorageService } from '../service/local-storage.service';
+import { MasterDataService } from '../service/master-data.service';
+import { ToastServiceData } from '../service/toast-service-data';
+import { Todos } from '../service/todos.service';
+import { HomePage, LOGIN_FALLBACK_TEXT } from './home.page';
+
+const PROVIDER = { uuid: 'u-1', organizationId: 7, name: 'Asha' };
+const ACCESS = { permissions: { Leads5674: true, Leadsview: true } };
+const FIELDS = { 'lead.priority5742': { customFieldName: 'Priority', isVisible: true, isMandetory: false } };
+
+interface Replies {
+  login?: () => Promise<unknown>;
+  whoami?: unknown;
+  permissions?: unknown;
+  fields?: unknown;
+}
+
+describe('HomePage', () => {
+  let log: string[];
+  let toasts: string[];
+  let storage: LocalStorageService;
+  let todos: Todos;
+  let page: HomePage;
+
+  function setUp(replies: Replies = {}): void {
+    log = [];
+    toasts = [];
+    const call =
+      <T>(name: string, reply: () => T) =>
+      (...args: unknown[]) => {
+        log.push(`${name}${args.length ? ' ' + args.map((a) => JSON.stringify(a)).join(' ') : ''}`);
+        return reply();
+      };
+    const auth = {
+      login: call('login', replies.login ?? (() => Promise.resolve({ access_token: 'tok-1' }))),
+      getLoggedInUserInfo: call('whoami', () => Promise.resolve(replies.whoami ?? PROVIDER)),
+      getProviderPermissions: call('permissions', () => Promise.resolve(replies.permissions ?? ACCESS)),
+      getZELTCustomFieldNames: call('fields', () => Promise.resolve(replies.fields ?? FIELDS)),
+      saveDeviceInfo: call('saveDevice', () => Promise.resolve({})),
+      forceLogout: call('forceLogout', () => Promise.resolve({ message: 'ok' })),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestBackends(),
+        { provide: AuthService, useValue: auth },
+        { provide: SYSTEM_ALERT, useFactory: systemAlertFacility.fake },
+        { provide: ToastServiceData, useValue: { presentToast: (m: string) => toasts.push(m) } },
+        { provide: MasterDataService, useValue: { getAllMasterData: call('masterData', () => undefined) } },
+        { provide: Router, useValue: { navigateByUrl: call('navigate', () => Promise.resolve(true)) } },
+        { provide: ModalController, useValue: {} },
+        {
+          provide: LoadingController,
+          useValue: { create: () => Promise.resolve({ present: () => Promise.resolve(), dismiss: () => Promise.resolve(true) }) },
+        },
+      ],
+    });
+    storage = TestBed.inject(LocalStorageService);
+    todos = TestBed.inject(Todos);
+    page = TestBed.runInInjectionContext(() => new HomePage());
+  }
+
+  async function logIn(loginId = 'demo.nurse', password = 'pw'): Promise<void> {
+    page.loginData = { loginId, password };
+    await page.doLogin();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  const stored = async () => ({
+    userId: await storage.getUserId(),
+    password: await storage.getPassword(),
+    token: await storage.getToken(),
+    provider: await storage.getLoggedInProvider(),
+    uuid: await storage.getLoggedInProviderUUID(),
+    orgId: await storage.getLoggedInOrgId(),
+    accessControl: await storage.getAccessControl(),
+    customFields: await storage.getCustomFields(),
+  });
+
+  it('signs in: requests in order, records stored where they belong, dashboard opened', async () => {
+    setUp();
+    storage.setDeviceToken('reg-9');
+    await logIn();
+
+    // The device registration runs alongside; nothing waits for it.
+    expect(log).toContain('saveDevice "reg-9" "u-1"');
+    expect(log.filter((l) => !l.startsWith('saveDevice'))).toEqual([
+      'login {"loginId":"demo.nurse","password":"pw"}',
+      'whoami',
+      'permissions "u-1"',
+      'fields',
+      'navigate "/main"',
+      'masterData',
+    ]);
+    expect(await stored()).toEqual({
+      userId: 'demo.nurse',
+      password: 'pw',
+      token: 'tok-1',
+      provider: PROVIDER,
+      uuid: 'u-1',
+      orgId: 7,
+      accessControl: ACCESS,
+      customFields: FIELDS,
+    });
+    expect(await storage.getLoginServer()).toBe(await storage.getURLByEnv());
+    expect(page.isErrorExist).toBe(false);
+  });
+
+  it('registers no device without a stored registration id', async () => {
+    setUp();
+    await logIn();
+    expect(log.some((l) => l.startsWith('saveDevice'))).toBe(false);
+  });
+
+  it.each([
+    ['a description', { status: 401, _body: '{"description":"Invalid Login Id or Password"}' }, 'Invalid Login Id or Password'],
+    ['too many sessions', { status: 401, _body: '{"description":"Too many user session"}' }, 'Too many user session'],
+    ['no reply', { status: 0, _body: '' }, LOGIN_FALLBACK_TEXT],
+    ['a web page', { status: 500, _body: '<html>oops</html>' }, LOGIN_FALLBACK_TEXT],
+    ['an empty description', { status: 400, _body: '{"description":""}' }, LOGIN_FALLBACK_TEXT],
+  ])('an error reply with %s shows its inline text and stores nothing', async (_, error, text) => {
+    setUp({ login: () => Promise.reject(error) });
+    await logIn();
+    expect([page.isErrorExist, page.errorMessage]).toEqual([true, text]);
+    expect(page.tooManySessions).toBe(text === 'Too many user session');
+    expect(await stored()).toMatchObject({ userId: null, password: null, token: null });
+    expect(log).toEqual(['login {"loginId":"demo.nurse","password":"pw"}']);
+  });
+
+  it.each([
+    ['', 'pw'],
+    ['null', 'pw'],
+    ['demo.nurse', ''],
+  ])('empty credentials (%j, %j) are refused without a request', async (id, pw) => {
+    setUp();
+    await logIn(id, pw);
+    expect(page.errorMessage).toBe('Please Enter User credentials.');
+    expect(log).toEqual([]);
+  });
+
+  it('a reply that is not JSON: "Invalid Credentials", credentials kept, no token', async () => {
+    setUp({ login: () => Promise.resolve(CREDENTIALS_ERROR) });
+    await logIn();
+    expect(toasts).toEqual(['Invalid Credentials']);
+    expect(await stored()).toMatchObject({ userId: 'demo.nurse', password: 'pw', token: null });
+  });
+
+  it('a provider read without uuid shows the fallback and removes the token', async () => {
+    setUp({ whoami: 'false' });
+    await logIn();
+    expect(page.errorMessage).toBe(LOGIN_FALLBACK_TEXT);
+    expect(await storage.getToken()).toBeFalsy();
+    expect(log).toEqual(['login {"loginId":"demo.nurse","password":"pw"}', 'whoami']);
+  });
+
+  it('failed permission and custom-field reads store nothing; the dashboard still opens', async () => {
+    setUp({ permissions: 'false', fields: 'false' });
+    await logIn();
+    expect(await stored()).toMatchObject({ accessControl: null, customFields: null });
+    expect(log).toContain('navigate "/main"');
+  });
+
+  it('ignores a second "Log in" while a sign-in runs', async () => {
+    setUp();
+    page.loginData = { loginId: 'demo.nurse', password: 'pw' };
+    const first = page.doLogin();
+    await page.doLogin();
+    await first;
+    expect(log.filter((l) => l.startsWith('login'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['another login id', 'demo.doctor', null, true],
+    ['another server', 'demo.nurse', 'https://other.example/', true],
+    ['the same provider and server', 'demo.nurse', undefined, false],
+  ])('%s first clears the previous provider data: %s', async (_, loginId, server, cleared) => {
+    setUp();
+    const current = await storage.getURLByEnv();
+    storage.setUserId('demo.nurse');
+    storage.setLoginServer(server === undefined ? (current ?? null) : server);
+    storage.setHasSeenTutorial('true');
+    storage.setAccessControl({ permissions: { Patient5674: true } });
+    const clearSynced = vi.spyOn(todos, 'clearSyncedDocs');
+    await logIn(loginId);
+    expect(clearSynced).toHaveBeenCalledTimes(cleared ? 1 : 0);
+    expect(await storage.getHasSeenTutorial()).toBe('true');
+    expect(await storage.getUserId()).toBe(loginId);
+  });
+
+  it('force sign-out: an alert without login id, otherwise the request and the offer disappears', async () => {
+    setUp();
+    page.loginData.loginId = '';
+    await page.forceLogout();
+    expect((TestBed.inject(SYSTEM_ALERT) as FakeSystemAlert).shown).toEqual(['Please Provide login Id to do Force Signout!']);
+    expect(log).toEqual([]);
+
+    page.loginData.loginId = 'busy.nurse';
+    page.isErrorExist = true;
+    page.errorMessage = 'Too many user session';
+    await page.forceLogout();
+    expect(log).toEqual(['forceLogout "busy.nurse"']);
+    expect(page.isErrorExist).toBe(false);
+  });
+
+  it('the eye button flips the password field twice back to hidden', () => {
+    setUp();
+    page.showPassword();
+    expect(page.passwordType).toBe('text');
+    page.showPassword();
+    expect([page.passwordType, page.showPass]).toEqual(['password', false]);
+  });
+});
