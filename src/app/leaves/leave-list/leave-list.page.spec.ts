@@ -1,0 +1,153 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, InfiniteScrollCustomEvent, ModalController, NavController, RefresherCustomEvent } from '@ionic/angular';
+
+import { provideTestBackends } from '../../../testing/test-backends';
+import { AuthService } from '../../service/auth.service';
+import { LocalStorageService } from '../../service/local-storage.service';
+import { ToastServiceData } from '../../service/toast-service-data';
+import { LeaveListPage } from './leave-list.page';
+
+const row = (reason: string, total_page = 3) => ({
+  leave_reason: reason,
+  leavefrom: '2021-03-03 09:00:00',
+  leaveto: '2021-03-05 18:00:00',
+  status: 'Pending',
+  total_page,
+});
+
+describe('LeaveListPage', () => {
+  let auth: { getProviderInfo: ReturnType<typeof vi.fn>; getLeaveInfo: ReturnType<typeof vi.fn> };
+  let toast: { presentToast: ReturnType<typeof vi.fn> };
+  let modal: { present: ReturnType<typeof vi.fn>; onDidDismiss: ReturnType<typeof vi.fn> };
+  let alertCtrl: { create: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    auth = {
+      getProviderInfo: vi.fn().mockResolvedValue({ providerId: 42 }),
+      getLeaveInfo: vi.fn().mockResolvedValue([row('Trip'), row('Fever')]),
+    };
+    toast = { presentToast: vi.fn() };
+    modal = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue({ data: true }) };
+    alertCtrl = { create: vi.fn().mockResolvedValue({ present: vi.fn() }) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestBackends(),
+        { provide: AuthService, useValue: auth },
+        { provide: ToastServiceData, useValue: toast },
+        { provide: ModalController, useValue: { create: vi.fn().mockResolvedValue(modal) } },
+        { provide: AlertController, useValue: alertCtrl },
+        { provide: NavController, useValue: { navigateBack: vi.fn() } },
+      ],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  async function opened(): Promise<LeaveListPage> {
+    const page = TestBed.runInInjectionContext(() => new LeaveListPage());
+    await page.ngOnInit();
+    return page;
+  }
+  const reasons = (page: LeaveListPage) => page.leaveInfo.map((l) => l.leave_reason);
+
+  it('loads page 1 for the profile id and adds the display dates', async () => {
+    const page = await opened();
+    expect(auth.getLeaveInfo).toHaveBeenCalledWith(42, 1);
+    expect(page.leaveInfo[0]).toMatchObject({ from: '03/03/2021', to: '05/03/2021' });
+    expect([page.currentPage, page.totalPages]).toEqual([1, 3]);
+  });
+
+  it('pages on to the last page, and stops offering more after asking for it', async () => {
+    vi.useFakeTimers();
+    const page = await opened();
+    const event = { target: { complete: vi.fn() } } as unknown as InfiniteScrollCustomEvent;
+    for (const reason of ['Page 2', 'Page 3']) {
+      auth.getLeaveInfo.mockResolvedValueOnce([row(reason)]);
+      page.doInfinite(event);
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    expect(auth.getLeaveInfo.mock.calls.map((c) => c[1])).toEqual([1, 2, 3]);
+    expect(page.currentPage < page.totalPages).toBe(false);
+    expect(reasons(page)).toEqual(['Trip', 'Fever', 'Page 2', 'Page 3']);
+    page.doInfinite(event);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(auth.getLeaveInfo).toHaveBeenCalledTimes(3);
+    expect(event.target.complete).toHaveBeenCalledTimes(3);
+  });
+
+  it('drops a reply to a request made before a refresh', async () => {
+    vi.useFakeTimers();
+    const page = await opened();
+    let lateAnswer!: (rows: unknown) => void;
+    auth.getLeaveInfo.mockReturnValueOnce(new Promise((r) => (lateAnswer = r)));
+    page.doInfinite({ target: { complete: vi.fn() } } as unknown as InfiniteScrollCustomEvent);
+    await vi.advanceTimersByTimeAsync(500);
+
+    auth.getLeaveInfo.mockResolvedValueOnce([row('Fresh', 1)]);
+    const refresher = { target: { complete: vi.fn() } } as unknown as RefresherCustomEvent;
+    page.doRefresh(refresher);
+    await vi.advanceTimersByTimeAsync(0);
+    lateAnswer([row('Stale page 2')]);
+    await vi.advanceTimersByTimeAsync(1000);
+
+    expect(reasons(page)).toEqual(['Fresh']);
+    expect(page.totalPages).toBe(1);
+    expect(refresher.target.complete).toHaveBeenCalled();
+    expect(toast.presentToast).toHaveBeenCalledWith('Leave List Refreshed', false);
+  });
+
+  it.each([
+    ['a failed read', 'false'],
+    ['no rows', []],
+  ])('%s after a reset leaves an empty list with no more pages', async (_name, reply) => {
+    const page = await opened();
+    auth.getLeaveInfo.mockResolvedValueOnce(reply);
+    await page.getLeaveInfo(42, true);
+    expect([page.leaveInfo.length, page.currentPage, page.totalPages]).toEqual([0, 1, 0]);
+  });
+
+  it.each([
+    ['a failed profile read', () => auth.getProviderInfo.mockResolvedValue('false')],
+    ['a profile without providerId', () => auth.getProviderInfo.mockResolvedValue({ name: 'A' })],
+  ])('%s makes no leave request, still reading the rights', async (_name, arrange) => {
+    arrange();
+    TestBed.inject(LocalStorageService).setAccessControl({ permissions: { Leave5674: true, Leavecreate: true } });
+    const page = await opened();
+    await page.getLeaveInfo(page.providerInfo.providerId, true);
+    expect(auth.getLeaveInfo).not.toHaveBeenCalled();
+    expect(page.canAddLeave).toBe(true);
+  });
+
+  it('offline (profile refused) shows no rows and no add button', async () => {
+    auth.getProviderInfo.mockRejectedValue(undefined);
+    TestBed.inject(LocalStorageService).setAccessControl({ permissions: { Leave5674: true, Leavecreate: true } });
+    const page = await opened();
+    expect(auth.getLeaveInfo).not.toHaveBeenCalled();
+    expect(page.canAddLeave).toBe(false);
+  });
+
+  it.each([
+    [true, [1, 1]],
+    [false, [1]],
+    [undefined, [1]],
+  ])('a dialog closed with %s reloads from page 1: %j', async (data, pages) => {
+    modal.onDidDismiss.mockResolvedValue({ data });
+    const page = await opened();
+    await page.addLeave();
+    expect(auth.getLeaveInfo.mock.calls.map((c) => c[1])).toEqual(pages);
+  });
+
+  it('shows a leave in an alert with the reason as its message', async () => {
+    const page = await opened();
+    await page.presentAlert('<b>Trip</b>', '03/03/2021', '05/03/2021');
+    expect(alertCtrl.create).toHaveBeenCalledWith({ subHeader: '03/03/2021 - 05/03/2021', message: '<b>Trip</b>', buttons: ['OK'] });
+  });
+
+  it.each([
+    ['Pending', 'warning'],
+    ['Confirmed', 'success'],
+    ['Rejected', 'danger'],
+    ['Withdrawn', undefined],
+  ])('status %s gets the badge colour %s', async (status, colour) => {
+    expect((await opened()).statusColour(status)).toBe(colour);
+  });
+});
