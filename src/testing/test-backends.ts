@@ -1,13 +1,14 @@
 import { Provider } from '@angular/core';
 import PouchDB from 'pouchdb-browser';
 import MemoryAdapter from 'pouchdb-adapter-memory';
+import PouchFind from 'pouchdb-find';
 
 import { DIALLER, diallerFacility } from '../app/platform/dialler';
 import { SECURE_STORAGE, secureStorageFacility } from '../app/platform/secure-storage';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../app/service/key-value-store';
 import { OfflineDoc, POUCH_DB_FACTORY, PouchDbFactory } from '../app/service/todos.service';
 
-PouchDB.plugin(MemoryAdapter);
+PouchDB.plugin(MemoryAdapter).plugin(PouchFind);
 
 let run = 0;
 

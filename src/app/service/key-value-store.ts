@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Storage } from '@ionic/storage';
+import type { Storage } from '@ionic/storage';
 
 /** The phone's persistent key-value store of JSON values. */
 export interface KeyValueStore {
@@ -10,7 +10,7 @@ export interface KeyValueStore {
   clear(): Promise<void>;
 }
 
-/** Ionic Storage (IndexedDB by default), opened on first use. */
+/** Ionic Storage (IndexedDB by default). */
 export class IonicKeyValueStore implements KeyValueStore {
   private ready?: Promise<Storage>;
 
@@ -30,8 +30,10 @@ export class IonicKeyValueStore implements KeyValueStore {
     await (await this.storage()).clear();
   }
 
+  // Loaded on first use, outside the start-up bundle.
   private storage(): Promise<Storage> {
-    this.ready ??= new Storage().create();
+    this.ready ??= import('@ionic/storage').then(({ Storage }) => new Storage().create());
+    this.ready.catch(() => (this.ready = undefined));
     return this.ready;
   }
 }

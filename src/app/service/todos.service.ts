@@ -1,11 +1,7 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import PouchDB from 'pouchdb-browser';
-import PouchFind from 'pouchdb-find';
 
 import { Handlebar } from '../components/handlebar/handlebar';
 import { SerialQueue } from './serial-queue';
-
-PouchDB.plugin(PouchFind);
 
 /** One document of the offline database. */
 export interface OfflineDoc {
@@ -20,11 +16,21 @@ export interface OfflineDoc {
 }
 
 export type OfflineDatabase = PouchDB.Database<OfflineDoc>;
-export type PouchDbFactory = (name: string) => OfflineDatabase;
+export type PouchDbFactory = (name: string) => OfflineDatabase | Promise<OfflineDatabase>;
+
+let pouchLoaded: Promise<PouchDB.Static> | undefined;
+
+// Loaded on first use: the database library stays out of the start-up bundle.
+function loadPouch(): Promise<PouchDB.Static> {
+  pouchLoaded ??= Promise.all([import('pouchdb-browser'), import('pouchdb-find')]).then(
+    ([{ default: PouchDB }, { default: find }]) => PouchDB.plugin(find),
+  );
+  return pouchLoaded;
+}
 
 export const POUCH_DB_FACTORY = new InjectionToken<PouchDbFactory>('PouchDbFactory', {
   providedIn: 'root',
-  factory: () => (name: string) => new PouchDB<OfflineDoc>(name),
+  factory: () => async (name: string) => new (await loadPouch())<OfflineDoc>(name),
 });
 
 export const OFFLINE_DB_NAME = 'talLeads';
@@ -47,7 +53,7 @@ export class Todos {
   private readonly factory = inject(POUCH_DB_FACTORY);
   private readonly handlebar = inject(Handlebar);
   private readonly queue = new SerialQueue();
-  private db?: OfflineDatabase;
+  private db?: Promise<OfflineDatabase>;
   private todos?: StoredDoc[];
   private feed?: PouchDB.Core.Changes<OfflineDoc>;
 
@@ -58,7 +64,7 @@ export class Todos {
   /** Opens `talLeads` (empty when new); what it holds stays. */
   recreateDB(): void {
     this.queue
-      .run(() => this.database().createIndex({ index: { fields: ['type'] } }))
+      .run(async () => (await this.database()).createIndex({ index: { fields: ['type'] } }))
       .catch(() => console.warn('Offline database: index not created'));
   }
 
@@ -136,14 +142,14 @@ export class Todos {
       this.todos = undefined;
       const db = this.db;
       this.db = undefined;
-      await db?.destroy().catch(() => undefined);
+      await db?.then((d) => d.destroy()).catch(() => undefined);
     });
   }
 
   /** Removes the cached lists and rows, keeping unsent saves. */
   clearSyncedDocs(): Promise<void> {
     return this.queue.run(async () => {
-      const all = await this.database().allDocs({ include_docs: true });
+      const all = await (await this.database()).allDocs({ include_docs: true });
       for (const row of all.rows) {
         if (row.doc?.isSync === true) await this.remove(row.doc);
       }
@@ -153,7 +159,7 @@ export class Todos {
   /** Saves made offline that were never sent. */
   countUnsynced(): Promise<number> {
     return this.queue.run(async () => {
-      const all = await this.database().allDocs({ include_docs: true });
+      const all = await (await this.database()).allDocs({ include_docs: true });
       return all.rows.filter((row) => row.doc?.isSync === false).length;
     });
   }
@@ -174,7 +180,7 @@ export class Todos {
   getTodos(): Promise<StoredDoc[]> {
     if (this.todos?.length) return Promise.resolve(this.todos);
     return this.queue.run(async () => {
-      const db = this.database();
+      const db = await this.database();
       try {
         const all = await db.allDocs({ include_docs: true });
         this.todos = all.rows.flatMap((row) => (row.doc && !isDesignDoc(row.id) ? [row.doc] : []));
@@ -201,21 +207,28 @@ export class Todos {
     }
   }
 
-  private database(): OfflineDatabase {
-    this.db ??= this.factory(OFFLINE_DB_NAME);
+  /** Opens `talLeads` on first use; a failed opening is tried again next time. */
+  private database(): Promise<OfflineDatabase> {
+    if (!this.db) {
+      const opening = Promise.resolve().then(() => this.factory(OFFLINE_DB_NAME));
+      opening.catch(() => {
+        if (this.db === opening) this.db = undefined;
+      });
+      this.db = opening;
+    }
     return this.db;
   }
 
   /** Documents of the type in ascending `_id` order. */
   private async findByType(type: string): Promise<StoredDoc[]> {
-    const found = await this.database().find({ selector: { type } });
+    const found = await (await this.database()).find({ selector: { type } });
     return (found.docs as StoredDoc[]).sort((a, b) => (a._id < b._id ? -1 : a._id > b._id ? 1 : 0));
   }
 
   /** The document, undefined when there is none; other failures reject. */
   private async lookup(id: string): Promise<StoredDoc | undefined> {
     try {
-      return await this.database().get(id);
+      return await (await this.database()).get(id);
     } catch (e) {
       if ((e as { status?: number }).status === 404) return undefined;
       throw e;
@@ -224,7 +237,7 @@ export class Todos {
 
   private async put(doc: OfflineDoc): Promise<boolean> {
     try {
-      await this.database().put(doc);
+      await (await this.database()).put(doc);
       return true;
     } catch (e) {
       console.warn('Offline write refused', doc._id, doc.type, errorName(e));
@@ -234,7 +247,7 @@ export class Todos {
 
   private async remove(doc: OfflineDoc): Promise<void> {
     try {
-      await this.database().remove(doc as StoredDoc);
+      await (await this.database()).remove(doc as StoredDoc);
     } catch (e) {
       console.warn('Offline removal refused', doc._id, doc.type, errorName(e));
     }
