@@ -84,6 +84,49 @@ describe('AuthService against the stand-in server', () => {
     expect(found.leads.map((l) => l.leadName)).toEqual([name]);
   });
 
+  it('serves every read of the catalogue', async () => {
+    const provider = await signIn();
+    const uuid = provider.uuid!;
+    const reads: [string, () => Promise<unknown>][] = [
+      ['getZELTCustomFieldNames', () => auth.getZELTCustomFieldNames()],
+      ['getLeadForm', () => auth.getLeadForm('add')],
+      ['getLeadConfig', () => auth.getLeadConfig(provider.organizationId!)],
+      ['getEnquiryTypes', () => auth.getEnquiryTypes()],
+      ['getSources', () => auth.getSources()],
+      ['getAllStatus', () => auth.getAllStatus()],
+      ['getRelationships', () => auth.getRelationships()],
+      ['getPrimaryPhysicians', () => auth.getPrimaryPhysicians()],
+      ['getRequestedProducts', () => auth.getRequestedProducts()],
+      ['getActivities', () => auth.getActivities()],
+      ['getSpecialities', () => auth.getSpecialities()],
+      ['getPriorities', () => auth.getPriorities()],
+      ['getExHospitals', () => auth.getExHospitals()],
+      ['getExProviders', () => auth.getExProviders()],
+      ['getAllConsultants', () => auth.getAllConsultants()],
+      ['getCaseCategories', () => auth.getCaseCategories()],
+      ['getServiceCategories', () => auth.getServiceCategories()],
+      ['getInsuCompanies', () => auth.getInsuCompanies()],
+      ['getRepeatFollowupReasons', () => auth.getRepeatFollowupReasons()],
+      ['disqualifyReasons', () => auth.disqualifyReasons()],
+      ['getDiscounts', () => auth.getDiscounts()],
+      ['getScheduleProvidersBySpeciality', () => auth.getScheduleProvidersBySpeciality(0)],
+      ['getNotifyTeams', () => auth.getNotifyTeams()],
+      ['getAllStates', () => auth.getAllStates()],
+      ['getCitiesMasterData', () => auth.getCitiesMasterData()],
+      ['getVendorCallDetails', () => auth.getVendorCallDetails()],
+      ['getLeadActivities', () => auth.getLeadActivities(null, null, '', 1)],
+      ['getMyTaskListService', () => auth.getMyTaskListService(null, null, '', 1)],
+      ['searchPatientsList', () => auth.searchPatientsList('', 1)],
+      ['getMyPatientsList', () => auth.getMyPatientsList()],
+      ['getPrintSettingsInfo', () => auth.getPrintSettingsInfo()],
+      ['getProviderPermissions', () => auth.getProviderPermissions(uuid)],
+    ];
+    const unserved: string[] = [];
+    for (const [name, read] of reads) if ((await read()) === 'false') unserved.push(name);
+    expect(unserved).toEqual([]);
+    expect(await auth.getOrgPreferences(provider.organizationId!)).toEqual(expect.any(Object));
+  });
+
   it('a refused save comes back as a failure with the server description', async () => {
     await signIn();
     const refused = await auth.saveLeadInfo({ _id: 'LeadLocalRefId_2' }, false);

@@ -696,7 +696,7 @@ export class AuthService {
     }
     if (epoch !== this.sessionEpoch) return;
     this.toast.presentToast(UNAUTHORISED_TEXT, false);
-    void this.router.navigateByUrl('/home');
+    void this.router.navigateByUrl('/home').catch(() => false);
   }
 
   private async write(method: 'post' | 'put', path: RequestPath, payload: unknown): Promise<WriteResult> {
