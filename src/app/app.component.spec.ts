@@ -64,6 +64,7 @@ describe('AppComponent', () => {
   }
 
   async function start(): Promise<AppComponent> {
+    await import('./service/auth.service'); // the component loads it on demand
     const app = TestBed.runInInjectionContext(() => new AppComponent());
     app.ngOnInit();
     app.ngAfterViewInit();

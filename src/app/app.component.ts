@@ -1,6 +1,7 @@
-import { AfterViewInit, Component, inject, OnInit } from '@angular/core';
+import { AfterViewInit, Component, inject, Injector, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { buildSettings } from '../environments/environment';
 import { Handlebar } from './components/handlebar/handlebar';
@@ -9,7 +10,7 @@ import { PLATFORM_BRIDGE } from './platform/platform-bridge';
 import { PUSH, PushNotification, PushOptions } from './platform/push';
 import { SPLASH_SCREEN } from './platform/splash-screen';
 import { STATUS_BAR } from './platform/status-bar';
-import { AuthService } from './service/auth.service';
+import type { AuthService } from './service/auth.service';
 import { LocalStorageService } from './service/local-storage.service';
 import { firstPermittedPage, Permissions, permissionsOf } from './service/permissions';
 import { ToastServiceData } from './service/toast-service-data';
@@ -26,7 +27,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly platform = inject(PLATFORM_BRIDGE);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly statusBar = inject(STATUS_BAR);
-  private readonly auth = inject(AuthService);
+  private readonly injector = inject(Injector);
   private readonly storage = inject(LocalStorageService);
   private readonly router = inject(Router);
   private readonly toast = inject(ToastServiceData);
@@ -54,7 +55,9 @@ export class AppComponent implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
-    const loggedIn = this.auth.checkIsLoggedIn().catch(() => false);
+    const loggedIn = this.auth()
+      .then((auth) => auth.checkIsLoggedIn())
+      .catch(() => false);
     this.lastStep = Promise.all([loggedIn, this.lastStep]).then(([hasToken]) => {
       if (hasToken) {
         this.initializeApp();
@@ -106,6 +109,12 @@ export class AppComponent implements OnInit, AfterViewInit {
     connection.error.subscribe((error) => console.error('Error with Push plugin', error));
   }
 
+  /** Loaded on demand: the request core and the offline database stay out of the first download. */
+  private async auth(): Promise<AuthService> {
+    const { AuthService } = await import('./service/auth.service');
+    return this.injector.get(AuthService);
+  }
+
   /** Reads the stored rights and opens the first page they call for. */
   private openFirstPage(): void {
     const accessControl = this.storage.getAccessControl().catch(() => null);
@@ -144,7 +153,7 @@ export class AppComponent implements OnInit, AfterViewInit {
     if (this.handlebar.isEmpty(token)) return;
     const uuid = await this.storage.getLoggedInProviderUUID();
     if (this.handlebar.isNotEmpty(uuid)) {
-      void this.auth.saveDeviceInfo(registrationId, uuid as string);
+      void (await this.auth()).saveDeviceInfo(registrationId, uuid as string);
     }
   }
 
