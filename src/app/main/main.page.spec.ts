@@ -1,0 +1,197 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController, ModalController, NavController } from '@ionic/angular';
+
+import { provideTestBackends } from '../../testing/test-backends';
+import { AuthService } from '../service/auth.service';
+import { CallNumberService } from '../service/call-number.service';
+import { LocalStorageService } from '../service/local-storage.service';
+import { Todos } from '../service/todos.service';
+import { logoutMessage, MainPage } from './main.page';
+
+const LEADS = { Leads5674: true, Leadsview: true };
+const ACTIVITY = { Activity5674: true, Activityview: true };
+const PATIENTS = { Patient5674: true, Patientview: true };
+const LEAVES = { Leave5674: true, Leaveview: true };
+const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
+
+describe('MainPage', () => {
+  type Mock = ReturnType<typeof vi.fn>;
+  let auth: {
+    isTokenValid: Mock;
+    getProviderInfo: Mock;
+    getLoggedInUserInfo: Mock;
+    getProviderPermissions: Mock;
+    getLeads: Mock;
+    getLeadActivities: Mock;
+    logout: Mock;
+  };
+  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let alertCtrl: { create: ReturnType<typeof vi.fn> };
+  let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let storage: LocalStorageService;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 10, 23, 30)); // still the 10th locally, the 10th 18:00 UTC
+    auth = {
+      isTokenValid: vi.fn().mockResolvedValue(undefined),
+      getProviderInfo: vi.fn().mockResolvedValue({ name: 'Asha Rao', degree: 'BSc Nursing', age: 31, gender: 'Female' }),
+      getLoggedInUserInfo: vi.fn().mockResolvedValue({ uuid: 'u-1' }),
+      getProviderPermissions: vi.fn().mockResolvedValue({ permissions: { ...LEAVES } }),
+      getLeads: vi.fn().mockResolvedValue({ leads: rows(4), totalPages: 1 }),
+      getLeadActivities: vi.fn().mockResolvedValue({ appointments: rows(2) }),
+      logout: vi.fn().mockResolvedValue({ status: 'ok' }),
+    };
+    nav = { navigateForward: vi.fn() };
+    loading = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) };
+    alertCtrl = { create: vi.fn().mockResolvedValue({ present: vi.fn() }) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestBackends(),
+        { provide: AuthService, useValue: auth },
+        { provide: NavController, useValue: nav },
+        { provide: AlertController, useValue: alertCtrl },
+        { provide: LoadingController, useValue: { create: vi.fn().mockResolvedValue(loading) } },
+        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: CallNumberService, useValue: { callToNumber: vi.fn() } },
+      ],
+    });
+    storage = TestBed.inject(LocalStorageService);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  async function loaded(): Promise<MainPage> {
+    const page = TestBed.runInInjectionContext(() => new MainPage());
+    await page.load();
+    await vi.waitFor(() => expect(auth.isTokenValid).toHaveBeenCalled());
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r));
+    return page;
+  }
+  const cards = (page: MainPage) => page.appPages?.map((p) => [p.title, p.dataLength, page.showsBadge(p)]);
+
+  it.each([
+    ['every right', { ...LEADS, ...ACTIVITY, ...PATIENTS, ...LEAVES }, [['Leads', 4, true], ['Activity', 2, true], ['Patients', 0, false], ['My Leaves', 0, false]]],
+    ['activity only', ACTIVITY, [['Activity', 2, true]]],
+    ['leaves only', LEAVES, [['My Leaves', 0, false]]],
+    ['a module switch without its view right', { Leads5674: true, Leadsview: false, ...PATIENTS }, [['Patients', 0, false]]],
+    ['nothing', {}, []],
+  ])('%s', async (_name, permissions, expected) => {
+    storage.setAccessControl({ permissions });
+    const page = await loaded();
+    expect(cards(page)).toEqual(expected);
+    expect(auth.getLeads).toHaveBeenCalledTimes('Leads5674' in permissions && permissions.Leadsview ? 1 : 0);
+    expect(auth.getLeadActivities).toHaveBeenCalledTimes('Activity5674' in permissions ? 1 : 0);
+  });
+
+  it("counts today's leads and activities of the load day, first page only", async () => {
+    storage.setAccessControl({ permissions: { ...LEADS, ...ACTIVITY } });
+    auth.getLeads.mockResolvedValue({ leads: rows(15), totalPages: 2 });
+    const page = await loaded();
+    expect(auth.getLeads).toHaveBeenCalledWith('2024-03-10', '2024-03-10', 'all', 'all', '', 1, 'date_created');
+    expect(auth.getLeadActivities).toHaveBeenCalledWith('2024-03-10', '2024-03-10', '', 1);
+    expect([page.todayLead, page.todayActivity]).toEqual([15, 2]);
+
+    vi.setSystemTime(new Date(2024, 2, 11, 8, 0));
+    page.ionViewDidEnter();
+    await new Promise((r) => setTimeout(r));
+    expect(auth.getLeads).toHaveBeenLastCalledWith('2024-03-10', '2024-03-10', 'all', 'all', '', 1, 'date_created');
+  });
+
+  it.each([
+    ['failed reads', () => (auth.getLeads.mockResolvedValue('false'), auth.getLeadActivities.mockResolvedValue('false'))],
+    ['the offline answer without appointments', () => auth.getLeadActivities.mockResolvedValue({ LeadActivity: rows(3) })],
+    ['refused reads', () => (auth.getLeads.mockRejectedValue(undefined), auth.getLeadActivities.mockRejectedValue(undefined))],
+  ])('%s give a hidden 0 badge', async (_name, arrange) => {
+    arrange();
+    storage.setAccessControl({ permissions: { ...ACTIVITY } });
+    const page = await loaded();
+    expect(cards(page)).toEqual([['Activity', 0, false]]);
+  });
+
+  it('shows an empty badge until the count arrives', async () => {
+    auth.getLeads.mockReturnValue(new Promise(() => undefined));
+    storage.setAccessControl({ permissions: LEADS });
+    const page = await loaded();
+    expect(cards(page)).toEqual([['Leads', undefined, true]]);
+  });
+
+  it.each([
+    ['refused (offline)', () => auth.getProviderInfo.mockRejectedValue(undefined)],
+    ['failing online', () => auth.getProviderInfo.mockResolvedValue('false')],
+  ])('a profile read %s still builds the cards from the stored rights', async (_name, arrange) => {
+    arrange();
+    storage.setAccessControl({ permissions: { ...LEADS, Leave5674: true, Leavecreate: true } });
+    const page = await loaded();
+    expect(page.providerInfo).toEqual({});
+    expect(cards(page)).toEqual([['Leads', 4, true]]);
+    expect(page.canApplyLeave).toBe(true);
+  });
+
+  it('with nothing stored uses the fetched rights; none at all gives no cards', async () => {
+    const page = await loaded();
+    expect(auth.getProviderPermissions).toHaveBeenCalledWith('u-1');
+    expect(cards(page)).toEqual([['My Leaves', 0, false]]);
+
+    auth.getProviderPermissions.mockRejectedValue(undefined);
+    const offline = await loaded();
+    expect(offline.appPages).toBeUndefined();
+    expect(offline.canApplyLeave).toBe(false);
+  });
+
+  it('shows the degree, a non-zero age and the gender letter', async () => {
+    auth.getProviderInfo.mockResolvedValue({ degree: 'MD', age: 0, gender: 'Other' });
+    expect((await loaded()).details).toBe('MD , ');
+    auth.getProviderInfo.mockResolvedValue({ age: 40, gender: 'Others' });
+    expect((await loaded()).details).toBe('40 O');
+  });
+
+  describe('logout', () => {
+    const confirm = async (page: MainPage) => {
+      await page.logOutAlert();
+      const { buttons, message } = alertCtrl.create.mock.calls.at(-1)![0];
+      return { message, logout: buttons.find((b: { text: string }) => b.text === 'Logout'), cancel: buttons[0] };
+    };
+
+    it('Cancel changes nothing', async () => {
+      const { message, cancel } = await confirm(await loaded());
+      expect(message).toBe('Are you sure Do you want to Logout ?');
+      expect(cancel).toEqual({ text: 'Cancel', role: 'cancel' });
+      expect(auth.logout).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a reply', { ok: true }, true],
+      ['a server error reply', { status: 500, _body: '{}' }, true],
+      ['offline (false)', false, false],
+    ])('with %s signs out on the phone: %s', async (_name, reply, out) => {
+      auth.logout.mockResolvedValue(reply);
+      storage.setToken('t');
+      storage.setHasSeenTutorial('true');
+      const page = await loaded();
+      await page.logOut();
+      await storage.getToken(); // the queued clear is applied before this read
+      expect(loading.dismiss).toHaveBeenCalled();
+      expect(nav.navigateForward).toHaveBeenCalledTimes(out ? 1 : 0);
+      expect(await storage.getToken()).toBe(out ? null : 't');
+      expect(await storage.getHasSeenTutorial()).toBe('true');
+    });
+
+    it('closes the overlay and stays when logout fails without a result', async () => {
+      auth.logout.mockRejectedValue(undefined);
+      const page = await loaded();
+      await page.logOut();
+      expect(loading.dismiss).toHaveBeenCalled();
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('warns how many unsent offline saves would be deleted', async () => {
+      const todos = TestBed.inject(Todos);
+      vi.spyOn(todos, 'countUnsynced').mockResolvedValue(3);
+      const { message } = await confirm(await loaded());
+      expect(message).toBe(logoutMessage(3));
+      expect(message).toContain('3 offline saves have not been sent yet and will be deleted.');
+      expect(logoutMessage(1)).toContain('1 offline save has not');
+    });
+  });
+});
