@@ -1,5 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonBadge, IonButton, IonCard, IonContent, IonFooter, IonIcon, IonItem, IonLabel } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 
 import { ComponentsModule } from '../components/components.module';
 import { AddLeaveDialogModule } from '../leaves/add-leave/add-leave-dialog.module';

@@ -1,5 +1,9 @@
 import { Component, inject, OnInit } from '@angular/core';
-import { AlertController, LoadingController, ModalController, NavController, ViewDidEnter } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewDidEnter } from '@ionic/angular';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { airplane, call, chevronForward } from 'ionicons/icons';

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { LoadingController, ModalController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';

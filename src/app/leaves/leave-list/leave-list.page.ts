@@ -1,5 +1,8 @@
 import { Component, inject, OnInit } from '@angular/core';
-import { AlertController, InfiniteScrollCustomEvent, ModalController, NavController, RefresherCustomEvent } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, arrowBack } from 'ionicons/icons';
 
