@@ -10,7 +10,6 @@ import {
   signIn,
   skipTutorial,
   STUB,
-  stubRequests,
   typeCredentials,
 } from './shell-helpers';
 
@@ -29,20 +28,21 @@ test('empty fields and a wrong password show the inline errors', async ({ page }
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('the demo provider signs in and lands on the dashboard; secrets stay out of the plain stores', async ({
-  page,
-  request,
-}) => {
+test('the demo provider signs in and lands on the dashboard; secrets stay out of the plain stores', async ({ page }) => {
+  // The browser's own requests: the stand-in server's log is shared with tests running alongside.
+  const sent: { path: string; token: string | undefined }[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(STUB)) sent.push({ path: `${r.method()} ${new URL(r.url()).pathname}`, token: r.headers()['x-auth-token'] });
+  });
   await signIn(page, DEMO.nurse);
 
-  const requests = await stubRequests(request);
-  const paths = requests.map((r) => `${r.method} ${r.path.split('?')[0]}`);
+  const paths = sent.map((r) => r.path).filter((p) => !p.startsWith('OPTIONS'));
   expect(paths.slice(0, 3)).toEqual(['POST /mobileLoginAction', 'GET /api/v1/whoami', expect.stringMatching(/^GET \/api\/v1\/mypermission\//)]);
-  const token = requests.find((r) => r.path.startsWith('/api/v1/whoami'))?.token;
+  const token = sent.find((r) => r.path === 'GET /api/v1/whoami')?.token;
   expect(token).toBeTruthy();
 
   const stored = await plainStoreContents(page);
-  expect(stored).toContain('accessControl'); // the stores were read at all
+  expect(stored).toContain(DEMO.nurse.loginId); // the stores were read at all
   expect(stored).not.toContain(DEMO.nurse.password);
   expect(stored).not.toContain(token as string);
 });
