@@ -21,7 +21,8 @@ export default defineConfig({
   testDir: './tests',
   outputDir: '../test-results/e2e-artifacts',
   fullyParallel: false,
-  workers: 2,
+  // One worker: tests reset the shared stand-in server.
+  workers: 1,
   retries: 0,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: '../test-results/e2e.json' }]],

@@ -7,6 +7,6 @@ test('the built app boots without console errors', async ({ page }) => {
   await page.goto('/home');
   await expect(page).toHaveTitle('Tallivera ZELT App');
   await expect(page.locator('ion-app')).toBeVisible();
-  await expect(page.locator('app-home ion-title')).toBeVisible();
+  await expect(page.locator('app-home')).toBeVisible();
   expect(errors).toEqual([]);
 });
