@@ -1,0 +1,78 @@
+import { expect, Page, test } from '@playwright/test';
+
+import { dashboardCard, toastMessage } from './account-helpers';
+import { DEMO, signIn, stubRequests } from './shell-helpers';
+
+// No stub reset here: a reset drops every session, also those of tests running in parallel.
+
+/** Picks the day `days` after today (local time) in the date picker opened by `trigger`. */
+async function pickDay(page: Page, trigger: string, days: number): Promise<void> {
+  const { day, month, year, nextMonth } = await page.evaluate((n) => {
+    const now = new Date();
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
+    return { day: d.getDate(), month: d.getMonth() + 1, year: d.getFullYear(), nextMonth: d.getMonth() !== now.getMonth() };
+  }, days);
+  await page.locator(`app-add-leave #${trigger}`).click();
+  const picker = page.locator('ion-modal.show-modal ion-datetime').last();
+  await expect(picker).toBeVisible();
+  if (nextMonth) await picker.getByRole('button', { name: 'Next month' }).click();
+  await picker.locator(`.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`).click();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(picker).toBeHidden();
+}
+
+test('apply for leave: the empty form is refused line by line, a valid one heads "Applied Leaves"', async ({ page, request }) => {
+  await signIn(page, DEMO.nurse);
+  await dashboardCard(page, 'My Leaves').click();
+  await expect(page).toHaveURL(/\/leave-list$/);
+  const list = page.locator('app-leave-list');
+  await expect(list.locator('ion-title')).toHaveText('Applied Leaves');
+  await expect(list.locator('ion-card').first()).toBeVisible();
+
+  await list.locator('ion-fab-button').click();
+  const dialog = page.locator('app-add-leave');
+  await expect(dialog.locator('ion-title')).toHaveText('Apply Leave');
+  await dialog.locator('ion-header').getByRole('button', { name: 'Done' }).click();
+  const toast = toastMessage(page);
+  await expect(toast).toBeVisible();
+  expect((await toast.innerText()).trim().split('\n')).toEqual(['Please enter reason for leave.', 'Enter Leave From Date.', 'Enter Leave To Date.']);
+  await expect(toast).not.toContainText('<br');
+  await expect(dialog.locator('.redBorder')).toHaveCount(3);
+  await expect(toast).toBeHidden({ timeout: 6000 });
+
+  const reason = `Family function ${Date.now()}`;
+  await dialog.locator('ion-textarea textarea').fill(reason);
+  await pickDay(page, 'leave-from-date', 1);
+  await pickDay(page, 'leave-to-date', 2);
+  await dialog.locator('ion-header').getByRole('button', { name: 'Done' }).click();
+  await expect(toastMessage(page)).toHaveText('Leave Applied Successfully.');
+  await expect(dialog).toHaveCount(0);
+
+  const first = list.locator('ion-card').first();
+  await expect(first.locator('h2')).toHaveText(reason);
+  await expect(first.locator('ion-badge')).toHaveText('Pending');
+  // One tap, one application, in the payload's date-time form.
+  const saves = (await stubRequests(request)).filter(
+    (r) => r.method === 'POST' && r.path.replace(/^\//, '') === 'leaves' && (r['body'] as { leaveReason?: string })?.leaveReason === reason,
+  );
+  const form = expect.stringMatching(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/);
+  expect(saves.map((r) => r['body'])).toEqual([{ leaveReason: reason, leaveFrom: form, leaveTo: form }]);
+
+  await first.locator('ion-item').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText(reason);
+  await alert.getByRole('button', { name: 'OK' }).click();
+
+  await list.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/main$/);
+});
+
+test('the dashboard\'s leave button opens the dialog; its back arrow closes it', async ({ page }) => {
+  await signIn(page, DEMO.nurse);
+  await page.locator('app-main [aria-label="Apply Leave"]').click();
+  const dialog = page.locator('app-add-leave');
+  await expect(dialog.locator('ion-title')).toHaveText('Apply Leave');
+  await dialog.getByRole('button', { name: 'Back' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/main$/);
+});
