@@ -40,7 +40,8 @@ test('apply for leave: the empty form is refused line by line, a valid one heads
   await expect(dialog.locator('.redBorder')).toHaveCount(3);
   await expect(toast).toBeHidden({ timeout: 6000 });
 
-  const reason = `Family function ${Date.now()}`;
+  // Markup in the reason must show as typed, in the card and in the alert.
+  const reason = `Family <b>function</b> ${Date.now()}`;
   await dialog.locator('ion-textarea textarea').fill(reason);
   await pickDay(page, 'leave-from-date', 1);
   await pickDay(page, 'leave-to-date', 2);

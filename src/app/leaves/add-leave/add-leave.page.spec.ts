@@ -65,7 +65,7 @@ describe('apply-leave dialog', () => {
 
   it('offers no day before today in local time', () => {
     vi.setSystemTime(new Date(2024, 2, 11, 1, 0)); // 01:00 in Kolkata is still the 10th in UTC
-    expect(dialog().minDate).toBe('2024-03-11');
+    expect(dialog().minDateTime).toBe('2024-03-11');
   });
 
   it.each([

@@ -41,7 +41,7 @@ export class AddLeavePage {
   leaveTo?: string;
   leaveToTime?: string;
   /** Earliest pickable day: today in local time. */
-  readonly minDate = dayjs().format('YYYY-MM-DD');
+  readonly minDateTime = dayjs().format('YYYY-MM-DD');
 
   isValidReason = true;
   isValidStartDate = true;
