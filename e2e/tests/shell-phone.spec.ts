@@ -27,7 +27,7 @@ test('a push registration is sent at once while a session is stored', async ({ p
   await startWithSession(page);
   await phone(page, 'push.register', 'shell-registration-1');
   await expect
-    .poll(async () => (await stubRequests(request)).filter((r) => r.path.startsWith('/saveDevice')).length)
+    .poll(async () => (await stubRequests(request)).filter((r) => r.path === 'saveDevice').length)
     .toBe(1);
 });
 

@@ -114,8 +114,9 @@ export class HomePage {
     try {
       reply = await this.auth.login(credentials);
     } catch (error) {
-      this.showError(failureDescription(error) ?? LOGIN_FALLBACK_TEXT);
+      // The overlay goes first: until it has, a new "Log in" is still ignored.
       await loading.dismiss();
+      this.showError(failureDescription(error) ?? LOGIN_FALLBACK_TEXT);
       return;
     }
 

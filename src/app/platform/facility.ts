@@ -11,6 +11,11 @@ export interface FacilityDef<T> {
   token: InjectionToken<T>;
   browser: () => T;
   fake: () => T;
+  /**
+   * True when the browser can do the job itself: test builds then keep the
+   * real implementation, so end-to-end tests see what a user would.
+   */
+  realInTestBuild?: boolean;
 }
 
 export function defineFacility<T>(def: FacilityDef<T>): FacilityDef<T> {

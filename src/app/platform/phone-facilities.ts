@@ -32,21 +32,26 @@ declare global {
 
 /**
  * Browser implementations in a normal build; in a test build (never the
- * production one) the fakes, exposed on `window.__phoneFakes`.
+ * production one) the fakes of the facilities the browser lacks, exposed on
+ * `window.__phoneFakes`.
  */
 export function providePhoneFacilities(
   useFakes = buildSettings.exposeFakes,
   facilities: FacilityDef<unknown>[] = FACILITIES,
 ): EnvironmentProviders {
-  const providers = facilities.map((f) => ({ provide: f.token, useFactory: useFakes ? f.fake : f.browser }));
-  if (!useFakes) {
+  const faked = useFakes ? facilities.filter((f) => !f.realInTestBuild) : [];
+  const providers = facilities.map((f) => ({
+    provide: f.token,
+    useFactory: faked.includes(f) ? f.fake : f.browser,
+  }));
+  if (!faked.length) {
     return makeEnvironmentProviders(providers);
   }
   return makeEnvironmentProviders([
     ...providers,
     provideAppInitializer(() => {
       const exposed: Record<string, unknown> = {};
-      for (const f of facilities) {
+      for (const f of faked) {
         exposed[f.name] = inject(f.token);
       }
       window.__phoneFakes = exposed;

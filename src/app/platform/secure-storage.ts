@@ -119,4 +119,5 @@ export const secureStorageFacility = defineFacility<SecureStorage>({
   token: SECURE_STORAGE,
   browser: () => new WebCryptoSecureStorage(),
   fake: () => new MemorySecureStorage(),
+  realInTestBuild: true,
 });
