@@ -115,4 +115,22 @@ describe('DynamicFormCommon', () => {
       ['Hide', ''],
     ]);
   });
+
+  it('passes the hiding on to a name that was already shown with a value', () => {
+    const model: FormSection[] = [
+      {
+        sectionContent: [
+          field({ field_name: 'X', depends_on: 'F', depends_condition: 'bar', value: 'x', counter: 1 }),
+          field({ field_name: 'Y', depends_on: 'X', depends_condition: 'foo', value: 'y' }),
+        ],
+      },
+    ];
+    rules.enableDependentField(0, 0, 'none', 'Text', model);
+    // F clears X, the name X then shows Y for "foo", and the cascade from the cleared X hides Y again.
+    rules.enableSubGroup('F,X', 'foo');
+    expect(model[0].sectionContent!.map((f) => [f.visible, f.value])).toEqual([
+      ['Hide', ''],
+      ['Hide', 'y'],
+    ]);
+  });
 });

@@ -54,16 +54,19 @@ export class DynamicFormCommon {
   }
 
   enableSubGroup(fieldName: string, fieldValue: string | null | undefined): FormSection[] {
-    // Names already handled are not handled again, so a cycle of rules ends.
-    const visited = new Set<string>();
+    // A name handled once with the empty value gives the same result again, so
+    // it is skipped: that is what ends a cycle of rules.
+    const clearedNames = new Set<string>();
     let names = this.parseNames(fieldName);
     let value = this.isEmpty(fieldValue) ? '' : String(fieldValue);
     while (names.length > 0) {
       const collected: string[] = [];
       for (const name of names) {
-        const key = name.toLowerCase();
-        if (visited.has(key)) continue;
-        visited.add(key);
+        if (value === '') {
+          const key = name.toLowerCase();
+          if (clearedNames.has(key)) continue;
+          clearedNames.add(key);
+        }
         for (const field of this.dependentsOf(name)) {
           if (this.conditionHolds(field, value)) {
             this.show(field);
