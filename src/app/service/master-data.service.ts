@@ -52,23 +52,13 @@ export class MasterDataService {
   orgId?: string | number;
 
   /** The patient timeline's kind filter: the stored one, else built from the rights and stored. */
-  async getTimeLineFilters(): Promise<TimelineTrack[]> {
-    const permissions = permissionsOf(await this.storage.getAccessControl());
-    const stored = await this.storage.getTracks();
-    if (stored && this.handlebar.isNotEmpty(stored)) return stored;
-    const built = buildTracks(PATIENT_TRACKS, permissions);
-    this.storage.setTracks(built);
-    return built;
+  getTimeLineFilters(): Promise<TimelineTrack[]> {
+    return this.filterList(PATIENT_TRACKS, () => this.storage.getTracks(), (list) => this.storage.setTracks(list));
   }
 
   /** The lead timeline's kind filter, as `getTimeLineFilters` with `leadtracks`. */
-  async getLeadTimeLineFilters(): Promise<TimelineTrack[]> {
-    const permissions = permissionsOf(await this.storage.getAccessControl());
-    const stored = await this.storage.getLeadTracks();
-    if (stored && this.handlebar.isNotEmpty(stored)) return stored;
-    const built = buildTracks(LEAD_TRACKS, permissions);
-    this.storage.setLeadTracks(built);
-    return built;
+  getLeadTimeLineFilters(): Promise<TimelineTrack[]> {
+    return this.filterList(LEAD_TRACKS, () => this.storage.getLeadTracks(), (list) => this.storage.setLeadTracks(list));
   }
 
   getAllMasterData(): void {
@@ -134,6 +124,20 @@ export class MasterDataService {
       for (let i = 0; i < (items.length ?? 0); i++) list.push(items[i]);
     }
     return list;
+  }
+
+  /** Rights first, then the stored list: a stored non-empty list wins whatever the rights say now. */
+  private async filterList(
+    rules: readonly TrackRule[],
+    readStored: () => Promise<TimelineTrack[] | null>,
+    store: (list: TimelineTrack[]) => void,
+  ): Promise<TimelineTrack[]> {
+    const permissions = permissionsOf(await this.storage.getAccessControl());
+    const stored = await readStored();
+    if (stored && this.handlebar.isNotEmpty(stored)) return stored;
+    const built = buildTracks(rules, permissions);
+    store(built);
+    return built;
   }
 }
 

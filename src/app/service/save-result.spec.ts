@@ -1,4 +1,4 @@
-import { failureDescription, isSaveFailure, isTruthyResult } from './save-result';
+import { failureDescription, isSaveFailure } from './save-result';
 
 describe('save result', () => {
   it.each([
@@ -31,12 +31,5 @@ describe('save result', () => {
   it('failureDescription of something that is no failure value', () => {
     expect(failureDescription('false')).toBeUndefined();
     expect(failureDescription(undefined)).toBeUndefined();
-  });
-
-  it.each([
-    [undefined, false], [null, false], [false, false], [0, false], ['', false],
-    ['false', true], [[], true], [{}, true], [1, true],
-  ])('isTruthyResult(%j) is %s', (value, expected) => {
-    expect(isTruthyResult(value)).toBe(expected);
   });
 });

@@ -28,8 +28,3 @@ export function failureDescription(result: unknown): string | undefined {
     return undefined;
   }
 }
-
-/** A result counts as true when present and not false, 0 or the empty text ("false" counts as true). */
-export function isTruthyResult(result: unknown): boolean {
-  return Boolean(result);
-}
