@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 
 import { provideTestBackends } from '../../testing/test-backends';
 import { SYSTEM_ALERT, systemAlertFacility } from '../platform/system-alert';
-import { LoggedInProvider, LoginReply } from './api-types';
+import { LeadRecord, LoggedInProvider, LoginReply } from './api-types';
 import { AuthService } from './auth.service';
 import { LocalStorageService } from './local-storage.service';
 import { failureDescription, isSaveFailure } from './save-result';
@@ -125,6 +125,80 @@ describe('AuthService against the stand-in server', () => {
     for (const [name, read] of reads) if ((await read()) === 'false') unserved.push(name);
     expect(unserved).toEqual([]);
     expect(await auth.getOrgPreferences(provider.organizationId!)).toEqual(expect.any(Object));
+  });
+
+  it('serves every read that takes a value', async () => {
+    await signIn();
+    const { leads } = (await auth.getLeads(null, null, 'all', 'all', '', 1, 'date_created')) as { leads: LeadRecord[] };
+    const { patients } = (await auth.searchPatientsList('', 1)) as { patients: { uuid: string }[] };
+    const uhid = patients[0].uuid;
+    const { items } = (await auth.getPatientTimeLineData(uhid, 1, 'null')) as { items: { referenceId: number; referenceType: string }[] };
+    const profile = (await auth.getProviderInfo()) as { providerId: number };
+    const reads: [string, () => Promise<unknown>][] = [
+      ['getEnquirySubTypes', () => auth.getEnquirySubTypes('Direct')],
+      ['getSourcesBySubType', () => auth.getSourcesBySubType('Direct', 'Website')],
+      ['getSubStatusByStatus', () => auth.getSubStatusByStatus('On Hold/Later')],
+      ['getAllCitiesByStates', () => auth.getAllCitiesByStates('Karnataka')],
+      ['getDataByPincode', () => auth.getDataByPincode('560038')],
+      ['getLocalityByCity', () => auth.getLocalityByCity('Bengaluru')],
+      ['getCareCentersMasterData', () => auth.getCareCentersMasterData('Bengaluru')],
+      ['getCareCentersMasterDataById', () => auth.getCareCentersMasterDataById(11)],
+      ['expendUrl', () => auth.expendUrl('https://maps.app.example/abc')],
+      ['getServiceListByCareCenterId', () => auth.getServiceListByCareCenterId(11)],
+      ['getServiceListByServiceType', () => auth.getServiceListByServiceType(11, 'Nursing')],
+      ['getSearchListByServiceType', () => auth.getSearchListByServiceType(11, 'nurs', 1, 10)],
+      ['getServiceBySearch', () => auth.getServiceBySearch(11, '', 1)],
+      ['getServiceTypeFromServices', () => auth.getServiceTypeFromServices(1)],
+      ['getLeadsInfo', () => auth.getLeadsInfo(null, null)],
+      ['getPotentialDuplicates', () => auth.getPotentialDuplicates({ firstname: 'A', mobilenumber: String(leads[0]['mobile']), leadId: 0 })],
+      ['getPatientInfo', () => auth.getPatientInfo(uhid)],
+      ['getPatientInfoLight', () => auth.getPatientInfoLight(uhid)],
+      ['getLeadTimeLineData', () => auth.getLeadTimeLineData(leads[0].leadId!, 1)],
+      ['getPatientTimeLineItemDetails', () => auth.getPatientTimeLineItemDetails(items[0].referenceId, items[0].referenceType)],
+      ['findInvoice', () => auth.findInvoice('INV')],
+      ['getLeaveInfo', () => auth.getLeaveInfo(profile.providerId, 1)],
+    ];
+    const unserved: string[] = [];
+    for (const [name, read] of reads) if ((await read()) === 'false') unserved.push(name);
+    expect(unserved).toEqual([]);
+  });
+
+  it('accepts every save and keeps what was saved', async () => {
+    const provider = await signIn();
+    const uuid = provider.uuid!;
+    const { leads } = (await auth.getLeads(null, null, 'all', 'all', '', 1, 'date_created')) as { leads: LeadRecord[] };
+    const lead = leads[0];
+    const leadId = lead.leadId!;
+    const { appointments } = (await auth.getLeadActivities(null, null, '', 1)) as { appointments: { eventId: number }[] };
+    const profile = (await auth.getProviderInfo()) as { providerId: number };
+    storage.setDeviceToken('reg-1');
+    const saves: [string, () => Promise<unknown>][] = [
+      ['updateLeadInfo', () => auth.updateLeadInfo({ ...lead, leadName: 'Edited Lead Name' }, leadId, false)],
+      ['statusUpdate', () => auth.statusUpdate({ leadId, leadInfo: { status: 'Engaged' } }, false)],
+      ['saveActivityData', () => auth.saveActivityData({ leadId, leadInfo: { status: 'Engaged' }, leadNote: 'Called the family' }, leadId, false)],
+      ['saveLeadNote', () => auth.saveLeadNote({ note: 'Prefers mornings' }, leadId, false)],
+      ['statusUpdtForRepeatFollowup', () => auth.statusUpdtForRepeatFollowup({ serviceDate: '05-03-2030 10:00' }, leadId, false)],
+      ['statusUpdateWithReason', () => auth.statusUpdateWithReason({ leadInfo: { status: 'Lost' } }, leadId, false)],
+      ['leadDocumentSave (image)', () => auth.leadDocumentSave(leadId, 'data:image/jpeg;base64,AA', '05-03-2024', 'Scan', undefined, 'image/jpeg')],
+      ['leadDocumentSave (PDF)', () => auth.leadDocumentSave(leadId, 'https://files.example/report.pdf', '', 'Report', undefined, 'application/pdf')],
+      ['callLead', () => auth.callLead('91', '9876543210', leadId)],
+      ['updateActivityStatus', () => auth.updateActivityStatus({ status: 'Completed', generalNotes: 'Done', leadId }, appointments[0].eventId, 'event')],
+      ['saveDeviceInfo', () => auth.saveDeviceInfo('reg-1', uuid)],
+      ['deactivateDeviceInfo', () => auth.deactivateDeviceInfo(uuid)],
+      ['saveLeaveInfo', () => auth.saveLeaveInfo({ leaveReason: 'Conference', leaveFrom: '01-01-2030 09:00', leaveTo: '02-01-2030 18:00' })],
+    ];
+    const refused: string[] = [];
+    for (const [name, save] of saves) if (isSaveFailure(await save())) refused.push(name);
+    expect(refused).toEqual([]);
+
+    const edited = (await auth.getLeads(null, null, 'all', 'all', 'Edited Lead Name', 1, 'date_created')) as { leads: LeadRecord[] };
+    expect(edited.leads.map((l) => l.leadId)).toEqual([leadId]);
+    const [newest] = (await auth.getLeaveInfo(profile.providerId, 1)) as { leave_reason: string }[];
+    expect(newest.leave_reason).toBe('Conference');
+
+    expect(isSaveFailure(await auth.logout())).toBe(false);
+    expect(await auth.getLoggedInUserInfo()).toBe('false');
+    expect(await auth.forceLogout(DEMO.loginId)).toMatchObject({ status: 200 });
   });
 
   it('a refused save comes back as a failure with the server description', async () => {
