@@ -14,7 +14,11 @@ export interface ProviderProfile {
   [key: string]: unknown;
 }
 
-const GENDER_LETTERS: Readonly<Record<string, string>> = { Female: 'F', Male: 'M', Others: 'O' };
+const GENDER_LETTERS: ReadonlyMap<unknown, string> = new Map([
+  ['Female', 'F'],
+  ['Male', 'M'],
+  ['Others', 'O'],
+]);
 
 /** The reply as a profile; a failed read (the text "false") is a record without fields. */
 export function asProfile(reply: unknown): ProviderProfile {
@@ -30,5 +34,5 @@ function present(value: unknown): boolean {
 export function profileDetails(p: ProviderProfile): string {
   const degree = present(p.degree) ? `${p.degree} , ` : '';
   const age = present(p.age) ? `${p.age} ` : '';
-  return degree + age + (GENDER_LETTERS[p.gender ?? ''] ?? '');
+  return degree + age + (GENDER_LETTERS.get(p.gender) ?? '');
 }

@@ -150,6 +150,7 @@ describe('LeaveListPage', () => {
     ['Confirmed', 'success'],
     ['Rejected', 'danger'],
     ['Withdrawn', undefined],
+    ['constructor', undefined],
   ])('status %s gets the badge colour %s', async (status, colour) => {
     expect((await opened()).statusColour(status)).toBe(colour);
   });

@@ -27,7 +27,11 @@ export interface LeaveRow {
   [key: string]: unknown;
 }
 
-const STATUS_COLOURS: Readonly<Record<string, string>> = { Pending: 'warning', Confirmed: 'success', Rejected: 'danger' };
+const STATUS_COLOURS: ReadonlyMap<unknown, string> = new Map([
+  ['Pending', 'warning'],
+  ['Confirmed', 'success'],
+  ['Rejected', 'danger'],
+]);
 
 /** The signed-in provider's applied leaves, page by page. */
 @Component({
@@ -130,6 +134,6 @@ export class LeaveListPage implements OnInit {
   }
 
   statusColour(status: string | undefined): string | undefined {
-    return STATUS_COLOURS[status ?? ''];
+    return STATUS_COLOURS.get(status);
   }
 }
