@@ -16,8 +16,8 @@ const STUB_URL = (globalThis as { process?: { env: Record<string, string | undef
 // A demo login of the stand-in server (stub-server/settings.json).
 const DEMO = { loginId: 'demo.nurse', password: 'Nurse@123' };
 
-async function control(path: string): Promise<void> {
-  const res = await fetch(`${STUB_URL}__stub/${path}`, { method: 'POST' });
+async function control(path: string, body?: unknown): Promise<void> {
+  const res = await fetch(`${STUB_URL}__stub/${path}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
   if (!res.ok) throw new Error(`stand-in server control ${path}: ${res.status}`);
 }
 
@@ -206,6 +206,20 @@ describe('AuthService against the stand-in server', () => {
     const refused = await auth.saveLeadInfo({ _id: 'LeadLocalRefId_2' }, false);
     expect(isSaveFailure(refused)).toBe(true);
     expect(failureDescription(refused)).toBe('Lead name is required');
+  });
+
+  it('answers the faults a test asks for, once each', async () => {
+    await signIn();
+    const leave = { leaveReason: 'Conference', leaveFrom: '01-01-2030 09:00', leaveTo: '02-01-2030 18:00' };
+    await control('faults', { path: 'leaves', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html', times: 1 });
+    expect(await auth.saveLeaveInfo(leave)).toEqual({ status: 502, _body: '<html>Bad gateway</html>' });
+    await control('faults', { path: 'leaves', noReply: true, times: 1 });
+    expect(await auth.saveLeaveInfo(leave)).toEqual({ status: 0, _body: '' });
+    await control('faults', { method: 'GET', path: 'getAllStates', status: 200, body: 'not JSON', contentType: 'text/plain', times: 1 });
+    expect(await auth.getAllStates()).toBe('false');
+    await control('faults', { path: 'getAllStates', delayMs: 300, times: 1 });
+    expect(await auth.getAllStates()).toEqual(expect.any(Array));
+    expect(isSaveFailure(await auth.saveLeaveInfo(leave))).toBe(false);
   });
 
   it('a wrong password is refused with the server description', async () => {
