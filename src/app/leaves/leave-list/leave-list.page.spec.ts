@@ -98,6 +98,18 @@ describe('LeaveListPage', () => {
     expect(toast.presentToast).toHaveBeenCalledWith('Leave List Refreshed', false);
   });
 
+  it('a scroll made just before a refresh asks for no page of its own', async () => {
+    vi.useFakeTimers();
+    const page = await opened();
+    const scroll = { target: { complete: vi.fn() } } as unknown as InfiniteScrollCustomEvent;
+    page.doInfinite(scroll);
+    page.doRefresh({ target: { complete: vi.fn() } } as unknown as RefresherCustomEvent);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(auth.getLeaveInfo.mock.calls.map((c) => c[1])).toEqual([1, 1]);
+    expect(reasons(page)).toEqual(['Trip', 'Fever']);
+    expect(scroll.target.complete).toHaveBeenCalled();
+  });
+
   it.each([
     ['a failed read', 'false'],
     ['no rows', []],

@@ -106,8 +106,10 @@ export class LeaveListPage implements OnInit {
 
   doInfinite(event: InfiniteScrollCustomEvent): void {
     this.currentPage++;
+    const generation = this.generation;
     setTimeout(() => {
-      if (this.currentPage <= this.totalPages) {
+      // A reset in the meantime has started the list again from page 1.
+      if (generation === this.generation && this.currentPage <= this.totalPages) {
         void this.getLeaveInfo(this.providerInfo.providerId, false);
       }
       void event.target.complete();
