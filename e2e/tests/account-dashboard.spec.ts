@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 import { dashboardCard, openInApp, settingsKeys, tabLabels, todayCounts } from './account-helpers';
-import { DEMO, signIn } from './shell-helpers';
+import { chooseCustomServer, DEMO, signIn, skipTutorial, STUB, typeCredentials } from './shell-helpers';
 
-// No stub reset here: a reset drops every session, also those of tests running in parallel.
+// No stub reset: nothing here needs a fresh seed.
 
 test('the dashboard shows the profile, the permitted cards and today\'s counts; the tab bar the permitted lists', async ({ page, request }) => {
   await signIn(page, DEMO.nurse);
@@ -75,7 +75,12 @@ test('"Call Now" hands the support number to the dialler, on the dashboard and t
 });
 
 test('logout asks first, then returns to sign-in keeping only the three settings', async ({ page }) => {
-  await signIn(page, DEMO.nurse);
+  // A custom server, so that the environment and the custom URL are stored and must survive.
+  await skipTutorial(page);
+  await chooseCustomServer(page, `${STUB}/`);
+  await typeCredentials(page, DEMO.nurse.loginId, DEMO.nurse.password);
+  await page.locator('app-home ion-button.login').click();
+  await expect(page).toHaveURL(/\/main$/);
   const logout = page.locator('app-main .logout');
   const alert = page.locator('ion-alert');
 
@@ -88,5 +93,5 @@ test('logout asks first, then returns to sign-in keeping only the three settings
   await logout.click();
   await alert.getByRole('button', { name: 'Logout' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect.poll(() => settingsKeys(page)).toEqual(['hasSeenTutorial']);
+  await expect.poll(() => settingsKeys(page)).toEqual(['customURL', 'environment', 'hasSeenTutorial']);
 });

@@ -3,7 +3,7 @@ import { expect, Page, test } from '@playwright/test';
 import { dashboardCard, toastMessage } from './account-helpers';
 import { DEMO, signIn, stubRequests } from './shell-helpers';
 
-// No stub reset here: a reset drops every session, also those of tests running in parallel.
+// No stub reset: each leave carries its own reason, so leaves of earlier runs do not disturb the checks.
 
 /** Picks the day `days` after today (local time) in the date picker opened by `trigger`. */
 async function pickDay(page: Page, trigger: string, days: number): Promise<void> {
