@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { provideTestBackends } from '../testing/test-backends';
 import { AppComponent } from './app.component';
@@ -93,9 +94,13 @@ describe('AppComponent', () => {
 
     it('runs the platform-ready work only with a stored token', async () => {
       setUp({ tutorial: 'true' });
+      storage.setIsOnline(false);
       await start();
+      (TestBed.inject(NETWORK_STATUS) as FakeNetworkStatus).goOnline('wifi');
+      await settle();
       expect((TestBed.inject(PUSH) as FakePushFacility).inits).toHaveLength(0);
       expect(TestBed.inject(STATUS_BAR)).toMatchObject({ styled: 0 });
+      expect([await storage.getIsOnline(), toasts]).toEqual([false, []]);
 
       TestBed.resetTestingModule();
       setUp({ token: 't' });

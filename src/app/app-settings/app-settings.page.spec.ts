@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { provideTestBackends } from '../../testing/test-backends';
 import { LocalStorageService } from '../service/local-storage.service';

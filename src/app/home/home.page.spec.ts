@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController, ModalController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { provideTestBackends } from '../../testing/test-backends';
 import { FakeSystemAlert, SYSTEM_ALERT, systemAlertFacility } from '../platform/system-alert';
@@ -156,7 +157,7 @@ describe('HomePage', () => {
     setUp({ whoami: 'false' });
     await logIn();
     expect(page.errorMessage).toBe(LOGIN_FALLBACK_TEXT);
-    expect(await storage.getToken()).toBeFalsy();
+    expect(await storage.getToken()).toBeNull();
     expect(log).toEqual(['login {"loginId":"demo.nurse","password":"pw"}', 'whoami']);
   });
 
@@ -186,10 +187,11 @@ describe('HomePage', () => {
     storage.setUserId('demo.nurse');
     storage.setLoginServer(server === undefined ? (current ?? null) : server);
     storage.setHasSeenTutorial('true');
-    storage.setAccessControl({ permissions: { Patient5674: true } });
+    storage.setLeadFilter({ statusValues: ['Open'] });
     const clearSynced = vi.spyOn(todos, 'clearSyncedDocs');
     await logIn(loginId);
     expect(clearSynced).toHaveBeenCalledTimes(cleared ? 1 : 0);
+    expect(await storage.getLeadFilter()).toEqual(cleared ? null : { statusValues: ['Open'] });
     expect(await storage.getHasSeenTutorial()).toBe('true');
     expect(await storage.getUserId()).toBe(loginId);
   });

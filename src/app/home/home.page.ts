@@ -140,7 +140,7 @@ export class HomePage {
     const uuid = isRecord(provider) ? provider['uuid'] : undefined;
     if (!isRecord(provider) || typeof uuid !== 'string' || this.handlebar.isEmpty(uuid)) {
       // No half session: without the provider nothing else can be read.
-      this.storage.setToken('');
+      this.storage.setToken(null);
       this.showError(LOGIN_FALLBACK_TEXT);
       return;
     }
