@@ -47,6 +47,17 @@ test('the demo provider signs in and lands on the dashboard; secrets stay out of
   expect(stored).not.toContain(token as string);
 });
 
+test('after logout the sign-in page starts empty again', async ({ page }) => {
+  await signIn(page, DEMO.nurse);
+  await page.locator('app-main .logout').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  const home = page.locator('app-home:visible');
+  await expect(home.locator('ion-input[name="loginId"] input')).toHaveValue('');
+  await expect(home.locator('ion-input[name="password"] input')).toHaveValue('');
+  await expect(home.locator('ion-input[name="password"] input')).toHaveAttribute('type', 'password');
+});
+
 test('the eye button shows and hides the password', async ({ page }) => {
   await skipTutorial(page);
   const input = page.locator('app-home ion-input[name="password"] input');

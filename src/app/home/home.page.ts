@@ -56,6 +56,14 @@ export class HomePage {
     addIcons({ cog, eye, eyeOff });
   }
 
+  /** The kit keeps the page in its stack: what was typed must not wait there for the next sign-in. */
+  ionViewDidLeave(): void {
+    this.loginData = { loginId: '', password: '' };
+    this.showPass = false;
+    this.passwordType = 'password';
+    this.clearError();
+  }
+
   get tooManySessions(): boolean {
     return this.errorMessage === TOO_MANY_SESSIONS;
   }
