@@ -196,7 +196,7 @@ describe('HomePage', () => {
     expect(await storage.getUserId()).toBe(loginId);
   });
 
-  it('force sign-out: an alert without login id, otherwise the request and the offer disappears', async () => {
+  it('force sign-out: an alert without login id, otherwise one request and the offer disappears', async () => {
     setUp();
     page.loginData.loginId = '';
     await page.forceLogout();
@@ -206,7 +206,7 @@ describe('HomePage', () => {
     page.loginData.loginId = 'busy.nurse';
     page.isErrorExist = true;
     page.errorMessage = 'Too many user session';
-    await page.forceLogout();
+    await Promise.all([page.forceLogout(), page.forceLogout()]);
     expect(log).toEqual(['forceLogout "busy.nurse"']);
     expect(page.isErrorExist).toBe(false);
   });

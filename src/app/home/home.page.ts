@@ -51,6 +51,7 @@ export class HomePage {
 
   /** One sign-in sequence at a time: their store writes must not interleave. */
   private signingIn = false;
+  private signingOut = false;
 
   constructor() {
     addIcons({ cog, eye, eyeOff });
@@ -89,12 +90,18 @@ export class HomePage {
   }
 
   async forceLogout(): Promise<void> {
+    if (this.signingOut) return;
     const loginId = this.loginData.loginId;
     if (this.handlebar.isEmpty(loginId)) {
       await this.systemAlert.show('Please Provide login Id to do Force Signout!');
       return;
     }
-    await this.auth.forceLogout(loginId);
+    this.signingOut = true;
+    try {
+      await this.auth.forceLogout(loginId);
+    } finally {
+      this.signingOut = false;
+    }
     this.clearError();
   }
 
