@@ -97,4 +97,13 @@ describe('AppSettingsPage', () => {
     expect(closed).toEqual([false]);
     expect(await storage.getEnvironment()).toBeNull();
   });
+
+  it('a second tap while the dialog closes does nothing', async () => {
+    const page = open(null);
+    page.saveEnvChanges();
+    page.saveEnvChanges();
+    await page.dismiss(false);
+    expect(closed).toEqual([true]);
+    expect(await storage.getEnvironment()).toBe('environment');
+  });
 });

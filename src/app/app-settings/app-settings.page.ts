@@ -32,6 +32,9 @@ export class AppSettingsPage implements OnInit {
   isCustomUrl = false;
   customURL = '';
 
+  /** Set once the dialog has begun to close: a second tap does nothing. */
+  private closing = false;
+
   constructor() {
     addIcons({ arrowBack });
   }
@@ -61,6 +64,7 @@ export class AppSettingsPage implements OnInit {
   }
 
   saveEnvChanges(): void {
+    if (this.closing) return;
     if (this.isCustomUrl) {
       if (!this.isValidURL(this.customURL)) {
         this.toast.presentToast('Invalid Custom URL', false);
@@ -74,6 +78,8 @@ export class AppSettingsPage implements OnInit {
   }
 
   async dismiss(isupdated: boolean): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
     if (isupdated) {
       this.storage.setEnvironment(this.appBaseUrl);
     }

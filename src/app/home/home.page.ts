@@ -51,6 +51,8 @@ export class HomePage {
 
   /** One sign-in sequence at a time: their store writes must not interleave. */
   private signingIn = false;
+  /** One environment dialog at a time. */
+  private settingsOpen = false;
   private signingOut = false;
 
   constructor() {
@@ -106,11 +108,18 @@ export class HomePage {
   }
 
   async openSettings(): Promise<void> {
-    const env = await this.storage.getEnvironment();
-    // Loaded on demand: the dialog is not part of the sign-in page's first paint.
-    const { AppSettingsPage } = await import('../app-settings/app-settings.module');
-    const modal = await this.modalCtrl.create({ component: AppSettingsPage, componentProps: { env } });
-    await modal.present();
+    if (this.settingsOpen) return;
+    this.settingsOpen = true;
+    try {
+      const env = await this.storage.getEnvironment();
+      // Loaded on demand: the dialog is not part of the sign-in page's first paint.
+      const { AppSettingsPage } = await import('../app-settings/app-settings.module');
+      const modal = await this.modalCtrl.create({ component: AppSettingsPage, componentProps: { env } });
+      await modal.present();
+      await modal.onDidDismiss();
+    } finally {
+      this.settingsOpen = false;
+    }
   }
 
   async saveDeviceInformation(uuid: string): Promise<void> {
