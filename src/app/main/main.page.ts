@@ -11,7 +11,7 @@ import { airplane, call, chevronForward } from 'ionicons/icons';
 import { buildSettings } from '../../environments/environment';
 import { asProfile, profileDetails, ProviderProfile } from '../about-provider/provider-profile';
 import { Handlebar } from '../components/handlebar/handlebar';
-import { ProviderRightsService } from '../components/provider-rights.service';
+import { ProviderRightsService } from '../service/provider-rights.service';
 import { AddLeavePage } from '../leaves/add-leave/add-leave.page';
 import { AuthService } from '../service/auth.service';
 import { CallNumberService } from '../service/call-number.service';

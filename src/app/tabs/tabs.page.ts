@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { fileTrayFull, home, people, person, personCircle } from 'ionicons/icons';
 
-import { ProviderRightsService } from '../components/provider-rights.service';
+import { ProviderRightsService } from '../service/provider-rights.service';
 import { AuthService } from '../service/auth.service';
 import { LocalStorageService } from '../service/local-storage.service';
 import { listAllowed, ListName, Permissions, PROFILE_PAGE } from '../service/permissions';

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 
-import { AuthService } from '../service/auth.service';
-import { LocalStorageService } from '../service/local-storage.service';
-import { Permissions, permissionsOf } from '../service/permissions';
+import { AuthService } from './auth.service';
+import { LocalStorageService } from './local-storage.service';
+import { Permissions, permissionsOf } from './permissions';
 
 /** The signed-in provider's rights as the tab bar and the dashboard read them. */
 @Injectable({ providedIn: 'root' })
