@@ -1,4 +1,4 @@
-import { failureDescription, isSaveFailure } from './save-result';
+import { failureDescription, hasList, isSaveFailure, readFailed } from './save-result';
 
 describe('save result', () => {
   it.each([
@@ -31,5 +31,22 @@ describe('save result', () => {
   it('failureDescription of something that is no failure value', () => {
     expect(failureDescription('false')).toBeUndefined();
     expect(failureDescription(undefined)).toBeUndefined();
+  });
+});
+
+describe('readFailed', () => {
+  it.each([
+    ['the text "false"', 'false', undefined, true],
+    ['the offline miss', false, undefined, true],
+    ['no value', undefined, undefined, true],
+    ['null', null, undefined, true],
+    ['an object', { a: 1 }, undefined, false],
+    ['an empty list', [], Array.isArray, false],
+    ['an object where a list is asked', { a: 1 }, Array.isArray, true],
+    ['a page with its list', { leads: [], totalPages: 0 }, hasList('leads'), false],
+    ['a page without its list', { leads: 'none' }, hasList('leads'), true],
+    ['a list where a page is asked', [], hasList('leads'), true],
+  ])('%s', (_name, reply, shape, failed) => {
+    expect(readFailed(reply as never, shape)).toBe(failed);
   });
 });

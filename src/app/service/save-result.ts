@@ -1,5 +1,5 @@
 // The one test every screen uses to tell a failed save from a successful one.
-import { ApiErrorResponse } from './api-types';
+import { ApiErrorResponse, OfflineMiss, ReadFailure, ReadResult } from './api-types';
 
 function isApiErrorResponse(result: unknown): result is ApiErrorResponse {
   if (!result || typeof result !== 'object') return false;
@@ -27,4 +27,27 @@ export function failureDescription(result: unknown): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The one read-side test: true when a read gave the failure text "false",
+ * the offline miss `false`, no value, or a reply of another shape than asked.
+ * Without a shape, any other value counts as read.
+ */
+export function readFailed<T>(
+  reply: ReadResult<T> | null | undefined,
+  hasShape?: (value: unknown) => boolean,
+): reply is ReadFailure | OfflineMiss | null | undefined {
+  if (reply === 'false' || reply === false || reply === undefined || reply === null) return true;
+  return hasShape ? !hasShape(reply) : false;
+}
+
+/** Shape test: a JSON object (not an array). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Shape test for a list page: an object whose `key` holds an array. */
+export function hasList(key: string): (value: unknown) => boolean {
+  return (value) => isRecord(value) && Array.isArray(value[key]);
 }

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
@@ -8,12 +7,14 @@ import { arrowBack } from 'ionicons/icons';
 import { Handlebar } from '../../components/handlebar/handlebar';
 import { readDateTime } from '../../pipes/date-value';
 import { AuthService } from '../../service/auth.service';
-import { failureDescription, isSaveFailure } from '../../service/save-result';
+import { saveRunner } from '../../service/save-runner';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { checkEnd, FROM_TEXTS, LEAVE_DATE_TIME, readTime, TO_TEXTS } from './leave-validation';
 
 export const LEAVE_APPLIED_TEXT = 'Leave Applied Successfully.';
 export const LEAVE_FAILED_TEXT = 'Leave could not be applied. Please try again.';
+/** The overlay closes by itself after this long. */
+const OVERLAY_MS = 2000;
 
 export interface LeaveValidation {
   message: string;
@@ -32,7 +33,6 @@ export class AddLeavePage {
   private readonly auth = inject(AuthService);
   private readonly toast = inject(ToastServiceData);
   private readonly handlebar = inject(Handlebar);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly modalCtrl = inject(ModalController);
 
   leaveReason = '';
@@ -49,30 +49,29 @@ export class AddLeavePage {
   isValidEndDate = true;
   isValidEndTime = true;
 
-  pageLoad?: HTMLIonLoadingElement;
-  private saving = false;
+  private readonly saver = saveRunner();
 
   constructor() {
     addIcons({ arrowBack });
   }
 
   async saveLeaveInfo(): Promise<void> {
-    if (this.saving) return; // one tap, one application
-    this.saving = true;
-    try {
-      await this.presentLoading();
-      this.setLoadingText('validating Data...');
-      const checked = this.doValidation();
-      if (checked.message) {
-        // The overlay closes by itself.
-        this.toast.presentToast(checked.message, false, 3000);
-        return;
-      }
-      this.setLoadingText('Saving Data...');
-      await this.send(checked);
-    } finally {
-      this.saving = false;
-    }
+    let checked: LeaveValidation | undefined;
+    const outcome = await this.saver.run({
+      overlay: 'Please wait...',
+      overlayDuration: OVERLAY_MS,
+      check: (overlay) => {
+        overlay.setText('validating Data...');
+        checked = this.doValidation();
+        if (checked.message) return checked.message;
+        overlay.setText('Saving Data...');
+        return undefined;
+      },
+      send: () => this.auth.saveLeaveInfo({ leaveReason: this.leaveReason, leaveFrom: checked!.leaveFrom, leaveTo: checked!.leaveTo }),
+      failureText: LEAVE_FAILED_TEXT,
+      successText: LEAVE_APPLIED_TEXT,
+    });
+    if (outcome.kind === 'saved') this.dismiss(true);
   }
 
   doValidation(): LeaveValidation {
@@ -101,11 +100,6 @@ export class AddLeavePage {
     };
   }
 
-  async presentLoading(): Promise<void> {
-    this.pageLoad = await this.loadingCtrl.create({ message: 'Please wait...', duration: 2000 });
-    await this.pageLoad.present();
-  }
-
   dismiss(value: boolean): void {
     void this.modalCtrl.dismiss(value);
   }
@@ -122,26 +116,5 @@ export class AddLeavePage {
   picked(event: Event): string | undefined {
     const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail.value;
     return typeof value === 'string' ? value : undefined;
-  }
-
-  private async send(checked: LeaveValidation): Promise<void> {
-    let result: unknown;
-    try {
-      result = await this.auth.saveLeaveInfo({ leaveReason: this.leaveReason, leaveFrom: checked.leaveFrom, leaveTo: checked.leaveTo });
-    } catch {
-      result = undefined; // refused offline; the session layer has said so
-    } finally {
-      void this.pageLoad?.dismiss();
-    }
-    if (isSaveFailure(result)) {
-      this.toast.presentToast(failureDescription(result) ?? LEAVE_FAILED_TEXT, false);
-    } else if (result) {
-      this.dismiss(true);
-      this.toast.presentToast(LEAVE_APPLIED_TEXT, false);
-    }
-  }
-
-  private setLoadingText(text: string): void {
-    if (this.pageLoad) this.pageLoad.message = text;
   }
 }

@@ -56,7 +56,7 @@ describe('LeaveListPage', () => {
     const page = await opened();
     expect(auth.getLeaveInfo).toHaveBeenCalledWith(42, 1);
     expect(page.leaveInfo[0]).toMatchObject({ from: '03/03/2021', to: '05/03/2021' });
-    expect([page.currentPage, page.totalPages]).toEqual([1, 3]);
+    expect([page.leaves.page, page.leaves.totalPages]).toEqual([1, 3]);
   });
 
   it('pages on to the last page, and stops offering more after asking for it', async () => {
@@ -65,13 +65,13 @@ describe('LeaveListPage', () => {
     const event = { target: { complete: vi.fn() } } as unknown as InfiniteScrollCustomEvent;
     for (const reason of ['Page 2', 'Page 3']) {
       auth.getLeaveInfo.mockResolvedValueOnce([row(reason)]);
-      page.doInfinite(event);
+      void page.doInfinite(event);
       await vi.advanceTimersByTimeAsync(500);
     }
     expect(auth.getLeaveInfo.mock.calls.map((c) => c[1])).toEqual([1, 2, 3]);
-    expect(page.currentPage < page.totalPages).toBe(false);
+    expect(page.leaves.hasMore).toBe(false);
     expect(reasons(page)).toEqual(['Trip', 'Fever', 'Page 2', 'Page 3']);
-    page.doInfinite(event);
+    void page.doInfinite(event);
     await vi.advanceTimersByTimeAsync(500);
     expect(auth.getLeaveInfo).toHaveBeenCalledTimes(3);
     expect(event.target.complete).toHaveBeenCalledTimes(3);
@@ -82,7 +82,7 @@ describe('LeaveListPage', () => {
     const page = await opened();
     let lateAnswer!: (rows: unknown) => void;
     auth.getLeaveInfo.mockReturnValueOnce(new Promise((r) => (lateAnswer = r)));
-    page.doInfinite({ target: { complete: vi.fn() } } as unknown as InfiniteScrollCustomEvent);
+    void page.doInfinite({ target: { complete: vi.fn() } } as unknown as InfiniteScrollCustomEvent);
     await vi.advanceTimersByTimeAsync(500);
 
     auth.getLeaveInfo.mockResolvedValueOnce([row('Fresh', 1)]);
@@ -93,7 +93,7 @@ describe('LeaveListPage', () => {
     await vi.advanceTimersByTimeAsync(1000);
 
     expect(reasons(page)).toEqual(['Fresh']);
-    expect(page.totalPages).toBe(1);
+    expect(page.leaves.totalPages).toBe(1);
     expect(refresher.target.complete).toHaveBeenCalled();
     expect(toast.presentToast).toHaveBeenCalledWith('Leave List Refreshed', false);
   });
@@ -102,7 +102,7 @@ describe('LeaveListPage', () => {
     vi.useFakeTimers();
     const page = await opened();
     const scroll = { target: { complete: vi.fn() } } as unknown as InfiniteScrollCustomEvent;
-    page.doInfinite(scroll);
+    void page.doInfinite(scroll);
     page.doRefresh({ target: { complete: vi.fn() } } as unknown as RefresherCustomEvent);
     await vi.advanceTimersByTimeAsync(1000);
     expect(auth.getLeaveInfo.mock.calls.map((c) => c[1])).toEqual([1, 1]);
@@ -111,13 +111,13 @@ describe('LeaveListPage', () => {
   });
 
   it.each([
-    ['a failed read', 'false'],
-    ['no rows', []],
-  ])('%s after a reset leaves an empty list with no more pages', async (_name, reply) => {
+    ['a failed read leaves page 1 to be asked again', 'false', [0, true]],
+    ['no rows end the list', [], [1, false]],
+  ])('%s', async (_name, reply, [pageNo, more]) => {
     const page = await opened();
     auth.getLeaveInfo.mockResolvedValueOnce(reply);
-    await page.getLeaveInfo(42, true);
-    expect([page.leaveInfo.length, page.currentPage, page.totalPages]).toEqual([0, 1, 0]);
+    await page.reload();
+    expect([page.leaveInfo.length, page.leaves.page, page.leaves.hasMore]).toEqual([0, pageNo, more]);
   });
 
   it.each([
@@ -127,7 +127,7 @@ describe('LeaveListPage', () => {
     arrange();
     TestBed.inject(LocalStorageService).setAccessControl({ permissions: { Leave5674: true, Leavecreate: true } });
     const page = await opened();
-    await page.getLeaveInfo(page.providerInfo.providerId, true);
+    await page.reload();
     expect(auth.getLeaveInfo).not.toHaveBeenCalled();
     expect(page.canAddLeave).toBe(true);
   });

@@ -10,6 +10,8 @@ import { asProfile, ProviderProfile } from '../../about-provider/provider-profil
 import { Handlebar } from '../../components/handlebar/handlebar';
 import { formatDateTime } from '../../pipes/date-value';
 import { AuthService } from '../../service/auth.service';
+import { PagedList, PageRows } from '../../service/paged-list';
+import { readFailed } from '../../service/save-result';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { granted, Permissions, permissionsOf } from '../../service/permissions';
 import { ToastServiceData } from '../../service/toast-service-data';
@@ -26,6 +28,9 @@ export interface LeaveRow {
   to?: string;
   [key: string]: unknown;
 }
+
+/** Pull-to-refresh completes after this pause. */
+export const REFRESH_COMPLETE_MS = 1000;
 
 const STATUS_COLOURS: ReadonlyMap<unknown, string> = new Map([
   ['Pending', 'warning'],
@@ -49,17 +54,18 @@ export class LeaveListPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
 
-  leaveInfo: LeaveRow[] = [];
-  currentPage = 1;
-  totalPages = 0;
   providerInfo: ProviderProfile = {};
   accessControl?: Permissions;
 
-  /** Bumped by every reset; replies to requests of an older generation are dropped. */
-  private generation = 0;
+  /** Pages by the first row's `total_page`; an empty page is the end. */
+  readonly leaves = new PagedList<LeaveRow>((page) => this.readPage(page));
 
   constructor() {
     addIcons({ add, arrowBack });
+  }
+
+  get leaveInfo(): LeaveRow[] {
+    return this.leaves.rows;
   }
 
   get canAddLeave(): boolean {
@@ -74,46 +80,28 @@ export class LeaveListPage implements OnInit {
       return; // refused offline: no rows, no add button
     }
     this.accessControl = permissionsOf(await this.storage.getAccessControl());
-    await this.getLeaveInfo(this.providerInfo.providerId, true);
+    await this.reload();
   }
 
-  async getLeaveInfo(providerId: string | number | undefined, isEmpty: boolean): Promise<void> {
-    if (isEmpty) {
-      this.generation++;
-      this.leaveInfo = [];
-      this.totalPages = 0;
-      this.currentPage = 1;
+  /** Page 1 again; replies to earlier requests are dropped. */
+  reload(): Promise<void> {
+    if (this.handlebar.isEmpty(this.providerInfo.providerId)) {
+      this.leaves.clear();
+      return Promise.resolve();
     }
-    if (this.handlebar.isEmpty(providerId)) return;
-    const generation = this.generation;
-    const reply = await this.auth.getLeaveInfo(providerId!, this.currentPage).catch(() => false);
-    if (generation !== this.generation || !Array.isArray(reply) || reply.length === 0) return;
-    const rows = (reply as LeaveRow[]).map((row) =>
-      Object.assign(row, { from: formatDateTime(row.leavefrom, 'DD/MM/YYYY'), to: formatDateTime(row.leaveto, 'DD/MM/YYYY') }),
-    );
-    this.leaveInfo = [...this.leaveInfo, ...rows];
-    this.totalPages = Number(rows[0].total_page) || 0;
+    return this.leaves.reset();
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    this.currentPage = 1;
-    void this.getLeaveInfo(this.providerInfo.providerId, true);
+    void this.reload();
     setTimeout(() => {
       void event.target.complete();
       this.toast.presentToast('Leave List Refreshed', false);
-    }, 1000);
+    }, REFRESH_COMPLETE_MS);
   }
 
-  doInfinite(event: InfiniteScrollCustomEvent): void {
-    this.currentPage++;
-    const generation = this.generation;
-    setTimeout(() => {
-      // A reset in the meantime has started the list again from page 1.
-      if (generation === this.generation && this.currentPage <= this.totalPages) {
-        void this.getLeaveInfo(this.providerInfo.providerId, false);
-      }
-      void event.target.complete();
-    }, 500);
+  doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
+    return this.leaves.scrollStep(event);
   }
 
   async presentAlert(reason: string | undefined, from: string | undefined, to: string | undefined): Promise<void> {
@@ -127,7 +115,7 @@ export class LeaveListPage implements OnInit {
     await modal.present();
     const { data } = await modal.onDidDismiss();
     if (data === true) {
-      await this.getLeaveInfo(this.providerInfo.providerId, true);
+      await this.reload();
     }
   }
 
@@ -137,5 +125,14 @@ export class LeaveListPage implements OnInit {
 
   statusColour(status: string | undefined): string | undefined {
     return STATUS_COLOURS.get(status);
+  }
+
+  private async readPage(page: number): Promise<PageRows<LeaveRow> | undefined> {
+    const reply = await this.auth.getLeaveInfo(this.providerInfo.providerId!, page);
+    if (readFailed(reply, Array.isArray)) return undefined;
+    const rows = (reply as LeaveRow[]).map((row) =>
+      Object.assign(row, { from: formatDateTime(row.leavefrom, 'DD/MM/YYYY'), to: formatDateTime(row.leaveto, 'DD/MM/YYYY') }),
+    );
+    return { rows, totalPages: rows.length ? Number(rows[0].total_page) || 0 : 0 };
   }
 }

@@ -1,0 +1,111 @@
+// The one paged list every screen uses: numbered requests, stale replies
+// dropped, one next page at a time, a failed page retried on the next step.
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+
+/** Records a page everywhere. */
+export const PAGE_SIZE = 15;
+/** The wait between the infinite scroll's trigger and the next page's request. */
+export const SCROLL_STEP_MS = 500;
+
+/**
+ * One page as the loader read it. `totalPages` says how many pages there are;
+ * without it a short page (fewer than the page size) is the last one.
+ */
+export interface PageRows<T> {
+  rows: T[];
+  totalPages?: number;
+}
+
+/** Reads one page (numbered from 1); `undefined` when the read failed. */
+export type PageLoader<T> = (page: number) => Promise<PageRows<T> | undefined>;
+
+export interface PagedListOptions {
+  pageSize?: number;
+}
+
+export class PagedList<T> {
+  rows: T[] = [];
+  /** The last page asked for. */
+  page = 0;
+  /** Pages known from the server's count; `undefined` while paging by short pages. */
+  totalPages?: number;
+  /** False once the last page has been read. */
+  hasMore = true;
+  /** True while a page request is under way. */
+  loading = false;
+
+  private generation = 0;
+  private readonly pageSize: number;
+
+  constructor(
+    private readonly loader: PageLoader<T>,
+    options: PagedListOptions = {},
+  ) {
+    this.pageSize = options.pageSize ?? PAGE_SIZE;
+  }
+
+  /** Starts again from page 1; a reply to any earlier request is dropped. */
+  reset(): Promise<void> {
+    this.generation++;
+    this.rows = [];
+    this.page = 0;
+    this.totalPages = undefined;
+    this.hasMore = true;
+    this.loading = false;
+    return this.next();
+  }
+
+  /** Empties the list without reading, e.g. when nothing can be asked for. */
+  clear(): void {
+    this.generation++;
+    this.rows = [];
+    this.page = 0;
+    this.totalPages = undefined;
+    this.hasMore = false;
+    this.loading = false;
+  }
+
+  /** Reads the next page, unless one is under way or the last one was read. */
+  async next(): Promise<void> {
+    if (this.loading || !this.hasMore) return;
+    const generation = this.generation;
+    const page = this.page + 1;
+    this.loading = true;
+    this.page = page;
+    let reply: PageRows<T> | undefined;
+    try {
+      reply = await this.loader(page);
+    } catch {
+      reply = undefined;
+    }
+    if (generation !== this.generation) return; // a reset has started the list again
+    this.loading = false;
+    if (!reply) {
+      // The rows shown stay; the next step asks for the same page again.
+      this.page = page - 1;
+      return;
+    }
+    this.rows = [...this.rows, ...reply.rows];
+    if (reply.totalPages !== undefined && Number.isFinite(reply.totalPages)) {
+      this.totalPages = reply.totalPages;
+      this.hasMore = page < reply.totalPages;
+    } else {
+      this.hasMore = reply.rows.length >= this.pageSize;
+    }
+  }
+
+  /** The infinite scroll's step: the next page after the pause, then the spinner completes. */
+  scrollStep(event: InfiniteScrollCustomEvent): Promise<void> {
+    const generation = this.generation;
+    return new Promise((resolve) => {
+      setTimeout(() => {
+        // A reset during the pause has already read page 1.
+        const load = generation === this.generation ? this.next() : Promise.resolve();
+        void load.finally(() => {
+          void event.target.complete();
+          resolve();
+        });
+      }, SCROLL_STEP_MS);
+    });
+  }
+}

@@ -1,0 +1,110 @@
+// The one way a "Done" or "Save" sends: one request per tap, the overlay,
+// the shared failure test and the texts, whatever the outcome.
+import { inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+import { ApiErrorResponse, UnparsedReply } from './api-types';
+import { failureDescription, isSaveFailure } from './save-result';
+import { ToastServiceData } from './toast-service-data';
+
+/** Shown after the offline toast by saves that the offline database keeps nothing for. */
+export const OFFLINE_NOT_SAVED_TEXT = 'You are offline. The change was not saved.';
+/** How long a check's own message stays up. */
+export const CHECK_MESSAGE_MS = 3000;
+
+export interface SaveOverlay {
+  /** Replaces the overlay's text while it shows. */
+  setText(text: string): void;
+}
+
+export interface SaveSteps<T> {
+  /** The request. No value means it was kept offline, or not sent because the phone is offline. */
+  send: () => Promise<T | ApiErrorResponse | UnparsedReply | undefined>;
+  /** Shown when a failure's body carries no `description`. */
+  failureText: string;
+  /** Shown only after a 2xx reply. */
+  successText?: string;
+  /** Shown for an offline outcome, for saves that nothing keeps offline. */
+  offlineText?: string;
+  /** The loading overlay's first text; no overlay without it. */
+  overlay?: string;
+  /** How long the overlay may stay at most. */
+  overlayDuration?: number;
+  /**
+   * Runs first, with the overlay up: a text refuses the save and is shown,
+   * nothing is sent.
+   */
+  check?: (overlay: SaveOverlay) => string | undefined | Promise<string | undefined>;
+}
+
+export type SaveOutcome<T> =
+  | { kind: 'saved'; reply: T | UnparsedReply }
+  | { kind: 'failed'; failure: ApiErrorResponse }
+  | { kind: 'offline' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'busy' };
+
+/** One per action of a screen: create it in a field initializer. */
+export class SaveRunner {
+  private readonly toast = inject(ToastServiceData);
+  private readonly loadingCtrl = inject(LoadingController);
+
+  /** True while this action's save runs; a second tap then sends nothing. */
+  busy = false;
+
+  async run<T>(steps: SaveSteps<T>): Promise<SaveOutcome<T>> {
+    if (this.busy) return { kind: 'busy' };
+    this.busy = true;
+    let overlay: HTMLIonLoadingElement | undefined;
+    const closeOverlay = () => {
+      const shown = overlay;
+      overlay = undefined;
+      if (shown) void shown.dismiss().catch(() => undefined);
+    };
+    try {
+      overlay = await this.openOverlay(steps);
+      const refusal = await steps.check?.({ setText: (text) => overlay && (overlay.message = text) });
+      if (refusal) {
+        closeOverlay();
+        this.toast.presentToast(refusal, false, CHECK_MESSAGE_MS);
+        return { kind: 'refused', message: refusal };
+      }
+      let reply: T | ApiErrorResponse | UnparsedReply | undefined;
+      try {
+        reply = await steps.send();
+      } catch {
+        reply = undefined; // refused offline: the session layer has said so
+      }
+      closeOverlay();
+      if (isSaveFailure(reply)) {
+        this.toast.presentToast(failureDescription(reply) ?? steps.failureText, false);
+        return { kind: 'failed', failure: reply };
+      }
+      if (reply === undefined || reply === null) {
+        if (steps.offlineText) this.toast.presentToast(steps.offlineText, false);
+        return { kind: 'offline' };
+      }
+      if (steps.successText) this.toast.presentToast(steps.successText, false);
+      return { kind: 'saved', reply: reply as T | UnparsedReply };
+    } finally {
+      closeOverlay();
+      this.busy = false;
+    }
+  }
+
+  private async openOverlay(steps: SaveSteps<unknown>): Promise<HTMLIonLoadingElement | undefined> {
+    if (!steps.overlay) return undefined;
+    try {
+      const overlay = await this.loadingCtrl.create({ message: steps.overlay, duration: steps.overlayDuration });
+      await overlay.present();
+      return overlay;
+    } catch {
+      return undefined; // the save goes on without its overlay
+    }
+  }
+}
+
+/** A save runner for one action; call it where `inject()` works. */
+export function saveRunner(): SaveRunner {
+  return new SaveRunner();
+}
