@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { Mocked } from 'vitest';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -8,7 +9,7 @@ import { AddLeavePage, LEAVE_APPLIED_TEXT, LEAVE_FAILED_TEXT } from './add-leave
 import { checkdate } from './leave-validation';
 
 describe('apply-leave dialog', () => {
-  let auth: { saveLeaveInfo: ReturnType<typeof vi.fn> };
+  let auth: Mocked<Pick<AuthService, 'saveLeaveInfo'>>;
   let toast: { presentToast: ReturnType<typeof vi.fn> };
   let modal: { dismiss: ReturnType<typeof vi.fn> };
   let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; message: string };
