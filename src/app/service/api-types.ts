@@ -108,7 +108,6 @@ export interface ActivityStatusChange extends ServerRecord {
   leadId?: unknown;
 }
 
-
 // ---- Replies of the reads ---------------------------------------------------
 // Each read resolves `ReadResult<T>` of one of these; test it with `readFailed`
 // (and a shape) before reading members. Records pass through: the members named

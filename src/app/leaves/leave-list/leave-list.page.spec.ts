@@ -22,7 +22,7 @@ const row = (reason: string, total_page = 3) => ({
 
 describe('LeaveListPage', () => {
   let auth: Mocked<Pick<AuthService, 'getProviderInfo' | 'getLeaveInfo'>>;
-  let toast: { presentToast: ReturnType<typeof vi.fn> };
+  let toast: Mocked<Pick<ToastServiceData, 'presentToast'>>;
   let modal: { present: ReturnType<typeof vi.fn>; onDidDismiss: ReturnType<typeof vi.fn> };
   let alertCtrl: { create: ReturnType<typeof vi.fn> };
 
