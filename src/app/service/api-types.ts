@@ -213,7 +213,7 @@ export interface LeadFormDefinition extends ServerRecord {
  * A pick list: the bare list, or a record with one member named after the
  * list (offline: exactly what a screen last cached).
  */
-export type PickList<T extends ServerRecord = ServerRecord> = T[] | Record<string, T[] | unknown>;
+export type PickList<T extends ServerRecord = ServerRecord> = T[] | ServerRecord;
 
 export interface EnquiryStatus extends ServerRecord {
   enquiryStatus?: string;
