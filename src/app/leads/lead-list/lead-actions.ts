@@ -46,7 +46,10 @@ export function vendorPlacesNoCall(reply: unknown): boolean {
  * Where "Edit" goes, as router commands (each value one path segment): the
  * section menu for several sections, else the one-page editor of the first.
  */
-export function editTarget(leadId: string | number, sections: readonly unknown[]): { commands: (string | number)[]; sectionIndex?: number } {
+export function editTarget(
+  leadId: string | number,
+  sections: readonly unknown[],
+): { commands: (string | number)[]; sectionIndex?: number } {
   if (sections.length > 1) return { commands: ['/edit-lead', leadId] };
   return { commands: ['/flatEdit', leadId, 0], sectionIndex: 0 };
 }
