@@ -88,7 +88,6 @@ export interface LoggedInProvider extends ServerRecord {
   name?: string;
 }
 
-export type LeadRecord = ServerRecord & { leadId?: string | number; _id?: string };
 export type NewLeadPayload = ServerRecord & { _id?: string };
 export type LeadPatch = ServerRecord & { leadId?: string | number };
 
@@ -110,3 +109,44 @@ export interface ActivityStatusChange extends ServerRecord {
 }
 
 export type LeaveRecord = ServerRecord;
+
+// ---- Lead record --------------------------------------------------------
+
+/**
+ * A lead as the server lists it. The server owns its shape: every member it
+ * sent stays on the object and goes back whole in a PUT. Only the members the
+ * app reads are named; display values (other than the two below) are kept
+ * beside the record, never on it.
+ */
+export interface LeadRecord extends ServerRecord {
+  leadId?: string | number;
+  /** Set on leads saved on this phone while offline, which have no `leadId`. */
+  _id?: string;
+  leadName?: string;
+  mobile?: string;
+  mobileCountryCode?: string;
+  leadAge?: string;
+  status?: string;
+  enquirySubStatus?: string;
+  enquiryDate?: unknown;
+  services?: (LeadService | null)[] | null;
+  /** "YYYY-MM-DD HH:mm", also read with seconds and a fraction. */
+  flexableTime?: string;
+  /** Added by the leads list: `flexableTime` as shown on the card. */
+  changedDate?: string;
+  /** Added by the leads list: the names of the lead's services joined by ",". */
+  leadRequestedService?: string;
+}
+
+/** A requested service on a lead, as the server keeps it. */
+export interface LeadService extends ServerRecord {
+  service_name?: string;
+  health_service_template_id?: string | number;
+  service_cost?: number | string;
+}
+
+/** One page of the leads list; offline replies carry no `totalPages`. */
+export interface LeadsPage {
+  leads: LeadRecord[];
+  totalPages?: number;
+}
