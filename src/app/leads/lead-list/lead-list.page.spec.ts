@@ -396,4 +396,14 @@ describe('LeadListPage', () => {
     expect(Array.from(document.querySelectorAll('.tab-selected')).map((e) => e.id)).toEqual(['tab-button-leadList']);
     document.body.innerHTML = '';
   });
+
+  it('marks its button when the tab bar shows it after the list was built', async () => {
+    vi.useRealTimers();
+    document.body.innerHTML = '<ion-tab-button id="tab-button-activity" class="tab-selected"></ion-tab-button>';
+    TestBed.runInInjectionContext(() => new LeadListPage()).ngOnInit();
+    document.body.insertAdjacentHTML('beforeend', '<ion-tab-button id="tab-button-leadList"></ion-tab-button>');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(Array.from(document.querySelectorAll('.tab-selected')).map((e) => e.id)).toEqual(['tab-button-leadList']);
+    document.body.innerHTML = '';
+  });
 });
