@@ -17,7 +17,21 @@ import { LeadFilterPage } from './lead-filter.page';
 
 /** The dialog without a route, for the pages that open it as a modal. */
 @NgModule({
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonRadioGroup, IonRadio, IonCheckbox],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+    IonCheckbox,
+  ],
   declarations: [LeadFilterPage],
   exports: [LeadFilterPage],
 })

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import type { Mocked } from 'vitest';
 
 import { AuthService } from '../../service/auth.service';
 import { MasterDataService } from '../../service/master-data.service';
@@ -11,7 +12,7 @@ const SOURCES = ['Website', 'Referral'].map((reference) => ({ reference, referen
 type Step = ['status' | 'source', string];
 
 describe('LeadFilterPage', () => {
-  let auth: { getAllStatus: ReturnType<typeof vi.fn>; getSources: ReturnType<typeof vi.fn> };
+  let auth: Mocked<Pick<AuthService, 'getAllStatus' | 'getSources'>>;
   let masterData: Pick<MasterDataService, 'storeDataInLocalDB'>;
   let modal: { dismiss: ReturnType<typeof vi.fn> };
 
@@ -52,11 +53,46 @@ describe('LeadFilterPage', () => {
   it.each<[string, Parameters<typeof create>[0], Step[], object]>([
     ['"all" ticks nothing; ticking New gives New', { statusData: 'all' }, [['status', 'New']], { statusData: 'New' }],
     ['one source ticked gives just its reference', { enqSourceFilVal: 'all' }, [['source', 'Referral']], { enqSourceFilVal: 'Referral' }],
-    ['New, Qualified, then New off gives Qualified', { statusData: 'all' }, [['status', 'New'], ['status', 'Qualified'], ['status', 'New']], { statusData: 'Qualified' }],
-    ['selection order, not list order', { statusData: 'all' }, [['status', 'Qualified'], ['status', 'New']], { statusData: 'Qualified,New' }],
-    ['untouched gives the inputs back', { dateRange: 'lastMonth', statusData: 'New,Qualified', enqSourceFilVal: 'Website' }, [], { dateRange: 'lastMonth', statusData: 'New,Qualified', enqSourceFilVal: 'Website' }],
-    ['unset inputs come back as "all"', { dateRange: undefined, statusData: undefined, enqSourceFilVal: undefined }, [], { dateRange: 'all', statusData: 'all', enqSourceFilVal: 'all' }],
-    ['un-ticking every status gives "all"', { statusData: 'New,Qualified' }, [['status', 'New'], ['status', 'Qualified']], { statusData: 'all' }],
+    [
+      'New, Qualified, then New off gives Qualified',
+      { statusData: 'all' },
+      [
+        ['status', 'New'],
+        ['status', 'Qualified'],
+        ['status', 'New'],
+      ],
+      { statusData: 'Qualified' },
+    ],
+    [
+      'selection order, not list order',
+      { statusData: 'all' },
+      [
+        ['status', 'Qualified'],
+        ['status', 'New'],
+      ],
+      { statusData: 'Qualified,New' },
+    ],
+    [
+      'untouched gives the inputs back',
+      { dateRange: 'lastMonth', statusData: 'New,Qualified', enqSourceFilVal: 'Website' },
+      [],
+      { dateRange: 'lastMonth', statusData: 'New,Qualified', enqSourceFilVal: 'Website' },
+    ],
+    [
+      'unset inputs come back as "all"',
+      { dateRange: undefined, statusData: undefined, enqSourceFilVal: undefined },
+      [],
+      { dateRange: 'all', statusData: 'all', enqSourceFilVal: 'all' },
+    ],
+    [
+      'un-ticking every status gives "all"',
+      { statusData: 'New,Qualified' },
+      [
+        ['status', 'New'],
+        ['status', 'Qualified'],
+      ],
+      { statusData: 'all' },
+    ],
     ['a status no longer offered stays selected', { statusData: 'Archived' }, [['status', 'New']], { statusData: 'Archived,New' }],
   ])('%s', async (_name, inputs, steps, expected) => {
     const page = await opened({ dateRange: 'today', statusData: 'all', enqSourceFilVal: 'all', ...inputs });
@@ -81,7 +117,7 @@ describe('LeadFilterPage', () => {
     ['statuses first', ['status', 'source'] as const],
     ['sources first', ['source', 'status'] as const],
   ])('lists arriving late (%s) tick the selection given, which Apply before them keeps', async (_name, order) => {
-    const answer: Record<string, (value: unknown) => void> = {};
+    const answer: Record<string, (value: typeof STATUSES | typeof SOURCES) => void> = {};
     auth.getAllStatus.mockReturnValue(new Promise((r) => (answer['status'] = r)));
     auth.getSources.mockReturnValue(new Promise((r) => (answer['source'] = r)));
     const page = create({ dateRange: 'today', statusData: 'Converted', enqSourceFilVal: 'Website' });
@@ -94,7 +130,7 @@ describe('LeadFilterPage', () => {
     expect(ticked(page)).toEqual(['Converted', 'Website']);
   });
 
-  it.each([
+  it.each<[string, () => ReturnType<AuthService['getAllStatus']>]>([
     ['the failure text', () => Promise.resolve('false')],
     ['nothing offline', () => Promise.resolve(false)],
     ['a refusal', () => Promise.reject(new Error('offline'))],

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import type { Mocked } from 'vitest';
 
 import { provideTestBackends } from '../../../testing/test-backends';
 import { AuthService } from '../../service/auth.service';
@@ -21,19 +22,14 @@ const pageOf = (search: string, page: number, totalPages = 3) => ({
   totalPages,
 });
 
-function deferred<T = unknown>() {
+function deferred<T = Awaited<ReturnType<GetLeads>>>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
 
 describe('LeadListPage', () => {
-  let auth: {
-    isTokenValid: ReturnType<typeof vi.fn>;
-    getLeads: ReturnType<typeof vi.fn<GetLeads>>;
-    getLeadConfig: ReturnType<typeof vi.fn>;
-    getOrgPreferences: ReturnType<typeof vi.fn>;
-  };
+  let auth: Mocked<Pick<AuthService, 'isTokenValid' | 'getLeads' | 'getLeadConfig' | 'getOrgPreferences'>>;
   let storage: LocalStorageService;
   let toast: ToastServiceData;
   let modal: { present: ReturnType<typeof vi.fn>; onWillDismiss: ReturnType<typeof vi.fn> };
@@ -97,10 +93,30 @@ describe('LeadListPage', () => {
   describe('requests', () => {
     it.each<[string, LeadFilter | null, Date, Partial<Args>]>([
       ['no stored filter', null, new Date(2024, 2, 15, 10), ['2024-03-15', '2024-03-15', 'all', 'all']],
-      ['"all" with statuses and sources', { leadSec: 'all', statusValues: 'New,Qualified', enqSourceFilVal: 'Website' }, new Date(2024, 2, 15), [null, null, 'New,Qualified', 'Website']],
-      ['"lastMonth" on 15 March', { leadSec: 'lastMonth', statusValues: 'all', enqSourceFilVal: 'all' }, new Date(2024, 2, 15), ['2024-02-01', '2024-02-29', 'all', 'all']],
-      ['"lastMonth" on 10 January', { leadSec: 'lastMonth', statusValues: 'all', enqSourceFilVal: 'all' }, new Date(2024, 0, 10), ['2023-12-01', '2023-12-31', 'all', 'all']],
-      ['a stored filter missing statuses and sources', { leadSec: 'today' }, new Date(2024, 2, 15), ['2024-03-15', '2024-03-15', 'all', 'all']],
+      [
+        '"all" with statuses and sources',
+        { leadSec: 'all', statusValues: 'New,Qualified', enqSourceFilVal: 'Website' },
+        new Date(2024, 2, 15),
+        [null, null, 'New,Qualified', 'Website'],
+      ],
+      [
+        '"lastMonth" on 15 March',
+        { leadSec: 'lastMonth', statusValues: 'all', enqSourceFilVal: 'all' },
+        new Date(2024, 2, 15),
+        ['2024-02-01', '2024-02-29', 'all', 'all'],
+      ],
+      [
+        '"lastMonth" on 10 January',
+        { leadSec: 'lastMonth', statusValues: 'all', enqSourceFilVal: 'all' },
+        new Date(2024, 0, 10),
+        ['2023-12-01', '2023-12-31', 'all', 'all'],
+      ],
+      [
+        'a stored filter missing statuses and sources',
+        { leadSec: 'today' },
+        new Date(2024, 2, 15),
+        ['2024-03-15', '2024-03-15', 'all', 'all'],
+      ],
     ])('%s', async (_name, stored, now, expected) => {
       vi.setSystemTime(now);
       if (stored) storage.setLeadFilter(stored);
@@ -155,10 +171,13 @@ describe('LeadListPage', () => {
     it.each<[string, (page: LeadListPage) => void | Promise<void>]>([
       ['refresh', (p) => p.doRefresh({ target: { complete: vi.fn() } } as unknown as RefresherCustomEvent)],
       ['search', (p) => typed(p, 'ab')],
-      ['filter', async (p) => {
-        filterCloses({ dateRange: 'all', statusData: 'New', enqSourceFilVal: 'all' });
-        await p.openFilter();
-      }],
+      [
+        'filter',
+        async (p) => {
+          filterCloses({ dateRange: 'all', statusData: 'New', enqSourceFilVal: 'all' });
+          await p.openFilter();
+        },
+      ],
       ['entry', (p) => p.ionViewWillEnter()],
       ['updateLeads', (p) => void p.updateLeads()],
     ])('after page 3, %s asks for page 1 and shows it alone', async (_name, act) => {
@@ -267,7 +286,11 @@ describe('LeadListPage', () => {
       await nextPage(page);
       page.ionViewWillEnter();
       await settle();
-      expect(auth.getLeads.mock.calls.slice(2).map((c) => [c[4], c[5]])).toEqual([['ravi', 1], ['ravi', 2], ['ravi', 1]]);
+      expect(auth.getLeads.mock.calls.slice(2).map((c) => [c[4], c[5]])).toEqual([
+        ['ravi', 1],
+        ['ravi', 2],
+        ['ravi', 1],
+      ]);
     });
   });
 
@@ -346,7 +369,7 @@ describe('LeadListPage', () => {
     });
   });
 
-  it('shows the reply\'s own lead objects, unknown members and all', async () => {
+  it("shows the reply's own lead objects, unknown members and all", async () => {
     const reply = pageOf('', 1);
     Object.assign(reply.leads[0], { crmExternalRef: 'CRM-1', flexableTime: '2024-03-07 14:15:00.0' });
     auth.getLeads.mockResolvedValue(reply);

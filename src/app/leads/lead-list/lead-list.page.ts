@@ -174,7 +174,11 @@ export class LeadListPage implements OnInit, OnDestroy {
     try {
       modal = await this.modalCtrl.create({
         component: LeadFilterPage,
-        componentProps: { statusData: this.filter.statusValues, dateRange: this.filter.leadSec, enqSourceFilVal: this.filter.enqSourceFilVal },
+        componentProps: {
+          statusData: this.filter.statusValues,
+          dateRange: this.filter.leadSec,
+          enqSourceFilVal: this.filter.enqSourceFilVal,
+        },
       });
       await modal.present();
     } catch {
@@ -190,7 +194,11 @@ export class LeadListPage implements OnInit, OnDestroy {
       enqSourceFilVal: text(data['enqSourceFilVal'], ALL),
     };
     void this.updateLeads();
-    this.storage.setLeadFilter({ statusValues: this.filter.statusValues, leadSec: this.filter.leadSec, enqSourceFilVal: this.filter.enqSourceFilVal });
+    this.storage.setLeadFilter({
+      statusValues: this.filter.statusValues,
+      leadSec: this.filter.leadSec,
+      enqSourceFilVal: this.filter.enqSourceFilVal,
+    });
   }
 
   async addLead(): Promise<void> {

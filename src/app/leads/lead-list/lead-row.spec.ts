@@ -44,9 +44,14 @@ describe('lead rows', () => {
   it('formats the preferred time and the services onto the record, and nothing else', () => {
     const unknown = { wardNo: '4B', tags: ['vip'] };
     const lead: LeadRecord = {
-      leadId: 3027, leadName: '<b>Sneha</b> Kapoor', status: 'Qualified', flexableTime: '2024-03-07 14:15:00.0',
-      enquiryDate: '2024-03-05 09:12:00', services: [null, { service_name: 'X' }, { service_name: 'Y' }],
-      leadRequestedService: 'stale', customAttributes: unknown,
+      leadId: 3027,
+      leadName: '<b>Sneha</b> Kapoor',
+      status: 'Qualified',
+      flexableTime: '2024-03-07 14:15:00.0',
+      enquiryDate: '2024-03-05 09:12:00',
+      services: [null, { service_name: 'X' }, { service_name: 'Y' }],
+      leadRequestedService: 'stale',
+      customAttributes: unknown,
     };
     const before = { ...lead };
     const row = toLeadRow(lead);
