@@ -12,10 +12,11 @@ import { chromium } from 'playwright-core';
 import { answers, buildForBench, chromiumPath, sleep } from './bench-kit.mjs';
 import { startStub } from './stub.mjs';
 
-const RUNS = Math.max(5, Number(process.env.RUNS ?? 5));
+const RUNS = Math.max(process.env.QUICK ? 1 : 5, Number(process.env.RUNS ?? 5));
 const OUT = 'dist/bench';
 const APP_PORT = 4311;
-const STUB_PORT = 8788;
+// A stand-in server of its own, chosen in the app as a custom server, so the shared test server is left alone.
+const STUB_PORT = Number(process.env.BENCH_STUB_PORT ?? 8791);
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const STUB = `http://127.0.0.1:${STUB_PORT}`;
 const DEMO = { loginId: 'demo.nurse', password: 'Nurse@123' };
@@ -60,10 +61,19 @@ async function newPage(browser) {
 async function signIn(page) {
   await page.goto(APP + '/');
   await page.locator('app-tutorial ion-footer').click();
+  await page.waitForURL(/\/home$/);
+  await page.locator('app-home ion-fab-button').click();
+  const dialog = page.locator('ion-modal app-app-settings');
+  await dialog.locator('ion-radio[value="customEnv"]').click();
+  await dialog.locator('ion-input[name="customURL"] input').fill(`${STUB}/`);
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await dialog.waitFor({ state: 'detached' });
   await page.locator('app-home ion-input[name="loginId"] input').fill(DEMO.loginId);
   await page.locator('app-home ion-input[name="password"] input').fill(DEMO.password);
   await page.locator('app-home ion-button.login').click();
   await page.waitForURL(/\/main$/);
+  // The rights are stored by then, so a start with the session opens the leads tab.
+  await page.locator('app-main .featureCard').first().waitFor();
 }
 
 const rowCount = (page) => page.evaluate((s) => document.querySelector(s)?.childElementCount ?? 0, ROWS);
@@ -140,10 +150,10 @@ function summary(label, values, goal) {
 
 buildForBench(OUT);
 
-// A stand-in server already running on the test port (e.g. from a test run) is reused.
-const stub = (await answers(`${STUB}/__stub/requests`)) ? null : await startStub(STUB_PORT);
+const stub = await startStub(STUB_PORT);
 const server = spawn(process.execPath, ['scripts/serve-dist.mjs', `${OUT}/browser`, String(APP_PORT)], { stdio: 'ignore' });
 let failed = false;
+let current;
 try {
   for (let i = 0; i < 50 && !(await answers(APP + '/')); i++) await sleep(100);
   const reset = await fetch(`${STUB}/__stub/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ bench: true }) });
@@ -153,6 +163,7 @@ try {
     args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run'],
   });
   const { context, page, cdp } = await newPage(browser);
+  current = page;
   await signIn(page);
 
   const first = [];
@@ -177,11 +188,9 @@ try {
   summary(`(b) touch scroll through ${SCROLL_ROWS} rows, 95th percentile frame`, frameP95, 50);
 } catch (err) {
   failed = true;
-  console.error(`leads bench could not be measured: ${err.message.split('\n')[0]}`);
+  console.error(`leads bench could not be measured at ${current?.url()}: ${err.message.split('\n')[0]}`);
 } finally {
   server.kill();
   stub?.kill();
-  // The seed without the bench switch for whoever uses the server next.
-  if (!stub) await fetch(`${STUB}/__stub/reset`, { method: 'POST' }).catch(() => undefined);
 }
 process.exit(failed ? 1 : 0);

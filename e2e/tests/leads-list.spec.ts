@@ -137,6 +137,8 @@ test('a failed page 2 keeps page 1 and the next scroll appends it', async ({ pag
   await addFault(request, { method: 'GET', path: 'api/v1/leads', status: 500, times: 1 });
   await scrollToEnd(page);
   await expect.poll(async () => (await leadRequests(request)).length).toBeGreaterThan(2);
+  // The loader has given up on the failed page before the provider scrolls again.
+  await expect(list(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
   await expect(cards(page)).toHaveCount(15);
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(19);

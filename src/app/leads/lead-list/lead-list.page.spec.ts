@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -54,6 +55,7 @@ describe('LeadListPage', () => {
         { provide: AuthService, useValue: auth },
         { provide: ModalController, useValue: modalCtrl },
         { provide: NavController, useValue: nav },
+        { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       ],
     });
     storage = TestBed.inject(LocalStorageService);

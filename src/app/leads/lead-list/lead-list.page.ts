@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
@@ -44,6 +44,8 @@ const text = (value: unknown, fallback: string) => (typeof value === 'string' &&
   templateUrl: 'lead-list.page.html',
   styleUrl: 'lead-list.page.scss',
   standalone: false,
+  // A long list is checked only when its own rows or state change, not on every scroll event.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LeadListPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthService);
@@ -52,6 +54,7 @@ export class LeadListPage implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
   private readonly document = inject(DOCUMENT);
+  private readonly changes = inject(ChangeDetectorRef);
 
   filter: LeadListFilter = { leadSec: 'today', statusValues: ALL, enqSourceFilVal: ALL };
   fromDate: string | null = null;
@@ -117,11 +120,12 @@ export class LeadListPage implements OnInit, OnDestroy {
     if (!bounds) {
       this.listed = true;
       this.leads.clear();
+      this.changes.markForCheck();
       return Promise.resolve();
     }
     this.fromDate = bounds.from;
     this.toDate = bounds.to;
-    return this.leads.reset();
+    return this.shown(this.leads.reset());
   }
 
   /** One page of leads; undefined when the page could not be read, so the rows shown stay. */
@@ -156,7 +160,7 @@ export class LeadListPage implements OnInit, OnDestroy {
   }
 
   doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
-    return this.leads.scrollStep(event);
+    return this.shown(this.leads.scrollStep(event));
   }
 
   doRefresh(event: RefresherCustomEvent): void {
@@ -217,6 +221,12 @@ export class LeadListPage implements OnInit, OnDestroy {
     } finally {
       this.adding = false;
     }
+  }
+
+  /** Marks the list for checking now (rows emptied) and once the load has ended. */
+  private shown(load: Promise<void>): Promise<void> {
+    this.changes.markForCheck();
+    return load.finally(() => this.changes.markForCheck());
   }
 
   private async startUp(): Promise<void> {
