@@ -5,12 +5,13 @@
 // fields accept input and (b) a stored-session start until the first list shows.
 //
 //   npm run bench            (RUNS=7 for more loads; SKIP_BUILD=1 to reuse dist/bench)
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
+import { answers, buildForBench, chromiumPath, sleep } from './bench-kit.mjs';
 import { startStub } from './stub.mjs';
 
 const RUNS = Math.max(5, Number(process.env.RUNS ?? 5));
@@ -23,17 +24,6 @@ const RTT_MS = 150;
 const BYTES_PER_MS = 1.6e6 / 8 / 1000;
 const DEMO = { loginId: 'demo.nurse', password: 'Nurse@123' };
 const FIRST_LIST = 'app-lead-list, app-activity, app-patient-list, app-about-provider';
-
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const r = spawnSync('which', [name], { encoding: 'utf8' });
-    if (r.status === 0) return r.stdout.trim();
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 /** Raw and gzip size of what index.html loads before the first page module. */
 function initialTransfer(root) {
@@ -123,18 +113,7 @@ function summary(label, values) {
   console.log(`${label}: median ${f(median)}, spread ${f(sorted[0])} .. ${f(sorted.at(-1))} (${values.map((v) => Math.round(v)).join(', ')})`);
 }
 
-if (!process.env.SKIP_BUILD) {
-  const r = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'e2e', '--output-path', OUT], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-async function answers(url) {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
+buildForBench(OUT);
 
 // A stand-in server already running on the test port (e.g. from a test run) is reused.
 const stub = (await answers(`${STUB}/__stub/requests`)) ? null : await startStub(STUB_PORT);
