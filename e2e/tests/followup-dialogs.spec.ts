@@ -25,7 +25,7 @@ async function pick(page: Page, row: Locator, option: string): Promise<void> {
 const patchPosts = async (request: import('@playwright/test').APIRequestContext) =>
   (await stubRequests(request)).filter((r) => r.method === 'POST' && r.path.replace(/^\//, '').startsWith('api/v1/patch/leads/'));
 
-test('status change: editable statuses only, a ticked row in green, sub-statuses asked by their encoded name', async ({ page, request }) => {
+test('status change: editable statuses only, a ticked row in green; opened without preferences it offers no sub-status', async ({ page, request }) => {
   await signIn(page, DEMO.nurse);
   await openInApp(page, '/status-change');
   const dialog = page.locator('app-status-change');
@@ -34,20 +34,17 @@ test('status change: editable statuses only, a ticked row in green, sub-statuses
   await expect(rows.first()).toHaveText('New');
   await expect(dialog.getByText('No More Status Found!')).toHaveCount(0);
   expect(await rows.allTextContents()).not.toContain('Converted');
+  await expect(rows.filter({ hasText: 'Visit & Review' })).toHaveCount(1);
 
   await rows.filter({ hasText: /^New$/ }).click();
   await expect(dialog.locator('.statusRow.ticked')).toHaveText('New');
   await expect(dialog.locator('.statusRow.ticked')).toHaveCSS('color', 'rgb(0, 148, 50)');
-  await expect(dialog.locator('.subStatusRow')).toHaveText(['First Call Pending', 'Not Reachable']);
-  await dialog.getByRole('button', { name: 'Done' }).click();
-  await toastSays(page, 'Please select Status and SubStatus.');
-
-  await rows.filter({ hasText: 'Visit & Review' }).click();
-  await expect(dialog.locator('.subStatusRow')).toHaveText(['Home Visit Done', 'Review Call']);
-  await dialog.locator('.subStatusRow').filter({ hasText: 'Review Call' }).click();
-  await expect(dialog.locator('.subStatusRow.ticked')).toHaveText('Review Call');
-  const asked = (await stubRequests(request)).map((r) => r.path.replace(/^\//, '')).filter((p) => p.startsWith('api/v1/master/subStatus/'));
-  expect(asked).toContain('api/v1/master/subStatus/Visit%20%26%20Review');
+  await expect(rows.filter({ hasText: 'Lost' })).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await rows.filter({ hasText: 'Lost' }).click();
+  await expect(dialog.locator('.statusRow.ticked')).toHaveText('Lost');
+  await expect(dialog.locator('.subStatusRow')).toHaveCount(0);
+  const asked = (await stubRequests(request)).filter((r) => r.path.replace(/^\//, '').startsWith('api/v1/master/subStatus/'));
+  expect(asked).toEqual([]);
 });
 
 test('add activity: opening values, its checks in order, a refused save shown as text, one POST per press', async ({ page, request }) => {
@@ -76,8 +73,15 @@ test('add activity: opening values, its checks in order, a refused save shown as
   await done.click();
   await toastSays(page, 'Please fill mandatory field');
 
+  // Sub-statuses are asked by the status name, encoded; picking another status clears the sub-status.
+  await pick(page, dialog.locator('.statusRow'), 'Visit & Review');
+  await pick(page, dialog.locator('.subStatusRow'), 'Review Call');
+  await expect(dialog.locator('.subStatusRow ion-note')).toHaveText('Review Call');
+  const asked = (await stubRequests(request)).map((r) => r.path.replace(/^\//, '')).filter((p) => p.startsWith('api/v1/master/subStatus/'));
+  expect(asked).toContain('api/v1/master/subStatus/Visit%20%26%20Review');
   await pick(page, dialog.locator('.statusRow'), 'In-Progress');
   await expect(dialog.locator('.statusRow ion-note')).toHaveText('In-Progress');
+  await expect(dialog.locator('.subStatusRow ion-note')).toHaveText('');
   await done.click();
   await toastSays(page, 'Please fill mandatory field');
   await pick(page, dialog.locator('.subStatusRow'), 'Call Back');
@@ -132,11 +136,12 @@ test('add note: a reason for RepeatFollowUp travels in remarks; offline nothing 
   await expect(dialog.getByText('You are offline. The change was not saved.')).toBeVisible();
   await expect(note).toHaveValue('Family asks for a <i>morning</i> call');
   expect(await patchPosts(request)).toHaveLength(0);
-  await page.locator('ion-toast').getByRole('button', { name: 'Close' }).click();
+  await toastSays(page, "It looks like you've gone offline. Check your Internet connection.");
 
   await phone(page, 'network.goOnline', 'wifi');
   await expect(toastMessage(page)).toContainText('Your Internet connection is back');
   await page.locator('ion-toast').getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await done.click();
   await expect(toastMessage(page)).toHaveText('Invalid leadId');
   await expect(dialog.getByText('You are offline. The change was not saved.')).toHaveCount(0);
