@@ -25,7 +25,10 @@ async function pick(page: Page, row: Locator, option: string): Promise<void> {
 const patchPosts = async (request: import('@playwright/test').APIRequestContext) =>
   (await stubRequests(request)).filter((r) => r.method === 'POST' && r.path.replace(/^\//, '').startsWith('api/v1/patch/leads/'));
 
-test('status change: editable statuses only, a ticked row in green; opened without preferences it offers no sub-status', async ({ page, request }) => {
+test('status change: editable statuses only, a ticked row in green; opened without preferences it offers no sub-status', async ({
+  page,
+  request,
+}) => {
   await signIn(page, DEMO.nurse);
   await openInApp(page, '/status-change');
   const dialog = page.locator('app-status-change');
@@ -88,7 +91,13 @@ test('add activity: opening values, its checks in order, a refused save shown as
   expect(await patchPosts(request)).toHaveLength(0);
 
   // A refusal with markup in its description: shown as text, the dialog stays and "Done" works again.
-  await addFault(request, { method: 'POST', path: 'api/v1/patch/leads/*', status: 500, body: '{"description":"<b>Server</b> busy"}', times: 1 });
+  await addFault(request, {
+    method: 'POST',
+    path: 'api/v1/patch/leads/*',
+    status: 500,
+    body: '{"description":"<b>Server</b> busy"}',
+    times: 1,
+  });
   await done.click();
   await toastSays(page, '<b>Server</b> busy');
   await expect(dialog).toBeVisible();
@@ -101,14 +110,24 @@ test('add activity: opening values, its checks in order, a refused save shown as
   const posts = await patchPosts(request);
   expect(posts.map((r) => (r['body'] as { eventObj: { _id: string } }).eventObj._id)).toEqual(['Activity2', 'Activity3']);
   expect(posts[0]['body']).toMatchObject({
-    eventObj: { eventTitle: 'Confirm the visit', activityName: 'BlockForService', serviceid: '', duration: '', providerId: 2101, startDateTime: expect.stringMatching(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/) },
+    eventObj: {
+      eventTitle: 'Confirm the visit',
+      activityName: 'BlockForService',
+      serviceid: '',
+      duration: '',
+      providerId: 2101,
+      startDateTime: expect.stringMatching(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/),
+    },
     leadInfo: { status: 'In-Progress', enquiry_sub_status: 'Call Back' },
     refereceObj: {},
     generalNotes: '',
   });
 });
 
-test('add note: a reason for RepeatFollowUp travels in remarks; offline nothing is sent and the dialog keeps the note', async ({ page, request }) => {
+test('add note: a reason for RepeatFollowUp travels in remarks; offline nothing is sent and the dialog keeps the note', async ({
+  page,
+  request,
+}) => {
   await signIn(page, DEMO.nurse);
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\//);

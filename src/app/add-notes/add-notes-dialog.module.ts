@@ -15,7 +15,19 @@ import { AddNotesPage } from './add-notes.page';
 
 /** The dialog without a route, for the pages that open it as a modal. */
 @NgModule({
-  imports: [FormsModule, StatusBlockModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonList, IonItem, IonTextarea],
+  imports: [
+    FormsModule,
+    StatusBlockModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonTextarea,
+  ],
   declarations: [AddNotesPage],
   exports: [AddNotesPage],
 })

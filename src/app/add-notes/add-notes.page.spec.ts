@@ -42,7 +42,10 @@ describe('add note dialog', () => {
   });
 
   async function opened(props: Partial<AddNotesPage>): Promise<AddNotesPage> {
-    const page = Object.assign(TestBed.runInInjectionContext(() => new AddNotesPage()), props);
+    const page = Object.assign(
+      TestBed.runInInjectionContext(() => new AddNotesPage()),
+      props,
+    );
     page.ngOnInit();
     await vi.waitFor(() => expect(page.statusBlock.statusList).toEqual(['RepeatFollowUp']));
     return page;

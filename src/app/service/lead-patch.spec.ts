@@ -83,8 +83,16 @@ describe('lead patch payloads', () => {
   });
 
   it('leaves the reasons out when none was chosen and keeps them after a status change', () => {
-    expect(buildNotePatch('Called twice', choice())).toEqual({ leadNote: 'Called twice', leadInfo: { status: 'In-Progress', enquiry_sub_status: 'Call Back' } });
-    const afterChange = choice({ status: 'Lost', subStatus: 'No Response', remarks: 'Not reachable', disqualifyReason: 'Duplicate enquiry' });
+    expect(buildNotePatch('Called twice', choice())).toEqual({
+      leadNote: 'Called twice',
+      leadInfo: { status: 'In-Progress', enquiry_sub_status: 'Call Back' },
+    });
+    const afterChange = choice({
+      status: 'Lost',
+      subStatus: 'No Response',
+      remarks: 'Not reachable',
+      disqualifyReason: 'Duplicate enquiry',
+    });
     expect(buildNotePatch('  ', afterChange)).toEqual({
       leadNote: '  ',
       leadInfo: { status: 'Lost', enquiry_sub_status: 'No Response', disqualify_reason: 'Duplicate enquiry' },
@@ -100,7 +108,10 @@ describe('lead patch payloads', () => {
   });
 
   describe('merge into a lead form', () => {
-    const activity = buildActivityPatch({ ...entry, leadId: undefined, localRef: 'LeadLocalRefId_4' }, choice({ remarks: 'Asked to call later' }));
+    const activity = buildActivityPatch(
+      { ...entry, leadId: undefined, localRef: 'LeadLocalRefId_4' },
+      choice({ remarks: 'Asked to call later' }),
+    );
     const note = buildNotePatch('Family will decide', choice({ status: 'Lost', subStatus: 'No Response' }));
 
     it('an activity into a new lead: the activity carries lead id 0, the dialog result is left as it was', () => {

@@ -130,9 +130,7 @@ export function buildActivityPatch(entry: ActivityEntry, choice: StatusChoice): 
     notifyProvider: true,
     markAsComplete: false,
   };
-  const refereceObj = given(entry.completedEventId)
-    ? { eventId: entry.completedEventId, eventstatus: 'Completed', reason: '' }
-    : {};
+  const refereceObj = given(entry.completedEventId) ? { eventId: entry.completedEventId, eventstatus: 'Completed', reason: '' } : {};
   // Members in the order the server has always received them.
   return {
     eventObj,

@@ -43,7 +43,10 @@ describe('status change dialog', () => {
   });
 
   async function opened(props: Partial<StatusChangePage>): Promise<StatusChangePage> {
-    const page = Object.assign(TestBed.runInInjectionContext(() => new StatusChangePage()), props);
+    const page = Object.assign(
+      TestBed.runInInjectionContext(() => new StatusChangePage()),
+      props,
+    );
     page.ngOnInit();
     await vi.waitFor(() => expect(auth.getAllStatus).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r));

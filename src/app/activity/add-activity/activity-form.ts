@@ -20,7 +20,9 @@ export function durationValidation(duration: unknown): boolean {
 
 /** A provider id that names nobody: empty, 0 or "0". */
 export function noProvider(providerId: unknown): boolean {
-  return providerId === undefined || providerId === null || providerId === '' || providerId === 0 || providerId === '0' || providerId === 'null';
+  return (
+    providerId === undefined || providerId === null || providerId === '' || providerId === 0 || providerId === '0' || providerId === 'null'
+  );
 }
 
 /** The earliest pickable day: today, unless the organisation switched the restriction off. */

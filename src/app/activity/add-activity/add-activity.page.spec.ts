@@ -25,7 +25,10 @@ describe('add activity dialog', () => {
     vi.setSystemTime(new Date(2024, 2, 10, 9, 30)); // 10 Mar 2024 09:30 local
     auth = {
       getLeadConfig: vi.fn().mockResolvedValue({ leadConfig: { isRestrictDateTime: true } }),
-      getAllStatus: vi.fn().mockResolvedValue([{ enquiryStatus: 'New', isEditable: true }, { enquiryStatus: 'Lost', isEditable: true }]),
+      getAllStatus: vi.fn().mockResolvedValue([
+        { enquiryStatus: 'New', isEditable: true },
+        { enquiryStatus: 'Lost', isEditable: true },
+      ]),
       getSubStatusByStatus: vi.fn().mockResolvedValue({ subStatus: [] }),
       getRepeatFollowupReasons: vi.fn().mockResolvedValue([]),
       disqualifyReasons: vi.fn().mockResolvedValue([]),
@@ -52,7 +55,10 @@ describe('add activity dialog', () => {
   afterEach(() => vi.useRealTimers());
 
   async function opened(props: Partial<AddActivityPage> = { leadId: 512, status: 'New', enquirySubStatus: '' }): Promise<AddActivityPage> {
-    const page = Object.assign(TestBed.runInInjectionContext(() => new AddActivityPage()), props);
+    const page = Object.assign(
+      TestBed.runInInjectionContext(() => new AddActivityPage()),
+      props,
+    );
     page.ngOnInit();
     await vi.waitFor(() => expect(page.addForm.providerId).not.toBe(''));
     await vi.waitFor(() => expect(page.minTime).toBeDefined());
@@ -63,7 +69,13 @@ describe('add activity dialog', () => {
 
   it('opens on a call today, now, by the signed-in provider, and asks the providers and services of every centre', async () => {
     const page = await opened();
-    expect(page.addForm).toMatchObject({ activityName: 'Call', startDate: '2024-03-10', startTime: '09:30', providerId: 2101, providersByName: 'Anita Sharma' });
+    expect(page.addForm).toMatchObject({
+      activityName: 'Call',
+      startDate: '2024-03-10',
+      startTime: '09:30',
+      providerId: 2101,
+      providersByName: 'Anita Sharma',
+    });
     expect(auth['getLeadConfig']).toHaveBeenCalledWith(101);
     expect(auth['getScheduleProvidersBySpeciality']).toHaveBeenCalledWith(0);
     expect(auth['getServiceListByCareCenterId']).toHaveBeenCalledWith(0);
@@ -112,7 +124,10 @@ describe('add activity dialog', () => {
   });
 
   it('opened with a lead id only: "Please fill mandatory field" until a status is picked', async () => {
-    const page = Object.assign(TestBed.runInInjectionContext(() => new AddActivityPage()), { leadId: 512 });
+    const page = Object.assign(
+      TestBed.runInInjectionContext(() => new AddActivityPage()),
+      { leadId: 512 },
+    );
     page.ngOnInit();
     await vi.waitFor(() => expect(page.statusBlock.statusList).toEqual(['New', 'Lost']));
     expect(auth['getSubStatusByStatus']).not.toHaveBeenCalled();
@@ -128,17 +143,23 @@ describe('add activity dialog', () => {
     ['restricted', true, '2024-03-10', '09:30', '00:00'],
     ['not restricted', false, '2000-01-01', '00:00', '00:00'],
     ['switch missing', undefined, '2024-03-10', '00:00', '00:00'],
-  ])('limits, %s: earliest day %s, earliest time today %s and on another day %s', async (_name, isRestrictDateTime, minDate, today, other) => {
-    auth['getLeadConfig'].mockResolvedValue({ isRestrictDateTime });
-    const page = await opened();
-    expect([page.minDate, page.minTime]).toEqual([minDate, today]);
-    page.pickedDate(new CustomEvent('ionChange', { detail: { value: '2024-03-12' } }));
-    expect([page.addForm.startDate, page.minTime]).toEqual(['2024-03-12', other]);
-  });
+  ])(
+    'limits, %s: earliest day %s, earliest time today %s and on another day %s',
+    async (_name, isRestrictDateTime, minDate, today, other) => {
+      auth['getLeadConfig'].mockResolvedValue({ isRestrictDateTime });
+      const page = await opened();
+      expect([page.minDate, page.minTime]).toEqual([minDate, today]);
+      page.pickedDate(new CustomEvent('ionChange', { detail: { value: '2024-03-12' } }));
+      expect([page.addForm.startDate, page.minTime]).toEqual(['2024-03-12', other]);
+    },
+  );
 
   it('has no earliest time before the preferences arrive', async () => {
     auth['getLeadConfig'].mockRejectedValue(undefined);
-    const page = Object.assign(TestBed.runInInjectionContext(() => new AddActivityPage()), { leadId: 512, status: 'New' });
+    const page = Object.assign(
+      TestBed.runInInjectionContext(() => new AddActivityPage()),
+      { leadId: 512, status: 'New' },
+    );
     page.ngOnInit();
     await vi.waitFor(() => expect(page.addForm.providerId).toBe(2101));
     page.pickedDate(new CustomEvent('ionChange', { detail: { value: '2024-03-12T00:00:00' } }));
@@ -187,7 +208,10 @@ describe('add activity dialog', () => {
       { data: { selectedId: 2102, selectedValue: 'Rahul Verma', type: 'Providers' }, role: 'true' },
     ];
     for (const result of results) {
-      modal.create.mockResolvedValueOnce({ present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue(result) });
+      modal.create.mockResolvedValueOnce({
+        present: vi.fn().mockResolvedValue(undefined),
+        onDidDismiss: vi.fn().mockResolvedValue(result),
+      });
       await page.navigateToSelectModel();
     }
     expect(modal.create.mock.calls[0][0].componentProps).toEqual({ type: 'Providers', isMultiple: false });

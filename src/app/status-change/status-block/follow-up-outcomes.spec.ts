@@ -46,7 +46,12 @@ type Reply = () => Promise<unknown>;
 const OUTCOMES: [string, Reply, 'closed' | 'open' | 'offline', 'success' | 'failure' | string | 'offline'][] = [
   ['a 2xx reply', () => Promise.resolve({ leadId: 512, message: 'Lead updated successfully' }), 'closed', 'success'],
   ['a 2xx reply that is not JSON', () => Promise.resolve({ unparsed: true, _body: 'OK' }), 'closed', 'success'],
-  ['a 400 with a description', () => Promise.resolve({ status: 400, _body: '{"description":"<b>Lead</b> is closed"}' }), 'open', '<b>Lead</b> is closed'],
+  [
+    'a 400 with a description',
+    () => Promise.resolve({ status: 400, _body: '{"description":"<b>Lead</b> is closed"}' }),
+    'open',
+    '<b>Lead</b> is closed',
+  ],
   ['a 403 without one', () => Promise.resolve({ status: 403, _body: '{}' }), 'open', 'failure'],
   ['a 502 with a text body', () => Promise.resolve({ status: 502, _body: 'Bad gateway' }), 'open', 'failure'],
   ['no reply', () => Promise.resolve({ status: 0, _body: '' }), 'open', 'failure'],
@@ -105,7 +110,8 @@ describe.each(DIALOGS)('$name dialog outcomes', (dialog) => {
     expect(saveActivityData).toHaveBeenCalledTimes(1);
     expect(saveActivityData.mock.calls[0][1]).toBe(512);
     expect(await dialog.counter(storage)).toBe(1);
-    const shown = text === 'success' ? dialog.success : text === 'failure' ? dialog.failure : text === 'offline' ? OFFLINE_NOT_SAVED_TEXT : text;
+    const shown =
+      text === 'success' ? dialog.success : text === 'failure' ? dialog.failure : text === 'offline' ? OFFLINE_NOT_SAVED_TEXT : text;
     expect(toast.presentToast.mock.calls).toEqual([[shown, false]]);
     if (end === 'closed') {
       expect(modal.dismiss).toHaveBeenCalledWith(saveActivityData.mock.calls[0][0], 'true');

@@ -31,4 +31,3 @@ export async function finishFollowUp(
   if (outcome.kind === 'saved') return 'close';
   return outcome.kind === 'offline' ? 'offline' : 'stay';
 }
-

@@ -37,7 +37,8 @@ describe('lead status block rows', () => {
     fixture.componentInstance.disqualifyLabel = 'Disqualify Reason';
     fixture.detectChanges();
     // The kit's elements answer textContent with their slotted text only; read the markup.
-    const labels = () => [...fixture.nativeElement.querySelectorAll('ion-label')].map((l: Element) => l.innerHTML.replace(/<[^>]*>/g, '').trim());
+    const labels = () =>
+      [...fixture.nativeElement.querySelectorAll('ion-label')].map((l: Element) => l.innerHTML.replace(/<[^>]*>/g, '').trim());
     return { fixture, block, labels };
   }
 
@@ -46,7 +47,10 @@ describe('lead status block rows', () => {
     let buttons: Button[] = [];
     sheets.create.mockImplementationOnce(async (opts: { buttons: Button[] }) => {
       buttons = opts.buttons;
-      return { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: () => Promise.resolve(buttons.find((b) => b.text === text)?.handler?.()) };
+      return {
+        present: vi.fn().mockResolvedValue(undefined),
+        onDidDismiss: () => Promise.resolve(buttons.find((b) => b.text === text)?.handler?.()),
+      };
     });
     return () => buttons.map((b) => b.text);
   }

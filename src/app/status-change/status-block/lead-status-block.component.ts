@@ -45,10 +45,7 @@ export class LeadStatusBlockComponent {
     try {
       const sheet = await this.sheets.create({
         header,
-        buttons: [
-          ...options.map((text) => ({ text, handler: () => chosen(text) })),
-          { text: 'Cancel', role: 'cancel' },
-        ],
+        buttons: [...options.map((text) => ({ text, handler: () => chosen(text) })), { text: 'Cancel', role: 'cancel' }],
       });
       await sheet.present();
       await sheet.onDidDismiss();

@@ -4,7 +4,11 @@ import { AuthService } from '../../service/auth.service';
 import { MasterDataService } from '../../service/master-data.service';
 import { LeadStatusBlock, leadStatusBlock } from './lead-status-block';
 
-type AuthFake = { [K in 'getLeadConfig' | 'getAllStatus' | 'getSubStatusByStatus' | 'getRepeatFollowupReasons' | 'disqualifyReasons']: ReturnType<typeof vi.fn> };
+type AuthFake = {
+  [K in 'getLeadConfig' | 'getAllStatus' | 'getSubStatusByStatus' | 'getRepeatFollowupReasons' | 'disqualifyReasons']: ReturnType<
+    typeof vi.fn
+  >;
+};
 
 const STATUSES = [
   { enquiryStatus: 'New', isEditable: true },
@@ -108,7 +112,13 @@ describe('lead status block', () => {
     await toLost;
     expect(block.subStatusList).toEqual([{ subStatus: 'Patient Travelling' }]);
     expect(block.remarks).toBe('Not reachable');
-    expect(block.choice()).toMatchObject({ status: 'On Hold/Later', subStatus: '', remarks: 'Not reachable', callerStatus: 'Lost', callerSubStatus: 'No Response' });
+    expect(block.choice()).toMatchObject({
+      status: 'On Hold/Later',
+      subStatus: '',
+      remarks: 'Not reachable',
+      callerStatus: 'Lost',
+      callerSubStatus: 'No Response',
+    });
   });
 
   it('offers each reason only for its own status, and caches only a reason list that came', async () => {

@@ -111,10 +111,9 @@ export class LeadStatusBlock {
 
   /** Once the preferences are there: the statuses, and the given status's sub-statuses. */
   loadLists(): Promise<void> {
-    return Promise.all([
-      this.loadStatuses(),
-      this.handlebar.isNotEmpty(this.status) ? this.loadSubStatuses(this.status) : undefined,
-    ]).then(() => undefined);
+    return Promise.all([this.loadStatuses(), this.handlebar.isNotEmpty(this.status) ? this.loadSubStatuses(this.status) : undefined]).then(
+      () => undefined,
+    );
   }
 
   /** Another status picked: its sub-statuses replace the list; the reasons keep their values. */
