@@ -94,7 +94,7 @@ describe('add note dialog', () => {
     const record = { leadName: 'Asha', leadNote: 'from the lead', status: 'RepeatFollowUp', remarks: 'Not reachable', page: 'leads' };
     const page = await opened({ ...record } as Partial<AddNotesPage>);
     expect([page.noteText, page.statusBlock.remarks]).toEqual(['', 'Not reachable']);
-    page.dismiss();
+    await page.ending.back();
     expect(modal.dismiss).toHaveBeenCalledWith('', 'false');
   });
 });

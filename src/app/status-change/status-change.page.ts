@@ -1,12 +1,11 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { Handlebar } from '../components/handlebar/handlebar';
 import { LeadPreferences } from '../service/api-types';
 import { AuthService } from '../service/auth.service';
-import { dialogRole } from '../service/dialog-result';
+import { dialogCloser } from '../service/dialog-closer';
 import { MasterDataService } from '../service/master-data.service';
 import { CHECK_MESSAGE_MS } from '../service/save-runner';
 import { hasList, readFailed } from '../service/save-result';
@@ -47,7 +46,7 @@ export class StatusChangePage implements OnInit {
   private readonly masterData = inject(MasterDataService);
   private readonly toast = inject(ToastServiceData);
   private readonly handlebar = inject(Handlebar);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly closer = dialogCloser();
 
   @Input() status?: string;
   @Input() enquirySubStatus?: string;
@@ -65,7 +64,6 @@ export class StatusChangePage implements OnInit {
   private preferences?: LeadPreferences;
   /** Numbers the sub-status requests: only the answer for the status expanded last is used. */
   private subStatusTurn = 0;
-  private closing = false;
 
   constructor() {
     addIcons({ arrowBack });
@@ -115,26 +113,17 @@ export class StatusChangePage implements OnInit {
   }
 
   save(): void {
-    if (this.closing) return;
+    if (this.closer.closed) return;
     if (!this.validateData()) {
       this.toast.presentToast(STATUS_AND_SUB_STATUS_TEXT, false, CHECK_MESSAGE_MS);
       return;
     }
     const result: StatusChangeResult = { status: this.chosenStatus, subStatus: this.chosenSubStatus };
-    this.close(result, true);
+    this.closer.close(result, true);
   }
 
   dismiss(): void {
-    this.close(undefined, false);
-  }
-
-  private close(value: StatusChangeResult | undefined, changed: boolean): void {
-    if (this.closing) return;
-    this.closing = true;
-    this.modalCtrl.dismiss(value, dialogRole(changed)).then(
-      (closed) => (this.closing = closed),
-      () => (this.closing = false),
-    );
+    this.closer.close(undefined, false);
   }
 
   private async loadStatuses(): Promise<void> {

@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,7 +11,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -22,6 +20,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ComponentsModule } from '../../components/components.module';
 import { AssignToDialogModule } from '../../modals/assign-to/assign-to-dialog.module';
 import { RequestedServicesDialogModule } from '../../modals/requested-services/requested-services-dialog.module';
 import { StatusBlockModule } from '../../status-change/status-block/status-block.module';
@@ -32,6 +31,7 @@ import { AddActivityPage } from './add-activity.page';
   imports: [
     FormsModule,
     StatusBlockModule,
+    ComponentsModule,
     AssignToDialogModule,
     RequestedServicesDialogModule,
     IonHeader,
@@ -53,8 +53,6 @@ import { AddActivityPage } from './add-activity.page';
     IonGrid,
     IonRow,
     IonCol,
-    IonModal,
-    IonDatetime,
   ],
   declarations: [AddActivityPage],
   exports: [AddActivityPage],

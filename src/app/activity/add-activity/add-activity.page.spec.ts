@@ -149,7 +149,7 @@ describe('add activity dialog', () => {
       auth['getLeadConfig'].mockResolvedValue({ isRestrictDateTime });
       const page = await opened();
       expect([page.minDate, page.minTime]).toEqual([minDate, today]);
-      page.pickedDate(new CustomEvent('ionChange', { detail: { value: '2024-03-12' } }));
+      page.pickedDate('2024-03-12');
       expect([page.addForm.startDate, page.minTime]).toEqual(['2024-03-12', other]);
     },
   );
@@ -162,7 +162,7 @@ describe('add activity dialog', () => {
     );
     page.ngOnInit();
     await vi.waitFor(() => expect(page.addForm.providerId).toBe(2101));
-    page.pickedDate(new CustomEvent('ionChange', { detail: { value: '2024-03-12T00:00:00' } }));
+    page.pickedDate('2024-03-12T00:00:00');
     expect([page.minDate, page.minTime]).toEqual(['2024-03-10', undefined]);
     expect(auth['getAllStatus']).not.toHaveBeenCalled();
   });
@@ -250,7 +250,7 @@ describe('add activity dialog', () => {
 
     it('the back arrow closes with the empty text and the flag clear', async () => {
       const page = await opened({ ...record } as Partial<AddActivityPage>);
-      page.dismiss();
+      await page.ending.back();
       expect(modal.dismiss).toHaveBeenCalledWith('', 'false');
     });
   });

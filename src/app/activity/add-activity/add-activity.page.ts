@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnInit } from '@angular/core';
+import { Component, ElementRef, inject, Input, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
@@ -8,15 +8,15 @@ import { Handlebar } from '../../components/handlebar/handlebar';
 import { AssignToPage } from '../../modals/assign-to/assign-to.page';
 import { RequestedServicesPage } from '../../modals/requested-services/requested-services.page';
 import { readDateTime } from '../../pipes/date-value';
-import { ActivityPatch, ActivityType, BLOCK_FOR_SERVICE, buildActivityPatch } from '../../service/lead-patch';
+import { ActivityType, BLOCK_FOR_SERVICE, buildActivityPatch } from '../../service/lead-patch';
 import { AuthService } from '../../service/auth.service';
-import { dialogChanged, dialogRole } from '../../service/dialog-result';
+import { dialogChanged } from '../../service/dialog-result';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { MasterDataService } from '../../service/master-data.service';
-import { CHECK_MESSAGE_MS, OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
+import { CHECK_MESSAGE_MS } from '../../service/save-runner';
 import { ToastServiceData } from '../../service/toast-service-data';
-import { finishFollowUp } from '../../status-change/status-block/follow-up-save';
-import { leadStatusBlock, MANDATORY_FIELD_TEXT } from '../../status-change/status-block/lead-status-block';
+import { followUpEnding } from '../../status-change/status-block/follow-up-save';
+import { leadStatusBlock } from '../../status-change/status-block/lead-status-block';
 import { DURATION_INVALID_TEXT, durationValidation, MANDATORY_FIELDS_TEXT, minDateFor, minTimeFor, noProvider } from './activity-form';
 
 export const ACTIVITY_ADDED_TEXT = 'Activity Added Successfully';
@@ -69,6 +69,7 @@ export class AddActivityPage implements OnInit {
   private readonly toast = inject(ToastServiceData);
   private readonly handlebar = inject(Handlebar);
   private readonly modalCtrl = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
 
   @Input() leadId?: string | number;
   @Input() status?: string;
@@ -83,9 +84,8 @@ export class AddActivityPage implements OnInit {
   @Input() _id?: string;
 
   readonly activityTypes = ACTIVITY_TYPES;
-  readonly notSavedText = OFFLINE_NOT_SAVED_TEXT;
   readonly statusBlock = leadStatusBlock();
-  readonly saver = saveRunner();
+  readonly ending = followUpEnding();
 
   addForm: ActivityForm = {
     activityName: 'Call',
@@ -104,12 +104,8 @@ export class AddActivityPage implements OnInit {
   minTime?: string;
   /** The provider list's answer: a list or a failed read shows the Providers row. */
   providers?: unknown;
-  /** Set after an offline "Done": nothing was kept. */
-  notSaved = false;
-
   private activityCounter = 0;
   private pickerOpen = false;
-  private closing = false;
 
   constructor() {
     addIcons({ arrowBack });
@@ -124,12 +120,8 @@ export class AddActivityPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.statusBlock.start({
-      status: this.status,
-      enquirySubStatus: this.enquirySubStatus,
-      remarks: this.remarks,
-      disqualifyReason: this.disqualifyReason,
-    });
+    this.statusBlock.start(this);
+    this.ending.holdSystemBack(this.host ?? undefined);
     void this.loadSequence();
     void this.loadProviders();
     void this.loadServices();
@@ -137,8 +129,8 @@ export class AddActivityPage implements OnInit {
   }
 
   async saveActivity(): Promise<void> {
-    if (this.saver.busy || this.closing) return;
-    this.notSaved = false;
+    if (this.ending.ignoresPress) return;
+    this.ending.notSaved = false;
     const form = this.addForm;
     if (this.handlebar.isEmpty(form.title) || noProvider(form.providerId)) {
       this.toast.presentToast(MANDATORY_FIELDS_TEXT, false, CHECK_MESSAGE_MS);
@@ -168,20 +160,10 @@ export class AddActivityPage implements OnInit {
     // A number is used up by every press that got this far.
     this.activityCounter += 1;
     this.storage.setActivitySeq(this.activityCounter);
-    if (!this.statusBlock.doValidation()) {
-      this.toast.presentToast(MANDATORY_FIELD_TEXT, false, CHECK_MESSAGE_MS);
-      return;
-    }
-    const end = await finishFollowUp(this.saver, this.page, () => this.auth.saveActivityData(payload, this.leadId!, false), {
+    await this.ending.finish(this.statusBlock, this.page, payload, () => this.auth.saveActivityData(payload, this.leadId!, false), {
       successText: ACTIVITY_ADDED_TEXT,
       failureText: ACTIVITY_FAILED_TEXT,
     });
-    if (end === 'close') this.close(payload, true);
-    this.notSaved = end === 'offline';
-  }
-
-  dismiss(): void {
-    this.close('', false);
   }
 
   /** The date changed: the time's minimum follows it. */
@@ -205,20 +187,16 @@ export class AddActivityPage implements OnInit {
     }
   }
 
-  pickedDate(event: Event): void {
-    const value = readDateTime(pickedValue(event));
-    if (!value) return;
-    this.addForm.startDate = value.format('YYYY-MM-DD');
+  pickedDate(value: string | undefined): void {
+    const picked = readDateTime(value);
+    if (!picked) return;
+    this.addForm.startDate = picked.format('YYYY-MM-DD');
     this.minTimeChanged();
   }
 
-  pickedTime(event: Event): void {
-    const value = readDateTime(pickedValue(event));
-    if (value) this.addForm.startTime = value.format('HH:mm');
-  }
-
-  shownDate(): string {
-    return readDateTime(this.addForm.startDate)?.format('DD-MM-YYYY') ?? '';
+  pickedTime(value: string | undefined): void {
+    const picked = readDateTime(value);
+    if (picked) this.addForm.startTime = picked.format('HH:mm');
   }
 
   /** The time picker works on the chosen day, so its minimum compares on the same day. */
@@ -264,18 +242,4 @@ export class AddActivityPage implements OnInit {
       this.pickerOpen = false;
     }
   }
-
-  private close(value: ActivityPatch | '', changed: boolean): void {
-    if (this.closing) return;
-    this.closing = true;
-    this.modalCtrl.dismiss(value, dialogRole(changed)).then(
-      (closed) => (this.closing = closed),
-      () => (this.closing = false),
-    );
-  }
-}
-
-function pickedValue(event: Event): string | undefined {
-  const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail.value;
-  return typeof value === 'string' ? value : undefined;
 }

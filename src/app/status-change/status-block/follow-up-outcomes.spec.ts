@@ -117,9 +117,9 @@ describe.each(DIALOGS)('$name dialog outcomes', (dialog) => {
       expect(modal.dismiss).toHaveBeenCalledWith(saveActivityData.mock.calls[0][0], 'true');
     } else {
       expect(modal.dismiss).not.toHaveBeenCalled();
-      expect(page.saver.busy).toBe(false);
+      expect(page.ending.saver.busy).toBe(false);
     }
-    expect(page.notSaved).toBe(end === 'offline');
+    expect(page.ending.notSaved).toBe(end === 'offline');
   });
 
   it('mode "leads": nothing is sent, no toast, the counter advances and the patch comes back', async () => {
@@ -132,13 +132,31 @@ describe.each(DIALOGS)('$name dialog outcomes', (dialog) => {
     expect(modal.dismiss.mock.calls[0][1]).toBe('true');
   });
 
+  it.each([
+    ['succeeds: the caller gets the patch', { leadId: 512 }, 'true'],
+    ['fails: the dialog closes with the flag clear', { status: 500, _body: '' }, 'false'],
+  ])('back while the save runs waits for it; when it %s', async (_name, reply, role) => {
+    let answer!: (v: unknown) => void;
+    saveActivityData.mockReturnValue(new Promise((r) => (answer = r)));
+    const page = await opened({ leadId: 512, status: 'New' });
+    const press = dialog.press(page as never);
+    await vi.waitFor(() => expect(saveActivityData).toHaveBeenCalled());
+    const back = page.ending.back();
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    answer(reply);
+    await Promise.all([press, back]);
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    expect(modal.dismiss.mock.calls[0][1]).toBe(role);
+    expect(modal.dismiss.mock.calls[0][0]).toEqual(role === 'true' ? saveActivityData.mock.calls[0][0] : '');
+  });
+
   it('a second press while the save is under way sends nothing', async () => {
     let answer!: (v: unknown) => void;
     saveActivityData.mockReturnValue(new Promise((r) => (answer = r)));
     const page = await opened({ leadId: 512, status: 'New' });
     const first = dialog.press(page as never);
     await vi.waitFor(() => expect(saveActivityData).toHaveBeenCalled());
-    expect(page.saver.busy).toBe(true);
+    expect(page.ending.saver.busy).toBe(true);
     await dialog.press(page as never);
     answer({ leadId: 512 });
     await first;
