@@ -49,7 +49,8 @@ export class AddNotesPage implements OnInit {
   ngOnInit(): void {
     this.statusBlock.start(this);
     this.ending.holdSystemBack(this.host ?? undefined);
-    void this.load();
+    // Storage that cannot be read leaves the opening values.
+    this.load().catch(() => undefined);
   }
 
   async saveNote(): Promise<void> {

@@ -104,6 +104,7 @@ export class AddActivityPage implements OnInit {
   minTime?: string;
   /** The provider list's answer: a list or a failed read shows the Providers row. */
   providers?: unknown;
+
   private activityCounter = 0;
   private pickerOpen = false;
 
@@ -122,7 +123,8 @@ export class AddActivityPage implements OnInit {
   ngOnInit(): void {
     this.statusBlock.start(this);
     this.ending.holdSystemBack(this.host ?? undefined);
-    void this.loadSequence();
+    // Storage that cannot be read leaves the opening values.
+    this.loadSequence().catch(() => undefined);
     void this.loadProviders();
     void this.loadServices();
     void this.statusBlock.loadReasons();
