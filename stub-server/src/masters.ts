@@ -3,14 +3,14 @@ import { CARE_CENTERS, ORG_ID, SERVICES, type Json } from './seed.ts';
 
 export const STATUSES = [
   'New', 'OnlyQuery', 'In-Progress', 'Qualified', 'Engaged', 'ApptBooked', 'Verification-Requested', 'On Hold/Later',
-  'RepeatFollowUp', 'Converted', 'Completed', 'Disqualified', 'Lost',
+  'RepeatFollowUp', 'Converted', 'Completed', 'Disqualified', 'Lost', 'Visit & Review',
 ];
 
 /** Statuses the server sets itself; a provider may not pick them. */
 const SYSTEM_STATUSES = ['Converted', 'Completed', 'Verification-Requested', 'Disqualified'];
 
 export const SUB_STATUSES: Record<string, string[]> = {
-  'New': [],
+  'New': ['First Call Pending', 'Not Reachable'],
   'OnlyQuery': [],
   'Qualified': ['Budget Confirmed', 'Family Consent Pending'],
   'ApptBooked': ['Home Visit', 'Tele Consultation'],
@@ -23,13 +23,14 @@ export const SUB_STATUSES: Record<string, string[]> = {
   'Converted': ['Service Started', 'Service Completed'],
   'Disqualified': [],
   'Lost': ['Price Too High', 'Chose Competitor', 'No Response'],
+  'Visit & Review': ['Home Visit Done', 'Review Call'],
 };
 
 export const LEAD_PREFERENCES: Json = {
   organizationId: ORG_ID,
   navigateToActivityPageOnStatusChange: 'In-Progress,Engaged,RepeatFollowUp',
   navigateToNotePageOnStatusChange: 'On Hold/Later,Lost,Disqualified,Converted',
-  isAllowSubStatus: true, isSubStatusReq: false, subStatusReq: false, isRestrictDateTime: true,
+  isAllowSubStatus: true, isSubStatusReq: false, subStatusReq: true, isRestrictDateTime: true,
   enquirySourceLabel: 'Lead Source', ownerLabel: 'Lead Owner', enquiryByLabel: 'Care Taker',
   campaignNameLabel: 'Campaign', campaignNameRequired: false, activityRequired: false,
   isCaseCategoryReq: false, isDobRequired: false, pincodeRequired: false, specialityRequired: false,

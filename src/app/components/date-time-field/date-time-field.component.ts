@@ -25,13 +25,15 @@ export class DateTimeFieldComponent {
   readonly fieldId = input.required<string>();
   readonly label = input('');
   readonly kind = input<PickerKind>('date');
-  /** Earliest day offered (ISO date), for date fields. */
+  /** Earliest value offered (ISO date, or date and time for a time field). */
   readonly min = input<string>();
+  /** The pattern the value is shown in, where a screen needs another than its kind's. */
+  readonly shownAs = input<string>();
   readonly invalid = input(false);
   /** The picked value as the picker gives it (ISO text); undefined until picked. */
   readonly value = model<string | undefined>();
 
-  readonly pattern = computed(() => SHOWN_PATTERN[this.kind()]);
+  readonly pattern = computed(() => this.shownAs() ?? SHOWN_PATTERN[this.kind()]);
   readonly sheetHeight = computed(() => SHEET_HEIGHT[this.kind()]);
   readonly shown = computed(() => {
     const value = this.value();
