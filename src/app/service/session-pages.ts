@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -12,23 +12,24 @@ const MAX_DIALOGS = 10;
  */
 @Injectable({ providedIn: 'root' })
 export class SessionPages {
-  private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  // Taken when first needed: the request core uses this service and must not need the kit to be built.
+  private readonly injector = inject(Injector);
 
   /** The sign-in page; dialogs of the session that ended are closed first. */
   async toSignIn(): Promise<void> {
     await this.closeDialogs().catch(() => undefined);
-    await this.navCtrl.navigateRoot('/home').catch(() => false);
+    await this.injector.get(NavController).navigateRoot('/home').catch(() => false);
   }
 
   /** The dashboard of a session just begun. */
   async toDashboard(): Promise<void> {
-    await this.navCtrl.navigateRoot('/main').catch(() => false);
+    await this.injector.get(NavController).navigateRoot('/main').catch(() => false);
   }
 
   private async closeDialogs(): Promise<void> {
+    const modals = this.injector.get(ModalController);
     for (let i = 0; i < MAX_DIALOGS; i++) {
-      const top = await this.modalCtrl.getTop();
+      const top = await modals.getTop();
       if (!top || !(await top.dismiss())) return;
     }
   }
