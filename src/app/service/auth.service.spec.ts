@@ -80,10 +80,10 @@ interface Kit {
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** A request left unanswered this long counts as no reply. */
-const TEST_TIMEOUT_MS = 50;
+/** A request left unanswered this long counts as no reply, in the tests of that timeout. */
+const TEST_TIMEOUT_MS = 300;
 
-function setUp(): Kit {
+function setUp(requestTimeout = 60_000): Kit {
   const storage = new FakeStorage();
   const toast = { presentToast: vi.fn() };
   const pages = { toSignIn: vi.fn(() => Promise.resolve()) };
@@ -106,7 +106,7 @@ function setUp(): Kit {
       { provide: LocalStorageService, useValue: storage },
       { provide: ToastServiceData, useValue: toast },
       { provide: SessionPages, useValue: pages },
-      { provide: REQUEST_TIMEOUT, useValue: TEST_TIMEOUT_MS },
+      { provide: REQUEST_TIMEOUT, useValue: requestTimeout },
       { provide: Todos, useValue: todos },
       { provide: SYSTEM_ALERT, useValue: alert },
     ],
@@ -775,27 +775,34 @@ describe('AuthService unanswered requests and refused sessions', () => {
   beforeEach(() => (kit = setUp()));
   const waitOut = () => new Promise((resolve) => setTimeout(resolve, TEST_TIMEOUT_MS * 2));
 
-  it.each([
-    ['a read', 'api/v1/whoami', (k: Kit) => k.auth.getData('api/v1/whoami', 0), 'false'],
-    ['a write', 'leaves', (k: Kit) => k.auth.post('leaves', {}), { status: 0, _body: '' }],
-    ['an offline-capable write', 'leaves', (k: Kit) => k.auth.offlinePut('leaves', {}, false, 'leadsEdit'), { status: 0, _body: '' }],
-    ['a force sign-out', 'mobileForceLogout', (k: Kit) => k.auth.forceLogout('busy.nurse'), { status: 0, _body: '' }],
-    ['a sign-in', 'mobileLoginAction', (k: Kit) => k.auth.login({ loginId: 'demo', password: 'pw' }).catch((e: unknown) => ({ rejected: e })), { rejected: { status: 0, _body: '' } }],
-  ])('%s left unanswered ends as no reply once the timeout has passed', async (_name, path, send, expected) => {
-    const result = send(kit);
-    const req = await kit.request(path);
-    await waitOut();
-    expect(req.cancelled).toBe(true);
-    expect(await result).toEqual(expected);
-  });
+  describe('timeout', () => {
+    beforeEach(() => {
+      TestBed.resetTestingModule();
+      kit = setUp(TEST_TIMEOUT_MS);
+    });
 
-  it('an unanswered token check counts as a refusal: the re-login runs', async () => {
-    await kit.auth.isTokenValid();
-    await kit.request('api/v1/checkIsTokenValid/u%201');
-    await waitOut();
-    (await kit.request('mobileLoginAction')).flush('{"access_token":"tok-2"}');
-    await kit.expectNoRequest();
-    expect(kit.storage.writesOf('token')).toEqual(['tok-2']);
+    it.each([
+      ['a read', 'api/v1/whoami', (k: Kit) => k.auth.getData('api/v1/whoami', 0), 'false'],
+      ['a write', 'leaves', (k: Kit) => k.auth.post('leaves', {}), { status: 0, _body: '' }],
+      ['an offline-capable write', 'leaves', (k: Kit) => k.auth.offlinePut('leaves', {}, false, 'leadsEdit'), { status: 0, _body: '' }],
+      ['a force sign-out', 'mobileForceLogout', (k: Kit) => k.auth.forceLogout('busy.nurse'), { status: 0, _body: '' }],
+      ['a sign-in', 'mobileLoginAction', (k: Kit) => k.auth.login({ loginId: 'demo', password: 'pw' }).catch((e: unknown) => ({ rejected: e })), { rejected: { status: 0, _body: '' } }],
+    ])('%s left unanswered ends as no reply once the timeout has passed', async (_name, path, send, expected) => {
+      const result = send(kit);
+      const req = await kit.request(path);
+      await waitOut();
+      expect(req.cancelled).toBe(true);
+      expect(await result).toEqual(expected);
+    });
+
+    it('an unanswered token check counts as a refusal: the re-login runs', async () => {
+      await kit.auth.isTokenValid();
+      await kit.request('api/v1/checkIsTokenValid/u%201');
+      await waitOut();
+      (await kit.request('mobileLoginAction')).flush('{"access_token":"tok-2"}');
+      await kit.expectNoRequest();
+      expect(kit.storage.writesOf('token')).toEqual(['tok-2']);
+    });
   });
 
   it.each([
