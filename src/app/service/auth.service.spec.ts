@@ -798,8 +798,16 @@ describe('AuthService unanswered requests and refused sessions', () => {
     it('an unanswered token check counts as a refusal: the re-login runs', async () => {
       await kit.auth.isTokenValid();
       await kit.request('api/v1/checkIsTokenValid/u%201');
-      await waitOut();
-      (await kit.request('mobileLoginAction')).flush('{"access_token":"tok-2"}');
+      // The re-login goes out once the check's time is up, and is answered at once.
+      const reLogin = await vi.waitFor(
+        () => {
+          const [req] = kit.http.match(BASE + 'mobileLoginAction');
+          if (!req) throw new Error('no re-login yet');
+          return req;
+        },
+        { timeout: TEST_TIMEOUT_MS * 3, interval: 5 },
+      );
+      reLogin.flush('{"access_token":"tok-2"}');
       await kit.expectNoRequest();
       expect(kit.storage.writesOf('token')).toEqual(['tok-2']);
     });

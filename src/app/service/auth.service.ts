@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import dayjs from 'dayjs';
-import { firstValueFrom, Observable, timeout } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 
 import { Handlebar } from '../components/handlebar/handlebar';
 import { SYSTEM_ALERT } from '../platform/system-alert';
@@ -769,10 +769,24 @@ export class AuthService {
 
   /** Starts a prepared request at once; settles with its one outcome, no reply once the timeout has passed. */
   private start(request: Observable<Reply>): Promise<Outcome> {
-    return firstValueFrom(request.pipe(timeout(this.requestTimeout))).then(
-      (reply): Outcome => ({ ok: true, body: reply.body ?? '', reply }),
-      (error: unknown): Outcome => ({ ok: false, error: toApiError(error) }),
-    );
+    return new Promise<Outcome>((resolve) => {
+      let settled = false;
+      let subscription: Subscription | undefined;
+      const settle = (outcome: Outcome) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        subscription?.unsubscribe();
+        resolve(outcome);
+      };
+      const timer = setTimeout(() => settle({ ok: false, error: noReply() }), this.requestTimeout);
+      subscription = request.subscribe({
+        next: (reply) => settle({ ok: true, body: reply.body ?? '', reply }),
+        error: (error: unknown) => settle({ ok: false, error: toApiError(error) }),
+        complete: () => settle({ ok: false, error: noReply() }),
+      });
+      if (settled) subscription.unsubscribe();
+    });
   }
 
   private async send(prepare: () => Promise<Observable<Reply>>): Promise<Outcome> {
