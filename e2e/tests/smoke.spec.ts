@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test-helpers';
 
 test('the built app boots without console errors', async ({ page }) => {
   const errors: string[] = [];
