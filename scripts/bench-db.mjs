@@ -145,13 +145,31 @@ try {
   const row = (label, values, goal) => {
     const m = median(values);
     const mark = m <= goal ? 'within' : 'OVER';
-    console.log(`${label.padEnd(44)} median ${String(Math.round(m)).padStart(5)} ms  (goal ${goal} ms, ${mark}; ${values.map((v) => Math.round(v)).join(', ')})`);
+    console.log(
+      `${label.padEnd(44)} median ${String(Math.round(m)).padStart(5)} ms  (goal ${goal} ms, ${mark}; ${values.map((v) => Math.round(v)).join(', ')})`,
+    );
   };
   console.log(`Offline reads: ${DOCUMENTS} documents, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} cold samples, ${WARM_READS} warm reads each`);
-  row('cache document, cold (first read after opening)', cache.map((s) => s.cold), GOALS.cacheCold);
-  row('cache document, warm', cache.map((s) => median(s.warm)), GOALS.cacheWarm);
-  row('500 activities, cold (first read after opening)', activities.map((s) => s.cold), GOALS.activitiesCold);
-  row('500 activities, warm', activities.map((s) => median(s.warm)), GOALS.activitiesWarm);
+  row(
+    'cache document, cold (first read after opening)',
+    cache.map((s) => s.cold),
+    GOALS.cacheCold,
+  );
+  row(
+    'cache document, warm',
+    cache.map((s) => median(s.warm)),
+    GOALS.cacheWarm,
+  );
+  row(
+    '500 activities, cold (first read after opening)',
+    activities.map((s) => s.cold),
+    GOALS.activitiesCold,
+  );
+  row(
+    '500 activities, warm',
+    activities.map((s) => median(s.warm)),
+    GOALS.activitiesWarm,
+  );
   row(`first read after ${NEW_ROWS} new rows were cached`, afterNewRows, GOALS.afterNewRows);
 } finally {
   await browser.close();

@@ -69,10 +69,17 @@ window.bench = {
     const docs: OfflineDoc[] = [];
     for (let i = 0; i < ACTIVITIES; i++) docs.push(doc('LeadActivity', activity(i)['_id'] as string, activity(i)));
     for (let i = 0; i < PATIENTS; i++) docs.push(doc('patients', patient(i)['_id'] as string, patient(i)));
-    for (let i = 0; i < KEPT; i++) docs.push(doc(i % 2 ? 'leads' : 'leadsEdit', `LeadLocalRefId_${i}`, { _id: `LeadLocalRefId_${i}`, leadName: `Offline ${i}` }, false));
+    for (let i = 0; i < KEPT; i++)
+      docs.push(doc(i % 2 ? 'leads' : 'leadsEdit', `LeadLocalRefId_${i}`, { _id: `LeadLocalRefId_${i}`, leadName: `Offline ${i}` }, false));
     for (let i = 0; docs.length < total; i++) {
       const key = `Cache ${i}SubType`;
-      docs.push(doc(key, key, Array.from({ length: 8 }, (_, n) => ({ id: n, name: `Sub type ${i}.${n}`, isActive: true }))));
+      docs.push(
+        doc(
+          key,
+          key,
+          Array.from({ length: 8 }, (_, n) => ({ id: n, name: `Sub type ${i}.${n}`, isActive: true })),
+        ),
+      );
     }
     for (let i = 0; i < docs.length; i += 1000) await db.bulkDocs(docs.slice(i, i + 1000));
     const info = await db.info();
@@ -100,7 +107,9 @@ window.bench = {
     const writes: Promise<unknown>[] = [];
     for (let i = from; i < from + count; i++) {
       const row = activity(i);
-      writes.push(todos.deleteAndAddTodoById(row['_id'] as string, { _id: row['_id'] as string, type: 'LeadActivity', message: row, isSync: true }));
+      writes.push(
+        todos.deleteAndAddTodoById(row['_id'] as string, { _id: row['_id'] as string, type: 'LeadActivity', message: row, isSync: true }),
+      );
     }
     await Promise.all(writes);
   },

@@ -48,7 +48,7 @@ describe('HomePage', () => {
       getZELTCustomFieldNames: call('fields', replies.fields ?? (() => Promise.resolve(FIELDS))),
       saveDeviceInfo: call('saveDevice', () => Promise.resolve({})),
       forceLogout: call('forceLogout', () => Promise.resolve({ message: 'ok' })),
-    };
+    } satisfies Partial<Record<keyof AuthService, unknown>>;
     TestBed.configureTestingModule({
       providers: [
         provideTestBackends(),
@@ -170,7 +170,7 @@ describe('HomePage', () => {
     ['the provider read fails', { whoami: () => Promise.resolve('false') }],
     ['the provider read is refused (offline)', { whoami: () => Promise.reject(undefined) }],
     ['the permission read is refused (offline)', { permissions: () => Promise.reject(undefined) }],
-    ['clearing the previous provider\'s data fails', { clearFails: true }],
+    ["clearing the previous provider's data fails", { clearFails: true }],
   ] as [string, Replies][])('%s: the sign-in ends with the inline text and leaves no session behind', async (_, replies) => {
     setUp(replies);
     if (replies.clearFails) {

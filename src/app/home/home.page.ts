@@ -11,7 +11,7 @@ import { AuthService } from '../service/auth.service';
 import { LocalStorageService } from '../service/local-storage.service';
 import { MasterDataService } from '../service/master-data.service';
 import { OneAtATime } from '../service/one-at-a-time';
-import { failureDescription, isRecord } from '../service/save-result';
+import { failureDescription, isRecord, readFailed } from '../service/save-result';
 import { SessionPages } from '../service/session-pages';
 import { ToastServiceData } from '../service/toast-service-data';
 import { Todos } from '../service/todos.service';
@@ -186,24 +186,25 @@ export class HomePage {
     await closeOverlay();
 
     const provider = await this.auth.getLoggedInUserInfo();
-    const uuid = isRecord(provider) ? provider['uuid'] : undefined;
     // Without the provider nothing else can be read.
-    if (!isRecord(provider) || typeof uuid !== 'string' || this.handlebar.isEmpty(uuid)) throw new Error('No provider');
+    if (readFailed(provider, isRecord)) throw new Error('No provider');
+    const uuid = provider.uuid;
+    if (typeof uuid !== 'string' || this.handlebar.isEmpty(uuid)) throw new Error('No provider');
     this.storage.setLoggedInProvider(provider);
     this.storage.setLoggedInProviderUUID(uuid);
-    this.storage.setLoggedInOrgId(provider['organizationId']);
+    this.storage.setLoggedInOrgId(provider.organizationId);
     void this.saveDeviceInformation(uuid).catch(() => undefined);
 
     // A failed read stores nothing: its readers fetch again when nothing is stored. A refused one ends the sign-in.
     const accessControl = await this.auth.getProviderPermissions(uuid);
-    if (isRecord(accessControl)) {
+    if (!readFailed(accessControl, isRecord)) {
       this.storage.setAccessControl(accessControl);
     }
     // The dashboard does not wait for the custom fields.
     void this.auth
       .getZELTCustomFieldNames()
       .then((fields) => {
-        if (isRecord(fields)) this.storage.setCustomFields(fields);
+        if (!readFailed(fields, isRecord)) this.storage.setCustomFields(fields);
         this.masterData.getAllMasterData();
       })
       .catch(() => undefined);

@@ -18,12 +18,18 @@ export class SessionPages {
   /** The sign-in page; dialogs of the session that ended are closed first. */
   async toSignIn(): Promise<void> {
     await this.closeDialogs().catch(() => undefined);
-    await this.injector.get(NavController).navigateRoot('/home').catch(() => false);
+    await this.injector
+      .get(NavController)
+      .navigateRoot('/home')
+      .catch(() => false);
   }
 
   /** The dashboard of a session just begun. */
   async toDashboard(): Promise<void> {
-    await this.injector.get(NavController).navigateRoot('/main').catch(() => false);
+    await this.injector
+      .get(NavController)
+      .navigateRoot('/main')
+      .catch(() => false);
   }
 
   private async closeDialogs(): Promise<void> {
