@@ -3,10 +3,10 @@
 import { inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
-import { ApiErrorResponse } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { saveRunner } from '../../service/save-runner';
+import { NOT_SENT } from '../../service/save-result';
 import { callCountryCode, vendorPlacesNoCall } from './lead-actions';
 
 export const CALL_INITIATED_TEXT = 'Call Intiated...';
@@ -15,8 +15,6 @@ export const CALL_FAILED_TEXT = 'The call could not be started. Please try again
 /** The overlay closes this long after the tap, whatever has happened by then. */
 export const CALL_OVERLAY_MS = 12000;
 
-/** Nothing was sent: no session token is stored. */
-const NOT_SENT: ApiErrorResponse = { status: 0, _body: '' };
 /** The telephony vendor places calls itself: nothing to ask for. */
 const NO_REQUEST = { noRequest: true } as const;
 

@@ -1,7 +1,7 @@
 // What a lead's card offers and where its controls lead: rules of values,
 // kept apart from the page so that they are tested alone.
 import { granted, Permissions } from '../../service/permissions';
-import { isRecord } from '../../service/save-result';
+import { isRecord, readFailed } from '../../service/save-result';
 
 export const ADD_ACTIVITY = 'Add Activity';
 export const ADD_NOTE = 'Add Note';
@@ -9,6 +9,9 @@ export const UPLOAD_DOCUMENT = 'Upload Document';
 export const CANCEL = 'Cancel';
 
 export type MoreEntry = typeof ADD_ACTIVITY | typeof ADD_NOTE | typeof UPLOAD_DOCUMENT | typeof CANCEL;
+
+export const NO_ACTIVITY_RIGHT_TEXT = "Don't have Permission to Add Activity";
+export const NO_NOTE_RIGHT_TEXT = "Don't have Permission to Add Notes";
 
 /** Opening the add-activity dialog needs this right. */
 export const ACTIVITY_RIGHT = 'Activitycreate';
@@ -40,6 +43,23 @@ export const NO_CALL_VENDOR = 'CISCO';
 /** True when the telephony setting says the app must not ask for the call; a failed read does not. */
 export function vendorPlacesNoCall(reply: unknown): boolean {
   return isRecord(reply) && reply['telephony_provider'] === NO_CALL_VENDOR;
+}
+
+/**
+ * The sections of a form definition reply, or undefined when there are none to
+ * be had: a failed read, no `form_def`, a `value` that is not JSON text, or
+ * no `content` list.
+ */
+export function formSections(reply: unknown): unknown[] | undefined {
+  if (readFailed(reply, isRecord)) return undefined;
+  const formDef = (reply as Record<string, unknown>)['form_def'];
+  if (!isRecord(formDef) || typeof formDef['value'] !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(formDef['value']);
+    return isRecord(parsed) && Array.isArray(parsed['content']) ? parsed['content'] : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**

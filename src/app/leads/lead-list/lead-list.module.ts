@@ -17,15 +17,22 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { AddActivityDialogModule } from '../../activity/add-activity/add-activity-dialog.module';
+import { AddNotesDialogModule } from '../../add-notes/add-notes-dialog.module';
 import { ComponentsModule } from '../../components/components.module';
+import { StatusChangeDialogModule } from '../../status-change/status-change-dialog.module';
 import { LeadFilterDialogModule } from '../lead-filter/lead-filter-dialog.module';
 import { LeadListPageRoutingModule } from './lead-list-routing.module';
 import { LeadListPage } from './lead-list.page';
+import { LeadStatusColourPipe } from './lead-status-colour.pipe';
 
 @NgModule({
   imports: [
     LeadListPageRoutingModule,
     LeadFilterDialogModule,
+    StatusChangeDialogModule,
+    AddActivityDialogModule,
+    AddNotesDialogModule,
     ComponentsModule,
     IonHeader,
     IonToolbar,
@@ -45,6 +52,6 @@ import { LeadListPage } from './lead-list.page';
     IonFab,
     IonFabButton,
   ],
-  declarations: [LeadListPage],
+  declarations: [LeadListPage, LeadStatusColourPipe],
 })
 export class LeadListPageModule {}
