@@ -78,16 +78,6 @@ describe('click-to-call', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['no country code', undefined],
-    ['the text "null"', 'null'],
-    ['an empty code', ''],
-  ])('a lead with %s is called with 91', async (_name, code) => {
-    void caller().call('9845100001', code, 3005);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(auth.callLead).toHaveBeenCalledWith('91', '9845100001', 3005);
-  });
-
   it('the vendor that places calls itself gets no request; the overlay stays its 12 s', async () => {
     auth.getVendorCallDetails.mockResolvedValue({ telephony_provider: 'CISCO' });
     const done = caller().call('9845100001', '91', 3005);

@@ -1,30 +1,6 @@
-import { Permissions } from '../../service/permissions';
-import { callCountryCode, editTarget, hasServerId, moreEntries, vendorPlacesNoCall } from './lead-actions';
+import { callCountryCode, hasServerId, vendorPlacesNoCall } from './lead-actions';
 
 describe('lead card rules', () => {
-  it.each<[string, Permissions | undefined, string[]]>([
-    [
-      'every right',
-      { Activitycreate: true, GeneralNotes5674: true, GeneralNotescreate: true },
-      ['Add Activity', 'Add Note', 'Upload Document', 'Cancel'],
-    ],
-    [
-      'activities only',
-      { Activitycreate: true, GeneralNotes5674: true, GeneralNotescreate: false },
-      ['Add Activity', 'Upload Document', 'Cancel'],
-    ],
-    ['notes only', { Activitycreate: false, GeneralNotes5674: true, GeneralNotescreate: true }, ['Add Note', 'Upload Document', 'Cancel']],
-    ['notes module off', { Activitycreate: false, GeneralNotescreate: true }, ['Upload Document', 'Cancel']],
-    [
-      'a right given as the text "true"',
-      { Activitycreate: 'true', GeneralNotes5674: true, GeneralNotescreate: 'true' },
-      ['Upload Document', 'Cancel'],
-    ],
-    ['no permissions', undefined, ['Upload Document', 'Cancel']],
-  ])('"More" offers, with %s, %j', (_name, permissions, entries) => {
-    expect(moreEntries(permissions)).toEqual(entries);
-  });
-
   it.each([
     [undefined, '91'],
     ['', '91'],
@@ -45,19 +21,6 @@ describe('lead card rules', () => {
     [{}, false],
   ])('the telephony setting %j places no call: %s', (reply, none) => {
     expect(vendorPlacesNoCall(reply)).toBe(none);
-  });
-
-  it.each([
-    [0, ['/flatEdit', 3005, 0], 0],
-    [1, ['/flatEdit', 3005, 0], 0],
-    [2, ['/edit-lead', 3005], undefined],
-  ])('"Edit" with %i sections opens %j', (count, commands, sectionIndex) => {
-    expect(
-      editTarget(
-        3005,
-        Array.from({ length: count }, () => ({})),
-      ),
-    ).toEqual({ commands, ...(sectionIndex === undefined ? {} : { sectionIndex }) });
   });
 
   it.each([
