@@ -194,7 +194,7 @@ const LEAD_EXTRAS: Record<string, (now: Date) => Json> = {
   'Naveen Kumar': () => ({ leadScore: 72, crmExternalRef: 'CRM-55821', customAttributes: { referredBy: 'Dr. Vivek Rao', wardNo: '4B' } }),
   'Lakshmi Rao': () => ({ leadScore: 65, crmExternalRef: 'CRM-55790', marketingConsent: true }),
   // Click-to-call falls back to 91 for both.
-  'Ravi Chandran': () => ({ mobileCountryCode: undefined }),
+  'Arjun Menon': () => ({ mobileCountryCode: undefined }),
   'Rohit Bansal': () => ({ mobileCountryCode: 'null' }),
 };
 

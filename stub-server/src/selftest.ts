@@ -76,7 +76,7 @@ try {
     readBack.json?.leads?.[0]?.leadId === saved.json?.leadId, { saved: saved.json, readBack: readBack.json });
 
   const leadNamed = async (name: string) => (await call('GET', leadsPath(ymd, name), { token })).json?.leads?.[0];
-  const [noCode, nullCode] = [await leadNamed('Ravi Chandran'), await leadNamed('Rohit Bansal')];
+  const [noCode, nullCode] = [await leadNamed('Arjun Menon'), await leadNamed('Rohit Bansal')];
   check('one lead of today has no country code and one the text "null"',
     !!noCode && !('mobileCountryCode' in noCode) && nullCode?.mobileCountryCode === 'null', { noCode, nullCode });
   const statuses = (await call('GET', 'settings/enquiryStatus/Active', { token })).json ?? [];
