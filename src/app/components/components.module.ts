@@ -1,11 +1,19 @@
 import { NgModule } from '@angular/core';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonText } from '@ionic/angular/ion-text';
 
+import { MobileNumberFieldComponent } from './mobile-number-field/mobile-number-field.component';
 import { NewTxtImgComponent } from './new-txt-img/new-txt-img.component';
+import { PickListFieldComponent } from './pick-list-field/pick-list-field.component';
 
 // ColorgeneratorComponent, Handlebar and DynamicFormCommon are root services,
-// so only the avatar element is declared here.
+// so only the elements are declared here.
 @NgModule({
-  declarations: [NewTxtImgComponent],
-  exports: [NewTxtImgComponent],
+  imports: [IonItem, IonSelect, IonSelectOption, IonInput, IonText],
+  declarations: [NewTxtImgComponent, PickListFieldComponent, MobileNumberFieldComponent],
+  exports: [NewTxtImgComponent, PickListFieldComponent, MobileNumberFieldComponent],
 })
 export class ComponentsModule {}

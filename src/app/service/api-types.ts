@@ -110,3 +110,12 @@ export interface ActivityStatusChange extends ServerRecord {
 }
 
 export type LeaveRecord = ServerRecord;
+
+// ---- Lead forms ---------------------------------------------------------------
+
+/** Members the lead forms read besides those above (merged into the same interface). */
+export interface LeadPreferences {
+  isDobRequired?: boolean;
+  caseCategoryTeamCenterWiseConfig?: boolean;
+  isCaseCategoryReq?: boolean;
+}

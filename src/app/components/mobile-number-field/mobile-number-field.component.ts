@@ -1,0 +1,39 @@
+import { Component, input, output } from '@angular/core';
+
+/** A phone number input of a lead form, with the phone's number keyboard. */
+@Component({
+  selector: 'app-mobile-number-field',
+  standalone: false,
+  template: `
+    <ion-item [class.redBorder]="invalid()">
+      <ion-input
+        [attr.id]="fieldId() || null"
+        type="tel"
+        inputmode="tel"
+        labelPlacement="stacked"
+        [value]="value()"
+        (ionInput)="typed($event)"
+      >
+        <div slot="label" [class.paddingLeft10]="starred()">
+          @if (starred()) {
+            <ion-text color="danger" class="mandatoryStar">*</ion-text>
+          }
+          {{ label() }}
+        </div>
+      </ion-input>
+    </ion-item>
+  `,
+})
+export class MobileNumberFieldComponent {
+  readonly label = input('');
+  readonly starred = input(false);
+  readonly invalid = input(false);
+  readonly fieldId = input<string | undefined>(undefined);
+  readonly value = input<unknown>('');
+  readonly valueChange = output<string>();
+
+  protected typed(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail.value;
+    this.valueChange.emit(value ?? '');
+  }
+}
