@@ -2,7 +2,9 @@
 // phone loads it from the app package, Chromium at 390x844 with a 4x CPU
 // slowdown, calls to the stand-in server under a mobile network profile
 // (150 ms round trip, 1.6 Mbps). Cold loads of (a) the sign-in page until its
-// fields accept input and (b) a stored-session start until the first list shows.
+// fields accept input and (b) a stored-session start until the first list shows;
+// (c) the add-lead form with long pick lists: how long after the last list reply
+// its widgets take input, and what a key press in a text field costs.
 //
 //   npm run bench            (RUNS=7 for more loads; SKIP_BUILD=1 to reuse dist/bench)
 import { spawn, spawnSync } from 'node:child_process';
@@ -116,6 +118,61 @@ async function storedSession(browser) {
   return ms;
 }
 
+const LONG_LISTS = {
+  getallorgconsultants: Array.from({ length: 1000 }, (_, i) => ({ provider_id: 5000 + i, fullname: `Dr. Consultant ${i + 1}` })),
+  getPtReferneces: Array.from({ length: 1000 }, (_, i) => ({ referenceId: 7000 + i, reference: `Source ${i + 1}` })),
+  allCareCentersCities: { cities: Array.from({ length: 300 }, (_, i) => ({ city: `city ${i + 1}` })) },
+};
+
+/** Add Lead with long lists: widgets taking input after the last list reply, and the dearest key press. */
+async function addLeadForm(browser) {
+  await fetch(`${STUB}/__stub/reset`, { method: 'POST' });
+  for (const [path, reply] of Object.entries(LONG_LISTS)) {
+    await fetch(`${STUB}/__stub/replies`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path, reply }) });
+  }
+  const { context, page } = await newPage(browser);
+  await page.goto(APP + '/');
+  await page.locator('app-tutorial ion-footer').click();
+  await page.locator('app-home ion-input[name="loginId"] input').fill(DEMO.loginId);
+  await page.locator('app-home ion-input[name="password"] input').fill(DEMO.password);
+  await page.locator('app-home ion-button.login').click();
+  await page.waitForURL(/\/main$/);
+  let lastReply = 0;
+  page.on('response', (r) => {
+    if (r.url().startsWith(STUB)) lastReply = performance.now();
+  });
+  await page.evaluate(() => {
+    history.pushState({}, '', '/add-lead?counter=1');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  const form = page.locator('app-add-lead');
+  await form.locator('.leadField[data-field="maternityFields"]').waitFor({ state: 'attached', timeout: 30_000 });
+  // Quiet: no server reply for 1.5 s.
+  while (performance.now() - lastReply < 1500) await sleep(100);
+  const replied = lastReply;
+  await form.locator('ion-input#name input').fill('Asha', { timeout: 30_000 });
+  const select = form.locator('.leadField[data-field="lead_source"] ion-select');
+  await select.click();
+  await page.locator('ion-action-sheet').waitFor({ state: 'visible', timeout: 30_000 });
+  const inputMs = performance.now() - replied - 1500;
+  await page.keyboard.press('Escape');
+  await page.locator('ion-action-sheet').waitFor({ state: 'detached', timeout: 30_000 });
+
+  await page.evaluate(() => {
+    window.__keys = [];
+    new PerformanceObserver((list) => window.__keys.push(...list.getEntries().map((e) => e.duration))).observe({
+      type: 'event',
+      durationThreshold: 16,
+    });
+  });
+  await form.locator('.leadField[data-field="care_taker_name"] input').click();
+  await page.keyboard.type('Ravi Kumar', { delay: 120 });
+  await sleep(500);
+  const keys = await page.evaluate(() => window.__keys);
+  await context.close();
+  return { inputMs: Math.max(0, inputMs), keyMs: keys.length ? Math.max(...keys) : 16 };
+}
+
 function summary(label, values) {
   const sorted = [...values].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)];
@@ -159,12 +216,26 @@ try {
   } catch (err) {
     console.error(`(b) could not be measured: ${err.message.split('\n')[0]}`);
   }
+  const c = [];
+  const k = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const r = await addLeadForm(browser);
+      c.push(r.inputMs);
+      k.push(r.keyMs);
+    }
+  } catch (err) {
+    console.error(`(c) could not be measured: ${err.message.split('\n')[0]}`);
+  }
+  await fetch(`${STUB}/__stub/reset`, { method: 'POST' });
   await browser.close();
 
   const t = initialTransfer(`${OUT}/browser`);
   console.log(`Cold loads: ${RUNS} each, CPU 4x slower, server calls at ${RTT_MS} ms RTT / 1.6 Mbps`);
   summary('(a) sign-in page accepts input', a);
   if (b.length) summary('(b) stored session, first list shown', b);
+  if (c.length) summary('(c) add lead, long lists: a field and a select take input after the last reply', c);
+  if (k.length) summary('(c) add lead: dearest key press in a text field (at most, 16 ms = below the threshold)', k);
   console.log(`Initial transfer: ${t.files} files, ${(t.raw / 1024).toFixed(1)} kB raw, ${(t.gzip / 1024).toFixed(1)} kB gzip`);
 } finally {
   server.kill();
