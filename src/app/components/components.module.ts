@@ -5,6 +5,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 
+import { FieldLabelComponent } from './field-label/field-label.component';
 import { MobileNumberFieldComponent } from './mobile-number-field/mobile-number-field.component';
 import { NewTxtImgComponent } from './new-txt-img/new-txt-img.component';
 import { PickListFieldComponent } from './pick-list-field/pick-list-field.component';
@@ -13,7 +14,7 @@ import { PickListFieldComponent } from './pick-list-field/pick-list-field.compon
 // so only the elements are declared here.
 @NgModule({
   imports: [IonItem, IonSelect, IonSelectOption, IonInput, IonText],
-  declarations: [NewTxtImgComponent, PickListFieldComponent, MobileNumberFieldComponent],
-  exports: [NewTxtImgComponent, PickListFieldComponent, MobileNumberFieldComponent],
+  declarations: [NewTxtImgComponent, FieldLabelComponent, PickListFieldComponent, MobileNumberFieldComponent],
+  exports: [NewTxtImgComponent, FieldLabelComponent, PickListFieldComponent, MobileNumberFieldComponent],
 })
 export class ComponentsModule {}

@@ -14,12 +14,7 @@ import { Component, input, output } from '@angular/core';
         [value]="value()"
         (ionInput)="typed($event)"
       >
-        <div slot="label" [class.paddingLeft10]="starred()">
-          @if (starred()) {
-            <ion-text color="danger" class="mandatoryStar">*</ion-text>
-          }
-          {{ label() }}
-        </div>
+        <app-field-label slot="label" [text]="label()" [starred]="starred()"></app-field-label>
       </ion-input>
     </ion-item>
   `,

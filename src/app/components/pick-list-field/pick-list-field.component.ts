@@ -24,12 +24,7 @@ export interface PickListOption {
         [compareWith]="compareWith()"
         (ionChange)="changed($event)"
       >
-        <div slot="label" [class.paddingLeft10]="starred()">
-          @if (starred()) {
-            <ion-text color="danger" class="mandatoryStar">*</ion-text>
-          }
-          {{ label() }}
-        </div>
+        <app-field-label slot="label" [text]="label()" [starred]="starred()"></app-field-label>
         @for (option of options(); track $index) {
           <ion-select-option [value]="option.value">{{ option.text }}</ion-select-option>
         }
