@@ -101,15 +101,20 @@ async function signInPage(browser) {
   return ms;
 }
 
-async function storedSession(browser) {
-  await fetch(`${STUB}/__stub/reset`, { method: 'POST' });
-  const { context, page, cdp } = await newPage(browser);
+/** Past the tutorial and signed in as the demo nurse, on the dashboard. */
+async function signInFresh(page) {
   await page.goto(APP + '/');
   await page.locator('app-tutorial ion-footer').click();
   await page.locator('app-home ion-input[name="loginId"] input').fill(DEMO.loginId);
   await page.locator('app-home ion-input[name="password"] input').fill(DEMO.password);
   await page.locator('app-home ion-button.login').click();
   await page.waitForURL(/\/main$/);
+}
+
+async function storedSession(browser) {
+  await fetch(`${STUB}/__stub/reset`, { method: 'POST' });
+  const { context, page, cdp } = await newPage(browser);
+  await signInFresh(page);
   const start = await coldReload(page, cdp, APP + '/');
   await page.waitForURL(/\/(tabs\/|about-provider)/, { timeout: 30_000 });
   await page.locator(FIRST_LIST).first().waitFor({ state: 'attached', timeout: 30_000 });
@@ -131,12 +136,7 @@ async function addLeadForm(browser) {
     await fetch(`${STUB}/__stub/replies`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path, reply }) });
   }
   const { context, page } = await newPage(browser);
-  await page.goto(APP + '/');
-  await page.locator('app-tutorial ion-footer').click();
-  await page.locator('app-home ion-input[name="loginId"] input').fill(DEMO.loginId);
-  await page.locator('app-home ion-input[name="password"] input').fill(DEMO.password);
-  await page.locator('app-home ion-button.login').click();
-  await page.waitForURL(/\/main$/);
+  await signInFresh(page);
   let lastReply = 0;
   page.on('response', (r) => {
     if (r.url().startsWith(STUB)) lastReply = performance.now();

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -33,6 +34,7 @@ import { AddLeadPage } from './add-lead.page';
   imports: [
     AddLeadPageRoutingModule,
     FormsModule,
+    NgTemplateOutlet,
     ComponentsModule,
     IonHeader,
     IonToolbar,

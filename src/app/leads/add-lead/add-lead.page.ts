@@ -44,6 +44,8 @@ import {
 import { addPageListsFor, keepPickList, listOptions, loadPickList, PickListName } from '../shared/pick-lists';
 import { AddLeadForm, emptyAddForm } from './add-lead-form';
 
+type PickerTarget = 'anniversary' | 'dob' | 'preferredDate' | 'preferredTime' | 'lmp' | 'edd';
+
 /** Overlay shown while the form is being built; it closes by itself. */
 const OPENING_OVERLAY_MS = 2000;
 
@@ -560,16 +562,40 @@ export class AddLeadPage implements OnInit {
     return AGE_PARTS;
   }
 
-  shown(value: unknown, pattern: string): string {
-    return shownDate(value, pattern);
+  /** A picker value in its field's display pattern; times show as held. */
+  shownPick(value: unknown, pattern: string): string {
+    return pattern === 'HH:mm' ? String(value) : shownDate(value, pattern);
   }
 
-  datePicked(event: Event): string | undefined {
-    return pickedDate((event as CustomEvent<{ value?: unknown }>).detail?.value);
-  }
-
-  timePicked(event: Event): string | undefined {
-    return pickedTime((event as CustomEvent<{ value?: unknown }>).detail?.value);
+  /** A confirmed pick: the value goes where its field keeps it, then that field's handler runs. */
+  picked(which: PickerTarget, event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (which === 'preferredTime') {
+      this.addForm['leadFlexableTime'] = pickedTime(value);
+      return;
+    }
+    const date = pickedDate(value);
+    switch (which) {
+      case 'anniversary':
+        this.addForm['anniversaryDate'] = date;
+        break;
+      case 'dob':
+        this.addForm['dob'] = date;
+        this.checkAge();
+        break;
+      case 'preferredDate':
+        this.addForm['leadFlexableDate'] = date;
+        this.minTime(date);
+        break;
+      case 'lmp':
+        this.lmpDate = date;
+        this.getGestationAge(date);
+        break;
+      case 'edd':
+        this.eddDate = date;
+        this.getGestationAge(this.lmpDate, date);
+        break;
+    }
   }
 
   /** A time as the time picker takes it: on the chosen preferred date, else today. */
