@@ -6,7 +6,7 @@ describe('device position', () => {
 
   const fake = () => positionFacility.fake() as FakeDevicePosition;
 
-  it('gives the phone\'s answer', async () => {
+  it("gives the phone's answer", async () => {
     const position = fake();
     position.answer = { latitude: 19.076, longitude: 72.8777 };
     await expect(positionOrFallback(position)).resolves.toEqual({ latitude: 19.076, longitude: 72.8777 });

@@ -8,7 +8,10 @@ import { Component, input } from '@angular/core';
   selector: 'app-field-label',
   standalone: false,
   host: { '[class.paddingLeft10]': 'starred()', class: 'fieldLabel' },
-  template: `@if (starred()) {<ion-text color="danger" class="mandatoryStar">*</ion-text>}{{ text() }}`,
+  template: `@if (starred()) {
+      <ion-text color="danger" class="mandatoryStar">*</ion-text>
+    }
+    {{ text() }}`,
   styles: [':host { position: relative; }'],
 })
 export class FieldLabelComponent {

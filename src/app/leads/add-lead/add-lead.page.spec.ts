@@ -19,7 +19,9 @@ function deferred<T>() {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const definition = (...names: string[]) => ({
-  form_def: { value: JSON.stringify({ content: [{ sectionName: 'One', sectionContent: names.map((n) => ({ field_name: n, field_label: n })) }] }) },
+  form_def: {
+    value: JSON.stringify({ content: [{ sectionName: 'One', sectionContent: names.map((n) => ({ field_name: n, field_label: n })) }] }),
+  },
 });
 
 const PROVIDER = {
@@ -39,7 +41,14 @@ const PATIENT = {
   localId: 'UHID-24010',
   gender: 'Female',
   registeredAt: { name: 'Andheri Care Centre', careCenterCity: 'Mumbai' },
-  address: { street1: '40, Lake View Road', city: 'Mumbai', locality: 'Andheri East', landMark: '', postalCode: '400069', state: 'Maharashtra' },
+  address: {
+    street1: '40, Lake View Road',
+    city: 'Mumbai',
+    locality: 'Andheri East',
+    landMark: '',
+    postalCode: '400069',
+    state: 'Maharashtra',
+  },
   birthDate: '1950-05-01',
 };
 
@@ -93,7 +102,9 @@ describe('AddLeadPage', () => {
         { provide: Router, useValue: { navigateByUrl: vi.fn().mockResolvedValue(true) } },
         {
           provide: LoadingController,
-          useValue: { create: vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) }) },
+          useValue: {
+            create: vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) }),
+          },
         },
         { provide: DEVICE_POSITION, useValue: { current: () => Promise.reject(new Error('refused')) } },
       ],
@@ -122,11 +133,17 @@ describe('AddLeadPage', () => {
     const page = await opened();
     expect(auth['getLeadForm']).toHaveBeenCalledWith('add');
     expect(page.fields.map((f) => f.name)).toEqual(['name', 'status', 'enquiry_type', 'enquiry_type']);
-    expect(page.addForm).toMatchObject({ name_required: true, status_required: true, lead_fax_required: true, enquiry_type_required: true });
+    expect(page.addForm).toMatchObject({
+      name_required: true,
+      status_required: true,
+      lead_fax_required: true,
+      enquiry_type_required: true,
+    });
     expect(page.lists.statusList).toEqual(['New']);
     expect([auth['getExProviders'].mock.calls.length, auth['getAllConsultants'].mock.calls.length]).toEqual([2, 2]);
     for (const unasked of ['getSources', 'getCaseCategories', 'getEnquirySubTypes']) expect(auth[unasked], unasked).not.toHaveBeenCalled();
-    for (const always of ['getCitiesMasterData', 'getEnquiryTypes', 'getInsuCompanies']) expect(auth[always], always).toHaveBeenCalledTimes(1);
+    for (const always of ['getCitiesMasterData', 'getEnquiryTypes', 'getInsuCompanies'])
+      expect(auth[always], always).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -145,41 +162,44 @@ describe('AddLeadPage', () => {
   });
 
   describe('prefill', () => {
-    it.each([['provider first'], ['patient first']])('%s: the patient\'s centre wins, the provider still handles the lead', async (order) => {
-      query = { uhid: 'p-1' };
-      const provider = deferred<unknown>();
-      const patient = deferred<unknown>();
-      storage['getLoggedInProvider'].mockReturnValue(provider.promise);
-      auth['getPatientInfoLight'].mockReturnValue(patient.promise);
-      const page = await opened();
-      if (order === 'provider first') {
-        provider.resolve(PROVIDER);
+    it.each([['provider first'], ['patient first']])(
+      "%s: the patient's centre wins, the provider still handles the lead",
+      async (order) => {
+        query = { uhid: 'p-1' };
+        const provider = deferred<unknown>();
+        const patient = deferred<unknown>();
+        storage['getLoggedInProvider'].mockReturnValue(provider.promise);
+        auth['getPatientInfoLight'].mockReturnValue(patient.promise);
+        const page = await opened();
+        if (order === 'provider first') {
+          provider.resolve(PROVIDER);
+          await flush();
+          patient.resolve(PATIENT);
+        } else {
+          patient.resolve(PATIENT);
+          await flush();
+          provider.resolve(PROVIDER);
+        }
         await flush();
-        patient.resolve(PATIENT);
-      } else {
-        patient.resolve(PATIENT);
         await flush();
-        provider.resolve(PROVIDER);
-      }
-      await flush();
-      await flush();
-      expect(page.addForm).toMatchObject({
-        careCenterName: 'Andheri Care Centre',
-        patientCareCity: 'Mumbai',
-        leadCareCenter: 13,
-        handledById: 2101,
-        handledByName: 'Anita Sharma',
-        leadName: 'Kamala Devi',
-        patientLocalId: 'UHID-24010',
-        addressLine1: '40, Lake View Road',
-        area: 'Andheri East',
-        landmark: '',
-        dob: '1950-05-01',
-      });
-      expect(auth['getServiceListByCareCenterId']).toHaveBeenCalledWith('13');
-      // With a patient the provider's city is not asked for.
-      expect(auth['getCareCentersMasterData'].mock.calls.map((c) => c[0])).toEqual(['Mumbai']);
-    });
+        expect(page.addForm).toMatchObject({
+          careCenterName: 'Andheri Care Centre',
+          patientCareCity: 'Mumbai',
+          leadCareCenter: 13,
+          handledById: 2101,
+          handledByName: 'Anita Sharma',
+          leadName: 'Kamala Devi',
+          patientLocalId: 'UHID-24010',
+          addressLine1: '40, Lake View Road',
+          area: 'Andheri East',
+          landmark: '',
+          dob: '1950-05-01',
+        });
+        expect(auth['getServiceListByCareCenterId']).toHaveBeenCalledWith('13');
+        // With a patient the provider's city is not asked for.
+        expect(auth['getCareCentersMasterData'].mock.calls.map((c) => c[0])).toEqual(['Mumbai']);
+      },
+    );
 
     it('a patient without a registration centre and with a future expected birth date', async () => {
       query = { uhid: 'p-1' };
@@ -197,7 +217,7 @@ describe('AddLeadPage', () => {
       });
     });
 
-    it('no patient: the provider\'s city\'s centres are loaded', async () => {
+    it("no patient: the provider's city's centres are loaded", async () => {
       const page = await opened();
       expect(auth['getCareCentersMasterData']).toHaveBeenCalledWith('Bengaluru');
       expect(page.options.careCenters.map((o) => o.text)).toEqual(['Indiranagar Care Centre', 'Koramangala Care Centre']);
@@ -222,7 +242,11 @@ describe('AddLeadPage', () => {
       auth['getCitiesMasterData'].mockResolvedValue({ cities: [{ city: 'Mumbai' }] });
       auth['getLeadForm'].mockResolvedValue(definition('visit_type'));
       auth['getCaseCategories'].mockResolvedValue([
-        { visitType: 'Elderly Care', isactive: true, centerWiseTeamConf: { caseCatArray: [{ id: 13, triageId: 72, teamVerification: true, triageName: 'Mumbai Triage Team' }] } },
+        {
+          visitType: 'Elderly Care',
+          isactive: true,
+          centerWiseTeamConf: { caseCatArray: [{ id: 13, triageId: 72, teamVerification: true, triageName: 'Mumbai Triage Team' }] },
+        },
       ]);
       const page = await opened();
       page.addForm['caseCategory'] = 'Elderly Care';
@@ -240,7 +264,7 @@ describe('AddLeadPage', () => {
       expect(page.addForm).toMatchObject({ caseCategory: '', triageId: 72, teamVerification: true });
     });
 
-    it('a city\'s centres that come after the user chose another city are dropped', async () => {
+    it("a city's centres that come after the user chose another city are dropped", async () => {
       const page = await opened();
       const mumbai = deferred<unknown>();
       const bengaluru = deferred<unknown>();

@@ -151,15 +151,15 @@ export class AddLeadPage implements OnInit {
 
   lists: ListState = NO_LISTS();
   /** The choices each list select shows, worked out once per list reply. */
-  options: Record<PageListName, PickListOption[]> = Object.fromEntries(
-    Object.keys(NO_LISTS()).map((k) => [k, []]),
-  ) as unknown as Record<PageListName, PickListOption[]>;
+  options: Record<PageListName, PickListOption[]> = Object.fromEntries(Object.keys(NO_LISTS()).map((k) => [k, []])) as unknown as Record<
+    PageListName,
+    PickListOption[]
+  >;
   serviceList: unknown[] = [];
   insuCompanies: unknown[] = [];
 
   readonly titleOptions = TITLE_OPTIONS;
-  readonly sameCentre = (a: unknown, b: unknown) =>
-    a === b || (isRecord(a) && isRecord(b) && a['careCenterId'] === b['careCenterId']);
+  readonly sameCentre = (a: unknown, b: unknown) => a === b || (isRecord(a) && isRecord(b) && a['careCenterId'] === b['careCenterId']);
 
   /** Care-centre replies made stale by the user's choice of another city. */
   private readonly cityChanges = new ChangeCounter();

@@ -35,8 +35,20 @@ describe('lead form chains', () => {
     const byCentre = { caseCategoryTeamCenterWiseConfig: true };
 
     it.each([
-      ['the centre\'s team, case ignored', 'elderly CARE', '11', byCentre, { triageId: 72, teamVerification: true, assignedToName: 'Indiranagar Team' }],
-      ['preference off: the team of centre 0', 'Elderly Care', 11, { caseCategoryTeamCenterWiseConfig: false }, { triageId: 71, teamVerification: true, assignedToName: 'Central Team' }],
+      [
+        "the centre's team, case ignored",
+        'elderly CARE',
+        '11',
+        byCentre,
+        { triageId: 72, teamVerification: true, assignedToName: 'Indiranagar Team' },
+      ],
+      [
+        'preference off: the team of centre 0',
+        'Elderly Care',
+        11,
+        { caseCategoryTeamCenterWiseConfig: false },
+        { triageId: 71, teamVerification: true, assignedToName: 'Central Team' },
+      ],
       ['no entry for the centre: kept', 'Elderly Care', 13, byCentre, held],
       ['no configuration: cleared', 'Palliative Care', 11, byCentre, CLEARED_TRIAGE],
       ['no configuration, no preferences: cleared all the same', 'Palliative Care', 11, undefined, CLEARED_TRIAGE],

@@ -111,9 +111,13 @@ describe('lead form dates', () => {
   });
 
   it.each([
-    ['a future expected birth date: no age, no birth date', { expectedDob: '2024-06-01', birthDate: '1950-01-01' }, { age: { years: 0, months: 0, days: 0 } }],
+    [
+      'a future expected birth date: no age, no birth date',
+      { expectedDob: '2024-06-01', birthDate: '1950-01-01' },
+      { age: { years: 0, months: 0, days: 0 } },
+    ],
     ['an expected birth date wins', { expectedDob: '2023-03-31', birthDate: '1950-01-01' }, { age: { years: 1, months: 0, days: 0 } }],
-    ['a birth date becomes the lead\'s', { birthDate: '2022-03-31' }, { age: { years: 2, months: 0, days: 0 }, dob: '2022-03-31' }],
+    ["a birth date becomes the lead's", { birthDate: '2022-03-31' }, { age: { years: 2, months: 0, days: 0 }, dob: '2022-03-31' }],
     ['neither', { expectedDob: '' }, undefined],
   ])('patient: %s', (_case, patient, expected) => {
     expect(patientAge(patient, ageOf)).toEqual(expected);

@@ -26,7 +26,10 @@ describe('lead form definition', () => {
     const sections = readFormDefinition(
       reply({
         content: [
-          { sectionName: 'A', sectionContent: [{ field_name: 'name', field_label: 'Lead Name', required: 'true' }, { field_label: 'No name' }, null] },
+          {
+            sectionName: 'A',
+            sectionContent: [{ field_name: 'name', field_label: 'Lead Name', required: 'true' }, { field_label: 'No name' }, null],
+          },
           { sectionName: 'B' },
           {
             sectionName: 'C',

@@ -57,7 +57,9 @@ describe('lead form pick lists', () => {
     ['add', [{ subStatus: 'Call Back' }], [{ subStatus: 'Call Back' }]],
     ['editor', [{ subStatus: 'Call Back' }], undefined],
   ] as const)('sub-statuses on the %s page are never cached', async (page, reply, list) => {
-    expect(await loadPickList(deps({ getSubStatusByStatus: vi.fn().mockResolvedValue(reply) }), 'subStatuses', page, ['New'])).toEqual(list);
+    expect(await loadPickList(deps({ getSubStatusByStatus: vi.fn().mockResolvedValue(reply) }), 'subStatuses', page, ['New'])).toEqual(
+      list,
+    );
     expect(store).not.toHaveBeenCalled();
   });
 
@@ -88,10 +90,15 @@ describe('lead form pick lists', () => {
   });
 
   it('options: inactive case categories are left out, priorities give their id as text, cities are capitalised', () => {
-    expect(listOptions('caseCategories', [{ visitType: 'Elderly Care', isactive: true }, { visitType: 'Respite', isactive: false }])).toEqual([
-      { value: 'Elderly Care', text: 'Elderly Care' },
+    expect(
+      listOptions('caseCategories', [
+        { visitType: 'Elderly Care', isactive: true },
+        { visitType: 'Respite', isactive: false },
+      ]),
+    ).toEqual([{ value: 'Elderly Care', text: 'Elderly Care' }]);
+    expect(listOptions('priorities', [{ enquiryPriorityMasterId: 2, enquiryPriority: 'Medium' }])).toEqual([
+      { value: '2', text: 'Medium' },
     ]);
-    expect(listOptions('priorities', [{ enquiryPriorityMasterId: 2, enquiryPriority: 'Medium' }])).toEqual([{ value: '2', text: 'Medium' }]);
     expect(listOptions('cities', [{ city: 'new delhi' }])).toEqual([{ value: 'new delhi', text: 'New Delhi' }]);
     expect(capitalizeWords('navi  mumbai')).toBe('Navi  Mumbai');
   });

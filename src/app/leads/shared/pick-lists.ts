@@ -111,8 +111,18 @@ export const PICK_LISTS: Readonly<Record<PickListName, PickListSpec>> = {
   },
   exProviders: { getter: (a) => a.getExProviders(), unwrap: both(bare), cacheKey: key('exProviders'), addPageFields: ['enquiry_type'] },
   consultants: { getter: (a) => a.getAllConsultants(), unwrap: both(bare), cacheKey: key('consultants'), addPageFields: ['enquiry_type'] },
-  activities: { getter: (a) => a.getActivities(), unwrap: both(memberElse('activities')), cacheKey: key('activities'), addPageFields: ['campaign_name'] },
-  specialities: { getter: (a) => a.getSpecialities(), unwrap: both(bare), cacheKey: key('specialities'), addPageFields: ['lead_speciality'] },
+  activities: {
+    getter: (a) => a.getActivities(),
+    unwrap: both(memberElse('activities')),
+    cacheKey: key('activities'),
+    addPageFields: ['campaign_name'],
+  },
+  specialities: {
+    getter: (a) => a.getSpecialities(),
+    unwrap: both(bare),
+    cacheKey: key('specialities'),
+    addPageFields: ['lead_speciality'],
+  },
   statuses: { getter: (a) => a.getAllStatus(), unwrap: both(editableStatuses), cacheKey: key('status'), addPageFields: ['status'] },
   subStatuses: {
     getter: (a, [status]) => a.getSubStatusByStatus(status),
@@ -124,7 +134,12 @@ export const PICK_LISTS: Readonly<Record<PickListName, PickListSpec>> = {
     cacheKey: key('relationships'),
     addPageFields: ['care_taker_relationship'],
   },
-  priorities: { getter: (a) => a.getPriorities(), unwrap: both(memberElse('priorities')), cacheKey: key('priorities'), addPageFields: ['lead_priority_id'] },
+  priorities: {
+    getter: (a) => a.getPriorities(),
+    unwrap: both(memberElse('priorities')),
+    cacheKey: key('priorities'),
+    addPageFields: ['lead_priority_id'],
+  },
   states: { getter: (a) => a.getAllStates(), unwrap: both(bare), cacheKey: key('states'), addPageFields: ['lead_state'] },
   cities: { getter: (a) => a.getCitiesMasterData(), unwrap: both(memberElse('cities')), cacheKey: key('cities') },
   careCenters: {
@@ -141,7 +156,12 @@ export const PICK_LISTS: Readonly<Record<PickListName, PickListSpec>> = {
       editor: ([centreId]) => (String(centreId) === '0' ? 'serviceList' : undefined),
     },
   },
-  caseCategories: { getter: (a) => a.getCaseCategories(), unwrap: both(bare), cacheKey: key('caseCategories'), addPageFields: ['visit_type'] },
+  caseCategories: {
+    getter: (a) => a.getCaseCategories(),
+    unwrap: both(bare),
+    cacheKey: key('caseCategories'),
+    addPageFields: ['visit_type'],
+  },
   serviceCategories: {
     getter: (a) => a.getServiceCategories(),
     unwrap: both(bare),
