@@ -151,16 +151,22 @@ async function addLeadForm(browser) {
   while (performance.now() - lastReply < 1500) await sleep(100);
   const replied = lastReply;
   await form.locator('ion-input#name input').fill('Asha', { timeout: 30_000 });
+  const fieldMs = performance.now() - replied - 1500;
   const select = form.locator('.leadField[data-field="lead_source"] ion-select');
+  const opening = performance.now();
   await select.click();
   await page.locator('ion-action-sheet').waitFor({ state: 'visible', timeout: 30_000 });
-  const inputMs = performance.now() - replied - 1500;
+  const selectMs = performance.now() - opening;
   await page.keyboard.press('Escape');
   await page.locator('ion-action-sheet').waitFor({ state: 'detached', timeout: 30_000 });
 
   await page.evaluate(() => {
     window.__keys = [];
-    new PerformanceObserver((list) => window.__keys.push(...list.getEntries().map((e) => e.duration))).observe({
+    // Key events only: the tap that focuses the field is not a key press.
+    const KEY_EVENTS = new Set(['keydown', 'keypress', 'keyup', 'beforeinput', 'input']);
+    new PerformanceObserver((list) =>
+      window.__keys.push(...list.getEntries().filter((e) => KEY_EVENTS.has(e.name)).map((e) => e.duration)),
+    ).observe({
       type: 'event',
       durationThreshold: 16,
     });
@@ -170,7 +176,7 @@ async function addLeadForm(browser) {
   await sleep(500);
   const keys = await page.evaluate(() => window.__keys);
   await context.close();
-  return { inputMs: Math.max(0, inputMs), keyMs: keys.length ? Math.max(...keys) : 16 };
+  return { fieldMs: Math.max(0, fieldMs), selectMs, keyMs: keys.length ? Math.max(...keys) : 16 };
 }
 
 function summary(label, values) {
@@ -210,18 +216,22 @@ try {
   });
   const a = [];
   const b = [];
-  for (let i = 0; i < RUNS; i++) a.push(await signInPage(browser));
+  // ONLY=c measures the add-lead form alone.
+  const only = process.env.ONLY;
+  for (let i = 0; i < RUNS && !only; i++) a.push(await signInPage(browser));
   try {
-    for (let i = 0; i < RUNS; i++) b.push(await storedSession(browser));
+    for (let i = 0; i < RUNS && !only; i++) b.push(await storedSession(browser));
   } catch (err) {
     console.error(`(b) could not be measured: ${err.message.split('\n')[0]}`);
   }
   const c = [];
+  const s = [];
   const k = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const r = await addLeadForm(browser);
-      c.push(r.inputMs);
+      c.push(r.fieldMs);
+      s.push(r.selectMs);
       k.push(r.keyMs);
     }
   } catch (err) {
@@ -232,9 +242,10 @@ try {
 
   const t = initialTransfer(`${OUT}/browser`);
   console.log(`Cold loads: ${RUNS} each, CPU 4x slower, server calls at ${RTT_MS} ms RTT / 1.6 Mbps`);
-  summary('(a) sign-in page accepts input', a);
+  if (a.length) summary('(a) sign-in page accepts input', a);
   if (b.length) summary('(b) stored session, first list shown', b);
-  if (c.length) summary('(c) add lead, long lists: a field and a select take input after the last reply', c);
+  if (c.length) summary('(c) add lead, long lists: a text field takes input, after the last reply', c);
+  if (s.length) summary('(c) add lead: the 1,000-source select opens after a tap', s);
   if (k.length) summary('(c) add lead: dearest key press in a text field (at most, 16 ms = below the threshold)', k);
   console.log(`Initial transfer: ${t.files} files, ${(t.raw / 1024).toFixed(1)} kB raw, ${(t.gzip / 1024).toFixed(1)} kB gzip`);
 } finally {

@@ -156,7 +156,7 @@ test('add lead: birth date gives the age, the last period the delivery date, the
     d.setDate(d.getDate() + 280);
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   }, lmp);
-  await expect(maternity.locator('.eddDate')).toHaveText(edd);
+  await expect(maternity.locator('.eddDate .picked')).toHaveText(edd);
   await expect(maternity.locator('ion-input#maternityFields input')).toHaveValue(/(Month|Week|Day)\(s\)/);
 
   await field(page, 'preferred_date').locator('ion-item[button]').first().click();

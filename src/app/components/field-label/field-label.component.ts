@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 /**
  * A form field's label text with the red star of a mandatory field before it;
@@ -7,6 +7,7 @@ import { Component, input } from '@angular/core';
 @Component({
   selector: 'app-field-label',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.paddingLeft10]': 'starred()', class: 'fieldLabel' },
   template: `@if (starred()) {
       <ion-text color="danger" class="mandatoryStar">*</ion-text>

@@ -1,9 +1,10 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 /** A phone number input of a lead form, with the phone's number keyboard. */
 @Component({
   selector: 'app-mobile-number-field',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-item [class.redBorder]="invalid()">
       <ion-input

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 export interface PickListOption {
   value: unknown;
@@ -13,6 +13,7 @@ export interface PickListOption {
 @Component({
   selector: 'app-pick-list-field',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-item [class.redBorder]="invalid()">
       <ion-select

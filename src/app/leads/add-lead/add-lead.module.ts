@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -7,7 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -16,7 +14,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -34,7 +31,6 @@ import { AddLeadPage } from './add-lead.page';
   imports: [
     AddLeadPageRoutingModule,
     FormsModule,
-    NgTemplateOutlet,
     ComponentsModule,
     IonHeader,
     IonToolbar,
@@ -55,8 +51,6 @@ import { AddLeadPage } from './add-lead.page';
     IonGrid,
     IonRow,
     IonCol,
-    IonModal,
-    IonDatetime,
     IonRadioGroup,
     IonRadio,
     IonCheckbox,

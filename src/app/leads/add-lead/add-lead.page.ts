@@ -39,7 +39,6 @@ import {
   pickedDate,
   pickedTime,
   pickerToday,
-  shownDate,
 } from '../shared/lead-dates';
 import { addPageListsFor, keepPickList, listOptions, loadPickList, PickListName } from '../shared/pick-lists';
 import { AddLeadForm, emptyAddForm } from './add-lead-form';
@@ -562,14 +561,8 @@ export class AddLeadPage implements OnInit {
     return AGE_PARTS;
   }
 
-  /** A picker value in its field's display pattern; times show as held. */
-  shownPick(value: unknown, pattern: string): string {
-    return pattern === 'HH:mm' ? String(value) : shownDate(value, pattern);
-  }
-
   /** A confirmed pick: the value goes where its field keeps it, then that field's handler runs. */
-  picked(which: PickerTarget, event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+  picked(which: PickerTarget, value: unknown): void {
     if (which === 'preferredTime') {
       this.addForm['leadFlexableTime'] = pickedTime(value);
       return;
@@ -598,9 +591,14 @@ export class AddLeadPage implements OnInit {
     }
   }
 
+  /** A form value as a date field takes it. */
+  asText(value: unknown): string | undefined {
+    return typeof value === 'string' && value !== '' ? value : undefined;
+  }
+
   /** A time as the time picker takes it: on the chosen preferred date, else today. */
-  timePickerBound(time: unknown): string | null {
-    if (typeof time !== 'string' || !/^\d{2}:\d{2}$/.test(time)) return null;
+  timePickerBound(time: unknown): string | undefined {
+    if (typeof time !== 'string' || !/^\d{2}:\d{2}$/.test(time)) return undefined;
     const date = pickedDate(this.addForm['leadFlexableDate']) ?? this.maxData;
     return `${date}T${time}`;
   }

@@ -146,8 +146,3 @@ export function pickedTime(value: unknown): string | undefined {
   const match = /(?:^|T)(\d{2}:\d{2})/.exec(value);
   return match ? match[1] : undefined;
 }
-
-/** A picker value shown in a display pattern; empty when there is none. */
-export function shownDate(value: unknown, pattern: string): string {
-  return readPickerDate(value)?.format(pattern) ?? '';
-}
