@@ -1,13 +1,21 @@
-import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { inject, NgModule, provideAppInitializer } from '@angular/core';
+import { CanMatchFn, Router, RouterModule, Routes } from '@angular/router';
 
 import { DataResolverService } from './resolver/data-resolver.service';
 import { listRightsGuard } from './service/list-rights.guard';
+import { PreloadAllModulesWhenIdle } from './preload-when-idle';
 
 const leadInfo = { leadInfo: DataResolverService };
 
+/**
+ * The tab bar's table only knows the empty path and "tabs/...": any other path
+ * goes on to the next rows without loading the tab bar (the sign-in page
+ * among them).
+ */
+export const tabBarPathsOnly: CanMatchFn = (_route, segments) => segments.length === 0 || segments[0].path === 'tabs';
+
 export const routes: Routes = [
-  { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: '', canMatch: [tabBarPathsOnly], loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
   { path: 'lead-list', canActivate: [listRightsGuard('leads')], loadChildren: () => import('./leads/lead-list/lead-list.module').then((m) => m.LeadListPageModule) },
   { path: 'activity-list', loadChildren: () => import('./activity/activity-list/activity-list.module').then((m) => m.ActivityListPageModule) },
   { path: 'patient-list', canActivate: [listRightsGuard('patients')], loadChildren: () => import('./patients/patient-list/patient-list.module').then((m) => m.PatientListPageModule) },
@@ -59,7 +67,12 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  // The start-up opens the first page itself (the tutorial flag, the token and
+  // the rights decide it); a first navigation of the router to the empty path
+  // would only load the tab bar and a list for nothing.
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModulesWhenIdle, initialNavigation: 'disabled' })],
   exports: [RouterModule],
+  // Without the router's first navigation the back and forward buttons are followed from here.
+  providers: [provideAppInitializer(() => inject(Router).setUpLocationChangeListener())],
 })
 export class AppRoutingModule {}

@@ -57,15 +57,12 @@ export class Todos {
   private todos?: StoredDoc[];
   private feed?: PouchDB.Core.Changes<OfflineDoc>;
 
-  constructor() {
-    this.recreateDB();
-  }
+  // Nothing is opened at creation: the database and its library load on the
+  // first call, so a start without a session never fetches them.
 
   /** Opens `talLeads` (empty when new); what it holds stays. */
   recreateDB(): void {
-    this.queue
-      .run(async () => (await this.database()).createIndex({ index: { fields: ['type'] } }))
-      .catch(() => console.warn('Offline database: index not created'));
+    this.queue.run(() => this.database()).catch(() => undefined);
   }
 
   /**
@@ -207,10 +204,15 @@ export class Todos {
     }
   }
 
-  /** Opens `talLeads` on first use; a failed opening is tried again next time. */
+  /** Opens `talLeads` on first use, with its index by type; a failed opening is tried again next time. */
   private database(): Promise<OfflineDatabase> {
     if (!this.db) {
-      const opening = Promise.resolve().then(() => this.factory(OFFLINE_DB_NAME));
+      const opening = Promise.resolve()
+        .then(() => this.factory(OFFLINE_DB_NAME))
+        .then(async (db) => {
+          await db.createIndex({ index: { fields: ['type'] } }).catch(() => console.warn('Offline database: index not created'));
+          return db;
+        });
       opening.catch(() => {
         if (this.db === opening) this.db = undefined;
       });

@@ -16,6 +16,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AddLeavePage } from './add-leave.page';
 
@@ -41,6 +42,8 @@ import { AddLeavePage } from './add-leave.page';
     IonDatetime,
   ],
   declarations: [AddLeavePage],
+  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
+  providers: [ModalController],
   exports: [AddLeavePage],
 })
 export class AddLeaveDialogModule {}
