@@ -1,4 +1,5 @@
-import { inject, NgModule, provideAppInitializer } from '@angular/core';
+import { Location } from '@angular/common';
+import { APP_BOOTSTRAP_LISTENER, inject, NgModule } from '@angular/core';
 import { CanMatchFn, Router, RouterModule, Routes } from '@angular/router';
 
 import { DataResolverService } from './resolver/data-resolver.service';
@@ -66,13 +67,32 @@ export const routes: Routes = [
   { path: 'map', loadChildren: () => import('./map/map.module').then((m) => m.MapPageModule) },
 ];
 
+/**
+ * The router's own first navigation, except to the empty path (where the app
+ * starts): the start-up opens the first page itself, and going to the empty
+ * path first would only load the tab bar and a list for nothing.
+ */
+export function startRouter(router: Router, path: string): void {
+  if (path.replace(/[?#].*$/, '') === '') {
+    router.setUpLocationChangeListener();
+  } else {
+    router.initialNavigation();
+  }
+}
+
 @NgModule({
-  // The start-up opens the first page itself (the tutorial flag, the token and
-  // the rights decide it); a first navigation of the router to the empty path
-  // would only load the tab bar and a list for nothing.
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModulesWhenIdle, initialNavigation: 'disabled' })],
   exports: [RouterModule],
-  // Without the router's first navigation the back and forward buttons are followed from here.
-  providers: [provideAppInitializer(() => inject(Router).setUpLocationChangeListener())],
+  providers: [
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        const location = inject(Location);
+        return () => startRouter(router, location.path());
+      },
+    },
+  ],
 })
 export class AppRoutingModule {}

@@ -9,7 +9,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
@@ -29,7 +28,5 @@ import { HomePage } from './home.page';
     IonFabButton,
   ],
   declarations: [HomePage],
-  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
-  providers: [ModalController],
 })
 export class HomePageModule {}

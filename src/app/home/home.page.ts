@@ -1,7 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { cog, eye, eyeOff } from 'ionicons/icons';
 
@@ -9,6 +8,7 @@ import { Handlebar } from '../components/handlebar/handlebar';
 import { SYSTEM_ALERT } from '../platform/system-alert';
 import { isCredentialsError, LoginCredentials, LoginReply } from '../service/api-types';
 import { AuthService } from '../service/auth.service';
+import { lazyModalController } from '../service/lazy-service';
 import { LocalStorageService } from '../service/local-storage.service';
 import { MasterDataService } from '../service/master-data.service';
 import { failureDescription } from '../service/save-result';
@@ -40,7 +40,8 @@ export class HomePage {
   private readonly handlebar = inject(Handlebar);
   private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly modalCtrl = inject(ModalController);
+  // The settings dialog and its controller load with the first tap on the cog.
+  private readonly modalCtrl = lazyModalController();
   private readonly router = inject(Router);
 
   loginData: LoginCredentials = { loginId: '', password: '' };
@@ -114,7 +115,7 @@ export class HomePage {
       const env = await this.storage.getEnvironment();
       // Loaded on demand: the dialog is not part of the sign-in page's first paint.
       const { AppSettingsPage } = await import('../app-settings/app-settings.module');
-      const modal = await this.modalCtrl.create({ component: AppSettingsPage, componentProps: { env } });
+      const modal = await (await this.modalCtrl()).create({ component: AppSettingsPage, componentProps: { env } });
       await modal.present();
       await modal.onDidDismiss();
     } finally {
