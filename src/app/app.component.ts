@@ -53,12 +53,9 @@ export class AppComponent implements OnInit, AfterViewInit {
     this.lastStep = seen.then((flag) => {
       this.rootPage = this.handlebar.isNotEmpty(flag) ? '/home' : '/tutorial';
     });
-    // With no session stored the sign-in page comes next: its code is fetched
-    // while the request core loads, not after.
-    this.storage
-      .getToken()
-      .then((token) => (this.handlebar.isEmpty(token) ? import('./home/home.module') : undefined))
-      .catch(() => undefined);
+    // Without a stored session the sign-in page comes next: its code is fetched
+    // now, while the settings are read, not after.
+    import('./home/home.module').catch(() => undefined);
   }
 
   ngOnInit(): void {
