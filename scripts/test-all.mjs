@@ -36,6 +36,9 @@ if (!chromium.path) {
 rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
 
+// Lint first; any lint error counts as one failure.
+const lintStatus = run(['node_modules/eslint/bin/eslint.js', 'src']);
+
 // The stand-in server and the served build take the usual ports when free, else
 // others; the e2e build and the browser tests are told which.
 const stubPort = await freePort(8788);
@@ -69,7 +72,7 @@ try {
 const unit = readJson('test-results/unit.json');
 const e2e = readJson('test-results/e2e.json');
 const passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0);
-const failed = (unit ? unit.numFailedTests ?? 0 : 1) + (e2e?.stats ? e2e.stats.unexpected ?? 0 : 1);
-const ok = unitStatus === 0 && buildStatus === 0 && e2eStatus === 0 && failed === 0;
+const failed = (lintStatus === 0 ? 0 : 1) + (unit ? unit.numFailedTests ?? 0 : 1) + (e2e?.stats ? e2e.stats.unexpected ?? 0 : 1);
+const ok = lintStatus === 0 && unitStatus === 0 && buildStatus === 0 && e2eStatus === 0 && failed === 0;
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(ok ? 0 : 1);
