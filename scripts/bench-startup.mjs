@@ -151,7 +151,13 @@ async function coldLoad({ page, cdp, log }, url) {
 
 function result(root, log, start) {
   const end = performance.now();
-  return { ms: end - start, ...transfer(root, log.filter((r) => r.at < end).map((r) => r.path)) };
+  return {
+    ms: end - start,
+    ...transfer(
+      root,
+      log.filter((r) => r.at < end).map((r) => r.path),
+    ),
+  };
 }
 
 async function skeletonFirstPage(browser, origin) {
@@ -269,7 +275,9 @@ try {
       }
     }
     if (i > 0) rounds.push(round);
-    process.stdout.write(`round ${i}${i === 0 ? ' (warm-up, not counted)' : ''}: ${order.map((n) => `${n} ${round[n] ? ms(round[n].ms) : '-'}`).join(', ')}\n`);
+    process.stdout.write(
+      `round ${i}${i === 0 ? ' (warm-up, not counted)' : ''}: ${order.map((n) => `${n} ${round[n] ? ms(round[n].ms) : '-'}`).join(', ')}\n`,
+    );
   }
   await browser.close();
 

@@ -28,16 +28,23 @@ export function ensureChromium() {
   const found = findChromium();
   if (found) return { path: found };
   if (process.env.CHROMIUM_PATH) {
-    return { error: `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist: install the package "${CHROMIUM_PACKAGE}" or correct CHROMIUM_PATH` };
+    return {
+      error: `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist: install the package "${CHROMIUM_PACKAGE}" or correct CHROMIUM_PATH`,
+    };
   }
   if (!canInstall()) {
-    return { error: `Chromium not found: install the package "${CHROMIUM_PACKAGE}" (apt-get install ${CHROMIUM_PACKAGE}) or set CHROMIUM_PATH` };
+    return {
+      error: `Chromium not found: install the package "${CHROMIUM_PACKAGE}" (apt-get install ${CHROMIUM_PACKAGE}) or set CHROMIUM_PATH`,
+    };
   }
   console.log(`Chromium not found: installing the package "${CHROMIUM_PACKAGE}" with apt-get`);
   for (const args of [['update'], ['install', '-y', CHROMIUM_PACKAGE]]) {
     const r = spawnSync('apt-get', args, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-    if (r.status !== 0) return { error: `apt-get ${args.join(' ')} failed: install the package "${CHROMIUM_PACKAGE}" by hand or set CHROMIUM_PATH` };
+    if (r.status !== 0)
+      return { error: `apt-get ${args.join(' ')} failed: install the package "${CHROMIUM_PACKAGE}" by hand or set CHROMIUM_PATH` };
   }
   const installed = findChromium();
-  return installed ? { path: installed } : { error: `the package "${CHROMIUM_PACKAGE}" was installed but no chromium is on PATH: set CHROMIUM_PATH` };
+  return installed
+    ? { path: installed }
+    : { error: `the package "${CHROMIUM_PACKAGE}" was installed but no chromium is on PATH: set CHROMIUM_PATH` };
 }

@@ -22,9 +22,13 @@ export async function startStub(port, extraEnv = {}) {
       seen += chunk;
       if (/listening on/.test(seen)) resolve();
     });
-    child.once('exit', (code) => reject(new Error(`the stand-in server could not start on port ${port} (exit ${code}); is the port taken?`)));
+    child.once('exit', (code) =>
+      reject(new Error(`the stand-in server could not start on port ${port} (exit ${code}); is the port taken?`)),
+    );
   });
-  const timeout = new Promise((_, reject) => setTimeout(() => reject(new Error(`the stand-in server did not start on port ${port} within 20 s`)), 20_000).unref());
+  const timeout = new Promise((_, reject) =>
+    setTimeout(() => reject(new Error(`the stand-in server did not start on port ${port} within 20 s`)), 20_000).unref(),
+  );
   try {
     await Promise.race([listening, timeout]);
     const r = await fetch(`http://127.0.0.1:${port}/__stub/requests`);

@@ -160,7 +160,8 @@ export class AppComponent implements OnInit, AfterViewInit {
     console.log('message -> ', notification.foreground ? 'foreground' : 'tapped');
     if (notification.foreground) {
       // Ionic renders an alert message as text (HTML templates stay disabled).
-      const alert = await (await this.alertCtrl()).create({
+      const alerts = await this.alertCtrl();
+      const alert = await alerts.create({
         header: 'Notification',
         message: String(notification.message ?? ''),
         buttons: ['Ignore'],

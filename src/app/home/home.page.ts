@@ -111,7 +111,8 @@ export class HomePage {
       const env = await this.storage.getEnvironment();
       // Loaded on demand: the dialog is not part of the sign-in page's first paint.
       const { AppSettingsPage } = await import('../app-settings/app-settings.module');
-      const modal = await (await this.modalCtrl()).create({ component: AppSettingsPage, componentProps: { env } });
+      const modals = await this.modalCtrl();
+      const modal = await modals.create({ component: AppSettingsPage, componentProps: { env } });
       await modal.present();
       await modal.onDidDismiss();
     } finally {

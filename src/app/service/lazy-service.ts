@@ -30,7 +30,8 @@ export function lazyModalController(): () => Promise<ModalController> {
   const injector = inject(Injector);
   return lazyValue(() =>
     import('@ionic/angular/modal-controller').then(
-      ({ ModalController }) => injector.get(ModalController, null) ?? createEnvironmentInjector([ModalController], parent).get(ModalController),
+      ({ ModalController }) =>
+        injector.get(ModalController, null) ?? createEnvironmentInjector([ModalController], parent).get(ModalController),
     ),
   );
 }

@@ -55,7 +55,8 @@ export class ToastServiceData {
 
   private async show(message: string, duration: number, color?: string): Promise<void> {
     try {
-      const toast = await (await this.toasts()).create({
+      const toasts = await this.toasts();
+      const toast = await toasts.create({
         message,
         duration,
         color,
