@@ -57,6 +57,9 @@ test('the sign-in page fetches no chunk of a later page before it accepts input'
   expect(early).toContain(home);
   expect(early.filter((f) => later.has(f))).toEqual([]);
   expect(await violations(page)).toEqual([]);
+  // Nor is the offline database opened before a sign-in.
+  const databases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
+  expect(databases.filter((name) => name?.includes('talLeads'))).toEqual([]);
 });
 
 test('signing in and a start with the stored session break no rule of the page policy', async ({ page }) => {
