@@ -13,7 +13,7 @@
 //
 //   npm run bench            (RUNS=9 for more rounds; SKIP_BUILD=1 reuses both builds;
 //                             BENCH_SKELETON=<dir> for another bare app)
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { chmodSync, cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -22,6 +22,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium.mjs';
 import { freePort } from './ports.mjs';
+import { serveDist } from './serve-dist.mjs';
 import { startStub } from './stub.mjs';
 
 const RUNS = Math.max(7, Number(process.env.RUNS ?? 7));
@@ -216,22 +217,15 @@ const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 const x = (n) => `${n.toFixed(2)}x`;
 
 function line(label, values, f) {
+  if (!values.length) return `${label}: not measured`;
   const s = stats(values);
   return `${label}: median ${f(s.median)}, spread ${f(s.min)} .. ${f(s.max)}`;
 }
 
-async function answers(url) {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function serve(root, port) {
-  const child = spawn(process.execPath, ['scripts/serve-dist.mjs', root, String(port)], { stdio: 'ignore' });
-  for (let i = 0; i < 50 && !(await answers(`http://127.0.0.1:${port}/`)); i++) await sleep(100);
-  return child;
+/** Serves a build in this process on a port the system hands out (no other server can hold it). */
+async function serve(root) {
+  const server = await serveDist(root, 0);
+  return { server, origin: `http://127.0.0.1:${server.address().port}` };
 }
 
 const executablePath = findChromium();
@@ -241,17 +235,16 @@ if (!executablePath) {
 }
 
 const stubPort = await freePort(8789);
-const appPort = await freePort(4310);
-const skeletonPort = await freePort(4311);
 if (!process.env.SKIP_BUILD) {
   build(['--configuration', 'e2e', '--output-path', APP_OUT, '--define', `TEST_SERVER_URL='http://127.0.0.1:${stubPort}/'`]);
   buildSkeleton();
 }
 
 const stub = await startStub(stubPort);
-const servers = [await serve(`${APP_OUT}/browser`, appPort), await serve(`${SKELETON_OUT}/browser`, skeletonPort)];
-const APP = `http://127.0.0.1:${appPort}`;
-const SKELETON = `http://127.0.0.1:${skeletonPort}`;
+const app = await serve(`${APP_OUT}/browser`);
+const skeleton = await serve(`${SKELETON_OUT}/browser`);
+const APP = app.origin;
+const SKELETON = skeleton.origin;
 const STUB = `http://127.0.0.1:${stubPort}`;
 try {
   const browser = await chromium.launch({
@@ -292,6 +285,7 @@ try {
   console.log(line('(b) stored session, first list shown', pick('session', 'ms'), ms));
   console.log(line('    ratio to the bare app (goal 1.5)', ratios('session', 'ms'), x));
   const before = (name) => {
+    if (!pick(name, 'files').length) return 'not measured';
     const files = stats(pick(name, 'files')).median;
     return `${files} files, ${kb(stats(pick(name, 'raw')).median)} raw, ${kb(stats(pick(name, 'gzip')).median)} gzip`;
   };
@@ -303,6 +297,7 @@ try {
   console.log(`(d) the app's initial chunks: ${chunks.length} files, ${kb(total.raw)} raw, ${kb(total.gzip)} gzip`);
   for (const c of chunks) console.log(`    ${c.file.padEnd(28)} ${kb(c.raw).padStart(9)} ${kb(c.gzip).padStart(9)} gzip`);
 } finally {
-  for (const s of servers) s.kill();
+  app.server.close();
+  skeleton.server.close();
   stub?.kill();
 }

@@ -21,7 +21,7 @@ describe('PreloadAllModulesWhenIdle', () => {
     strategy.preload({}, () => throwError(() => new Error('offline'))).subscribe((m) => loaded.push(m));
     expect(load).not.toHaveBeenCalled();
 
-    await vi.waitFor(() => expect(loaded).toEqual(['module', null]));
+    await vi.waitFor(() => expect(loaded).toEqual(['module', null]), { timeout: 3000 });
     // Later navigations preload at once.
     strategy.preload({}, load).subscribe((m) => loaded.push(m));
     expect(loaded).toEqual(['module', null, 'module']);

@@ -1,6 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { catchError, filter, first, Observable, of, shareReplay, switchMap } from 'rxjs';
+import { catchError, filter, first, Observable, of, shareReplay, switchMap, timer } from 'rxjs';
+
+/** After the first idle moment, how long the first page keeps the device to itself. */
+export const PRELOAD_DELAY_MS = 1000;
 
 /** Resolves when the browser next has nothing to do (at most `timeout` ms later). */
 export function whenIdle(timeout = 2000): Observable<void> {
@@ -25,9 +28,13 @@ export function whenIdle(timeout = 2000): Observable<void> {
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAllModulesWhenIdle implements PreloadingStrategy {
+  // Idle once the page is built, then a pause for its kit components to finish
+  // rendering (an idle moment can come between their frames), then idle again.
   private readonly firstPageUp = inject(Router).events.pipe(
     filter((e) => e instanceof NavigationEnd),
     first(),
+    switchMap(() => whenIdle()),
+    switchMap(() => timer(PRELOAD_DELAY_MS)),
     switchMap(() => whenIdle()),
     shareReplay(1),
   );
