@@ -41,14 +41,9 @@ export class HomePage {
   private readonly handlebar = inject(Handlebar);
   private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly loadingCtrl = inject(LoadingController);
-<<<<<<< HEAD
   // The settings dialog and its controller load with the first tap on the cog.
   private readonly modalCtrl = lazyModalController();
-  private readonly router = inject(Router);
-=======
-  private readonly modalCtrl = inject(ModalController);
   private readonly pages = inject(SessionPages);
->>>>>>> main
 
   loginData: LoginCredentials = { loginId: '', password: '' };
   passwordType: 'password' | 'text' = 'password';

@@ -65,14 +65,9 @@ export class ToastServiceData {
       if (this.current === entry) this.current = undefined;
     };
     try {
-<<<<<<< HEAD
       const toasts = await this.toasts();
       const toast = await toasts.create({
-        message,
-=======
-      const toast = await this.toasts.create({
         message: entry.message,
->>>>>>> main
         duration,
         color,
         position: 'bottom',

@@ -1,11 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { provideTestBackends } from '../../testing/test-backends';
-<<<<<<< HEAD
-import { OfflineDoc, POUCH_DB_FACTORY, PouchDbFactory, Todos } from './todos.service';
-=======
-import { OFFLINE_DB_NAME, OfflineDoc, POUCH_DB_FACTORY, Todos } from './todos.service';
->>>>>>> main
+import { OFFLINE_DB_NAME, OfflineDoc, POUCH_DB_FACTORY, PouchDbFactory, Todos } from './todos.service';
 
 const cache = (type: string, message: unknown): OfflineDoc => ({ _id: type, type, message, isSync: true });
 
