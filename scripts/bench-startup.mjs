@@ -9,10 +9,13 @@
 //   (a) the sign-in page accepts input, against the bare app's first page;
 //   (b) a start with a stored session shows its first list, against the same;
 //   (c) files and bytes (raw and gzip) fetched before (a), against the bare app;
-//   (d) the app's initial chunks by size.
+//   (d) the app's initial chunks by size;
+// then the add-lead form with long pick lists: how long after the last list
+// reply its widgets take input, and what a key press in a text field costs.
 //
 //   npm run bench            (RUNS=9 for more rounds; SKIP_BUILD=1 reuses both builds;
-//                             BENCH_SKELETON=<dir> for another bare app)
+//                             BENCH_SKELETON=<dir> for another bare app; ONLY=c measures
+//                             the add-lead form alone)
 import { spawnSync } from 'node:child_process';
 import { chmodSync, cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -185,22 +188,92 @@ async function signInPage(browser, origin, stub) {
   return r;
 }
 
-async function storedSession(browser, origin, stub) {
-  await fetch(`${stub}/__stub/reset`, { method: 'POST' });
-  const tab = await newPage(browser, origin, stub);
-  const { page } = tab;
+/** Past the tutorial and signed in as the demo nurse, on the dashboard. */
+async function signInFresh(page, origin) {
   await page.goto(origin + '/');
   await page.locator('app-tutorial ion-footer').click();
   await page.locator('app-home ion-input[name="loginId"] input').fill(DEMO.loginId);
   await page.locator('app-home ion-input[name="password"] input').fill(DEMO.password);
   await page.locator('app-home ion-button.login').click();
   await page.waitForURL(/\/main$/);
+}
+
+async function storedSession(browser, origin, stub) {
+  await fetch(`${stub}/__stub/reset`, { method: 'POST' });
+  const tab = await newPage(browser, origin, stub);
+  const { page } = tab;
+  await signInFresh(page, origin);
   const start = await coldLoad(tab, origin + '/');
   await page.waitForURL(/\/(tabs\/|about-provider)/, { timeout: 30_000 });
   await page.locator(FIRST_LIST).first().waitFor({ state: 'attached', timeout: 30_000 });
   const r = result(APP_OUT + '/browser', tab.log, start);
   await tab.context.close();
   return r;
+}
+
+const LONG_LISTS = {
+  getallorgconsultants: Array.from({ length: 1000 }, (_, i) => ({ provider_id: 5000 + i, fullname: `Dr. Consultant ${i + 1}` })),
+  getPtReferneces: Array.from({ length: 1000 }, (_, i) => ({ referenceId: 7000 + i, reference: `Source ${i + 1}` })),
+  allCareCentersCities: { cities: Array.from({ length: 300 }, (_, i) => ({ city: `city ${i + 1}` })) },
+};
+
+/** Add Lead with long lists: widgets taking input after the last list reply, and the dearest key press. */
+async function addLeadForm(browser, origin, stub) {
+  await fetch(`${stub}/__stub/reset`, { method: 'POST' });
+  for (const [path, reply] of Object.entries(LONG_LISTS)) {
+    await fetch(`${stub}/__stub/replies`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path, reply }),
+    });
+  }
+  const { context, page } = await newPage(browser, origin, stub);
+  await signInFresh(page, origin);
+  let lastReply = 0;
+  page.on('response', (r) => {
+    if (r.url().startsWith(stub)) lastReply = performance.now();
+  });
+  await page.evaluate(() => {
+    history.pushState({}, '', '/add-lead?counter=1');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  const form = page.locator('app-add-lead');
+  await form.locator('.leadField[data-field="maternityFields"]').waitFor({ state: 'attached', timeout: 30_000 });
+  // Quiet: no server reply for 1.5 s.
+  while (performance.now() - lastReply < 1500) await sleep(100);
+  const replied = lastReply;
+  await form.locator('ion-input#name input').fill('Asha', { timeout: 30_000 });
+  const fieldMs = performance.now() - replied - 1500;
+  const select = form.locator('.leadField[data-field="lead_source"] ion-select');
+  const opening = performance.now();
+  await select.click();
+  await page.locator('ion-action-sheet').waitFor({ state: 'visible', timeout: 30_000 });
+  const selectMs = performance.now() - opening;
+  await page.keyboard.press('Escape');
+  await page.locator('ion-action-sheet').waitFor({ state: 'detached', timeout: 30_000 });
+
+  await page.evaluate(() => {
+    window.__keys = [];
+    // Key events only: the tap that focuses the field is not a key press.
+    const KEY_EVENTS = new Set(['keydown', 'keypress', 'keyup', 'beforeinput', 'input']);
+    new PerformanceObserver((list) =>
+      window.__keys.push(
+        ...list
+          .getEntries()
+          .filter((e) => KEY_EVENTS.has(e.name))
+          .map((e) => e.duration),
+      ),
+    ).observe({
+      type: 'event',
+      durationThreshold: 16,
+    });
+  });
+  await form.locator('.leadField[data-field="care_taker_name"] input').click();
+  await page.keyboard.type('Ravi Kumar', { delay: 120 });
+  await sleep(500);
+  const keys = await page.evaluate(() => window.__keys);
+  await context.close();
+  return { fieldMs: Math.max(0, fieldMs), selectMs, keyMs: keys.length ? Math.max(...keys) : 16 };
 }
 
 // ---- figures ----
@@ -256,8 +329,9 @@ try {
     signIn: () => signInPage(browser, APP, STUB),
     session: () => storedSession(browser, APP, STUB),
   };
+  const only = process.env.ONLY;
   const rounds = [];
-  for (let i = 0; i <= RUNS; i++) {
+  for (let i = 0; i <= RUNS && !only; i++) {
     const order = i % 2 ? ['session', 'signIn', 'skeleton'] : ['skeleton', 'signIn', 'session'];
     const round = {};
     for (const name of order) {
@@ -272,6 +346,13 @@ try {
       `round ${i}${i === 0 ? ' (warm-up, not counted)' : ''}: ${order.map((n) => `${n} ${round[n] ? ms(round[n].ms) : '-'}`).join(', ')}\n`,
     );
   }
+  const addLead = [];
+  try {
+    for (let i = 0; i < RUNS; i++) addLead.push(await addLeadForm(browser, APP, STUB));
+  } catch (err) {
+    console.error(`add lead could not be measured: ${err.message.split('\n')[0]}`);
+  }
+  await fetch(`${STUB}/__stub/reset`, { method: 'POST' });
   await browser.close();
 
   const pick = (name, key) => rounds.filter((r) => r[name]).map((r) => r[name][key]);
@@ -292,6 +373,29 @@ try {
   console.log(`(c) fetched before (a): app ${before('signIn')}; bare app ${before('skeleton')}`);
   console.log(line('    gzip ratio (goal 1.3)', ratios('signIn', 'gzip'), x));
   console.log(line('    raw ratio', ratios('signIn', 'raw'), x));
+  if (addLead.length) {
+    console.log(
+      line(
+        'add lead, long lists: a text field takes input, after the last reply',
+        addLead.map((r) => r.fieldMs),
+        ms,
+      ),
+    );
+    console.log(
+      line(
+        'add lead: the 1,000-source select opens after a tap',
+        addLead.map((r) => r.selectMs),
+        ms,
+      ),
+    );
+    console.log(
+      line(
+        'add lead: dearest key press in a text field (16 ms = below the threshold)',
+        addLead.map((r) => r.keyMs),
+        ms,
+      ),
+    );
+  }
   const chunks = initialChunks(`${APP_OUT}/browser`);
   const total = chunks.reduce((t, c) => ({ raw: t.raw + c.raw, gzip: t.gzip + c.gzip }), { raw: 0, gzip: 0 });
   console.log(`(d) the app's initial chunks: ${chunks.length} files, ${kb(total.raw)} raw, ${kb(total.gzip)} gzip`);

@@ -91,9 +91,9 @@ describe('route table', () => {
     }
   });
 
-  it('guards the three list rows outside the tab bar', () => {
+  it('guards the three list rows outside the tab bar and the add-lead page', () => {
     const guarded = routes.filter((r) => r.canActivate?.length).map((r) => r.path);
-    expect(guarded).toEqual(['lead-list', 'patient-list', 'activity']);
+    expect(guarded).toEqual(['lead-list', 'patient-list', 'add-lead', 'activity']);
   });
 
   it('hands over the stored record, the same object, by the id in the path', () => {

@@ -3,10 +3,12 @@ import { APP_BOOTSTRAP_LISTENER, inject, NgModule } from '@angular/core';
 import { CanMatchFn, Router, RouterModule, Routes } from '@angular/router';
 
 import { DataResolverService } from './resolver/data-resolver.service';
+import { createRightGuard } from './service/create-right.guard';
 import { listRightsGuard } from './service/list-rights.guard';
 import { PreloadAllModulesWhenIdle } from './preload-when-idle';
 
 const leadInfo = { leadInfo: DataResolverService };
+const mayAddLead = createRightGuard('Leadscreate', "Don't have Permission to Add Lead");
 
 /**
  * The tab bar's table only knows the empty path and "tabs/...": any other path
@@ -21,7 +23,7 @@ export const routes: Routes = [
   { path: 'activity-list', loadChildren: () => import('./activity/activity-list/activity-list.module').then((m) => m.ActivityListPageModule) },
   { path: 'patient-list', canActivate: [listRightsGuard('patients')], loadChildren: () => import('./patients/patient-list/patient-list.module').then((m) => m.PatientListPageModule) },
   { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
-  { path: 'add-lead', loadChildren: () => import('./leads/add-lead/add-lead.module').then((m) => m.AddLeadPageModule) },
+  { path: 'add-lead', canActivate: [mayAddLead], loadChildren: () => import('./leads/add-lead/add-lead.module').then((m) => m.AddLeadPageModule) },
   { path: 'priamry-physician', loadChildren: () => import('./modals/priamry-physician/priamry-physician.module').then((m) => m.PriamryPhysicianPageModule) },
   { path: 'discounts', loadChildren: () => import('./modals/discounts/discounts.module').then((m) => m.DiscountsPageModule) },
   { path: 'requested-services', loadChildren: () => import('./modals/requested-services/requested-services.module').then((m) => m.RequestedServicesPageModule) },
