@@ -24,6 +24,7 @@ describe('PreloadAllModulesWhenIdle', () => {
     await vi.waitFor(() => expect(loaded).toEqual(['module', null]), { timeout: 3000 });
     // Later navigations preload at once.
     strategy.preload({}, load).subscribe((m) => loaded.push(m));
+    await Promise.resolve();
     expect(loaded).toEqual(['module', null, 'module']);
   });
 });
