@@ -1,17 +1,25 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { openInApp, toastMessage } from './account-helpers';
+import { expect, test } from './test-helpers';
+
+import { openInApp } from './account-helpers';
 import { addFault, DEMO, phone, resetStub, signIn, stubRequests } from './shell-helpers';
 
 // The dialogs are walked at their own routes of the route table, opened without a lead.
 
 test.beforeEach(async ({ request }) => resetStub(request));
 
-/** Waits for the toast with `text`, then closes it so that the next one can show. */
-async function toastSays(page: Page, text: string): Promise<void> {
-  await expect(toastMessage(page)).toHaveText(text);
-  await page.locator('ion-toast').getByRole('button', { name: 'Close' }).click();
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+/** The toast showing `text`; another may still be leaving while a new one replaces it. */
+function toastWith(page: Page, text: string | RegExp): Locator {
+  return page.locator('ion-toast').filter({ has: page.locator('.toast-message').getByText(text, { exact: true }) });
+}
+
+/** Waits for the toast with `text`, then closes it. */
+async function toastSays(page: Page, text: string | RegExp): Promise<void> {
+  const toast = toastWith(page, text);
+  await expect(toast).toHaveCount(1);
+  await toast.getByRole('button', { name: 'Close' }).click();
+  await expect(toast).toHaveCount(0);
 }
 
 /** Taps a row of the status block and picks `option` from its sheet. */
@@ -22,7 +30,7 @@ async function pick(page: Page, row: Locator, option: string): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
-const patchPosts = async (request: import('@playwright/test').APIRequestContext) =>
+const patchPosts = async (request: APIRequestContext) =>
   (await stubRequests(request)).filter((r) => r.method === 'POST' && r.path.replace(/^\//, '').startsWith('api/v1/patch/leads/'));
 
 test('status change: editable statuses only, a ticked row in green; opened without preferences it offers no sub-status', async ({
@@ -104,7 +112,7 @@ test('add activity: opening values, its checks in order, a refused save shown as
   await expect(done).toBeEnabled();
   // Opened without a lead, the server refuses the second press as well.
   await done.click();
-  await expect(toastMessage(page)).toHaveText('Invalid leadId');
+  await expect(toastWith(page, 'Invalid leadId')).toHaveCount(1);
   await expect(page.getByText('Activity Added Successfully')).toHaveCount(0);
 
   const posts = await patchPosts(request);
@@ -150,19 +158,17 @@ test('add note: a reason for RepeatFollowUp travels in remarks; offline nothing 
 
   await phone(page, 'network.goOffline');
   await toastSays(page, "It looks like you've gone offline. Check your Internet connection.");
+  // The offline toast, then the not-saved text, which stays in the dialog.
   await done.click();
-  await expect(toastMessage(page)).toHaveText("It looks like you've gone offline. Check your Internet connection.");
+  await toastSays(page, 'You are offline. The change was not saved.');
   await expect(dialog.getByText('You are offline. The change was not saved.')).toBeVisible();
   await expect(note).toHaveValue('Family asks for a <i>morning</i> call');
   expect(await patchPosts(request)).toHaveLength(0);
-  await toastSays(page, "It looks like you've gone offline. Check your Internet connection.");
 
   await phone(page, 'network.goOnline', 'wifi');
-  await expect(toastMessage(page)).toContainText('Your Internet connection is back');
-  await page.locator('ion-toast').getByRole('button', { name: 'Close' }).click();
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await toastSays(page, /Your Internet connection is back/);
   await done.click();
-  await expect(toastMessage(page)).toHaveText('Invalid leadId');
+  await expect(toastWith(page, 'Invalid leadId')).toHaveCount(1);
   await expect(dialog.getByText('You are offline. The change was not saved.')).toHaveCount(0);
   const [post] = await patchPosts(request);
   expect(post['body']).toEqual({

@@ -13,6 +13,7 @@ import { AuthService } from '../../service/auth.service';
 import { dialogChanged } from '../../service/dialog-result';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { MasterDataService } from '../../service/master-data.service';
+import { OneAtATime } from '../../service/one-at-a-time';
 import { CHECK_MESSAGE_MS } from '../../service/save-runner';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { followUpEnding } from '../../status-change/status-block/follow-up-save';
@@ -106,7 +107,8 @@ export class AddActivityPage implements OnInit {
   providers?: unknown;
 
   private activityCounter = 0;
-  private pickerOpen = false;
+  /** One picker at a time: a tap while one opens or shows does nothing. */
+  private readonly picker = new OneAtATime();
 
   constructor() {
     addIcons({ arrowBack });
@@ -231,17 +233,13 @@ export class AddActivityPage implements OnInit {
   }
 
   private async openPicker(component: unknown, componentProps: Record<string, unknown>): Promise<PickerResult | undefined> {
-    if (this.pickerOpen) return undefined;
-    this.pickerOpen = true;
-    try {
-      const modal = await this.modalCtrl.create({ component: component as never, componentProps });
-      await modal.present();
-      const detail = await modal.onDidDismiss<PickerResult>();
-      return dialogChanged(detail) && detail.data ? detail.data : undefined;
-    } catch {
-      return undefined;
-    } finally {
-      this.pickerOpen = false;
-    }
+    const detail = await this.picker
+      .run(async () => {
+        const modal = await this.modalCtrl.create({ component: component as never, componentProps });
+        await modal.present();
+        return modal.onDidDismiss<PickerResult>();
+      })
+      .catch(() => undefined);
+    return dialogChanged(detail) && detail?.data ? detail.data : undefined;
   }
 }

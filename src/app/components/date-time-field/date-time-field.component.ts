@@ -25,10 +25,16 @@ export class DateTimeFieldComponent {
   readonly fieldId = input.required<string>();
   readonly label = input('');
   readonly kind = input<PickerKind>('date');
-  /** Earliest value offered (ISO date, or date and time for a time field). */
-  readonly min = input<string>();
-  /** The pattern the value is shown in, where a screen needs another than its kind's. */
+  /** Earliest day (or, for time fields, moment) offered, ISO text. */
+  readonly min = input<string | null>();
+  /** Latest day offered (ISO date). */
+  readonly max = input<string | null>();
+  /** The mandatory star before the label. */
+  readonly starred = input(false);
+  /** Display pattern in place of the kind's own. */
   readonly shownAs = input<string>();
+  /** Clock of the time wheel; the locale's when unset. */
+  readonly hourCycle = input<'h12' | 'h23'>();
   readonly invalid = input(false);
   /** The picked value as the picker gives it (ISO text); undefined until picked. */
   readonly value = model<string | undefined>();

@@ -1,6 +1,7 @@
 import { Component, inject, Input } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
+import { OneAtATime } from '../../service/one-at-a-time';
 import { LeadStatusBlock } from './lead-status-block';
 
 /** The status, sub-status and reason rows of a follow-up dialog; each row picks from an action sheet. */
@@ -18,7 +19,7 @@ export class LeadStatusBlockComponent {
   @Input() disqualifyLabel = 'Reason';
 
   /** One sheet at a time: a tap while one opens or shows does nothing. */
-  private picking = false;
+  private readonly picking = new OneAtATime();
 
   pickStatus(): Promise<void> {
     return this.pick('Status', this.block.statusList, (status) => void this.block.onStatusChangeTriggerMe(status));
@@ -40,19 +41,16 @@ export class LeadStatusBlockComponent {
   }
 
   private async pick(header: string, options: string[], chosen: (value: string) => void): Promise<void> {
-    if (this.picking || options.length === 0) return;
-    this.picking = true;
-    try {
-      const sheet = await this.sheets.create({
-        header,
-        buttons: [...options.map((text) => ({ text, handler: () => chosen(text) })), { text: 'Cancel', role: 'cancel' }],
-      });
-      await sheet.present();
-      await sheet.onDidDismiss();
-    } catch {
-      // no sheet: nothing changes
-    } finally {
-      this.picking = false;
-    }
+    if (options.length === 0) return;
+    await this.picking
+      .run(async () => {
+        const sheet = await this.sheets.create({
+          header,
+          buttons: [...options.map((text) => ({ text, handler: () => chosen(text) })), { text: 'Cancel', role: 'cancel' }],
+        });
+        await sheet.present();
+        await sheet.onDidDismiss();
+      })
+      .catch(() => undefined); // no sheet: nothing changes
   }
 }
