@@ -36,6 +36,11 @@ async function freshLoads(request: APIRequestContext): Promise<StubRequest[]> {
   return (await requests(request, 'GET', 'api/v1/leads')).filter((r) => (r['query'] as Record<string, unknown>)['offset'] === '0');
 }
 
+/** Answers every later GET of `path` with `reply`. */
+async function setReply(request: APIRequestContext, path: string, reply: unknown): Promise<void> {
+  expect((await request.post(`${STUB}/__stub/replies`, { data: { path, reply } })).ok()).toBe(true);
+}
+
 async function clearLog(request: APIRequestContext): Promise<void> {
   expect((await request.delete(`${STUB}/__stub/requests`)).ok()).toBe(true);
 }
@@ -180,6 +185,14 @@ test('a refused status change shows the description as text; offline it is not s
   page,
   request,
 }) => {
+  // Offline no sub-statuses can be read, so here the organisation does not require one.
+  const token = ((await (await request.post(`${STUB}/mobileLoginAction`, { data: DEMO.nurse })).json()) as { access_token: string })
+    .access_token;
+  const preferencesPath = 'api/v1/organizations/101/leads/preferences';
+  const seeded = (await (await request.get(`${STUB}/${preferencesPath}`, { headers: { 'X-Auth-Token': token } })).json()) as {
+    leadConfig: object;
+  };
+  await setReply(request, preferencesPath, { leadConfig: { ...seeded.leadConfig, subStatusReq: false } });
   const list = await startOnLeads(page);
   const lead = card(list, 'Suresh Kumar');
   await addFault(request, {
@@ -196,8 +209,7 @@ test('a refused status change shows the description as text; offline it is not s
   await phone(page, 'network.goOffline');
   await toastSays(page, OFFLINE_SAVE);
   await clearLog(request);
-  // Offline no sub-statuses can be read: a status without any.
-  await changeStatus(page, lead, 'OnlyQuery');
+  await changeStatus(page, lead, 'Converted');
   await expect(toastMessage(page).filter({ hasText: NOT_SAVED })).toBeVisible();
   await expect(lead.locator('.lead-status')).toHaveText('New');
   expect(await requests(request, 'POST', 'api/v1/patch/leads/')).toEqual([]);
@@ -253,7 +265,7 @@ test.describe('the call icon', () => {
   });
 });
 
-test('"Edit": several sections open the section menu, one section the one-page editor of it', async ({ page, request }) => {
+test('"Edit": the three sections of the form open the section menu, one section the one-page editor of it', async ({ page, request }) => {
   const list = await startOnLeads(page);
   const lead = card(list, 'Suresh Kumar');
   await lead.getByRole('button', { name: 'Edit' }).click();
@@ -262,13 +274,7 @@ test('"Edit": several sections open the section menu, one section the one-page e
   await expect(page).toHaveURL(/\/tabs\/leadList$/);
 
   const oneSection = { form_def: { value: JSON.stringify({ content: [{ sectionName: 'Lead Info', sectionContent: [] }] }) } };
-  await addFault(request, {
-    method: 'GET',
-    path: 'lead/create/form/def/add/Lead',
-    status: 200,
-    body: JSON.stringify(oneSection),
-    times: 1,
-  });
+  await setReply(request, 'lead/create/form/def/add/Lead', oneSection);
   await lead.getByRole('button', { name: 'Edit' }).click();
   await expect(page).toHaveURL(/\/flatEdit\/3002\/0$/);
 });

@@ -1,7 +1,7 @@
 // What a lead's card offers and where its controls lead: rules of values,
 // kept apart from the page so that they are tested alone.
 import { granted, Permissions } from '../../service/permissions';
-import { isRecord, readFailed } from '../../service/save-result';
+import { isRecord } from '../../service/save-result';
 
 export const ADD_ACTIVITY = 'Add Activity';
 export const ADD_NOTE = 'Add Note';
@@ -43,23 +43,6 @@ export const NO_CALL_VENDOR = 'CISCO';
 /** True when the telephony setting says the app must not ask for the call; a failed read does not. */
 export function vendorPlacesNoCall(reply: unknown): boolean {
   return isRecord(reply) && reply['telephony_provider'] === NO_CALL_VENDOR;
-}
-
-/**
- * The sections of a form definition reply, or undefined when there are none to
- * be had: a failed read, no `form_def`, a `value` that is not JSON text, or
- * no `content` list.
- */
-export function formSections(reply: unknown): unknown[] | undefined {
-  if (readFailed(reply, isRecord)) return undefined;
-  const formDef = (reply as Record<string, unknown>)['form_def'];
-  if (!isRecord(formDef) || typeof formDef['value'] !== 'string') return undefined;
-  try {
-    const parsed: unknown = JSON.parse(formDef['value']);
-    return isRecord(parsed) && Array.isArray(parsed['content']) ? parsed['content'] : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /**

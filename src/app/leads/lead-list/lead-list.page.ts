@@ -26,6 +26,7 @@ import { StatusChangePage } from '../../status-change/status-change.page';
 import { markListTab } from '../../tabs/tab-mark';
 import { FILTER_APPLIED, LeadFilterPage } from '../lead-filter/lead-filter.page';
 import { ALL } from '../lead-filter/lead-filter-selection';
+import { readFormDefinition } from '../shared/lead-form-definition';
 import { clickToCall } from './click-to-call';
 import {
   ACTIVITY_RIGHT,
@@ -33,7 +34,6 @@ import {
   ADD_NOTE,
   CANCEL,
   editTarget,
-  formSections,
   hasServerId,
   moreEntries,
   NO_ACTIVITY_RIGHT_TEXT,
@@ -321,7 +321,7 @@ export class LeadListPage implements OnInit, OnDestroy {
   editLead(lead: LeadRecord): Promise<void> {
     return this.openFromCard(lead.leadId, async (leadId) => {
       this.dataService.setData(leadId, lead);
-      const sections = formSections(await this.auth.getLeadForm('add'));
+      const sections = readFormDefinition(await this.auth.getLeadForm('add'));
       if (!sections) return;
       const target = editTarget(leadId, sections);
       if (target.sectionIndex !== undefined) lead['sectionIndex'] = target.sectionIndex;
