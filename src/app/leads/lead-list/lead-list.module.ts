@@ -16,6 +16,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AddActivityDialogModule } from '../../activity/add-activity/add-activity-dialog.module';
 import { AddNotesDialogModule } from '../../add-notes/add-notes-dialog.module';
@@ -53,5 +54,7 @@ import { LeadStatusColourPipe } from './lead-status-colour.pipe';
     IonFabButton,
   ],
   declarations: [LeadListPage, LeadStatusColourPipe],
+  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
+  providers: [ModalController],
 })
 export class LeadListPageModule {}
