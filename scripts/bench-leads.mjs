@@ -31,10 +31,15 @@ const SCROLL_ROWS = 1000;
  * that first showed them (so that frame has been painted).
  */
 function installProbe() {
-  window.__leadsPainted = (count, rowsSelector) =>
+  window.__leadsPainted = (count, rowsSelector, emptiedFirst = false) =>
     new Promise((resolve) => {
       const rows = () => document.querySelector(rowsSelector)?.childElementCount ?? 0;
+      let emptied = !emptiedFirst;
       const poll = () => {
+        if (!emptied) {
+          emptied = rows() < count;
+          return requestAnimationFrame(poll);
+        }
         if (rows() < count) return requestAnimationFrame(poll);
         const seen = performance.now();
         requestAnimationFrame((painted) => {
@@ -42,6 +47,7 @@ function installProbe() {
             .getEntriesByType('resource')
             .filter((e) => e.name.includes('/api/v1/leads?') && e.responseEnd <= seen)
             .at(-1);
+          window.__leadsInPage = reply ? seen - reply.responseEnd : NaN;
           resolve(reply ? painted - reply.responseEnd : NaN);
         });
       };
@@ -93,6 +99,13 @@ async function firstPage(page) {
   await page.goto(APP + '/');
   await page.waitForURL(/\/tabs\/leadList$/);
   return page.evaluate(([s, n]) => window.__leadsPainted(n, s), [ROWS, PAGE]);
+}
+
+/** (a) first page of a search on the list shown: the rows are replaced by the reply's. */
+async function searchPage(page, text) {
+  const painted = page.evaluate(([s, n]) => window.__leadsPainted(n, s, true), [ROWS, PAGE]);
+  await page.locator('app-lead-list ion-searchbar input').fill(text);
+  return painted;
 }
 
 /** (a) appended page at 990 rows, then (b) a touch scroll through the loaded rows. */
@@ -167,25 +180,37 @@ try {
   await signIn(page);
 
   const first = [];
-  for (let i = 0; i < RUNS; i++) first.push(await firstPage(page));
+  for (let i = 0; i < RUNS; i++) {
+    first.push(await firstPage(page));
+    console.log(`  first page ${i + 1}: ${ms(first.at(-1))} (rows in the page after ${ms(await page.evaluate(() => window.__leadsInPage))})`);
+  }
+  const searched = [];
+  for (let i = 0; i < RUNS; i++) {
+    searched.push(await searchPage(page, ['a', 'e', 'i', 'o', 'n', 'r', 's'][i % 7]));
+    console.log(`  search page ${i + 1}: ${ms(searched.at(-1))} (rows in the page after ${ms(await page.evaluate(() => window.__leadsInPage))})`);
+  }
+  await page.locator('app-lead-list ion-searchbar input').fill('');
   const appended = [];
   const frameMedians = [];
   const frameP95 = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (process.env.FIRST_ONLY ? 0 : RUNS); i++) {
     const run = await longList(page, cdp);
     appended.push(run.appended);
     frameMedians.push(median(run.frames));
     frameP95.push(pct(run.frames, 0.95));
-    console.log(`  run ${i + 1}: appended ${ms(run.appended)}, ${run.frames.length} frames, median ${ms(median(run.frames))}, p95 ${ms(pct(run.frames, 0.95))}`);
+    console.log(`  run ${i + 1}: appended ${ms(run.appended)} (rows in the page after ${ms(await page.evaluate(() => window.__leadsInPage))}), ${run.frames.length} frames, median ${ms(median(run.frames))}, p95 ${ms(pct(run.frames, 0.95))}`);
   }
   await context.close();
   await browser.close();
 
   console.log(`Leads list: ${RUNS} runs, CPU 4x slower, 390x844`);
   summary('(a) first page, reply to painted 15 cards', first, 100);
-  summary(`(a) page appended to ${APPEND_AT} rows, reply to painted`, appended, 150);
-  summary(`(b) touch scroll through ${SCROLL_ROWS} rows, median frame`, frameMedians, 20);
-  summary(`(b) touch scroll through ${SCROLL_ROWS} rows, 95th percentile frame`, frameP95, 50);
+  summary('(a) first page of a search on the shown list, reply to painted', searched, 100);
+  if (appended.length) {
+    summary(`(a) page appended to ${APPEND_AT} rows, reply to painted`, appended, 150);
+    summary(`(b) touch scroll through ${SCROLL_ROWS} rows, median frame`, frameMedians, 20);
+    summary(`(b) touch scroll through ${SCROLL_ROWS} rows, 95th percentile frame`, frameP95, 50);
+  }
 } catch (err) {
   failed = true;
   console.error(`leads bench could not be measured at ${current?.url()}: ${err.message.split('\n')[0]}`);
