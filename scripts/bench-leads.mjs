@@ -5,7 +5,8 @@
 //      cards: the first page of a fresh start, and the page appended to 990 rows;
 //  (b) frame times of a steady synthesized touch scroll through 1,000 loaded rows.
 //
-//   node scripts/bench-leads.mjs     (RUNS=7 for more; SKIP_BUILD=1 to reuse dist/bench)
+//   node scripts/bench-leads.mjs     (RUNS=7 for more; SKIP_BUILD=1 to reuse dist/bench;
+//                                     QUICK=1 RUNS=1 for one run; FIRST_ONLY=1 for the fresh loads alone)
 import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
