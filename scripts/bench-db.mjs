@@ -6,13 +6,12 @@
 //
 //   npm run bench            (RUNS=7 for more samples)
 import { build } from 'esbuild';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { chromium } from 'playwright-core';
-
-import { chromiumPath } from './bench-kit.mjs';
 
 const RUNS = Math.max(5, Number(process.env.RUNS ?? 5));
 const WARM_READS = 9;
@@ -20,6 +19,15 @@ const DOCUMENTS = 10_000;
 const NEW_ROWS = 1_000;
 const CPU_SLOWDOWN = 4;
 const GOALS = { cacheWarm: 50, cacheCold: 150, activitiesWarm: 200, activitiesCold: 400, afterNewRows: 1000 };
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    const r = spawnSync('which', [name], { encoding: 'utf8' });
+    if (r.status === 0) return r.stdout.trim();
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

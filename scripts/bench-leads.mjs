@@ -7,18 +7,18 @@
 //
 //   node scripts/bench-leads.mjs     (RUNS=7 for more; SKIP_BUILD=1 to reuse dist/bench;
 //                                     QUICK=1 RUNS=1 for one run; FIRST_ONLY=1 for the fresh loads alone)
-import { spawn } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
-import { answers, buildForBench, chromiumPath, sleep } from './bench-kit.mjs';
+import { findChromium } from './chromium.mjs';
+import { freePort } from './ports.mjs';
+import { serveDist } from './serve-dist.mjs';
 import { startStub } from './stub.mjs';
 
 const RUNS = Math.max(process.env.QUICK ? 1 : 5, Number(process.env.RUNS ?? 5));
 const OUT = 'dist/bench';
-const APP_PORT = 4311;
 // A stand-in server of its own, chosen in the app as a custom server, so the shared test server is left alone.
-const STUB_PORT = Number(process.env.BENCH_STUB_PORT ?? 8791);
-const APP = `http://127.0.0.1:${APP_PORT}`;
+const STUB_PORT = await freePort(8791);
 const STUB = `http://127.0.0.1:${STUB_PORT}`;
 const DEMO = { loginId: 'demo.nurse', password: 'Nurse@123' };
 const ROWS = 'app-lead-list .lead-rows';
@@ -31,6 +31,11 @@ const SCROLL_ROWS = 1000;
  * the arrival of the last leads reply before them to the frame after the one
  * that first showed them (so that frame has been painted).
  */
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+const fail = (message) => {
+  throw new Error(message);
+};
+
 function installProbe() {
   window.__leadsPainted = (count, rowsSelector, emptiedFirst = false) =>
     new Promise((resolve) => {
@@ -162,18 +167,21 @@ function summary(label, values, goal) {
   console.log(`${label}: median ${ms(median(s))}, spread ${ms(s[0])} .. ${ms(s.at(-1))} (goal <= ${goal} ms) [${values.map((v) => v.toFixed(0)).join(', ')}]`);
 }
 
-buildForBench(OUT);
+if (!process.env.SKIP_BUILD) {
+  const r = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'e2e', '--output-path', OUT], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
 
 const stub = await startStub(STUB_PORT);
-const server = spawn(process.execPath, ['scripts/serve-dist.mjs', `${OUT}/browser`, String(APP_PORT)], { stdio: 'ignore' });
+const server = await serveDist(`${OUT}/browser`, 0);
+const APP = `http://127.0.0.1:${server.address().port}`;
 let failed = false;
 let current;
 try {
-  for (let i = 0; i < 50 && !(await answers(APP + '/')); i++) await sleep(100);
   const reset = await fetch(`${STUB}/__stub/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ bench: true }) });
   console.log(`stand-in server: ${(await reset.json()).leads} leads`);
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: findChromium() ?? fail('Chromium not found: install it or set CHROMIUM_PATH'),
     args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run'],
   });
   const { context, page, cdp } = await newPage(browser);
@@ -216,7 +224,7 @@ try {
   failed = true;
   console.error(`leads bench could not be measured at ${current?.url()}: ${err.message.split('\n')[0]}`);
 } finally {
-  server.kill();
+  server.close();
   stub?.kill();
 }
 process.exit(failed ? 1 : 0);

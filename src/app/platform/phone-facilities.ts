@@ -5,6 +5,7 @@ import { diallerFacility } from './dialler';
 import { FacilityDef } from './facility';
 import { networkFacility } from './network';
 import { platformBridgeFacility } from './platform-bridge';
+import { positionFacility } from './position';
 import { pushFacility } from './push';
 import { secureStorageFacility } from './secure-storage';
 import { splashScreenFacility } from './splash-screen';
@@ -21,6 +22,7 @@ const FACILITIES: FacilityDef<unknown>[] = [
   systemAlertFacility,
   secureStorageFacility,
   diallerFacility,
+  positionFacility,
 ];
 
 declare global {
