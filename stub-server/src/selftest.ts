@@ -86,7 +86,7 @@ try {
     leadInfo: { status: 'RepeatFollowUp', enquiry_sub_status: '' }, remarks: 'Not reachable',
     refereceObj: { eventId: due.eventId, eventstatus: 'Completed', reason: '' }, generalNotes: '',
   } });
-  const patched = (await call('GET', leadsPath('null', 'Lakshmi'), { token })).json?.leads?.[0];
+  const patched = (await call('GET', leadsPath('null', 'Lakshmi Rao'), { token })).json?.leads?.[0];
   const activities = (await call('GET', `api/v1/providers/${who.json?.uuid}/leads/activities?from=2030-01-01&to=2030-01-01&leadName=%24&offset=0`, { token })).json?.appointments;
   const completed = (await call('GET', `api/v1/providers/${who.json?.uuid}/leads/activities?from=null&to=null&leadName=%24&offset=0`, { token }))
     .json.appointments.find((a: any) => a.eventId === due.eventId);
