@@ -33,6 +33,15 @@ async function pick(page: Page, row: Locator, option: string): Promise<void> {
 const patchPosts = async (request: APIRequestContext) =>
   (await stubRequests(request)).filter((r) => r.method === 'POST' && r.path.replace(/^\//, '').startsWith('api/v1/patch/leads/'));
 
+/** Opens a dialog's route with the query that names its lead (a reload would start over). */
+async function openWithQuery(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => {
+    history.pushState({}, '', u);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, url);
+  await expect.poll(() => page.evaluate(() => location.pathname + location.search)).toBe(url);
+}
+
 /** A read of the stand-in server in a session of its own. */
 async function apiGet(request: APIRequestContext, path: string): Promise<unknown> {
   const login = await request.post(`${STUB}/mobileLoginAction`, { data: DEMO.nurse });
@@ -191,7 +200,7 @@ test('add activity for a lead: "Activity Added Successfully" after one POST, and
   request,
 }) => {
   await signIn(page, DEMO.nurse);
-  await openInApp(page, '/add-activity?leadId=3001&status=New');
+  await openWithQuery(page, '/add-activity?leadId=3001&status=New');
   const dialog = page.locator('app-add-activity');
   await expect(dialog.locator('.statusRow ion-note')).toHaveText('New');
   await dialog.locator('ion-input[name="title"] input').fill('Introductory call');
@@ -221,7 +230,7 @@ test('add activity for a lead: "Activity Added Successfully" after one POST, and
 
 test('add note for a lead in RepeatFollowUp: the reason goes out in remarks; "Notes Added Successfully"', async ({ page, request }) => {
   await signIn(page, DEMO.nurse);
-  await openInApp(page, '/add-notes?leadId=3012&status=RepeatFollowUp');
+  await openWithQuery(page, '/add-notes?leadId=3012&status=RepeatFollowUp');
   const dialog = page.locator('app-add-notes');
   await expect(dialog.locator('.reasonRow')).toBeVisible();
   await pick(page, dialog.locator('.reasonRow'), 'Asked to call later');
