@@ -33,6 +33,8 @@ import { AddNotesPage } from './add-notes.page';
     IonTextarea,
   ],
   declarations: [AddNotesPage],
+  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
+  providers: [ModalController],
   exports: [AddNotesPage],
   providers: [ModalController],
 })

@@ -20,6 +20,8 @@ import { StatusChangePage } from './status-change.page';
   providers: [ModalController],
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
   declarations: [StatusChangePage],
+  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
+  providers: [ModalController],
   exports: [StatusChangePage],
   providers: [ModalController],
 })

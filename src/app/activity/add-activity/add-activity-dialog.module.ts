@@ -59,6 +59,8 @@ import { AddActivityPage } from './add-activity.page';
     IonCol,
   ],
   declarations: [AddActivityPage],
+  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
+  providers: [ModalController],
   exports: [AddActivityPage],
   providers: [ModalController],
 })
