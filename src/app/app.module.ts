@@ -9,6 +9,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideCloudApp } from './platform/cloud-storage';
 import { providePhoneFacilities } from './platform/phone-facilities';
 
 @NgModule({
@@ -19,6 +20,7 @@ import { providePhoneFacilities } from './platform/phone-facilities';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular(),
     provideHttpClient(),
+    provideCloudApp(),
     providePhoneFacilities(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
