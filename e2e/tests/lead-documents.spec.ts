@@ -45,7 +45,7 @@ async function startOnLeads(page: Page): Promise<Locator> {
 /** The lead's "More", then "Upload Document". */
 async function openUpload(page: Page, list: Locator, card = 0): Promise<Locator> {
   await list.locator('ion-card').nth(card).getByRole('button', { name: 'More' }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Upload Document' }).click();
+  await page.locator('ion-action-sheet').filter({ visible: true }).getByRole('button', { name: 'Upload Document' }).click();
   const dialog = page.locator('ion-modal app-upload-file');
   await expect(dialog.locator('ion-title')).toHaveText('Upload Document');
   return dialog;
@@ -58,10 +58,11 @@ function saveButton(dialog: Locator): Locator {
 async function choose(page: Page, dialog: Locator, entry: 'Take Photo' | 'Choose Image' | 'Choose PDF', file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser');
   await dialog.getByRole('button', { name: 'Choose File' }).click();
-  const sheet = page.locator('ion-action-sheet');
+  const sheet = page.locator('ion-action-sheet').filter({ visible: true });
   await expect(sheet.locator('.action-sheet-title')).toHaveText('Upload Lead Documents');
   await sheet.getByRole('button', { name: entry }).click();
   await (await chooser).setFiles(file);
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
 /** Item name and today as the date. */
