@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -24,7 +25,7 @@ describe('AppComponent', () => {
   let storage: LocalStorageService;
   let navigations: string[];
   let toasts: [string, number | undefined][];
-  let saveDeviceInfo: ReturnType<typeof vi.fn>;
+  let saveDeviceInfo: Mock<AuthService['saveDeviceInfo']>;
   let alerts: Record<string, unknown>[];
 
   function setUp(stored: { tutorial?: string; token?: string; accessControl?: unknown; uuid?: string } = {}) {
@@ -57,7 +58,7 @@ describe('AppComponent', () => {
       ],
     });
     storage = TestBed.inject(LocalStorageService);
-    vi.spyOn(TestBed.inject(AuthService), 'saveDeviceInfo').mockImplementation(saveDeviceInfo as never);
+    vi.spyOn(TestBed.inject(AuthService), 'saveDeviceInfo').mockImplementation(saveDeviceInfo);
     if (stored.tutorial) storage.setHasSeenTutorial(stored.tutorial);
     if (stored.token) storage.setToken(stored.token);
     if (stored.uuid) storage.setLoggedInProviderUUID(stored.uuid);

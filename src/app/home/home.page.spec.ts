@@ -47,7 +47,7 @@ describe('HomePage', () => {
       getZELTCustomFieldNames: call('fields', () => Promise.resolve(replies.fields ?? FIELDS)),
       saveDeviceInfo: call('saveDevice', () => Promise.resolve({})),
       forceLogout: call('forceLogout', () => Promise.resolve({ message: 'ok' })),
-    };
+    } satisfies Partial<Record<keyof AuthService, unknown>>;
     TestBed.configureTestingModule({
       providers: [
         provideTestBackends(),

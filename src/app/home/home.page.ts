@@ -11,7 +11,7 @@ import { isCredentialsError, LoginCredentials, LoginReply } from '../service/api
 import { AuthService } from '../service/auth.service';
 import { LocalStorageService } from '../service/local-storage.service';
 import { MasterDataService } from '../service/master-data.service';
-import { failureDescription } from '../service/save-result';
+import { failureDescription, isRecord, readFailed } from '../service/save-result';
 import { ToastServiceData } from '../service/toast-service-data';
 import { Todos } from '../service/todos.service';
 
@@ -20,10 +20,6 @@ export const LOGIN_FALLBACK_TEXT = 'Not able to login! Please check your interne
 export const TOO_MANY_SESSIONS = 'Too many user session';
 /** Wait between storing the token and the first request that sends it. */
 export const TOKEN_SETTLE_MS = 100;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object';
-}
 
 @Component({
   selector: 'app-home',
@@ -161,8 +157,8 @@ export class HomePage {
     await loading.dismiss();
 
     const provider = await this.auth.getLoggedInUserInfo();
-    const uuid = isRecord(provider) ? provider['uuid'] : undefined;
-    if (!isRecord(provider) || typeof uuid !== 'string' || this.handlebar.isEmpty(uuid)) {
+    const uuid = readFailed(provider, isRecord) ? undefined : provider.uuid;
+    if (readFailed(provider, isRecord) || typeof uuid !== 'string' || this.handlebar.isEmpty(uuid)) {
       // No half session: without the provider nothing else can be read.
       this.storage.setToken(null);
       this.showError(LOGIN_FALLBACK_TEXT);
@@ -170,18 +166,18 @@ export class HomePage {
     }
     this.storage.setLoggedInProvider(provider);
     this.storage.setLoggedInProviderUUID(uuid);
-    this.storage.setLoggedInOrgId(provider['organizationId']);
+    this.storage.setLoggedInOrgId(provider.organizationId);
     void this.saveDeviceInformation(uuid).catch(() => undefined);
 
     // A failed read stores nothing: its readers fetch again when nothing is stored.
     const accessControl = await this.auth.getProviderPermissions(uuid);
-    if (isRecord(accessControl)) {
+    if (!readFailed(accessControl, isRecord)) {
       this.storage.setAccessControl(accessControl);
     }
     void this.auth
       .getZELTCustomFieldNames()
       .then((fields) => {
-        if (isRecord(fields)) this.storage.setCustomFields(fields);
+        if (!readFailed(fields, isRecord)) this.storage.setCustomFields(fields);
         this.masterData.getAllMasterData();
       })
       .catch(() => undefined);

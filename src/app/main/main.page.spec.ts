@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { Mocked } from 'vitest';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -18,16 +19,9 @@ const LEAVES = { Leave5674: true, Leaveview: true };
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
 
 describe('MainPage', () => {
-  type Mock = ReturnType<typeof vi.fn>;
-  let auth: {
-    isTokenValid: Mock;
-    getProviderInfo: Mock;
-    getLoggedInUserInfo: Mock;
-    getProviderPermissions: Mock;
-    getLeads: Mock;
-    getLeadActivities: Mock;
-    logout: Mock;
-  };
+  let auth: Mocked<
+    Pick<AuthService, 'isTokenValid' | 'getProviderInfo' | 'getLoggedInUserInfo' | 'getProviderPermissions' | 'getLeads' | 'getLeadActivities' | 'logout'>
+  >;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let alertCtrl: { create: ReturnType<typeof vi.fn> };
   let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };

@@ -17,6 +17,7 @@ import { AuthService } from '../service/auth.service';
 import { CallNumberService } from '../service/call-number.service';
 import { LocalStorageService } from '../service/local-storage.service';
 import { granted, Permissions } from '../service/permissions';
+import { hasList, readFailed } from '../service/save-result';
 import { Todos } from '../service/todos.service';
 
 export interface AppPage {
@@ -50,12 +51,6 @@ export function logoutMessage(unsent: number): string {
   if (unsent <= 0) return LOGOUT_QUESTION;
   const saves = unsent === 1 ? '1 offline save has' : `${unsent} offline saves have`;
   return `${LOGOUT_QUESTION} ${saves} not been sent yet and will be deleted.`;
-}
-
-/** Number of entries of a list member of a reply; 0 when the reply has none (a failed read is the text "false"). */
-function listLength(reply: unknown, member: string): number {
-  const list = reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[member] : undefined;
-  return Array.isArray(list) ? list.length : 0;
 }
 
 /** Dashboard: profile card, permitted feature cards with today's counts, leave, support call and logout. */
@@ -143,14 +138,14 @@ export class MainPage implements OnInit, ViewDidEnter {
     const card = this.card('leads');
     if (!card) return;
     const reply = await this.auth.getLeads(this.fromDate, this.toDate, 'all', 'all', '', 1, 'date_created').catch(() => undefined);
-    this.todayLead = card.dataLength = listLength(reply, 'leads');
+    this.todayLead = card.dataLength = readFailed(reply, hasList('leads')) ? 0 : reply.leads.length;
   }
 
   async activityData(): Promise<void> {
     const card = this.card('activity');
     if (!card) return;
     const reply = await this.auth.getLeadActivities(this.fromDate, this.toDate, '', 1).catch(() => undefined);
-    this.todayActivity = card.dataLength = listLength(reply, 'appointments');
+    this.todayActivity = card.dataLength = readFailed(reply, hasList('appointments')) ? 0 : reply.appointments!.length;
   }
 
   openPage(page: AppPage): void {

@@ -86,7 +86,7 @@ function setUp(): Kit {
     getToDosData: vi.fn(async (type: string) => ({ cachedUnder: type })),
     postToLocalDb: vi.fn(async () => true),
     destroyDB: vi.fn(async () => undefined),
-  };
+  } satisfies Partial<Todos>;
   const alert = {
     shown: [] as string[],
     show(text: string) {
@@ -138,6 +138,7 @@ const reply = {
 };
 
 const ERROR_BODY = '{"description":"Mobile number is mandatory"}';
+const LEAVE = { leaveReason: 'Fever', leaveFrom: '12-03-2024 10:00', leaveTo: '13-03-2024 18:30' };
 
 describe('AuthService request primitives', () => {
   let kit: Kit;
@@ -599,7 +600,7 @@ describe('AuthService operations', () => {
       { status: 'Completed', generalNotes: 'ok', _id: 'e1', leadId: 4, extra: 'x' }, 'E 1', 'event'), 'POST',
       'api/v1/change/task-status/E%201', { status: 'Completed', generalNotes: 'ok', type: 'event', _id: 'e1', leadId: 4 }],
     ['callLead', (a) => a.callLead('+91', '98 76', 4), 'POST', 'clickToCall/%2B91/98%2076/4/Lead', {}],
-    ['saveLeaveInfo', (a) => a.saveLeaveInfo({ leaveReason: 'Fever' }), 'POST', 'leaves', { leaveReason: 'Fever' }],
+    ['saveLeaveInfo', (a) => a.saveLeaveInfo(LEAVE), 'POST', 'leaves', LEAVE],
     ['leadDocumentSave: an image without file name', (a) => a.leadDocumentSave(4, 'data:image/jpeg;base64,AA', '05-03-2024', 'Scan', undefined, 'image/jpeg'),
       'POST', 'document/byteArray/Lead',
       { byteArray: 'data:image/jpeg;base64,AA', startDate: '05-03-2024', itemName: 'Scan', leadid: 4, mimetype: 'image/jpeg' }],
@@ -679,7 +680,7 @@ describe('AuthService operations', () => {
 
     it.each([
       ['callLead', (a: AuthService) => a.callLead(91, 1, 1)],
-      ['saveLeaveInfo', (a: AuthService) => a.saveLeaveInfo({})],
+      ['saveLeaveInfo', (a: AuthService) => a.saveLeaveInfo(LEAVE)],
       ['leadDocumentSave', (a: AuthService) => a.leadDocumentSave(1, 'data:,', '01-01-2024', 'x', null, 'image/jpeg')],
     ])('%s is online only: rejected after the toast', async (_name, call) => {
       await expect(call(kit.auth)).rejects.toBeUndefined();

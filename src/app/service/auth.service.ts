@@ -7,15 +7,23 @@ import { firstValueFrom, Observable } from 'rxjs';
 import { Handlebar } from '../components/handlebar/handlebar';
 import { SYSTEM_ALERT } from '../platform/system-alert';
 import {
+  ActivitiesPage,
   ActivityStatusChange,
   ApiErrorResponse,
+  CallVendorInfo,
   CREDENTIALS_ERROR,
   CredentialsError,
+  CustomFieldMap,
+  DiscountItem,
   DuplicateCheckQuery,
+  EnquiryStatus,
   isCredentialsError,
   LeadConfigReply,
+  LeadFormDefinition,
   LeadPatch,
   LeadRecord,
+  LeadsPage,
+  LeaveApplication,
   LeaveRecord,
   LoggedInProvider,
   LoginCredentials,
@@ -23,13 +31,23 @@ import {
   NewLeadPayload,
   OfflineWriteResult,
   OrgPreferences,
+  PatientRecord,
+  PatientsPage,
+  PickList,
+  ProviderProfile,
   ReadResult,
+  ServerRecord,
+  ServiceItem,
+  SubStatusList,
+  TimelineItemDetails,
+  TimelinePage,
   WriteResult,
 } from './api-types';
 import { HttpClientService } from './http-client.service';
 import { LocalStorageService } from './local-storage.service';
 import { AccessControl } from './permissions';
 import { apiPath, RequestPath } from './request-encoding';
+import { isRecord, readFailed } from './save-result';
 import { ToastServiceData } from './toast-service-data';
 import { Todos } from './todos.service';
 
@@ -223,17 +241,17 @@ export class AuthService {
     return this.read('api/v1/whoami', 'whoami');
   }
 
-  async getProviderInfo(): Promise<unknown> {
+  async getProviderInfo(): Promise<ReadResult<ProviderProfile>> {
     const uuid = await this.storage.getLoggedInProviderUUID();
-    return this.get(apiPath`api/v1/providers/${uuid}`, ONLINE_ONLY);
+    return this.read(apiPath`api/v1/providers/${uuid}`, ONLINE_ONLY);
   }
 
   getProviderPermissions(uuid: string): Promise<ReadResult<AccessControl>> {
     return this.read(apiPath`api/v1/mypermission/${uuid}`, ONLINE_ONLY);
   }
 
-  getZELTCustomFieldNames(): Promise<unknown> {
-    return this.get('customFieldConfig/zelt', ONLINE_ONLY);
+  getZELTCustomFieldNames(): Promise<ReadResult<CustomFieldMap>> {
+    return this.read('customFieldConfig/zelt', ONLINE_ONLY);
   }
 
   saveDeviceInfo(deviceToken: string, providerUUID: string): Promise<WriteResult> {
@@ -247,8 +265,8 @@ export class AuthService {
 
   // ---- Forms and preferences ---------------------------------------------
 
-  getLeadForm(formType: string): Promise<unknown> {
-    return this.get(apiPath`lead/create/form/def/${formType}/Lead`, `lead${formType}From`);
+  getLeadForm(formType: string): Promise<ReadResult<LeadFormDefinition>> {
+    return this.read(apiPath`lead/create/form/def/${formType}/Lead`, `lead${formType}From`);
   }
 
   getLeadConfig(orgId: string | number): Promise<ReadResult<LeadConfigReply>> {
@@ -257,23 +275,22 @@ export class AuthService {
       (value) => this.storage.setLeadPreferences(value),
       apiPath`api/v1/organizations/${orgId}/leads/preferences`,
       ONLINE_ONLY,
-    ) as Promise<ReadResult<LeadConfigReply>>;
+    );
   }
 
   /** The `preferences` member of the reply; no value when the read failed. */
   async getOrgPreferences(orgId: string | number): Promise<OrgPreferences | undefined> {
     const stored = await this.storage.getOrgPreferences();
     if (isUsableCache(stored)) return stored as OrgPreferences;
-    const reply = await this.get(apiPath`api/v1/org/${orgId}/preferences`, ONLINE_ONLY);
-    const preferences =
-      reply && typeof reply === 'object' ? (reply as { preferences?: OrgPreferences }).preferences : undefined;
+    const reply = await this.read<{ preferences?: OrgPreferences }>(apiPath`api/v1/org/${orgId}/preferences`, ONLINE_ONLY);
+    const preferences = readFailed(reply, isRecord) ? undefined : reply.preferences;
     if (preferences !== undefined) this.storage.setOrgPreferences(preferences);
     return preferences;
   }
 
   // ---- Pick lists -------------------------------------------------------
 
-  getEnquiryTypes(): Promise<unknown> {
+  getEnquiryTypes(): Promise<ReadResult<PickList>> {
     return this.cachedRead(
       () => this.storage.getEnquiryType(),
       (value) => this.storage.setEnquiryType(value),
@@ -282,11 +299,11 @@ export class AuthService {
     );
   }
 
-  getEnquirySubTypes(enquiryType: string): Promise<unknown> {
-    return this.get(apiPath`getAllEnquirySubTypeByType/${enquiryType}`, `${enquiryType}SubType`);
+  getEnquirySubTypes(enquiryType: string): Promise<ReadResult<PickList>> {
+    return this.read(apiPath`getAllEnquirySubTypeByType/${enquiryType}`, `${enquiryType}SubType`);
   }
 
-  getSources(): Promise<unknown> {
+  getSources(): Promise<ReadResult<PickList>> {
     return this.cachedRead(
       () => this.storage.getEnquirySource(),
       (value) => this.storage.setEnquirySource(value),
@@ -295,11 +312,11 @@ export class AuthService {
     );
   }
 
-  getSourcesBySubType(enquiryType: string, subType: string): Promise<unknown> {
-    return this.get(apiPath`getAllEnquirySourceBySubType/${enquiryType}/${subType}`, 'enquirySources');
+  getSourcesBySubType(enquiryType: string, subType: string): Promise<ReadResult<PickList>> {
+    return this.read(apiPath`getAllEnquirySourceBySubType/${enquiryType}/${subType}`, 'enquirySources');
   }
 
-  getAllStatus(): Promise<unknown> {
+  getAllStatus(): Promise<ReadResult<PickList<EnquiryStatus>>> {
     return this.cachedRead(
       () => this.storage.getEnquiryStatus(),
       (value) => this.storage.setEnquiryStatus(value),
@@ -308,123 +325,123 @@ export class AuthService {
     );
   }
 
-  getSubStatusByStatus(status: string): Promise<unknown> {
-    return this.get(apiPath`api/v1/master/subStatus/${status}`, 'subStatus');
+  getSubStatusByStatus(status: string): Promise<ReadResult<SubStatusList>> {
+    return this.read(apiPath`api/v1/master/subStatus/${status}`, 'subStatus');
   }
 
-  getRelationships(): Promise<unknown> {
-    return this.get('api/v1/master/relationships', 'relationships');
+  getRelationships(): Promise<ReadResult<PickList>> {
+    return this.read('api/v1/master/relationships', 'relationships');
   }
 
-  getPrimaryPhysicians(): Promise<unknown> {
-    return this.get('api/v1/master/primaryPhysicians', 'primaryPhysicians');
+  getPrimaryPhysicians(): Promise<ReadResult<PickList>> {
+    return this.read('api/v1/master/primaryPhysicians', 'primaryPhysicians');
   }
 
-  getRequestedProducts(): Promise<unknown> {
-    return this.get('get/allproducts', 'requestedProducts');
+  getRequestedProducts(): Promise<ReadResult<PickList>> {
+    return this.read('get/allproducts', 'requestedProducts');
   }
 
-  getActivities(): Promise<unknown> {
-    return this.get('api/v1/master/activities', 'activities');
+  getActivities(): Promise<ReadResult<PickList>> {
+    return this.read('api/v1/master/activities', 'activities');
   }
 
-  getSpecialities(): Promise<unknown> {
-    return this.get('getAllSpecialities/Active', 'specialities');
+  getSpecialities(): Promise<ReadResult<PickList>> {
+    return this.read('getAllSpecialities/Active', 'specialities');
   }
 
-  getPriorities(): Promise<unknown> {
-    return this.get('api/v1/master/priorities', 'priorities');
+  getPriorities(): Promise<ReadResult<PickList>> {
+    return this.read('api/v1/master/priorities', 'priorities');
   }
 
-  getExHospitals(): Promise<unknown> {
-    return this.get('allexteranhospitalnames', 'exHospital');
+  getExHospitals(): Promise<ReadResult<PickList>> {
+    return this.read('allexteranhospitalnames', 'exHospital');
   }
 
-  getExProviders(): Promise<unknown> {
-    return this.get('allexternalprovidernames', 'exProviders');
+  getExProviders(): Promise<ReadResult<PickList>> {
+    return this.read('allexternalprovidernames', 'exProviders');
   }
 
-  getAllConsultants(): Promise<unknown> {
-    return this.get('getallorgconsultants', 'consultants');
+  getAllConsultants(): Promise<ReadResult<PickList>> {
+    return this.read('getallorgconsultants', 'consultants');
   }
 
-  getCaseCategories(): Promise<unknown> {
-    return this.get('get/allActiveVisitTypeTemplates', 'caseCategories');
+  getCaseCategories(): Promise<ReadResult<PickList>> {
+    return this.read('get/allActiveVisitTypeTemplates', 'caseCategories');
   }
 
-  getServiceCategories(): Promise<unknown> {
-    return this.get('getservicesType', 'serviceCategories');
+  getServiceCategories(): Promise<ReadResult<PickList>> {
+    return this.read('getservicesType', 'serviceCategories');
   }
 
-  getInsuCompanies(): Promise<unknown> {
-    return this.get('getAllInsuranceCompanies', 'insuCompanies');
+  getInsuCompanies(): Promise<ReadResult<PickList>> {
+    return this.read('getAllInsuranceCompanies', 'insuCompanies');
   }
 
-  getRepeatFollowupReasons(): Promise<unknown> {
-    return this.get('get/allRepeatFollowups/Active', 'repeatFollowupData');
+  getRepeatFollowupReasons(): Promise<ReadResult<PickList>> {
+    return this.read('get/allRepeatFollowups/Active', 'repeatFollowupData');
   }
 
-  disqualifyReasons(): Promise<unknown> {
-    return this.get('get/allDisqualifyReasons/Active', 'disqualifyReasons');
+  disqualifyReasons(): Promise<ReadResult<PickList>> {
+    return this.read('get/allDisqualifyReasons/Active', 'disqualifyReasons');
   }
 
-  getDiscounts(): Promise<unknown> {
-    return this.get('getDiscounts/all', 'discounts');
+  getDiscounts(): Promise<ReadResult<PickList<DiscountItem>>> {
+    return this.read('getDiscounts/all', 'discounts');
   }
 
   /** `careCenterId` 0 asks for every care centre. */
-  getScheduleProvidersBySpeciality(careCenterId: string | number): Promise<unknown> {
-    return this.get(apiPath`getScheduleProvidersBySpeciality/${careCenterId}/false/all`, 'providers');
+  getScheduleProvidersBySpeciality(careCenterId: string | number): Promise<ReadResult<PickList>> {
+    return this.read(apiPath`getScheduleProvidersBySpeciality/${careCenterId}/false/all`, 'providers');
   }
 
-  getNotifyTeams(): Promise<unknown> {
-    return this.get('notifyProviders/all', 'teams');
+  getNotifyTeams(): Promise<ReadResult<PickList>> {
+    return this.read('notifyProviders/all', 'teams');
   }
 
   // ---- Places -------------------------------------------------------------
 
-  getAllStates(): Promise<unknown> {
-    return this.get('getAllStates', ONLINE_ONLY);
+  getAllStates(): Promise<ReadResult<PickList>> {
+    return this.read('getAllStates', ONLINE_ONLY);
   }
 
-  getAllCitiesByStates(state: string): Promise<unknown> {
-    return this.get(apiPath`getAllCitiesByStates/${state}`, ONLINE_ONLY);
+  getAllCitiesByStates(state: string): Promise<ReadResult<PickList>> {
+    return this.read(apiPath`getAllCitiesByStates/${state}`, ONLINE_ONLY);
   }
 
-  getDataByPincode(pincode: string | number): Promise<unknown> {
-    return this.get(apiPath`getDataByPincode/${pincode}`, ONLINE_ONLY);
+  getDataByPincode(pincode: string | number): Promise<ReadResult<PickList>> {
+    return this.read(apiPath`getDataByPincode/${pincode}`, ONLINE_ONLY);
   }
 
-  getLocalityByCity(city: string): Promise<unknown> {
-    return this.get(apiPath`getByLocalityName/${city}`, 'localities');
+  getLocalityByCity(city: string): Promise<ReadResult<PickList>> {
+    return this.read(apiPath`getByLocalityName/${city}`, 'localities');
   }
 
-  getCitiesMasterData(): Promise<unknown> {
-    return this.get('allCareCentersCities', 'cities');
+  getCitiesMasterData(): Promise<ReadResult<PickList>> {
+    return this.read('allCareCentersCities', 'cities');
   }
 
-  async getCareCentersMasterData(city: string): Promise<unknown> {
+  async getCareCentersMasterData(city: string): Promise<ReadResult<PickList>> {
     const uuid = await this.storage.getLoggedInProviderUUID();
-    return this.get(apiPath`api/v1/master/care_center/${uuid}?city=${city}`, 'careCenters');
+    return this.read(apiPath`api/v1/master/care_center/${uuid}?city=${city}`, 'careCenters');
   }
 
-  getCareCentersMasterDataById(careCenterId: string | number): Promise<unknown> {
-    return this.get(apiPath`api/v1/master/care_center/byid/${careCenterId}`, ONLINE_ONLY);
+  getCareCentersMasterDataById(careCenterId: string | number): Promise<ReadResult<ServerRecord>> {
+    return this.read(apiPath`api/v1/master/care_center/byid/${careCenterId}`, ONLINE_ONLY);
   }
 
   /** The whole short link travels as one path segment. */
-  expendUrl(shortLink: string): Promise<unknown> {
-    return this.get(apiPath`expand/${shortLink}`, 'expendUrl');
+  expendUrl(shortLink: string): Promise<ReadResult<string>> {
+    return this.read(apiPath`expand/${shortLink}`, 'expendUrl');
   }
 
   // ---- Services (paged by page number; search text sent unchanged) --------
 
-  getServiceListByCareCenterId(careCenterId: string | number): Promise<unknown> {
-    return this.get(apiPath`serviceListByCriteria/all/${careCenterId}?type=mobile`, 'serviceList');
+  getServiceListByCareCenterId(careCenterId: string | number): Promise<ReadResult<PickList<ServiceItem>>> {
+    return this.read(apiPath`serviceListByCriteria/all/${careCenterId}?type=mobile`, 'serviceList');
   }
 
-  getServiceListByServiceType(careCenterId: string | number, serviceType: string): Promise<unknown> {
-    return this.get(apiPath`serviceListByCriteria/${serviceType}/${careCenterId}?type=mobile`, 'serviceTypeList');
+  getServiceListByServiceType(careCenterId: string | number, serviceType: string): Promise<ReadResult<PickList>> {
+    return this.read(apiPath`serviceListByCriteria/${serviceType}/${careCenterId}?type=mobile`, 'serviceTypeList');
   }
 
   getSearchListByServiceType(
@@ -432,19 +449,19 @@ export class AuthService {
     searchTerm: string,
     page: number,
     limit: number,
-  ): Promise<unknown> {
-    return this.get(
+  ): Promise<ReadResult<PickList>> {
+    return this.read(
       apiPath`serviceListByCriteria/all/${careCenterId}?searchTerm=${searchTerm}&pgno=${page}&limit=${limit}&type=mobile`,
       'serviceSearchList',
     );
   }
 
-  getServiceBySearch(careCenterId: string | number, searchTerm: string, page: number): Promise<unknown> {
-    return this.get(apiPath`serviceListBySearch/${careCenterId}?searchTerm=${searchTerm}&pgno=${page}`, 'serviceSearchList');
+  getServiceBySearch(careCenterId: string | number, searchTerm: string, page: number): Promise<ReadResult<PickList<ServiceItem>>> {
+    return this.read(apiPath`serviceListBySearch/${careCenterId}?searchTerm=${searchTerm}&pgno=${page}`, 'serviceSearchList');
   }
 
-  getServiceTypeFromServices(page: number): Promise<unknown> {
-    return this.get(apiPath`serviceTypeFromServices?pageNo=${page}`, 'serviceTypeList');
+  getServiceTypeFromServices(page: number): Promise<ReadResult<PickList>> {
+    return this.read(apiPath`serviceTypeFromServices?pageNo=${page}`, 'serviceTypeList');
   }
 
   // ---- Leads, lead saves and calls ------------------------------------------
@@ -458,21 +475,21 @@ export class AuthService {
     search: string | null | undefined,
     page: number,
     dateFilterType: string,
-  ): Promise<unknown> {
-    return this.get(
+  ): Promise<ReadResult<LeadsPage>> {
+    return this.read(
       apiPath`api/v1/leads?&from=${from}&to=${to}&leadSearch=${this.searchText(search)}&offset=${pageOffset(page)}&dateFilterType=${dateFilterType}&statusValues=${statusValues}&enqSourceFilVal=${enqSourceFilVal}`,
       'leads',
     );
   }
 
   /** Leads created in a date range; the search and page given are not used. */
-  getLeadsInfo(from: string | null | undefined, to: string | null | undefined, _search?: string, _page?: number): Promise<unknown> {
+  getLeadsInfo(from: string | null | undefined, to: string | null | undefined, _search?: string, _page?: number): Promise<ReadResult<LeadsPage>> {
     return this.getLeads(from, to, '', '', '', 1, 'date_created');
   }
 
   /** A list; a non-empty one means duplicates exist. A failed check gives "false", which is no list. */
-  getPotentialDuplicates(q: DuplicateCheckQuery): Promise<unknown> {
-    return this.get(
+  getPotentialDuplicates(q: DuplicateCheckQuery): Promise<ReadResult<LeadRecord[]>> {
+    return this.read(
       apiPath`potentialDuplicateLeads?firstName=${q.firstname}&email=${q.email}&mobileNumber=${q.mobilenumber}&address=${q.address}&leadId=${q.leadId}&alternatePhone=${q.alternatePhone}&otherInfo=${q.otherInfo}`,
       'duplicateLeads',
     );
@@ -539,8 +556,8 @@ export class AuthService {
     });
   }
 
-  getVendorCallDetails(): Promise<unknown> {
-    return this.get('communication/vendor/CALL', 'vendorCall');
+  getVendorCallDetails(): Promise<ReadResult<CallVendorInfo>> {
+    return this.read('communication/vendor/CALL', 'vendorCall');
   }
 
   callLead(countryCode: string | number, mobile: string | number, leadId: string | number): Promise<WriteResult> {
@@ -554,9 +571,9 @@ export class AuthService {
     to: string | null | undefined,
     search: string | null | undefined,
     page: number,
-  ): Promise<unknown> {
+  ): Promise<ReadResult<ActivitiesPage>> {
     const uuid = await this.storage.getLoggedInProviderUUID();
-    return this.get(
+    return this.read(
       apiPath`api/v1/providers/${uuid}/leads/activities?from=${from}&to=${to}&leadName=${this.searchText(search)}&offset=${pageOffset(page)}`,
       'LeadActivity',
     );
@@ -577,8 +594,8 @@ export class AuthService {
     to: string | null | undefined,
     search: string | null | undefined,
     page: number,
-  ): Promise<unknown> {
-    return this.get(
+  ): Promise<ReadResult<ServerRecord>> {
+    return this.read(
       apiPath`api/v1/mytask?onlyEvent=true&from=${from}&to=${to}&patientSearch=${this.searchText(search)}&offset=${pageOffset(page)}`,
       'taskList',
     );
@@ -586,54 +603,54 @@ export class AuthService {
 
   // ---- Patients and timelines ---------------------------------------------
 
-  searchPatientsList(search: string | null | undefined, page: number): Promise<unknown> {
-    return this.get(apiPath`api/v1/patients?patientSearch=${this.searchText(search)}&offset=${pageOffset(page)}`, 'patients');
+  searchPatientsList(search: string | null | undefined, page: number): Promise<ReadResult<PatientsPage>> {
+    return this.read(apiPath`api/v1/patients?patientSearch=${this.searchText(search)}&offset=${pageOffset(page)}`, 'patients');
   }
 
-  getMyPatientsList(): Promise<unknown> {
-    return this.get('api/v1/patients', ONLINE_ONLY);
+  getMyPatientsList(): Promise<ReadResult<ServerRecord>> {
+    return this.read('api/v1/patients', ONLINE_ONLY);
   }
 
-  getPatientInfo(uuid: string): Promise<unknown> {
-    return this.get(apiPath`api/v1/patients?uuid=${uuid}&limit=1&offset=0`, ONLINE_ONLY);
+  getPatientInfo(uuid: string): Promise<ReadResult<ServerRecord>> {
+    return this.read(apiPath`api/v1/patients?uuid=${uuid}&limit=1&offset=0`, ONLINE_ONLY);
   }
 
-  getPatientInfoLight(uuid: string): Promise<unknown> {
-    return this.get(apiPath`api/v1/patients/light/${uuid}`, ONLINE_ONLY);
+  getPatientInfoLight(uuid: string): Promise<ReadResult<PatientRecord>> {
+    return this.read(apiPath`api/v1/patients/light/${uuid}`, ONLINE_ONLY);
   }
 
   /** The server sends the whole timeline: page and kinds are not sent. */
-  getLeadTimeLineData(leadId: string | number, _page?: number, _kinds?: string): Promise<unknown> {
-    return this.get(apiPath`api/v1/leads/${leadId}/timeline/items`, ONLINE_ONLY);
+  getLeadTimeLineData(leadId: string | number, _page?: number, _kinds?: string): Promise<ReadResult<TimelinePage>> {
+    return this.read(apiPath`api/v1/leads/${leadId}/timeline/items`, ONLINE_ONLY);
   }
 
   /** `kinds` joined by ",". */
-  getPatientTimeLineData(uhid: string, page: number, kinds: string): Promise<unknown> {
-    return this.get(apiPath`api/v1/timeline/overview/items/${uhid}?type=${kinds}&offset=${pageOffset(page)}`, ONLINE_ONLY);
+  getPatientTimeLineData(uhid: string, page: number, kinds: string): Promise<ReadResult<TimelinePage>> {
+    return this.read(apiPath`api/v1/timeline/overview/items/${uhid}?type=${kinds}&offset=${pageOffset(page)}`, ONLINE_ONLY);
   }
 
-  getPatientTimeLineItemDetails(referenceId: string | number, referenceType: string): Promise<unknown> {
-    return this.get(apiPath`api/v1/timeline/items/details/${referenceId}/${referenceType}`, ONLINE_ONLY);
+  getPatientTimeLineItemDetails(referenceId: string | number, referenceType: string): Promise<ReadResult<TimelineItemDetails>> {
+    return this.read(apiPath`api/v1/timeline/items/details/${referenceId}/${referenceType}`, ONLINE_ONLY);
   }
 
-  findInvoice(searchTerm: string): Promise<unknown> {
-    return this.get(apiPath`patientInvoice/list/Account/0/0/0/1/${searchTerm}/all/all/all/json`, 'invoices');
+  findInvoice(searchTerm: string): Promise<ReadResult<ServerRecord>> {
+    return this.read(apiPath`patientInvoice/list/Account/0/0/0/1/${searchTerm}/all/all/all/json`, 'invoices');
   }
 
-  getPrintSettingsInfo(): Promise<unknown> {
-    return this.get('api/v1/print/settings', ONLINE_ONLY);
+  getPrintSettingsInfo(): Promise<ReadResult<ServerRecord>> {
+    return this.read('api/v1/print/settings', ONLINE_ONLY);
   }
 
   // ---- Leaves ---------------------------------------------------------------
 
-  getLeaveInfo(providerId: string | number, page: number): Promise<unknown> {
-    return this.get(
+  getLeaveInfo(providerId: string | number, page: number): Promise<ReadResult<LeaveRecord[]>> {
+    return this.read(
       apiPath`getLeaveList?providerId=${providerId}&status=all&searchBy=$&globalpageno=${page}`,
       'getLeaveList',
     );
   }
 
-  saveLeaveInfo(leave: LeaveRecord): Promise<WriteResult> {
+  saveLeaveInfo(leave: LeaveApplication): Promise<WriteResult> {
     return this.post('leaves', leave);
   }
 
@@ -730,18 +747,18 @@ export class AuthService {
    * Reads through a settings-store cache. Only a reply of the server itself is
    * kept: a failed read or an offline answer is passed on but never stored.
    */
-  private async cachedRead(
+  private async cachedRead<T>(
     readStored: () => Promise<unknown>,
     store: (value: unknown) => void,
     path: RequestPath,
     offlineType: string,
-  ): Promise<unknown> {
+  ): Promise<ReadResult<T>> {
     const stored = await readStored();
-    if (isUsableCache(stored)) return stored;
-    if (!(await this.storage.getIsOnline())) return this.get(path, offlineType);
+    if (isUsableCache(stored)) return stored as T;
+    if (!(await this.storage.getIsOnline())) return this.read(path, offlineType);
     const reply = await this.getData(path, 0);
     if (reply !== 'false') store(reply);
-    return reply;
+    return reply as ReadResult<T>;
   }
 
   /** Starts a prepared request at once; settles with its one outcome. */

@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { AuthService } from './auth.service';
 import { LocalStorageService } from './local-storage.service';
 import { Permissions, permissionsOf } from './permissions';
+import { isRecord, readFailed } from './save-result';
 
 /** The signed-in provider's rights as the tab bar and the dashboard read them. */
 @Injectable({ providedIn: 'root' })
@@ -19,7 +20,7 @@ export class ProviderRightsService {
     const stored = await this.storage.getAccessControl();
     if (stored) return permissionsOf(stored);
     const provider = await this.auth.getLoggedInUserInfo();
-    const uuid = provider && typeof provider === 'object' ? provider.uuid : undefined;
+    const uuid = readFailed(provider, isRecord) ? undefined : provider.uuid;
     if (!uuid) return undefined;
     return permissionsOf(await this.auth.getProviderPermissions(uuid));
   }

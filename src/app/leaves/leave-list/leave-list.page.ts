@@ -9,6 +9,7 @@ import { add, arrowBack } from 'ionicons/icons';
 import { asProfile, ProviderProfile } from '../../about-provider/provider-profile';
 import { Handlebar } from '../../components/handlebar/handlebar';
 import { formatDateTime } from '../../pipes/date-value';
+import { LeaveRecord } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
 import { PagedList, PageRows } from '../../service/paged-list';
 import { readFailed } from '../../service/save-result';
@@ -18,15 +19,9 @@ import { ToastServiceData } from '../../service/toast-service-data';
 import { AddLeavePage } from '../add-leave/add-leave.page';
 
 /** One row of the leave list reply, with the display dates added. */
-export interface LeaveRow {
-  leave_reason?: string;
-  leavefrom?: string;
-  leaveto?: string;
-  status?: string;
-  total_page?: number;
+export interface LeaveRow extends LeaveRecord {
   from?: string;
   to?: string;
-  [key: string]: unknown;
 }
 
 /** Pull-to-refresh completes after this pause. */
@@ -130,7 +125,7 @@ export class LeaveListPage implements OnInit {
   private async readPage(page: number): Promise<PageRows<LeaveRow> | undefined> {
     const reply = await this.auth.getLeaveInfo(this.providerInfo.providerId!, page);
     if (readFailed(reply, Array.isArray)) return undefined;
-    const rows = (reply as LeaveRow[]).map((row) =>
+    const rows = reply.map((row): LeaveRow =>
       Object.assign(row, { from: formatDateTime(row.leavefrom, 'DD/MM/YYYY'), to: formatDateTime(row.leaveto, 'DD/MM/YYYY') }),
     );
     return { rows, totalPages: rows.length ? Number(rows[0].total_page) || 0 : 0 };
