@@ -32,8 +32,12 @@ describe('cloud storage over HTTP', () => {
     const bytes = new Uint8Array([37, 80, 68, 70]).buffer;
     const upload = s.upload('leadImages/1-a.pdf', bytes, 'application/pdf');
     const put = http.expectOne(OBJECT);
-    expect([put.request.method, put.request.body, put.request.headers.get('Content-Type'), put.request.headers.get('X-Storage-Key')])
-      .toEqual(['PUT', bytes, 'application/pdf', 'key-1']);
+    expect([
+      put.request.method,
+      put.request.body,
+      put.request.headers.get('Content-Type'),
+      put.request.headers.get('X-Storage-Key'),
+    ]).toEqual(['PUT', bytes, 'application/pdf', 'key-1']);
     put.flush('{}');
     await upload;
 
@@ -45,8 +49,20 @@ describe('cloud storage over HTTP', () => {
   });
 
   it.each([
-    ['a refusal', (s: HttpCloudStorage) => s.upload('p', new ArrayBuffer(1), 'application/pdf'), OBJECT.replace(/o\/.*/, 'o/p'), { status: 403, body: undefined as unknown }, { code: 'storage/request-failed', status: 403 }],
-    ['no download URL', (s: HttpCloudStorage) => s.downloadUrl('p'), OBJECT.replace(/o\/.*/, 'o/p/url'), { status: 200, body: { downloadUrl: 'javascript:x' } as unknown }, { code: 'storage/bad-reply', message: 'No download URL' }],
+    [
+      'a refusal',
+      (s: HttpCloudStorage) => s.upload('p', new ArrayBuffer(1), 'application/pdf'),
+      OBJECT.replace(/o\/.*/, 'o/p'),
+      { status: 403, body: undefined as unknown },
+      { code: 'storage/request-failed', status: 403 },
+    ],
+    [
+      'no download URL',
+      (s: HttpCloudStorage) => s.downloadUrl('p'),
+      OBJECT.replace(/o\/.*/, 'o/p/url'),
+      { status: 200, body: { downloadUrl: 'javascript:x' } as unknown },
+      { code: 'storage/bad-reply', message: 'No download URL' },
+    ],
   ])('%s fails without the key in its error', async (_name, call, url, answer, error) => {
     const result = call(storage());
     const req = http.expectOne(url);

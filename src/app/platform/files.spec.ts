@@ -19,7 +19,10 @@ describe('browser files', () => {
   it.each([
     ['an unknown address', (f: BrowserFiles) => f.resolvePath('picked:nope')],
     ['another name in the directory', (f: BrowserFiles, dir: string) => f.readAsArrayBuffer(dir, 'other.pdf')],
-    ['a directory outside the picked files', (f: BrowserFiles, dir: string) => f.readAsArrayBuffer(dir.replace('/picked', '/etc'), 'referral.pdf')],
+    [
+      'a directory outside the picked files',
+      (f: BrowserFiles, dir: string) => f.readAsArrayBuffer(dir.replace('/picked', '/etc'), 'referral.pdf'),
+    ],
   ])('refuses %s', async (_name, call) => {
     const files = new BrowserFiles(async () => new File(['x'], 'referral.pdf'));
     const path = await files.resolvePath(await files.chooseDocument());

@@ -16,7 +16,10 @@ const UNSAFE = /[^A-Za-z0-9_-]+/g;
  * extension the one of `mimeType`. Never ".", ".." or a name with "/".
  */
 export function safeFileName(name: unknown, mimeType: string): string {
-  const base = String(name ?? '').split(/[\\/]/).pop() ?? '';
+  const base =
+    String(name ?? '')
+      .split(/[\\/]/)
+      .pop() ?? '';
   const dot = base.lastIndexOf('.');
   const clean = (text: string) => text.replace(UNSAFE, '-').replace(/^-+|-+$/g, '');
   const stem = clean(dot > 0 ? base.slice(0, dot) : dot === 0 ? '' : base) || 'document';

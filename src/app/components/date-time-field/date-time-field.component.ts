@@ -28,6 +28,8 @@ export class DateTimeFieldComponent {
   /** Earliest day offered (ISO date), for date fields. */
   readonly min = input<string>();
   readonly invalid = input(false);
+  /** Marks the label with a red "*". */
+  readonly mandatory = input(false);
   /** The picked value as the picker gives it (ISO text); undefined until picked. */
   readonly value = model<string | undefined>();
 

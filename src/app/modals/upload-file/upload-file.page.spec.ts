@@ -98,7 +98,11 @@ describe('lead document upload dialog', () => {
   afterEach(() => vi.useRealTimers());
 
   const dialog = (entries: Partial<UploadFilePage> = {}) =>
-    Object.assign(TestBed.runInInjectionContext(() => new UploadFilePage()), { leadId: 4 }, entries);
+    Object.assign(
+      TestBed.runInInjectionContext(() => new UploadFilePage()),
+      { leadId: 4 },
+      entries,
+    );
   const filled = () => dialog({ itemName: 'Referral', startDate: PICKED_DATE });
   const toasts = () => toast.presentToast.mock.calls.map((c) => c[0]);
   const openOverlays = () => overlays.filter((o) => o.open);
@@ -257,14 +261,31 @@ describe('lead document upload dialog', () => {
       await d.saveLeadDocument();
       expect(post.mock.calls[0]).toStrictEqual([
         'document/byteArray/Lead',
-        { byteArray: 'data:image/jpeg;base64,/9j/4AAQ', startDate: '2026-01-05T00:00:00+05:30', itemName: 'Wound', leadid: 4, mimetype: 'image/jpeg' },
+        {
+          byteArray: 'data:image/jpeg;base64,/9j/4AAQ',
+          startDate: '2026-01-05T00:00:00+05:30',
+          itemName: 'Wound',
+          leadid: 4,
+          mimetype: 'image/jpeg',
+        },
       ]);
     });
 
-    const failed = (status: number, body = '') => () => post.mockResolvedValue({ status, _body: body });
+    const failed =
+      (status: number, body = '') =>
+      () =>
+        post.mockResolvedValue({ status, _body: body });
     it.each([
-      ['offline', () => (post.mockRestore(), vi.spyOn(TestBed.inject(LocalStorageService), 'getIsOnline').mockResolvedValue(false)), NOT_UPLOADED_TEXT],
-      ['no token', () => (post.mockRestore(), vi.spyOn(TestBed.inject(LocalStorageService), 'getToken').mockResolvedValue(null)), NOT_UPLOADED_TEXT],
+      [
+        'offline',
+        () => (post.mockRestore(), vi.spyOn(TestBed.inject(LocalStorageService), 'getIsOnline').mockResolvedValue(false)),
+        NOT_UPLOADED_TEXT,
+      ],
+      [
+        'no token',
+        () => (post.mockRestore(), vi.spyOn(TestBed.inject(LocalStorageService), 'getToken').mockResolvedValue(null)),
+        NOT_UPLOADED_TEXT,
+      ],
       ['400 with a description', failed(400, '{"description":"Lead is closed"}'), 'Lead is closed'],
       ['403', failed(403, '{}'), NOT_UPLOADED_TEXT],
       ['500', failed(500, '{"description":""}'), NOT_UPLOADED_TEXT],

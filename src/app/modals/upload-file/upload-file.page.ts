@@ -108,9 +108,7 @@ export class UploadFilePage {
 
   async takePicture(source: PictureOptions['source']): Promise<void> {
     const options: PictureOptions =
-      source === 'camera'
-        ? { source, quality: CAMERA_QUALITY }
-        : { source, allowEdit: true, saveToPhotoAlbum: false };
+      source === 'camera' ? { source, quality: CAMERA_QUALITY } : { source, allowEdit: true, saveToPhotoAlbum: false };
     try {
       const base64 = await this.camera.getPicture(options);
       this.myDocument = JPEG_PREFIX + base64;
@@ -141,7 +139,10 @@ export class UploadFilePage {
       this.toast.presentToast(NOT_PDF_TEXT);
       return;
     }
-    const size = await this.files.metadata(entry).then((m) => m.size, () => undefined);
+    const size = await this.files.metadata(entry).then(
+      (m) => m.size,
+      () => undefined,
+    );
     if (size === undefined) return;
     if (!(size < MAX_PDF_BYTES)) {
       this.toast.presentToast(TOO_LARGE_TEXT);
@@ -217,17 +218,6 @@ export class UploadFilePage {
 
   dismiss(value: unknown): void {
     void this.modalCtrl.dismiss(value).catch(() => undefined);
-  }
-
-  /** The date as the dialog shows it. */
-  shownDate(): string {
-    const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(this.startDate ?? '');
-    return m ? `${m[3]}-${m[2]}-${m[1]}` : '';
-  }
-
-  picked(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail.value;
-    this.startDate = typeof value === 'string' ? value : undefined;
   }
 
   /** A failed PDF step leaves nothing to send: no picture may travel as a PDF's URL. */
