@@ -8,6 +8,9 @@
 //
 //   node scripts/bench-documents.mjs     (RUNS=7 for more; SKIP_BUILD=1 to reuse dist/bench)
 import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { startStub } from './stub.mjs';
@@ -67,6 +70,17 @@ async function photoFile(browser) {
       ctx.fillStyle = `hsl(${(i * 37) % 360} 60% ${30 + (i % 40)}%)`;
       ctx.fillRect((i * 7919) % width, (i * 104729) % height, 40 + (i % 90), 30 + (i % 70));
     }
+    // Sensor grain, so the JPEG is as large as a camera's.
+    const pixels = ctx.getImageData(0, 0, width, height);
+    let seed = 1;
+    for (let i = 0; i < pixels.data.length; i += 4) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const grain = (seed % 25) - 12;
+      pixels.data[i] += grain;
+      pixels.data[i + 1] += grain;
+      pixels.data[i + 2] += grain;
+    }
+    ctx.putImageData(pixels, 0, 0);
     const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
     const bytes = new Uint8Array(await blob.arrayBuffer());
     let text = '';
@@ -104,6 +118,10 @@ async function openDialog(browser) {
   return { context, page, dialog };
 }
 
+/**
+ * Files are handed over by path, as a phone's chooser hands over a file on disk;
+ * a buffer would be decoded by script in the slowed-down page first.
+ */
 async function choose(page, dialog, entry, file) {
   const chooser = page.waitForEvent('filechooser');
   await dialog.locator('ion-button.choose-file').click();
@@ -114,18 +132,18 @@ async function choose(page, dialog, entry, file) {
   return start;
 }
 
-async function pdfRun(browser, buffer) {
+async function pdfRun(browser, path) {
   const { context, page, dialog } = await openDialog(browser);
-  const start = await choose(page, dialog, 'Choose PDF', { name: 'discharge.pdf', mimeType: 'application/pdf', buffer });
+  const start = await choose(page, dialog, 'Choose PDF', path);
   await dialog.locator('ion-header ion-button.save').waitFor({ state: 'visible', timeout: 60_000 });
   const ms = performance.now() - start;
   await context.close();
   return ms;
 }
 
-async function photoRun(browser, buffer) {
+async function photoRun(browser, path) {
   const { context, page, dialog } = await openDialog(browser);
-  const start = await choose(page, dialog, 'Take Photo', { name: 'photo.jpg', mimeType: 'image/jpeg', buffer });
+  const start = await choose(page, dialog, 'Take Photo', path);
   await page.waitForFunction(() => {
     const img = document.querySelector('app-upload-file img.picture');
     return !!img && img.complete && img.naturalWidth > 0;
@@ -157,16 +175,22 @@ try {
     executablePath: chromiumPath(),
     args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run'],
   });
+  const dir = mkdtempSync(join(tmpdir(), 'bench-documents-'));
   const pdf = pdfFile();
   const photo = await photoFile(browser);
+  const pdfPath = join(dir, 'discharge.pdf');
+  const photoPath = join(dir, 'photo.jpg');
+  writeFileSync(pdfPath, pdf);
+  writeFileSync(photoPath, photo);
   const a = [];
   const b = [];
   for (let i = 0; i < RUNS; i++) {
     await fetch(`${STUB}/__stub/reset`, { method: 'POST' });
-    a.push(await pdfRun(browser, pdf));
+    a.push(await pdfRun(browser, pdfPath));
   }
-  for (let i = 0; i < RUNS; i++) b.push(await photoRun(browser, photo));
+  for (let i = 0; i < RUNS; i++) b.push(await photoRun(browser, photoPath));
   await browser.close();
+  rmSync(dir, { recursive: true, force: true });
 
   console.log(`Lead documents: ${RUNS} runs each, CPU 4x slower, stand-in bucket local`);
   summary(`(a) ${(pdf.length / 1048576).toFixed(1)} MB PDF, chooser to "Save"`, a, GOALS.pdf);
