@@ -1,6 +1,5 @@
-import { AfterViewInit, Component, inject, Injector, OnInit } from '@angular/core';
+import { AfterViewInit, Component, inject, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { buildSettings } from '../environments/environment';
@@ -10,9 +9,10 @@ import { PLATFORM_BRIDGE } from './platform/platform-bridge';
 import { PUSH, PushNotification, PushOptions } from './platform/push';
 import { SPLASH_SCREEN } from './platform/splash-screen';
 import { STATUS_BAR } from './platform/status-bar';
-import type { AuthService } from './service/auth.service';
+import { lazyService } from './service/lazy-service';
 import { LocalStorageService } from './service/local-storage.service';
 import { firstPermittedPage, Permissions, permissionsOf } from './service/permissions';
+import { isSaveFailure } from './service/save-result';
 import { ToastServiceData } from './service/toast-service-data';
 
 export const CONNECTED_TOAST_MS = 10000;
@@ -27,13 +27,15 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly platform = inject(PLATFORM_BRIDGE);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly statusBar = inject(STATUS_BAR);
-  private readonly injector = inject(Injector);
   private readonly storage = inject(LocalStorageService);
   private readonly router = inject(Router);
   private readonly toast = inject(ToastServiceData);
   private readonly network = inject(NETWORK_STATUS);
   private readonly navCtrl = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
+  // Loaded on demand: the request core with the offline database, and the
+  // alert component, stay out of the first download.
+  private readonly auth = lazyService(() => import('./service/auth.service').then((m) => m.AuthService));
+  private readonly alertCtrl = lazyService(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly push = inject(PUSH);
   private readonly handlebar = inject(Handlebar);
 
@@ -47,11 +49,17 @@ export class AppComponent implements OnInit, AfterViewInit {
   /** Network events are handled one after the other: each read-and-write finishes before the next. */
   private networkQueue: Promise<void> = Promise.resolve();
 
+  /** A push registration not yet sent to the server: it goes only online, and again at the next connect. */
+  private unsentRegistration?: string;
+
   constructor() {
     const seen = this.storage.getHasSeenTutorial().catch(() => null);
     this.lastStep = seen.then((flag) => {
       this.rootPage = this.handlebar.isNotEmpty(flag) ? '/home' : '/tutorial';
     });
+    // Without a stored session the sign-in page comes next: its code is fetched
+    // now, while the settings are read, not after.
+    import('./home/home.module').catch(() => undefined);
   }
 
   ngOnInit(): void {
@@ -89,7 +97,12 @@ export class AppComponent implements OnInit, AfterViewInit {
   networkCheck(): void {
     // A flag left false by an earlier run must not keep a connected phone offline.
     this.enqueueNetwork(async () => this.storage.setIsOnline(this.network.isConnected()));
-    this.network.onConnect.subscribe(() => this.enqueueNetwork(() => this.onConnect()));
+    this.network.onConnect.subscribe(() =>
+      this.enqueueNetwork(async () => {
+        await this.onConnect();
+        void this.sendRegistration();
+      }),
+    );
     this.network.onDisconnect.subscribe(() => this.enqueueNetwork(() => this.onDisconnect()));
   }
 
@@ -105,14 +118,10 @@ export class AppComponent implements OnInit, AfterViewInit {
     };
     const connection = this.push.init(options);
     connection.registration.subscribe(({ registrationId }) => void this.onRegistration(registrationId));
-    connection.notification.subscribe((n) => void this.onNotification(n));
+    connection.notification.subscribe((n) =>
+      this.onNotification(n).catch((err) => console.error('Notification not shown', errorName(err))),
+    );
     connection.error.subscribe((error) => console.error('Error with Push plugin', error));
-  }
-
-  /** Loaded on demand: the request core and the offline database stay out of the first download. */
-  private async auth(): Promise<AuthService> {
-    const { AuthService } = await import('./service/auth.service');
-    return this.injector.get(AuthService);
   }
 
   /** Reads the stored rights and opens the first page they call for. */
@@ -148,12 +157,29 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   private async onRegistration(registrationId: string): Promise<void> {
     this.storage.setDeviceToken(registrationId);
-    // A phone that signed in before its first registration is registered now.
-    const token = await this.storage.getToken();
-    if (this.handlebar.isEmpty(token)) return;
-    const uuid = await this.storage.getLoggedInProviderUUID();
-    if (this.handlebar.isNotEmpty(uuid)) {
-      void (await this.auth()).saveDeviceInfo(registrationId, uuid as string);
+    this.unsentRegistration = registrationId;
+    await this.sendRegistration();
+  }
+
+  /**
+   * A phone that signed in before its first registration is registered now;
+   * offline nothing is sent (and no saving toast shows) until the next connect.
+   */
+  private async sendRegistration(): Promise<void> {
+    const registrationId = this.unsentRegistration;
+    if (!registrationId) return;
+    try {
+      if (!(await this.storage.getIsOnline())) return;
+      const token = await this.storage.getToken();
+      const uuid = await this.storage.getLoggedInProviderUUID();
+      if (this.handlebar.isEmpty(token) || this.handlebar.isEmpty(uuid)) {
+        this.unsentRegistration = undefined;
+        return;
+      }
+      const result = await (await this.auth()).saveDeviceInfo(registrationId, uuid as string);
+      if (!isSaveFailure(result) && this.unsentRegistration === registrationId) this.unsentRegistration = undefined;
+    } catch (err) {
+      console.warn('Push registration not sent', errorName(err));
     }
   }
 
@@ -162,7 +188,8 @@ export class AppComponent implements OnInit, AfterViewInit {
     console.log('message -> ', notification.foreground ? 'foreground' : 'tapped');
     if (notification.foreground) {
       // Ionic renders an alert message as text (HTML templates stay disabled).
-      const alert = await this.alertCtrl.create({
+      const alerts = await this.alertCtrl();
+      const alert = await alerts.create({
         header: 'Notification',
         message: String(notification.message ?? ''),
         buttons: ['Ignore'],
@@ -174,4 +201,8 @@ export class AppComponent implements OnInit, AfterViewInit {
       console.log('Push notification clicked');
     }
   }
+}
+
+function errorName(e: unknown): string {
+  return (e as { name?: string } | null)?.name ?? 'error';
 }

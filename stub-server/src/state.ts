@@ -38,6 +38,8 @@ export class StubState {
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
   readonly storage: StorageSettings & { objects: Map<string, StoredObject> };
+  /** Replies set by tests for GET paths (relative, without query), in place of the seed's. */
+  replies = new Map<string, unknown>();
 
   constructor(readonly users: DemoUser[], storage: StorageSettings = { key: '', bucket: '' }) {
     this.storage = { ...storage, objects: new Map() };
@@ -51,6 +53,7 @@ export class StubState {
     this.faults = [];
     this.requests = [];
     this.storage.objects.clear();
+    this.replies.clear();
   }
 
   providerByKey(key: string): SeedProvider | undefined {

@@ -8,6 +8,7 @@ import { FacilityDef } from './facility';
 import { filesFacility } from './files';
 import { networkFacility } from './network';
 import { platformBridgeFacility } from './platform-bridge';
+import { positionFacility } from './position';
 import { pushFacility } from './push';
 import { secureStorageFacility } from './secure-storage';
 import { splashScreenFacility } from './splash-screen';
@@ -27,6 +28,7 @@ const FACILITIES: FacilityDef<unknown>[] = [
   cameraFacility,
   filesFacility,
   cloudStorageFacility,
+  positionFacility,
 ];
 
 declare global {

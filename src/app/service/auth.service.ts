@@ -1,8 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import dayjs from 'dayjs';
-import { firstValueFrom, Observable } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 
 import { Handlebar } from '../components/handlebar/handlebar';
 import { SYSTEM_ALERT } from '../platform/system-alert';
@@ -47,7 +46,9 @@ import { HttpClientService } from './http-client.service';
 import { LocalStorageService } from './local-storage.service';
 import { AccessControl } from './permissions';
 import { apiPath, RequestPath } from './request-encoding';
+import { REQUEST_TIMEOUT } from './request-timeout';
 import { isRecord, readFailed } from './save-result';
+import { SessionPages } from './session-pages';
 import { ToastServiceData } from './toast-service-data';
 import { Todos } from './todos.service';
 
@@ -74,7 +75,7 @@ function parseJson(text: string): unknown {
   }
 }
 
-/** Failure value when nothing was sent or nothing came back. */
+/** Failure value when nothing was sent or nothing came back (in time). */
 function noReply(): ApiErrorResponse {
   return { status: 0, _body: '' };
 }
@@ -104,12 +105,13 @@ function isUsableCache(value: unknown): boolean {
 export class AuthService {
   private readonly httpClient = inject(HttpClient);
   private readonly storage = inject(LocalStorageService);
-  private readonly router = inject(Router);
+  private readonly pages = inject(SessionPages);
   private readonly toast = inject(ToastServiceData);
   private readonly handlebar = inject(Handlebar);
   private readonly todos = inject(Todos);
   private readonly http = inject(HttpClientService);
   private readonly systemAlert = inject(SYSTEM_ALERT);
+  private readonly requestTimeout = inject(REQUEST_TIMEOUT);
 
   /** Last answer of `checkIsLoggedIn`. */
   isLoggedIn = false;
@@ -147,12 +149,18 @@ export class AuthService {
    */
   async isTokenValid(): Promise<false | undefined> {
     const epoch = this.sessionEpoch;
-    const uuid = await this.storage.getLoggedInProviderUUID();
-    if (!(await this.storage.getIsOnline())) return false;
-    const base = await this.storage.getURLByEnv();
-    const path = apiPath`api/v1/checkIsTokenValid/${uuid}`;
-    if (!base || path === null) return false;
-    const check = this.start(await this.http.get(base + path));
+    let check: Promise<Outcome>;
+    try {
+      const uuid = await this.storage.getLoggedInProviderUUID();
+      if (!(await this.storage.getIsOnline())) return false;
+      const base = await this.storage.getURLByEnv();
+      const path = apiPath`api/v1/checkIsTokenValid/${uuid}`;
+      if (!base || path === null) return false;
+      check = this.send(() => this.http.get(base + path));
+    } catch {
+      // A settings read that fails counts as a check that got no reply.
+      check = Promise.resolve({ ok: false, error: noReply() });
+    }
     void this.settleTokenCheck(check, epoch);
     return undefined;
   }
@@ -167,7 +175,8 @@ export class AuthService {
     }
     this.sessionEpoch++;
     void this.todos.destroyDB().catch(() => undefined);
-    return this.post('mobileLogout', {});
+    // A refusal here ends the session anyway: no token check, no re-login.
+    return this.onlineOnlyWrite('mobileLogout', {}, false);
   }
 
   /** Ends the other open sessions of a login id; never rejects. */
@@ -211,12 +220,8 @@ export class AuthService {
   }
 
   /** Online-only write: rejected offline after a toast. */
-  async post(path: RequestPath, payload: unknown): Promise<WriteResult> {
-    if (!(await this.storage.getIsOnline())) {
-      this.toast.presentToast(OFFLINE_POST_TEXT, false, OFFLINE_TOAST_MS);
-      return refuse();
-    }
-    return this.postData(path, payload);
+  post(path: RequestPath, payload: unknown): Promise<WriteResult> {
+    return this.onlineOnlyWrite(path, payload, true);
   }
 
   postData(path: RequestPath, payload: unknown): Promise<WriteResult> {
@@ -712,17 +717,35 @@ export class AuthService {
       }
     }
     if (epoch !== this.sessionEpoch) return;
+    // A dead session must not open again at the next start.
+    this.storage.setToken(null);
+    this.storage.setPassword(null);
     this.toast.presentToast(UNAUTHORISED_TEXT, false);
-    void this.router.navigateByUrl('/home').catch(() => false);
+    void this.pages.toSignIn();
   }
 
-  private async write(method: 'post' | 'put', path: RequestPath, payload: unknown): Promise<WriteResult> {
+  private async onlineOnlyWrite(path: RequestPath, payload: unknown, checkSession: boolean): Promise<WriteResult> {
+    if (!(await this.storage.getIsOnline())) {
+      this.toast.presentToast(OFFLINE_POST_TEXT, false, OFFLINE_TOAST_MS);
+      return refuse();
+    }
+    return this.write('post', path, payload, checkSession);
+  }
+
+  /**
+   * A 401 starts the token check, as a screen's opening does: after a silent
+   * re-login the next attempt can succeed.
+   */
+  private async write(method: 'post' | 'put', path: RequestPath, payload: unknown, checkSession = true): Promise<WriteResult> {
     if (!(await this.checkIsLoggedIn())) return refuse();
     const base = await this.storage.getURLByEnv();
     if (!base || path === null) return noReply();
     const url = base + path;
     const outcome = await this.send(() => (method === 'post' ? this.http.post(url, payload) : this.http.put(url, payload)));
-    if (!outcome.ok) return outcome.error;
+    if (!outcome.ok) {
+      if (checkSession && outcome.error.status === 401) void this.isTokenValid();
+      return outcome.error;
+    }
     const value = parseJson(outcome.body);
     return value === NOT_JSON ? { unparsed: true, _body: outcome.body } : value;
   }
@@ -761,12 +784,26 @@ export class AuthService {
     return reply as ReadResult<T>;
   }
 
-  /** Starts a prepared request at once; settles with its one outcome. */
+  /** Starts a prepared request at once; settles with its one outcome, no reply once the timeout has passed. */
   private start(request: Observable<Reply>): Promise<Outcome> {
-    return firstValueFrom(request).then(
-      (reply): Outcome => ({ ok: true, body: reply.body ?? '', reply }),
-      (error: unknown): Outcome => ({ ok: false, error: toApiError(error) }),
-    );
+    return new Promise<Outcome>((resolve) => {
+      // Closed once settled; a request that answers at once is closed as it is added.
+      const subscription = new Subscription();
+      const settle = (outcome: Outcome) => {
+        if (subscription.closed) return;
+        clearTimeout(timer);
+        subscription.unsubscribe();
+        resolve(outcome);
+      };
+      const timer = setTimeout(() => settle({ ok: false, error: noReply() }), this.requestTimeout);
+      subscription.add(
+        request.subscribe({
+          next: (reply) => settle({ ok: true, body: reply.body ?? '', reply }),
+          error: (error: unknown) => settle({ ok: false, error: toApiError(error) }),
+          complete: () => settle({ ok: false, error: noReply() }),
+        }),
+      );
+    });
   }
 
   private async send(prepare: () => Promise<Observable<Reply>>): Promise<Outcome> {

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 
 import { AuthService } from './auth.service';
 import { LocalStorageService } from './local-storage.service';
@@ -9,7 +9,8 @@ import { isRecord, readFailed } from './save-result';
 @Injectable({ providedIn: 'root' })
 export class ProviderRightsService {
   private readonly storage = inject(LocalStorageService);
-  private readonly auth = inject(AuthService);
+  // The request core is needed only when no rights are stored.
+  private readonly injector = inject(Injector);
 
   /**
    * The stored rights; when none are stored, the server's (for the caller only,
@@ -19,9 +20,10 @@ export class ProviderRightsService {
   async currentPermissions(): Promise<Permissions | undefined> {
     const stored = await this.storage.getAccessControl();
     if (stored) return permissionsOf(stored);
-    const provider = await this.auth.getLoggedInUserInfo();
+    const auth = this.injector.get(AuthService);
+    const provider = await auth.getLoggedInUserInfo();
     const uuid = readFailed(provider, isRecord) ? undefined : provider.uuid;
     if (!uuid) return undefined;
-    return permissionsOf(await this.auth.getProviderPermissions(uuid));
+    return permissionsOf(await auth.getProviderPermissions(uuid));
   }
 }

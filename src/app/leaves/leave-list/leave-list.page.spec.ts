@@ -153,6 +153,14 @@ describe('LeaveListPage', () => {
     expect(auth.getLeaveInfo.mock.calls.map((c) => c[1])).toEqual(pages);
   });
 
+  it('a second tap on the add button while the dialog opens or shows opens nothing', async () => {
+    const page = await opened();
+    await Promise.all([page.addLeave(), page.addLeave()]);
+    expect(TestBed.inject(ModalController).create).toHaveBeenCalledTimes(1);
+    await page.addLeave();
+    expect(TestBed.inject(ModalController).create).toHaveBeenCalledTimes(2);
+  });
+
   it('shows a leave in an alert with the reason as its message', async () => {
     const page = await opened();
     await page.presentAlert('<b>Trip</b>', '03/03/2021', '05/03/2021');

@@ -14,6 +14,7 @@ import { AuthService } from '../../service/auth.service';
 import { PagedList, PageRows } from '../../service/paged-list';
 import { readFailed } from '../../service/save-result';
 import { LocalStorageService } from '../../service/local-storage.service';
+import { OneAtATime } from '../../service/one-at-a-time';
 import { granted, Permissions, permissionsOf } from '../../service/permissions';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { AddLeavePage } from '../add-leave/add-leave.page';
@@ -51,6 +52,9 @@ export class LeaveListPage implements OnInit {
 
   providerInfo: ProviderProfile = {};
   accessControl?: Permissions;
+
+  /** One apply-leave dialog at a time. */
+  private readonly leaveDialog = new OneAtATime();
 
   /** Pages by the first row's `total_page`; an empty page is the end. */
   readonly leaves = new PagedList<LeaveRow>((page) => this.readPage(page));
@@ -106,12 +110,14 @@ export class LeaveListPage implements OnInit {
   }
 
   async addLeave(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: AddLeavePage });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
-    if (data === true) {
-      await this.reload();
-    }
+    await this.leaveDialog.run(async () => {
+      const modal = await this.modalCtrl.create({ component: AddLeavePage });
+      await modal.present();
+      const { data } = await modal.onDidDismiss();
+      if (data === true) {
+        await this.reload();
+      }
+    });
   }
 
   goBack(): void {

@@ -1,0 +1,41 @@
+import { spawn } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { startStub } from './stub.mjs';
+process.chdir('/work/wt-19');
+const stub = await startStub(8788);
+const server = spawn(process.execPath, ['scripts/serve-dist.mjs', 'dist/bench/browser', '4312'], { stdio: 'ignore' });
+await new Promise((r) => setTimeout(r, 1500));
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox', '--disable-gpu'] });
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  page.on('dialog', (d) => void d.accept());
+  await page.goto('http://127.0.0.1:4312/');
+  await page.locator('app-tutorial ion-footer').click();
+  await page.locator('app-home ion-input[name="loginId"] input').fill('demo.nurse');
+  await page.locator('app-home ion-input[name="password"] input').fill('Nurse@123');
+  await page.locator('app-home ion-button.login').click();
+  await page.waitForURL(/\/main$/);
+  await page.evaluate(() => { history.pushState({}, '', '/upload-file'); dispatchEvent(new PopStateEvent('popstate', { state: {} })); });
+  const dialog = page.locator('app-upload-file');
+  await dialog.locator('ion-input[name="itemName"] input').fill('Bench');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.RATE ?? 4) });
+  await page.evaluate(() => { window.__t = []; new MutationObserver(() => { if (document.querySelector('ion-loading')) window.__t.push(['loading', performance.now()]); }).observe(document.body, { childList: true, subtree: true }); });
+  const buf = Buffer.alloc(Math.round(9.9 * 1048576), 65);
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.locator('ion-button.choose-file').click();
+  await page.locator('ion-action-sheet').last().locator('button', { hasText: 'Choose PDF' }).click();
+  const fc = await chooser;
+  const t0 = performance.now();
+  const p0 = await page.evaluate(() => performance.now());
+  await fc.setFiles({ name: 'a.pdf', mimeType: 'application/pdf', buffer: buf });
+  console.log('setFiles took', Math.round(performance.now() - t0));
+  await dialog.locator('.file-name').waitFor();
+  await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 60000 });
+  console.log('total', Math.round(performance.now() - t0));
+  const r = await page.evaluate(() => ({ t: window.__t.slice(0, 1), res: performance.getEntriesByType('resource').filter((e) => e.name.includes('storage')).map((e) => [e.name.slice(-40), Math.round(e.startTime), Math.round(e.requestStart), Math.round(e.responseStart), Math.round(e.responseEnd)]) }));
+  console.log('page t0', Math.round(p0), JSON.stringify(r));
+} finally {
+  await browser.close(); server.kill(); stub.kill();
+}
