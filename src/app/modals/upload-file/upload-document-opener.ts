@@ -1,8 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-/** Opens the lead document upload for one lead; any screen may call it. Its result is not read. */
-@Injectable({ providedIn: 'root' })
+/**
+ * Opens the lead document upload for one lead; its result is not read. A
+ * screen that opens it provides this with `ModalController` in its module.
+ */
+@Injectable()
 export class UploadDocumentOpener {
   private readonly modalCtrl = inject(ModalController);
   private opening = false;
