@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { findChromium } from './chromium.mjs';
 import { startStub } from './stub.mjs';
 
 const RUNS = Math.max(5, Number(process.env.RUNS ?? 5));
@@ -27,15 +28,6 @@ const PHOTO = { width: 4000, height: 3000 };
 const GOALS = { pdf: 1500, photo: 3000 };
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const r = spawnSync('which', [name], { encoding: 'utf8' });
-    if (r.status === 0) return r.stdout.trim();
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 async function answers(url) {
   try {
@@ -172,7 +164,7 @@ const server = spawn(process.execPath, ['scripts/serve-dist.mjs', `${OUT}/browse
 try {
   for (let i = 0; i < 50 && !(await answers(APP + '/')); i++) await sleep(100);
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: findChromium() ?? 'chromium',
     args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run'],
   });
   const dir = mkdtempSync(join(tmpdir(), 'bench-documents-'));
