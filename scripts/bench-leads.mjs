@@ -5,19 +5,20 @@
 //      cards: the first page of a fresh start, and the page appended to 990 rows;
 //  (b) frame times of a steady synthesized touch scroll through 1,000 loaded rows.
 //
-//   node scripts/bench-leads.mjs     (RUNS=7 for more; SKIP_BUILD=1 to reuse dist/bench)
-import { spawn } from 'node:child_process';
+//   node scripts/bench-leads.mjs     (RUNS=7 for more; SKIP_BUILD=1 to reuse dist/bench;
+//                                     QUICK=1 RUNS=1 for one run; FIRST_ONLY=1 for the fresh loads alone)
+import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
-import { answers, buildForBench, chromiumPath, sleep } from './bench-kit.mjs';
+import { findChromium } from './chromium.mjs';
+import { freePort } from './ports.mjs';
+import { serveDist } from './serve-dist.mjs';
 import { startStub } from './stub.mjs';
 
 const RUNS = Math.max(process.env.QUICK ? 1 : 5, Number(process.env.RUNS ?? 5));
 const OUT = 'dist/bench';
-const APP_PORT = 4311;
 // A stand-in server of its own, chosen in the app as a custom server, so the shared test server is left alone.
-const STUB_PORT = Number(process.env.BENCH_STUB_PORT ?? 8791);
-const APP = `http://127.0.0.1:${APP_PORT}`;
+const STUB_PORT = await freePort(8791);
 const STUB = `http://127.0.0.1:${STUB_PORT}`;
 const DEMO = { loginId: 'demo.nurse', password: 'Nurse@123' };
 const ROWS = 'app-lead-list .lead-rows';
@@ -30,11 +31,21 @@ const SCROLL_ROWS = 1000;
  * the arrival of the last leads reply before them to the frame after the one
  * that first showed them (so that frame has been painted).
  */
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+const fail = (message) => {
+  throw new Error(message);
+};
+
 function installProbe() {
-  window.__leadsPainted = (count, rowsSelector) =>
+  window.__leadsPainted = (count, rowsSelector, emptiedFirst = false) =>
     new Promise((resolve) => {
       const rows = () => document.querySelector(rowsSelector)?.childElementCount ?? 0;
+      let emptied = !emptiedFirst;
       const poll = () => {
+        if (!emptied) {
+          emptied = rows() < count;
+          return requestAnimationFrame(poll);
+        }
         if (rows() < count) return requestAnimationFrame(poll);
         const seen = performance.now();
         requestAnimationFrame((painted) => {
@@ -42,6 +53,7 @@ function installProbe() {
             .getEntriesByType('resource')
             .filter((e) => e.name.includes('/api/v1/leads?') && e.responseEnd <= seen)
             .at(-1);
+          window.__leadsInPage = reply ? seen - reply.responseEnd : NaN;
           resolve(reply ? painted - reply.responseEnd : NaN);
         });
       };
@@ -93,6 +105,13 @@ async function firstPage(page) {
   await page.goto(APP + '/');
   await page.waitForURL(/\/tabs\/leadList$/);
   return page.evaluate(([s, n]) => window.__leadsPainted(n, s), [ROWS, PAGE]);
+}
+
+/** (a) first page of a search on the list shown: the rows are replaced by the reply's. */
+async function searchPage(page, text) {
+  const painted = page.evaluate(([s, n]) => window.__leadsPainted(n, s, true), [ROWS, PAGE]);
+  await page.locator('app-lead-list ion-searchbar input').fill(text);
+  return painted;
 }
 
 /** (a) appended page at 990 rows, then (b) a touch scroll through the loaded rows. */
@@ -148,18 +167,21 @@ function summary(label, values, goal) {
   console.log(`${label}: median ${ms(median(s))}, spread ${ms(s[0])} .. ${ms(s.at(-1))} (goal <= ${goal} ms) [${values.map((v) => v.toFixed(0)).join(', ')}]`);
 }
 
-buildForBench(OUT);
+if (!process.env.SKIP_BUILD) {
+  const r = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'e2e', '--output-path', OUT], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
 
 const stub = await startStub(STUB_PORT);
-const server = spawn(process.execPath, ['scripts/serve-dist.mjs', `${OUT}/browser`, String(APP_PORT)], { stdio: 'ignore' });
+const server = await serveDist(`${OUT}/browser`, 0);
+const APP = `http://127.0.0.1:${server.address().port}`;
 let failed = false;
 let current;
 try {
-  for (let i = 0; i < 50 && !(await answers(APP + '/')); i++) await sleep(100);
   const reset = await fetch(`${STUB}/__stub/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ bench: true }) });
   console.log(`stand-in server: ${(await reset.json()).leads} leads`);
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: findChromium() ?? fail('Chromium not found: install it or set CHROMIUM_PATH'),
     args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run'],
   });
   const { context, page, cdp } = await newPage(browser);
@@ -167,30 +189,42 @@ try {
   await signIn(page);
 
   const first = [];
-  for (let i = 0; i < RUNS; i++) first.push(await firstPage(page));
+  for (let i = 0; i < RUNS; i++) {
+    first.push(await firstPage(page));
+    console.log(`  first page ${i + 1}: ${ms(first.at(-1))} (rows in the page after ${ms(await page.evaluate(() => window.__leadsInPage))})`);
+  }
+  const searched = [];
+  for (let i = 0; i < RUNS; i++) {
+    searched.push(await searchPage(page, ['a', 'e', 'i', 'o', 'n', 'r', 's'][i % 7]));
+    console.log(`  search page ${i + 1}: ${ms(searched.at(-1))} (rows in the page after ${ms(await page.evaluate(() => window.__leadsInPage))})`);
+  }
+  await page.locator('app-lead-list ion-searchbar input').fill('');
   const appended = [];
   const frameMedians = [];
   const frameP95 = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (process.env.FIRST_ONLY ? 0 : RUNS); i++) {
     const run = await longList(page, cdp);
     appended.push(run.appended);
     frameMedians.push(median(run.frames));
     frameP95.push(pct(run.frames, 0.95));
-    console.log(`  run ${i + 1}: appended ${ms(run.appended)}, ${run.frames.length} frames, median ${ms(median(run.frames))}, p95 ${ms(pct(run.frames, 0.95))}`);
+    console.log(`  run ${i + 1}: appended ${ms(run.appended)} (rows in the page after ${ms(await page.evaluate(() => window.__leadsInPage))}), ${run.frames.length} frames, median ${ms(median(run.frames))}, p95 ${ms(pct(run.frames, 0.95))}`);
   }
   await context.close();
   await browser.close();
 
   console.log(`Leads list: ${RUNS} runs, CPU 4x slower, 390x844`);
   summary('(a) first page, reply to painted 15 cards', first, 100);
-  summary(`(a) page appended to ${APPEND_AT} rows, reply to painted`, appended, 150);
-  summary(`(b) touch scroll through ${SCROLL_ROWS} rows, median frame`, frameMedians, 20);
-  summary(`(b) touch scroll through ${SCROLL_ROWS} rows, 95th percentile frame`, frameP95, 50);
+  summary('(a) first page of a search on the shown list, reply to painted', searched, 100);
+  if (appended.length) {
+    summary(`(a) page appended to ${APPEND_AT} rows, reply to painted`, appended, 150);
+    summary(`(b) touch scroll through ${SCROLL_ROWS} rows, median frame`, frameMedians, 20);
+    summary(`(b) touch scroll through ${SCROLL_ROWS} rows, 95th percentile frame`, frameP95, 50);
+  }
 } catch (err) {
   failed = true;
   console.error(`leads bench could not be measured at ${current?.url()}: ${err.message.split('\n')[0]}`);
 } finally {
-  server.kill();
+  server.close();
   stub?.kill();
 }
 process.exit(failed ? 1 : 0);

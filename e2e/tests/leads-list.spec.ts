@@ -1,4 +1,4 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 
 import { dashboardCard, toastMessage } from './account-helpers';
 import { addFault, DEMO, phone, resetStub, signIn, stubRequests } from './shell-helpers';
@@ -19,11 +19,19 @@ function card(page: Page, name: string): Locator {
   return cards(page).filter({ has: page.locator('.lead-name', { hasText: name }) });
 }
 
-async function openLeads(page: Page, creds: { loginId: string; password: string } = DEMO.nurse): Promise<void> {
+const leadRequests = async (request: Parameters<typeof stubRequests>[0]) =>
+  (await stubRequests(request)).filter((r) => r.method === 'GET' && r.path === 'api/v1/leads');
+
+/** Signs in and opens the Leads tab; resolves once both loads of the first display have reached the server. */
+async function openLeads(page: Page, request: APIRequestContext, creds: { loginId: string; password: string } = DEMO.nurse): Promise<void> {
   await signIn(page, creds);
+  // The dashboard's own count of today's leads has been asked for by then.
+  await expect(dashboardCard(page, 'Leads').locator('ion-badge')).toBeVisible();
+  const before = (await leadRequests(request)).length;
   await dashboardCard(page, 'Leads').click();
   await expect(page).toHaveURL(/\/tabs\/leadList$/);
   await expect(cards(page).first()).toBeVisible();
+  await expect.poll(async () => (await leadRequests(request)).length).toBeGreaterThanOrEqual(before + 2);
 }
 
 async function search(page: Page, text: string): Promise<void> {
@@ -37,11 +45,8 @@ async function scrollToEnd(page: Page): Promise<void> {
   for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 1200);
 }
 
-const leadRequests = async (request: Parameters<typeof stubRequests>[0]) =>
-  (await stubRequests(request)).filter((r) => r.method === 'GET' && r.path === 'api/v1/leads');
-
-test('sign-in: the Leads tab is marked and today\'s leads show their details, long and markup names as text', async ({ page }) => {
-  await openLeads(page);
+test("sign-in: the Leads tab is marked and today's leads show their details, long and markup names as text", async ({ page, request }) => {
+  await openLeads(page, request);
   await expect(page.locator('#tab-button-leadList')).toHaveClass(/tab-selected/);
   await expect(list(page).locator('ion-title')).toHaveText('Leads');
   await expect(cards(page)).toHaveCount(15);
@@ -76,7 +81,7 @@ test('sign-in: the Leads tab is marked and today\'s leads show their details, lo
 });
 
 test('filter "All" and "New": only New leads, still after a reload; no match names the filter', async ({ page, request }) => {
-  await openLeads(page);
+  await openLeads(page, request);
   await list(page).getByRole('button', { name: 'Filter' }).click();
   const dialog = page.locator('app-lead-filter');
   await expect(dialog.locator('ion-title')).toHaveText('Filter Leads');
@@ -93,7 +98,14 @@ test('filter "All" and "New": only New leads, still after a reload; no match nam
   };
   await onlyNew();
   const last = (await leadRequests(request)).at(-1)!;
-  expect(last['query']).toMatchObject({ from: 'null', to: 'null', statusValues: 'New', enqSourceFilVal: 'all', offset: '0', leadSearch: '$' });
+  expect(last['query']).toMatchObject({
+    from: 'null',
+    to: 'null',
+    statusValues: 'New',
+    enqSourceFilVal: 'all',
+    offset: '0',
+    leadSearch: '$',
+  });
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/leadList$/);
@@ -105,7 +117,7 @@ test('filter "All" and "New": only New leads, still after a reload; no match nam
 });
 
 test('search by part of a name, then by a mobile number, after the pause', async ({ page, request }) => {
-  await openLeads(page);
+  await openLeads(page, request);
   await search(page, 'kapoor');
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).locator('.lead-name')).toHaveText('<b>Sneha</b> Kapoor');
@@ -115,14 +127,16 @@ test('search by part of a name, then by a mobile number, after the pause', async
   expect(searched.filter((s) => s !== '$')).toEqual(['kapoor', '9845100027']);
 });
 
-test('scrolling to the end appends page 2; pulling down refreshes to page 1 alone', async ({ page }) => {
-  await openLeads(page);
+test('scrolling to the end appends page 2; pulling down refreshes to page 1 alone', async ({ page, request }) => {
+  await openLeads(page, request);
   await scrollToEnd(page);
   await expect(list(page).locator('ion-infinite-scroll-content')).toContainText('Loading more data...');
   await expect(cards(page)).toHaveCount(19);
   await expect(list(page).locator('ion-infinite-scroll')).toHaveCount(0);
 
-  await list(page).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop());
+  await list(page)
+    .locator('ion-content')
+    .evaluate((el: HTMLIonContentElement) => el.scrollToTop());
   const box = (await list(page).locator('ion-content').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
   await page.mouse.down();
@@ -133,32 +147,41 @@ test('scrolling to the end appends page 2; pulling down refreshes to page 1 alon
 });
 
 test('a failed page 2 keeps page 1 and the next scroll appends it', async ({ page, request }) => {
-  await openLeads(page);
+  await openLeads(page, request);
+  const content = list(page).locator('ion-content');
+  // One flick to the end, so exactly one page is asked for.
+  const flick = () =>
+    content.evaluate(async (el: HTMLIonContentElement) => {
+      await el.scrollByPoint(0, -300, 0);
+      await el.scrollToBottom(0);
+    });
   await addFault(request, { method: 'GET', path: 'api/v1/leads', status: 500, times: 1 });
-  await scrollToEnd(page);
-  await expect.poll(async () => (await leadRequests(request)).length).toBeGreaterThan(2);
-  // The loader has given up on the failed page before the provider scrolls again.
+  const before = (await leadRequests(request)).length;
+  await flick();
+  await expect.poll(async () => (await leadRequests(request)).length).toBe(before + 1);
   await expect(list(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
   await expect(cards(page)).toHaveCount(15);
-  await scrollToEnd(page);
+  await flick();
   await expect(cards(page)).toHaveCount(19);
   const offsets = (await leadRequests(request)).map((r) => (r['query'] as Record<string, string>)['offset']);
   expect(offsets.slice(-2)).toEqual(['15', '15']);
 });
 
 test('a slow reply to "Ra" landing after "Ravi" leaves only Ravi\'s leads', async ({ page, request }) => {
-  await openLeads(page);
+  await openLeads(page, request);
   await addFault(request, { method: 'GET', path: 'api/v1/leads', delayMs: 2500, times: 1 });
   await search(page, 'Ra');
-  await expect.poll(async () => (await leadRequests(request)).some((r) => (r['query'] as Record<string, string>)['leadSearch'] === 'Ra')).toBe(true);
+  await expect
+    .poll(async () => (await leadRequests(request)).some((r) => (r['query'] as Record<string, string>)['leadSearch'] === 'Ra'))
+    .toBe(true);
   await search(page, 'Ravi');
   await expect(cards(page)).toHaveCount(2);
   await page.waitForTimeout(2500);
   await expect(list(page).locator('.lead-name')).toHaveText(['Ravi Teja', 'Ravi Chandran']);
 });
 
-test('offline the list shows the sentence for the stored filter, no loader and no error', async ({ page }) => {
-  await openLeads(page);
+test('offline the list shows the sentence for the stored filter, no loader and no error', async ({ page, request }) => {
+  await openLeads(page, request);
   // The network watch runs from a start with a stored session.
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
@@ -172,14 +195,14 @@ test('offline the list shows the sentence for the stored filter, no loader and n
   await expect(list(page).locator('ion-infinite-scroll')).toHaveCount(0);
 });
 
-test('the add button opens the form with counter 1; without the right it says so', async ({ page }) => {
-  await openLeads(page);
+test('the add button opens the form with counter 1', async ({ page, request }) => {
+  await openLeads(page, request);
   await list(page).getByRole('button', { name: 'Add Lead' }).click();
   await expect(page).toHaveURL(/\/add-lead\?counter=1$/);
 });
 
-test('a provider without the right to add leads gets the toast', async ({ page }) => {
-  await openLeads(page, VIEWER);
+test('a provider without the right to add leads gets the toast', async ({ page, request }) => {
+  await openLeads(page, request, VIEWER);
   await list(page).getByRole('button', { name: 'Add Lead' }).click();
   await expect(toastMessage(page)).toHaveText("Don't have Permission to Add Lead");
   await expect(page).toHaveURL(/\/tabs\/leadList$/);

@@ -11,6 +11,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -19,6 +20,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ComponentsModule } from '../../components/components.module';
 import { AssignToDialogModule } from '../../modals/assign-to/assign-to-dialog.module';
@@ -28,6 +30,8 @@ import { AddActivityPage } from './add-activity.page';
 
 /** The dialog without a route, for the pages that open it as a modal. */
 @NgModule({
+  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
+  providers: [ModalController],
   imports: [
     FormsModule,
     StatusBlockModule,
@@ -55,6 +59,9 @@ import { AddActivityPage } from './add-activity.page';
     IonCol,
   ],
   declarations: [AddActivityPage],
+  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
+  providers: [ModalController],
   exports: [AddActivityPage],
+  providers: [ModalController],
 })
 export class AddActivityDialogModule {}

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 /** What the add-lead page may ask of the leads list after a save. */
 export interface LeadListReload {
-  updateLeads(): void;
+  updateLeads(): void | Promise<void>;
 }
 
 /**
