@@ -10,7 +10,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { StatusBlockModule } from '../status-change/status-block/status-block.module';
 import { AddNotesPage } from './add-notes.page';
@@ -33,9 +32,6 @@ import { AddNotesPage } from './add-notes.page';
     IonTextarea,
   ],
   declarations: [AddNotesPage],
-  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
-  providers: [ModalController],
   exports: [AddNotesPage],
-  providers: [ModalController],
 })
 export class AddNotesDialogModule {}

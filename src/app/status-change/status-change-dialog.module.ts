@@ -10,7 +10,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { StatusChangePage } from './status-change.page';
 
@@ -20,9 +19,6 @@ import { StatusChangePage } from './status-change.page';
   providers: [ModalController],
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
   declarations: [StatusChangePage],
-  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
-  providers: [ModalController],
   exports: [StatusChangePage],
-  providers: [ModalController],
 })
 export class StatusChangeDialogModule {}

@@ -20,7 +20,6 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ComponentsModule } from '../../components/components.module';
 import { AssignToDialogModule } from '../../modals/assign-to/assign-to-dialog.module';
@@ -59,9 +58,6 @@ import { AddActivityPage } from './add-activity.page';
     IonCol,
   ],
   declarations: [AddActivityPage],
-  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
-  providers: [ModalController],
   exports: [AddActivityPage],
-  providers: [ModalController],
 })
 export class AddActivityDialogModule {}
