@@ -6,7 +6,7 @@
 //  (b) a 12-megapixel photo, from the chooser's answer until its preview shows
 //      (decoded and encoded again as JPEG).
 //
-//   node scripts/bench-documents.mjs     (RUNS=7 for more; SKIP_BUILD=1 to reuse dist/bench)
+//   node scripts/bench-documents.mjs     (RUNS=7 for more)
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,12 +14,14 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium.mjs';
+import { freePort } from './ports.mjs';
 import { startStub } from './stub.mjs';
 
 const RUNS = Math.max(5, Number(process.env.RUNS ?? 5));
-const OUT = 'dist/bench';
-const APP_PORT = 4312;
-const STUB_PORT = 8788;
+const OUT = 'dist/bench-documents';
+// Ports of their own, so no other checkout's servers are talked to.
+const APP_PORT = await freePort(4312);
+const STUB_PORT = await freePort(8790);
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const STUB = `http://127.0.0.1:${STUB_PORT}`;
 const DEMO = { loginId: 'demo.nurse', password: 'Nurse@123' };
@@ -163,13 +165,12 @@ function summary(label, values, goal) {
   console.log(`${label}: median ${f(median)}, spread ${f(sorted[0])} .. ${f(sorted.at(-1))} (${values.map((v) => Math.round(v)).join(', ')}); goal ${f(goal)}: ${verdict}`);
 }
 
-if (!process.env.SKIP_BUILD) {
-  const r = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'e2e', '--output-path', OUT], { stdio: 'inherit' });
+{
+  const r = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'e2e', '--output-path', OUT, '--define', `TEST_SERVER_URL='${STUB}/'`], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-// A stand-in server already running on the test port (e.g. from a test run) is reused.
-const stub = (await answers(`${STUB}/__stub/requests`)) ? null : await startStub(STUB_PORT);
+const stub = await startStub(STUB_PORT);
 const server = spawn(process.execPath, ['scripts/serve-dist.mjs', `${OUT}/browser`, String(APP_PORT)], { stdio: 'ignore' });
 try {
   for (let i = 0; i < 50 && !(await answers(APP + '/')); i++) await sleep(100);
@@ -202,5 +203,5 @@ try {
   rmSync(dir, { recursive: true, force: true });
 } finally {
   server.kill();
-  stub?.kill();
+  stub.kill();
 }
