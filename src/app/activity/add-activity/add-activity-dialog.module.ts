@@ -20,7 +20,6 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ComponentsModule } from '../../components/components.module';
 import { AssignToDialogModule } from '../../modals/assign-to/assign-to-dialog.module';
@@ -30,8 +29,6 @@ import { AddActivityPage } from './add-activity.page';
 
 /** The dialog without a route, for the pages that open it as a modal. */
 @NgModule({
-  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
-  providers: [ModalController],
   imports: [
     FormsModule,
     StatusBlockModule,
@@ -62,6 +59,5 @@ import { AddActivityPage } from './add-activity.page';
   // Dialogs are opened and closed through a controller of the page's own module (none at the root).
   providers: [ModalController],
   exports: [AddActivityPage],
-  providers: [ModalController],
 })
 export class AddActivityDialogModule {}

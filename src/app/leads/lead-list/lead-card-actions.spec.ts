@@ -8,6 +8,7 @@ import type { Mocked } from 'vitest';
 import { provideTestBackends } from '../../../testing/test-backends';
 import { AddActivityPage } from '../../activity/add-activity/add-activity.page';
 import { AddNotesPage } from '../../add-notes/add-notes.page';
+import { UploadDocumentOpener } from '../../modals/upload-file/upload-document-opener';
 import { LeadFormDefinition, LeadRecord, ReadResult } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
 import { DataService } from '../../service/data.service';
@@ -53,6 +54,7 @@ describe('LeadListPage card actions', () => {
   let opened: { component: Type<unknown>; componentProps: Record<string, unknown> }[];
   let sheets: { header: string; buttons: { text: string; data: string; role?: string }[] }[];
   let sheetChoice: string | undefined;
+  let uploads: { open: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -60,6 +62,7 @@ describe('LeadListPage card actions', () => {
     opened = [];
     sheets = [];
     sheetChoice = undefined;
+    uploads = { open: vi.fn().mockResolvedValue(undefined) };
     auth = {
       isTokenValid: vi.fn<Auth['isTokenValid']>().mockResolvedValue(undefined),
       getLeads: vi.fn<Auth['getLeads']>().mockResolvedValue({ leads: [lead(3001), lead(3002), lead(undefined)], totalPages: 1 }),
@@ -89,6 +92,7 @@ describe('LeadListPage card actions', () => {
         { provide: ModalController, useValue: modalCtrl },
         { provide: ActionSheetController, useValue: actionSheetCtrl },
         { provide: NavController, useValue: nav },
+        { provide: UploadDocumentOpener, useValue: uploads },
         { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       ],
     });
@@ -150,6 +154,14 @@ describe('LeadListPage card actions', () => {
       sheetChoice = entry;
       await page.presentActionSheet(cards[0]);
       expect(opened).toEqual([{ component, componentProps: { leadId: 3001, status: 'New', enquirySubStatus: 'Call Back' } }]);
+    });
+
+    it('"Upload Document" opens the upload for that lead and leaves the list as it is', async () => {
+      const { page, cards } = await shown();
+      sheetChoice = 'Upload Document';
+      await page.presentActionSheet(cards[1]);
+      expect(uploads.open).toHaveBeenCalledWith(3002);
+      expect(auth.getLeads).not.toHaveBeenCalled();
     });
 
     it('"Cancel" does nothing', async () => {
@@ -245,7 +257,8 @@ describe('LeadListPage card actions', () => {
       page.callLeadMobile(cards[2].mobile, '91', cards[2].leadId),
     ]);
     expect([nav.navigateForward, auth.getLeadForm].map((f) => f.mock.calls.length)).toEqual([0, 0]);
-    expect([sheets, opened]).toEqual([[], []]);
+    await page.uploadDocumnt(cards[2].leadId);
+    expect([sheets, opened, uploads.open.mock.calls]).toEqual([[], [], []]);
     expect(page.leads.rows[2].onServer).toBe(false);
   });
 
