@@ -182,6 +182,8 @@ test('offline, "Save" keeps the values; back online it goes through', async ({ p
   expect(await documents(request)).toEqual([]);
 
   await phone(page, 'network.goOnline', 'wifi');
+  // The connection notice comes a moment later; closed before it shows, it would stand over the next toast.
+  await expect(toastMessage(page)).toContainText('Your Internet connection is back');
   await closeToasts(page);
   await saveButton(dialog).click();
   await expect(toastMessage(page)).toHaveText('Lead Document Uploaded.');
