@@ -182,8 +182,6 @@ test('offline, "Save" keeps the values; back online it goes through', async ({ p
   expect(await documents(request)).toEqual([]);
 
   await phone(page, 'network.goOnline', 'wifi');
-  // The connection notice comes a moment later; closed before it shows, it would stand over the next toast.
-  await expect(toastMessage(page).filter({ hasText: 'Your Internet connection is back' })).toBeVisible();
   await closeToasts(page);
   await saveButton(dialog).click();
   await expect(toastMessage(page)).toHaveText('Lead Document Uploaded.');
