@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -17,8 +16,6 @@ import { StatusChangePage } from './status-change.page';
 @NgModule({
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
   declarations: [StatusChangePage],
-  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
-  providers: [ModalController],
   exports: [StatusChangePage],
 })
 export class StatusChangeDialogModule {}
