@@ -8,7 +8,7 @@ import type { Mocked } from 'vitest';
 import { provideTestBackends } from '../../../testing/test-backends';
 import { AddActivityPage } from '../../activity/add-activity/add-activity.page';
 import { AddNotesPage } from '../../add-notes/add-notes.page';
-import { UploadDocumentOpener } from '../../modals/upload-file/upload-document-opener';
+import { UploadFilePage } from '../../modals/upload-file/upload-file.page';
 import { LeadFormDefinition, LeadRecord, ReadResult } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
 import { DataService } from '../../service/data.service';
@@ -54,7 +54,6 @@ describe('LeadListPage card actions', () => {
   let opened: { component: Type<unknown>; componentProps: Record<string, unknown> }[];
   let sheets: { header: string; buttons: { text: string; data: string; role?: string }[] }[];
   let sheetChoice: string | undefined;
-  let uploads: { open: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -62,7 +61,6 @@ describe('LeadListPage card actions', () => {
     opened = [];
     sheets = [];
     sheetChoice = undefined;
-    uploads = { open: vi.fn().mockResolvedValue(undefined) };
     auth = {
       isTokenValid: vi.fn<Auth['isTokenValid']>().mockResolvedValue(undefined),
       getLeads: vi.fn<Auth['getLeads']>().mockResolvedValue({ leads: [lead(3001), lead(3002), lead(undefined)], totalPages: 1 }),
@@ -92,7 +90,6 @@ describe('LeadListPage card actions', () => {
         { provide: ModalController, useValue: modalCtrl },
         { provide: ActionSheetController, useValue: actionSheetCtrl },
         { provide: NavController, useValue: nav },
-        { provide: UploadDocumentOpener, useValue: uploads },
         { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       ],
     });
@@ -160,7 +157,7 @@ describe('LeadListPage card actions', () => {
       const { page, cards } = await shown();
       sheetChoice = 'Upload Document';
       await page.presentActionSheet(cards[1]);
-      expect(uploads.open).toHaveBeenCalledWith(3002);
+      expect(opened).toEqual([{ component: UploadFilePage, componentProps: { leadId: 3002 } }]);
       expect(auth.getLeads).not.toHaveBeenCalled();
     });
 
@@ -258,7 +255,7 @@ describe('LeadListPage card actions', () => {
     ]);
     expect([nav.navigateForward, auth.getLeadForm].map((f) => f.mock.calls.length)).toEqual([0, 0]);
     await page.uploadDocumnt(cards[2].leadId);
-    expect([sheets, opened, uploads.open.mock.calls]).toEqual([[], [], []]);
+    expect([sheets, opened]).toEqual([[], []]);
     expect(page.leads.rows[2].onServer).toBe(false);
   });
 

@@ -21,7 +21,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { AddActivityDialogModule } from '../../activity/add-activity/add-activity-dialog.module';
 import { AddNotesDialogModule } from '../../add-notes/add-notes-dialog.module';
 import { ComponentsModule } from '../../components/components.module';
-import { UploadDocumentOpener } from '../../modals/upload-file/upload-document-opener';
 import { StatusChangeDialogModule } from '../../status-change/status-change-dialog.module';
 import { LeadFilterDialogModule } from '../lead-filter/lead-filter-dialog.module';
 import { LeadListPageRoutingModule } from './lead-list-routing.module';
@@ -56,6 +55,6 @@ import { LeadStatusColourPipe } from './lead-status-colour.pipe';
   ],
   declarations: [LeadListPage, LeadStatusColourPipe],
   // Dialogs are opened and closed through a controller of the page's own module (none at the root).
-  providers: [ModalController, UploadDocumentOpener],
+  providers: [ModalController],
 })
 export class LeadListPageModule {}

@@ -6,7 +6,6 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/ang
 import type { Mocked } from 'vitest';
 
 import { provideTestBackends } from '../../../testing/test-backends';
-import { UploadDocumentOpener } from '../../modals/upload-file/upload-document-opener';
 import { AuthService } from '../../service/auth.service';
 import { LeadFilter, LocalStorageService } from '../../service/local-storage.service';
 import { ToastServiceData } from '../../service/toast-service-data';
@@ -56,7 +55,6 @@ describe('LeadListPage', () => {
         { provide: AuthService, useValue: auth },
         { provide: ModalController, useValue: modalCtrl },
         { provide: NavController, useValue: nav },
-        { provide: UploadDocumentOpener, useValue: { open: vi.fn() } },
         { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       ],
     });

@@ -10,7 +10,6 @@ import { add, call, funnel } from 'ionicons/icons';
 
 import { AddActivityPage } from '../../activity/add-activity/add-activity.page';
 import { AddNotesPage } from '../../add-notes/add-notes.page';
-import { UploadDocumentOpener } from '../../modals/upload-file/upload-document-opener';
 import { LeadPreferences, LeadRecord, LeadsPage } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
 import { DataService } from '../../service/data.service';
@@ -91,7 +90,6 @@ export class LeadListPage implements OnInit, OnDestroy {
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly navCtrl = inject(NavController);
   private readonly dataService = inject(DataService);
-  private readonly uploadOpener = inject(UploadDocumentOpener);
   private readonly document = inject(DOCUMENT);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly statusSaver = saveRunner();
@@ -308,7 +306,12 @@ export class LeadListPage implements OnInit, OnDestroy {
 
   /** The upload dialog works on its own: its result is not read and the list stays as it is. */
   async uploadDocumnt(leadId: unknown): Promise<void> {
-    if (hasServerId(leadId)) await this.uploadOpener.open(leadId);
+    await this.openFromCard(leadId, async () => {
+      // Loaded on demand: the dialog is not part of the list's first paint.
+      const { UploadFilePage } = await import('../../modals/upload-file/upload-file-dialog.module');
+      const shown = await this.modalCtrl.create({ component: UploadFilePage, componentProps: { leadId } });
+      await shown.present();
+    });
   }
 
   /** Several form sections: the section menu; one or none: the one-page editor of the first. */
