@@ -273,28 +273,63 @@ function item(id: number, type: string, when: Date, performer: string, itemDetai
   };
 }
 
-function seedLeadTimeline(leads: StubData['leads'], author: string): Map<number, TimelineItem[]> {
+/** A small, valid one-page PDF: the bytes every seeded scan downloads as. */
+export const DEMO_PDF = [
+  '%PDF-1.4',
+  '1 0 obj <</Type /Catalog /Pages 2 0 R>> endobj',
+  '2 0 obj <</Type /Pages /Kids [3 0 R] /Count 1>> endobj',
+  '3 0 obj <</Type /Page /Parent 2 0 R /MediaBox [0 0 200 100]>> endobj',
+  'trailer <</Root 1 0 R>>',
+  '%%EOF',
+].join('\n');
+
+/** Document addresses are relative to this server; the timeline read makes them absolute. */
+export const DOCUMENTS_PATH = 'documents/';
+/** The seeded scan every lead's timeline links to. */
+export const scanPath = (leadId: number) => `${DOCUMENTS_PATH}lead-${leadId}/scan.pdf`;
+/** A document whose address answers 404. */
+export const missingPath = (leadId: number) => `${DOCUMENTS_PATH}lead-${leadId}/discharge-summary.pdf`;
+
+/** Markup a note may carry from the server; only the formatting may survive on the phone. */
+export const HOSTILE_NOTE =
+  '<p>Family asked for <b>morning</b> visits.</p><img src="x" onerror="window.__noteScriptRan = true"><script>window.__noteScriptRan = true</script>';
+/** The lead whose history note carries that markup. */
+export const HOSTILE_NOTE_LEAD = 3008;
+
+const DAY_MS = 24 * 60 * 60_000;
+
+/**
+ * Every lead: the five lead kinds over three days from its creation (none in
+ * the future), and one appointment, which the lead timeline never shows.
+ */
+function seedLeadTimeline(now: Date, leads: StubData['leads'], author: string): Map<number, TimelineItem[]> {
   const map = new Map<number, TimelineItem[]>();
   leads.forEach((lead, i) => {
-    const id = 9000 + i * 10;
+    const id = 9000 + i * 20;
     const created = new Date(String(lead['createdDate']).replace(' ', 'T'));
-    const items = [
-      item(id + 1, 'progressnote', created, author, {
-        noteType: 'progressnote', notes: `<p>Enquiry received for <b>${lead.leadRequestedService}</b>.</p>`,
-        suggestedplans: [{ value: 'Schedule a home assessment' }],
+    const on = (day: number, minutes: number) =>
+      new Date(Math.min(created.getTime() + day * DAY_MS + minutes * 60_000, now.getTime() - (3 - day) * 60_000));
+    const name = lead.leadName.split(' ')[0];
+    const service = String(lead.leadRequestedService);
+    map.set(lead.leadId, [
+      item(id + 1, 'progressnote', on(0, 0), author, {
+        noteType: 'progressnote', notes: `<p>Enquiry received for <b>${service}</b>.</p>`,
+        suggestedplans: [{ value: 'Schedule a home assessment' }, { value: 'Share the price list' }],
       }),
-    ];
-    if (i % 3 === 0) {
-      items.push(item(id + 2, 'sms', created, author, {
-        message: 'Thank you for contacting Tallivera Home Health. Our coordinator will call you shortly.',
-      }));
-    }
-    if (i % 4 === 0) {
-      items.push(item(id + 3, 'files', created, author, {
-        fileName: 'prescription.pdf', filePath: 'assets/demo/prescription.pdf', mimeType: 'application/pdf',
-      }));
-    }
-    map.set(lead.leadId, items);
+      item(id + 2, 'email', on(0, 20), author, {
+        message: `<p>Dear ${name},</p><p>Thank you for your enquiry about <b>${service}</b>. Our coordinator will call you to plan the first visit.</p>`,
+      }),
+      item(id + 3, 'sms', on(1, 0), author, { message: 'Visit confirmed for 10 AM.' }),
+      item(id + 4, 'files', on(1, 15), author, { fileName: '../../Reports/scan.pdf', filePath: scanPath(lead.leadId), mimeType: '[application/pdf]' }),
+      item(id + 5, 'history', on(1, 30), author, {
+        noteType: 'history',
+        notes: lead.leadId === HOSTILE_NOTE_LEAD ? HOSTILE_NOTE : '<p>Diabetic for ten years; <i>insulin</i> twice a day.</p>',
+        suggestedplans: [],
+      }),
+      item(id + 6, 'planneditem', on(1, 45), 'Dr. Meera Iyer', { serviceName: 'Doctor Home Visit', status: 'Scheduled', startTime: dateTime(on(2, 0)) }),
+      item(id + 7, 'sms', on(2, 0), author, { message: `Hello ${name}, your quotation for ${service} has been sent by e-mail.` }),
+      item(id + 8, 'files', on(2, 10), author, { fileName: 'discharge-summary.pdf', filePath: missingPath(lead.leadId), mimeType: 'application/pdf' }),
+    ]);
   });
   return map;
 }
@@ -376,7 +411,7 @@ export function createSeed(now = new Date()): StubData {
   const { leaves, next } = seedLeaves(now, providers);
   return {
     orgId: ORG_ID, providers, leads, activities, patients,
-    leadTimeline: seedLeadTimeline(leads, nurse.whoami.name),
+    leadTimeline: seedLeadTimeline(now, leads, nurse.whoami.name),
     patientTimeline: seedPatientTimeline(now, patients),
     leaves, devices: [], documents: [], calls: [],
     nextIds: { lead: 3001 + leads.length, event: 7001 + activities.length, leave: next, item: 60000 },
