@@ -10,6 +10,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { providePhoneFacilities } from './platform/phone-facilities';
+import { provideTestBuildHooks } from './service/test-build-hooks';
 
 @NgModule({
   declarations: [AppComponent],
@@ -20,6 +21,7 @@ import { providePhoneFacilities } from './platform/phone-facilities';
     provideIonicAngular(),
     provideHttpClient(),
     providePhoneFacilities(),
+    provideTestBuildHooks(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppComponent],
