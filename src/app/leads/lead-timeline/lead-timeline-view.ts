@@ -135,10 +135,11 @@ export interface LeadHeader {
   refLine: string;
   centre: string;
   image: unknown;
-  mobile: string;
-  time: string;
-  service: string;
-  city: string;
+  /**
+   * The band under the toolbar: up to two lines (mobile and preferred time,
+   * requested service and city), each of its present values, the first at the left.
+   */
+  band: { icon: string; text: string }[][];
 }
 
 const GENDER_LETTERS: ReadonlyMap<unknown, string> = new Map([
@@ -162,9 +163,17 @@ export function leadHeader(lead: LeadRecord): LeadHeader {
     refLine: [text(lead['refId']), text(lead['ageDisplay']), genderLetter(lead['leadGender'])].filter(Boolean).join(' '),
     centre: text(location['displayName']),
     image: lead['image'],
-    mobile: text(lead['mobile']),
-    time: flexableTime ? formatDateTime(flexableTime, 'DD/MM/YY, HH:mm A') : '',
-    service: text(lead['leadRequestedService']),
-    city: text(lead['city']),
+    band: [
+      [
+        { icon: 'call', text: text(lead['mobile']) },
+        { icon: 'time', text: flexableTime ? formatDateTime(flexableTime, 'DD/MM/YY, HH:mm A') : '' },
+      ],
+      [
+        { icon: 'grid-outline', text: text(lead['leadRequestedService']) },
+        { icon: 'location', text: text(lead['city']) },
+      ],
+    ]
+      .map((line) => line.filter((part) => part.text !== ''))
+      .filter((line) => line.length > 0),
   };
 }

@@ -22,7 +22,7 @@ import { TimelineFilterPage } from '../../timeline-filter/timeline-filter.page';
 import { TimelineItem } from '../../timeline-item/timeline-entries';
 import { LeadTimelinePageModule } from './lead-timeline.module';
 import { ACTIVITY_DENIED_TEXT, LeadTimelinePage, NOTE_DENIED_TEXT } from './lead-timeline.page';
-import { genderLetter } from './lead-timeline-view';
+import { genderLetter, leadHeader } from './lead-timeline-view';
 
 const LEAD = {
   leadId: 3001,
@@ -382,5 +382,15 @@ describe('genderLetter', () => {
     [undefined, ''],
   ])('%j gives %j', (gender, letter) => {
     expect(genderLetter(gender)).toBe(letter);
+  });
+});
+
+describe('leadHeader band', () => {
+  it.each<[string, Record<string, unknown>, string[][]]>([
+    ['every value', LEAD, [['9845100001', '07/03/21, 14:30 PM'], ['Nursing Visit', 'Bengaluru']]],
+    ['no mobile and no service: time and city at the left', { ...LEAD, mobile: '', leadRequestedService: undefined }, [['07/03/21, 14:30 PM'], ['Bengaluru']]],
+    ['none of the four: no band', { leadName: 'A' }, []],
+  ])('%s', (_name, lead, lines) => {
+    expect(leadHeader(lead).band.map((line) => line.map((part) => part.text))).toEqual(lines);
   });
 });
