@@ -10,7 +10,8 @@ export interface TimelineItem {
   performDateTime?: string;
   performDateTimeLong?: number;
   performer?: { name?: string; [key: string]: unknown };
-  itemDetails?: Record<string, unknown>;
+  /** The kind's own fields; the patient timeline puts the merged readings or records here as a list. */
+  itemDetails?: unknown;
   /** Added on the phone: "sc_" and the reference id; names the member holding the open state. */
   cardId?: string;
   [key: string]: unknown;
@@ -77,4 +78,16 @@ export function toggleCard(items: readonly TimelineItem[], listNo: string, cardI
   const flipped = firstCard(items, listNo);
   if (flipped) flipped[listNo] = !isCardOpen(flipped);
   return listNo;
+}
+
+const PDF = 'application/pdf';
+
+/**
+ * The type a document opens with: a PDF type in square brackets loses them;
+ * any other type, bracketed or not, stays as it came.
+ */
+export function openingType(mimeType: unknown): string {
+  const type = typeof mimeType === 'string' ? mimeType : '';
+  const inner = type.substring(1, type.lastIndexOf(']'));
+  return inner === PDF ? PDF : type;
 }

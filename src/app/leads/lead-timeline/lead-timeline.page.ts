@@ -39,13 +39,14 @@ import { hasList, isRecord, readFailed } from '../../service/save-result';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { LEAD_FILTER_TYPE, TimelineFilterPage } from '../../timeline-filter/timeline-filter.page';
 import {
+  cardIdOf,
+  openingType,
   passesFilter,
   prepareCards,
   selectedValues,
   TimelineItem,
   TimelineReply,
   toggleCard,
-  cardIdOf,
 } from '../../timeline-item/timeline-entries';
 import { LeadHeader, leadHeader } from './lead-timeline-view';
 
@@ -56,17 +57,6 @@ export const OPENING_TEXT = 'opening...';
 export const DOWNLOAD_FAILED_PREFIX = 'fileopen error : ';
 export const OPENER_FAILED_PREFIX = 'opener : ';
 const LEAD_LIST = '/tabs/leadList';
-const PDF = 'application/pdf';
-
-/**
- * The type a document opens with: a PDF type in square brackets loses them;
- * any other type, bracketed or not, stays as it came.
- */
-export function openingType(mimeType: unknown): string {
-  const type = typeof mimeType === 'string' ? mimeType : '';
-  const inner = type.substring(1, type.lastIndexOf(']'));
-  return inner === PDF ? PDF : type;
-}
 
 /** One lead's history by day, filtered by kind on the phone, with its follow-up buttons. */
 @Component({
