@@ -1,5 +1,5 @@
 import { TimelineItem } from '../timeline-item/timeline-entries';
-import { applyTimelinePage, DYNAMIC_FORM, newTimelineState } from './patient-timeline-page';
+import { applyTimelinePage, DYNAMIC_FORM, newTimelineState, noteOpenedCard } from './patient-timeline-page';
 
 const AT = '2024-03-05 09:00:00';
 const LONG = 1709609400000;
@@ -29,6 +29,7 @@ describe('applyTimelinePage', () => {
   it('a page closes every card, keeps what came before, and a fresh page starts again', () => {
     const state = applyTimelinePage(newTimelineState(), [other(1), other(2, 'payments')], true);
     state.items[0]['sc_1'] = true;
+    noteOpenedCard(state, 'sc_1');
     applyTimelinePage(state, [other(3, 'unknownkind')], false);
     expect(state.items.map((i) => [i.referenceId, i[i.cardId!]])).toEqual([[1, false], [2, false], [3, false]]);
     applyTimelinePage(state, [vitals('v')], true);

@@ -27,19 +27,32 @@ export interface PatientTimelineState {
   readonly recordsAt: Map<unknown, Details[]>;
   /** Invoice line items by their JSON text: each text is read once. */
   readonly invoiceLines: Map<string, unknown[]>;
+  /** Shown vitals entries by `performDateTime`, whose readings a page may add to. */
+  readonly vitalsAt: Map<unknown, TimelineItem[]>;
+  /** Entries a page added or merged into, and the moments it brought readings or records for. */
+  readonly touched: Set<TimelineItem>;
+  readonly newReadings: Set<unknown>;
+  readonly newRecords: Set<unknown>;
+  /** Entries whose card was opened since the last page: the only ones a page must close. */
+  readonly opened: Set<TimelineItem>;
 }
 
 export function newTimelineState(): PatientTimelineState {
-  return { items: [], data0: [], medData: [], byMoment: new Map(), readingsAt: new Map(), recordsAt: new Map(), invoiceLines: new Map() };
+  return {
+    items: [], data0: [], medData: [], byMoment: new Map(), readingsAt: new Map(), recordsAt: new Map(), invoiceLines: new Map(),
+    vitalsAt: new Map(), touched: new Set(), newReadings: new Set(), newRecords: new Set(), opened: new Set(),
+  };
 }
 
 function clear(state: PatientTimelineState): void {
   state.items = [];
+  state.opened.clear();
   state.data0 = [];
   state.medData = [];
   state.byMoment.clear();
   state.readingsAt.clear();
   state.recordsAt.clear();
+  state.vitalsAt.clear();
 }
 
 /** The list a JSON text holds; [] for a missing text, one that does not parse, or anything but a list. */
@@ -89,6 +102,7 @@ function merged(state: PatientTimelineState, item: TimelineItem): boolean {
   const shown = state.byMoment.get(key);
   if (shown) {
     shown.referenceId = `${String(shown.referenceId)},${String(item.referenceId)}`;
+    state.touched.add(shown);
     return true;
   }
   state.byMoment.set(key, item);
@@ -101,11 +115,14 @@ function receive(state: PatientTimelineState, item: TimelineItem): void {
   if (kind === 'vitals') {
     state.data0.push(details);
     push(state.readingsAt, details['effectiveDateTime'], details);
+    state.newReadings.add(details['effectiveDateTime']);
     if (merged(state, item)) return;
+    (state.vitalsAt.get(item.performDateTime) ?? state.vitalsAt.set(item.performDateTime, []).get(item.performDateTime)!).push(item);
   } else if (kind === 'medication') {
     details['performDateTimeLong'] = item.performDateTimeLong;
     state.medData.push(details);
     push(state.recordsAt, item.performDateTimeLong, details);
+    state.newRecords.add(item.performDateTimeLong);
     if (merged(state, item)) return;
   } else if (kind.startsWith(FORM_PREFIX)) {
     prepareForm(item);
@@ -113,8 +130,11 @@ function receive(state: PatientTimelineState, item: TimelineItem): void {
     details['lineItems'] = lineItemsOf(details, 'orderLineitemData');
   } else if (kind === 'estimated' && details['estimationLineitemData'] !== null) {
     details['lineItems'] = lineItemsOf(details, 'estimationLineitemData');
+  } else if (kind === 'invoiced') {
+    details['lineItems'] = invoiceLines(state, details['invoiceLineitemData']);
   }
   state.items.push(item);
+  state.touched.add(item);
 }
 
 function invoiceLines(state: PatientTimelineState, text: unknown): unknown[] {
@@ -127,21 +147,38 @@ function invoiceLines(state: PatientTimelineState, text: unknown): unknown[] {
   return lines;
 }
 
-/** Every shown entry prepared again: its card closed, merged details gathered, invoice lines read. */
+/**
+ * Every shown entry as if prepared again: every card closed, new and merged
+ * entries carrying their card id, and the vitals and medication entries of
+ * the moments this page brought readings or records for gathering them anew.
+ * Invoice lines were read from their text on receipt and read the same now.
+ */
 function prepareShown(state: PatientTimelineState): void {
-  for (const item of state.items) {
+  for (const item of state.opened) {
+    if (item.cardId) item[item.cardId] = false;
+  }
+  state.opened.clear();
+  for (const item of state.touched) {
     const cardId = cardIdOf(item.referenceId);
     item.cardId = cardId;
     item[cardId] = false;
-    if (item.referenceType === 'vitals') {
-      item.itemDetails = [...(state.readingsAt.get(item.performDateTime) ?? [])];
-    } else if (item.referenceType === 'medication' && state.medData.length > 0) {
-      item.itemDetails = [...(state.recordsAt.get(item.performDateTimeLong) ?? [])];
-    } else if (item.referenceType === 'invoiced') {
-      const details = detailsOf(item);
-      details['lineItems'] = invoiceLines(state, details['invoiceLineitemData']);
-    }
   }
+  for (const time of state.newReadings) {
+    for (const item of state.vitalsAt.get(time) ?? []) item.itemDetails = [...(state.readingsAt.get(time) ?? [])];
+  }
+  for (const moment of state.newRecords) {
+    const shown = state.byMoment.get(`medication|${String(moment)}`);
+    if (shown) shown.itemDetails = [...(state.recordsAt.get(moment) ?? [])];
+  }
+  state.touched.clear();
+  state.newReadings.clear();
+  state.newRecords.clear();
+}
+
+/** Notes the shown entry whose card `cardId` a tap opened, so that the next page closes it. */
+export function noteOpenedCard(state: PatientTimelineState, cardId: string): void {
+  const item = state.items.find((i) => i.cardId === cardId);
+  if (item) state.opened.add(item);
 }
 
 /**

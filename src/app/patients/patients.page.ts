@@ -18,7 +18,7 @@ import { ToastServiceData } from '../service/toast-service-data';
 import { TimelineFilterPage } from '../timeline-filter/timeline-filter.page';
 import { cardIdOf, openingType, selectedValues, TimelineItem, TimelineReply, toggleCard } from '../timeline-item/timeline-entries';
 import { patientGenderLetter } from './patient-record';
-import { applyTimelinePage, DYNAMIC_FORM, newTimelineState } from './patient-timeline-page';
+import { applyTimelinePage, DYNAMIC_FORM, newTimelineState, noteOpenedCard } from './patient-timeline-page';
 
 export const PATIENT_FILTER_TYPE = 'patient';
 export const WRITE_FAILED_TEXT = 'Error writing file';
@@ -153,6 +153,7 @@ export class PatientsPage implements OnInit {
       }
     }
     this.listNo = toggleCard(this.items, this.listNo, cardId);
+    noteOpenedCard(this.state, cardId);
   }
 
   isOpen(item: TimelineItem): boolean {
