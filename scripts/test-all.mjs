@@ -28,6 +28,9 @@ function readJson(file) {
 rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
 
+// Lint first; any lint error counts as one failure.
+const lintStatus = run(['node_modules/eslint/bin/eslint.js', 'src']);
+
 const stub = await startStub(TEST_STUB_PORT, { TZ: TEST_TZ });
 let unitStatus;
 let buildStatus;
@@ -49,7 +52,7 @@ try {
 const unit = readJson('test-results/unit.json');
 const e2e = readJson('test-results/e2e.json');
 const passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0);
-const failed = (unit ? unit.numFailedTests ?? 0 : 1) + (e2e?.stats ? e2e.stats.unexpected ?? 0 : 1);
-const ok = unitStatus === 0 && buildStatus === 0 && e2eStatus === 0 && failed === 0;
+const failed = (lintStatus === 0 ? 0 : 1) + (unit ? unit.numFailedTests ?? 0 : 1) + (e2e?.stats ? e2e.stats.unexpected ?? 0 : 1);
+const ok = lintStatus === 0 && unitStatus === 0 && buildStatus === 0 && e2eStatus === 0 && failed === 0;
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(ok ? 0 : 1);

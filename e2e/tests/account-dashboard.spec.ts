@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test-helpers';
 
 import { dashboardCard, openInApp, settingsKeys, tabLabels, todayCounts } from './account-helpers';
-import { chooseCustomServer, DEMO, signIn, skipTutorial, STUB, typeCredentials } from './shell-helpers';
+import { chooseCustomServer, DEMO, signIn, skipTutorial, STUB, stubRequests, typeCredentials } from './shell-helpers';
 
 // No stub reset: nothing here needs a fresh seed.
 
@@ -94,4 +94,41 @@ test('logout asks first, then returns to sign-in keeping only the three settings
   await alert.getByRole('button', { name: 'Logout' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect.poll(() => settingsKeys(page)).toEqual(['customURL', 'environment', 'hasSeenTutorial']);
+});
+
+test('after a stored-session start, Home, Logout and another sign-in, the dashboard is the new provider\'s', async ({ page }) => {
+  await signIn(page, DEMO.nurse);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/leadList$/);
+  await page.locator('app-tabs ion-tab-button', { hasText: 'Home' }).click();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.locator('app-main .profileCard .name')).toHaveText('Anita Sharma');
+
+  await page.locator('app-main .logout').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  // No page of the ended session stays behind.
+  await expect(page.locator('app-main, app-tabs')).toHaveCount(0);
+
+  await typeCredentials(page, DEMO.doctor.loginId, DEMO.doctor.password);
+  await page.locator('app-home ion-button.login').click();
+  await expect(page).toHaveURL(/\/main$/);
+  const main = page.locator('app-main');
+  await expect(main).toHaveCount(1);
+  await expect(main.locator('.profileCard .name')).toHaveText('Dr. Meera Iyer');
+  await expect(main.locator('.featureCard ion-label')).toHaveText(['Patients']);
+  await expect(main.locator('.profileCard [aria-label="Apply Leave"]')).toHaveCount(0);
+});
+
+test('two taps on Logout ask once and log out once', async ({ page, request }) => {
+  const logouts = async () =>
+    (await stubRequests(request)).filter((r) => r.method === 'POST' && r.path.replace(/^\//, '') === 'mobileLogout').length;
+  await signIn(page, DEMO.nurse);
+  const before = await logouts();
+  await page.locator('app-main .logout').dblclick();
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await page.locator('ion-alert').getByRole('button', { name: 'Logout' }).dblclick();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await logouts()).toBe(before + 1);
 });

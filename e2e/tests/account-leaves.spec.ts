@@ -1,7 +1,9 @@
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './test-helpers';
 
 import { dashboardCard, toastMessage } from './account-helpers';
-import { DEMO, signIn, stubRequests } from './shell-helpers';
+import { addFault, DEMO, signIn, STUB, stubRequests } from './shell-helpers';
 
 // No stub reset: each leave carries its own reason, so leaves of earlier runs do not disturb the checks.
 
@@ -76,4 +78,96 @@ test('the dashboard\'s leave button opens the dialog; its back arrow closes it',
   await dialog.getByRole('button', { name: 'Back' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page).toHaveURL(/\/main$/);
+});
+
+test('a refused leave shows the server\'s text literally, markup included', async ({ page, request }) => {
+  const description = 'Leave <b>overlaps</b> <img src=x onerror="window.__hacked=1">';
+  await addFault(request, { method: 'POST', path: 'leaves', status: 400, body: JSON.stringify({ description }), times: 1 });
+  await signIn(page, DEMO.nurse);
+  await page.locator('app-main [aria-label="Apply Leave"]').click();
+  const dialog = page.locator('app-add-leave');
+  await dialog.locator('ion-textarea textarea').fill(`Markup ${Date.now()}`);
+  await pickDay(page, 'leave-from-date', 1);
+  await pickDay(page, 'leave-to-date', 2);
+  await dialog.locator('ion-header').getByRole('button', { name: 'Done' }).click();
+  const toast = toastMessage(page);
+  await expect(toast).toHaveText(description);
+  await expect(toast.locator('b, img')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+  await expect(dialog).toBeVisible();
+});
+
+test('a save refused for an ended session signs in again in the background; the next Done saves', async ({ page, request }) => {
+  await signIn(page, DEMO.nurse);
+  await page.locator('app-main [aria-label="Apply Leave"]').click();
+  const dialog = page.locator('app-add-leave');
+  const reason = `After re-login ${Date.now()}`;
+  await dialog.locator('ion-textarea textarea').fill(reason);
+  await pickDay(page, 'leave-from-date', 1);
+  await pickDay(page, 'leave-to-date', 2);
+  // The server forgets the session meanwhile.
+  expect((await request.post(`${STUB}/mobileForceLogout`, { data: { loginId: DEMO.nurse.loginId } })).ok()).toBe(true);
+
+  const logins = async () => (await stubRequests(request)).filter((r) => r.path.replace(/^\//, '') === 'mobileLoginAction').length;
+  const before = await logins();
+  const done = dialog.locator('ion-header').getByRole('button', { name: 'Done' });
+  await done.click();
+  await expect(toastMessage(page)).toHaveText('Session expired or invalid. Please login again.');
+  await expect.poll(logins).toBe(before + 1);
+  await expect(dialog.locator('ion-textarea textarea')).toHaveValue(reason);
+
+  // Once the re-login has stored its token; the success replaces the failure still on screen.
+  await expect(async () => {
+    if (await dialog.count()) await done.click();
+    await expect(page.locator('ion-toast').getByText('Leave Applied Successfully.')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('ion-toast').getByText('Session expired or invalid.')).toHaveCount(0);
+});
+
+test('the time picker\'s Done without moving the wheel picks the time shown on it', async ({ page }) => {
+  await signIn(page, DEMO.nurse);
+  await page.locator('app-main [aria-label="Apply Leave"]').click();
+  const field = page.locator('app-add-leave #leave-from-time');
+  await expect(field).toHaveText(/h:mm A/);
+  await field.click();
+  const picker = page.locator('ion-modal.show-modal ion-datetime').last();
+  await expect(picker).toBeVisible();
+  // The wheel starts at the current time.
+  const around = await page.evaluate(() =>
+    [-1, 0, 1].map((m) => {
+      const d = new Date(Date.now() + m * 60_000);
+      return `${d.getHours() % 12 || 12}:${String(d.getMinutes()).padStart(2, '0')} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
+    }),
+  );
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(picker).toBeHidden();
+  const shown = (await field.locator('.picked').innerText()).trim();
+  expect(around).toContain(shown);
+});
+
+test('back while the leave is being saved: the dialog waits, then closes and the list shows the leave', async ({ page, request }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page, DEMO.nurse);
+  await dashboardCard(page, 'My Leaves').click();
+  const list = page.locator('app-leave-list');
+  await expect(list.locator('ion-card').first()).toBeVisible();
+  await list.locator('ion-fab-button').click();
+  const dialog = page.locator('app-add-leave');
+  const reason = `Slow save ${Date.now()}`;
+  await dialog.locator('ion-textarea textarea').fill(reason);
+  await pickDay(page, 'leave-from-date', 3);
+  await pickDay(page, 'leave-to-date', 4);
+
+  await addFault(request, { method: 'POST', path: 'leaves', delayMs: 3000, times: 1 });
+  await dialog.locator('ion-header').getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-loading')).toBeHidden({ timeout: 5000 });
+  await dialog.getByRole('button', { name: 'Back' }).click();
+  await expect(dialog).toBeVisible();
+
+  await expect(toastMessage(page)).toHaveText('Leave Applied Successfully.', { timeout: 8000 });
+  await expect(dialog).toHaveCount(0);
+  await expect(list.locator('ion-card').first().locator('h2')).toHaveText(reason);
+  expect(errors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test-helpers';
 
 test('the built app boots without console errors', async ({ page }) => {
   const errors: string[] = [];
@@ -7,6 +7,7 @@ test('the built app boots without console errors', async ({ page }) => {
   await page.goto('/home');
   await expect(page).toHaveTitle('Tallivera ZELT App');
   await expect(page.locator('ion-app')).toBeVisible();
-  await expect(page.locator('app-home')).toBeVisible();
+  // A fresh install ends on the tutorial, whatever address it was opened at; the sign-in page may show first.
+  await expect(page.locator('app-tutorial')).toBeVisible();
   expect(errors).toEqual([]);
 });

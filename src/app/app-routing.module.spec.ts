@@ -65,7 +65,7 @@ const TABLE: [path: string, module: string][] = [
 
 const load = (route: Route) => (route.loadChildren as () => Promise<Type<unknown>>)();
 // The test build may prefix class names with "_".
-const nameOf = (type: Function | undefined) => type?.name.replace(/^_+/, '');
+const nameOf = (type: { name: string } | undefined) => type?.name.replace(/^_+/, '');
 
 describe('route table', () => {
   it('has the 49 rows in order, each loading the page module its path names', async () => {

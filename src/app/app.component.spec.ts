@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -24,7 +25,7 @@ describe('AppComponent', () => {
   let storage: LocalStorageService;
   let navigations: string[];
   let toasts: [string, number | undefined][];
-  let saveDeviceInfo: ReturnType<typeof vi.fn>;
+  let saveDeviceInfo: Mock<AuthService['saveDeviceInfo']>;
   let alerts: Record<string, unknown>[];
 
   function setUp(stored: { tutorial?: string; token?: string; accessControl?: unknown; uuid?: string } = {}) {
@@ -57,7 +58,7 @@ describe('AppComponent', () => {
       ],
     });
     storage = TestBed.inject(LocalStorageService);
-    vi.spyOn(TestBed.inject(AuthService), 'saveDeviceInfo').mockImplementation(saveDeviceInfo as never);
+    vi.spyOn(TestBed.inject(AuthService), 'saveDeviceInfo').mockImplementation(saveDeviceInfo);
     if (stored.tutorial) storage.setHasSeenTutorial(stored.tutorial);
     if (stored.token) storage.setToken(stored.token);
     if (stored.uuid) storage.setLoggedInProviderUUID(stored.uuid);
@@ -169,6 +170,52 @@ describe('AppComponent', () => {
       for (let i = 0; i < 5; i++) await settle();
       expect(await storage.getDeviceToken()).toBe('reg-1');
       expect(saveDeviceInfo.mock.calls).toEqual(sent);
+    });
+
+    it('offline, a registration waits for the next connect event: no saving toast, then sent once', async () => {
+      setUp({ token: 't', uuid: 'uuid-1' });
+      const network = TestBed.inject(NETWORK_STATUS) as FakeNetworkStatus;
+      network.goOffline();
+      await start();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      warn.mockClear();
+      (TestBed.inject(PUSH) as FakePushFacility).register('reg-1');
+      for (let i = 0; i < 5; i++) await settle();
+      expect(saveDeviceInfo).not.toHaveBeenCalled();
+      expect(toasts).toEqual([]);
+
+      network.goOnline('wifi');
+      for (let i = 0; i < 10; i++) await settle();
+      expect(saveDeviceInfo.mock.calls).toEqual([['reg-1', 'uuid-1']]);
+      network.goOffline();
+      network.goOnline('wifi');
+      for (let i = 0; i < 10; i++) await settle();
+      expect(saveDeviceInfo).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls).toEqual([]);
+    });
+
+    it('a registration the server refuses is sent again at the next connect event', async () => {
+      setUp({ token: 't', uuid: 'uuid-1' });
+      await start();
+      saveDeviceInfo.mockResolvedValueOnce({ status: 500, _body: '' });
+      (TestBed.inject(PUSH) as FakePushFacility).register('reg-1');
+      for (let i = 0; i < 5; i++) await settle();
+      const network = TestBed.inject(NETWORK_STATUS) as FakeNetworkStatus;
+      network.goOffline();
+      network.goOnline('4g');
+      for (let i = 0; i < 10; i++) await settle();
+      expect(saveDeviceInfo).toHaveBeenCalledTimes(2);
+    });
+
+    it('a notification alert that cannot be shown is logged, not left unhandled', async () => {
+      setUp({ token: 't' });
+      await start();
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(TestBed.inject(AlertController), 'create').mockRejectedValue(new Error('no overlay'));
+      (TestBed.inject(PUSH) as FakePushFacility).receive({ message: 'hi', foreground: true });
+      for (let i = 0; i < 3; i++) await settle();
+      expect(error).toHaveBeenCalledWith('Notification not shown', 'Error');
     });
 
     it('shows a foreground notification as an alert and opens the leads tab for a tapped one', async () => {

@@ -13,6 +13,7 @@ import { STATUS_BAR } from './platform/status-bar';
 import type { AuthService } from './service/auth.service';
 import { LocalStorageService } from './service/local-storage.service';
 import { firstPermittedPage, Permissions, permissionsOf } from './service/permissions';
+import { isSaveFailure } from './service/save-result';
 import { ToastServiceData } from './service/toast-service-data';
 
 export const CONNECTED_TOAST_MS = 10000;
@@ -46,6 +47,9 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   /** Network events are handled one after the other: each read-and-write finishes before the next. */
   private networkQueue: Promise<void> = Promise.resolve();
+
+  /** A push registration not yet sent to the server: it goes only online, and again at the next connect. */
+  private unsentRegistration?: string;
 
   constructor() {
     const seen = this.storage.getHasSeenTutorial().catch(() => null);
@@ -89,7 +93,12 @@ export class AppComponent implements OnInit, AfterViewInit {
   networkCheck(): void {
     // A flag left false by an earlier run must not keep a connected phone offline.
     this.enqueueNetwork(async () => this.storage.setIsOnline(this.network.isConnected()));
-    this.network.onConnect.subscribe(() => this.enqueueNetwork(() => this.onConnect()));
+    this.network.onConnect.subscribe(() =>
+      this.enqueueNetwork(async () => {
+        await this.onConnect();
+        void this.sendRegistration();
+      }),
+    );
     this.network.onDisconnect.subscribe(() => this.enqueueNetwork(() => this.onDisconnect()));
   }
 
@@ -105,7 +114,9 @@ export class AppComponent implements OnInit, AfterViewInit {
     };
     const connection = this.push.init(options);
     connection.registration.subscribe(({ registrationId }) => void this.onRegistration(registrationId));
-    connection.notification.subscribe((n) => void this.onNotification(n));
+    connection.notification.subscribe((n) =>
+      this.onNotification(n).catch((err) => console.error('Notification not shown', errorName(err))),
+    );
     connection.error.subscribe((error) => console.error('Error with Push plugin', error));
   }
 
@@ -148,12 +159,29 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   private async onRegistration(registrationId: string): Promise<void> {
     this.storage.setDeviceToken(registrationId);
-    // A phone that signed in before its first registration is registered now.
-    const token = await this.storage.getToken();
-    if (this.handlebar.isEmpty(token)) return;
-    const uuid = await this.storage.getLoggedInProviderUUID();
-    if (this.handlebar.isNotEmpty(uuid)) {
-      void (await this.auth()).saveDeviceInfo(registrationId, uuid as string);
+    this.unsentRegistration = registrationId;
+    await this.sendRegistration();
+  }
+
+  /**
+   * A phone that signed in before its first registration is registered now;
+   * offline nothing is sent (and no saving toast shows) until the next connect.
+   */
+  private async sendRegistration(): Promise<void> {
+    const registrationId = this.unsentRegistration;
+    if (!registrationId) return;
+    try {
+      if (!(await this.storage.getIsOnline())) return;
+      const token = await this.storage.getToken();
+      const uuid = await this.storage.getLoggedInProviderUUID();
+      if (this.handlebar.isEmpty(token) || this.handlebar.isEmpty(uuid)) {
+        this.unsentRegistration = undefined;
+        return;
+      }
+      const result = await (await this.auth()).saveDeviceInfo(registrationId, uuid as string);
+      if (!isSaveFailure(result) && this.unsentRegistration === registrationId) this.unsentRegistration = undefined;
+    } catch (err) {
+      console.warn('Push registration not sent', errorName(err));
     }
   }
 
@@ -174,4 +202,8 @@ export class AppComponent implements OnInit, AfterViewInit {
       console.log('Push notification clicked');
     }
   }
+}
+
+function errorName(e: unknown): string {
+  return (e as { name?: string } | null)?.name ?? 'error';
 }

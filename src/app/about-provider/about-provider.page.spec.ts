@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
 
 import { buildSettings } from '../../environments/environment';
 import { AuthService } from '../service/auth.service';
@@ -6,7 +7,7 @@ import { AboutProviderPageModule } from './about-provider.module';
 import { AboutProviderPage } from './about-provider.page';
 
 describe('AboutProviderPage', () => {
-  let getProviderInfo: ReturnType<typeof vi.fn>;
+  let getProviderInfo: Mock<AuthService['getProviderInfo']>;
 
   beforeEach(() => {
     getProviderInfo = vi.fn();
@@ -16,7 +17,7 @@ describe('AboutProviderPage', () => {
     });
   });
 
-  async function shown(reply: () => Promise<unknown>): Promise<HTMLElement> {
+  async function shown(reply: AuthService['getProviderInfo']): Promise<HTMLElement> {
     getProviderInfo.mockImplementation(reply);
     const fixture = TestBed.createComponent(AboutProviderPage);
     fixture.detectChanges();
@@ -50,7 +51,7 @@ describe('AboutProviderPage', () => {
     expect(['Employee Id', 'Mobile', 'Email'].map((l) => valueOf(el, l))).toEqual(['', null, 'a@x.example']);
   });
 
-  it.each([
+  it.each<[string, AuthService['getProviderInfo'], number]>([
     ['a failed read shows the card, empty', () => Promise.resolve('false'), 1],
     ['a refused read (offline) shows the title bar alone', () => Promise.reject(new Error('offline')), 0],
   ])('%s', async (_name, reply, cards) => {

@@ -1,18 +1,7 @@
-/** A provider's profile as `api/v1/providers/<uuid>` returns it; other members are ignored. */
-export interface ProviderProfile {
-  providerId?: string | number;
-  name?: string;
-  image?: string;
-  employeeId?: string | number;
-  degree?: string;
-  age?: string | number;
-  gender?: string;
-  telephone?: string;
-  email?: string;
-  speciality?: string;
-  associateCareCenters?: string;
-  [key: string]: unknown;
-}
+import { ProviderProfile, ReadResult } from '../service/api-types';
+import { isRecord, readFailed } from '../service/save-result';
+
+export type { ProviderProfile } from '../service/api-types';
 
 const GENDER_LETTERS: ReadonlyMap<unknown, string> = new Map([
   ['Female', 'F'],
@@ -21,8 +10,8 @@ const GENDER_LETTERS: ReadonlyMap<unknown, string> = new Map([
 ]);
 
 /** The reply as a profile; a failed read (the text "false") is a record without fields. */
-export function asProfile(reply: unknown): ProviderProfile {
-  return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as ProviderProfile) : {};
+export function asProfile(reply: ReadResult<ProviderProfile> | undefined): ProviderProfile {
+  return readFailed(reply, isRecord) ? {} : reply;
 }
 
 /** Empty text, zero, false and a missing value count as absent. */

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -9,6 +8,7 @@ import { CREDENTIALS_ERROR } from '../service/api-types';
 import { AuthService } from '../service/auth.service';
 import { LocalStorageService } from '../service/local-storage.service';
 import { MasterDataService } from '../service/master-data.service';
+import { SessionPages } from '../service/session-pages';
 import { ToastServiceData } from '../service/toast-service-data';
 import { Todos } from '../service/todos.service';
 import { HomePage, LOGIN_FALLBACK_TEXT } from './home.page';
@@ -19,9 +19,10 @@ const FIELDS = { 'lead.priority5742': { customFieldName: 'Priority', isVisible: 
 
 interface Replies {
   login?: () => Promise<unknown>;
-  whoami?: unknown;
-  permissions?: unknown;
-  fields?: unknown;
+  whoami?: () => Promise<unknown>;
+  permissions?: () => Promise<unknown>;
+  fields?: () => Promise<unknown>;
+  clearFails?: boolean;
 }
 
 describe('HomePage', () => {
@@ -42,12 +43,12 @@ describe('HomePage', () => {
       };
     const auth = {
       login: call('login', replies.login ?? (() => Promise.resolve({ access_token: 'tok-1' }))),
-      getLoggedInUserInfo: call('whoami', () => Promise.resolve(replies.whoami ?? PROVIDER)),
-      getProviderPermissions: call('permissions', () => Promise.resolve(replies.permissions ?? ACCESS)),
-      getZELTCustomFieldNames: call('fields', () => Promise.resolve(replies.fields ?? FIELDS)),
+      getLoggedInUserInfo: call('whoami', replies.whoami ?? (() => Promise.resolve(PROVIDER))),
+      getProviderPermissions: call('permissions', replies.permissions ?? (() => Promise.resolve(ACCESS))),
+      getZELTCustomFieldNames: call('fields', replies.fields ?? (() => Promise.resolve(FIELDS))),
       saveDeviceInfo: call('saveDevice', () => Promise.resolve({})),
       forceLogout: call('forceLogout', () => Promise.resolve({ message: 'ok' })),
-    };
+    } satisfies Partial<Record<keyof AuthService, unknown>>;
     TestBed.configureTestingModule({
       providers: [
         provideTestBackends(),
@@ -55,7 +56,7 @@ describe('HomePage', () => {
         { provide: SYSTEM_ALERT, useFactory: systemAlertFacility.fake },
         { provide: ToastServiceData, useValue: { presentToast: (m: string) => toasts.push(m) } },
         { provide: MasterDataService, useValue: { getAllMasterData: call('masterData', () => undefined) } },
-        { provide: Router, useValue: { navigateByUrl: call('navigate', () => Promise.resolve(true)) } },
+        { provide: SessionPages, useValue: { toDashboard: call('dashboard', () => Promise.resolve()) } },
         { provide: ModalController, useValue: {} },
         {
           provide: LoadingController,
@@ -92,14 +93,10 @@ describe('HomePage', () => {
 
     // The device registration runs alongside; nothing waits for it.
     expect(log).toContain('saveDevice "reg-9" "u-1"');
-    expect(log.filter((l) => !l.startsWith('saveDevice'))).toEqual([
-      'login {"loginId":"demo.nurse","password":"pw"}',
-      'whoami',
-      'permissions "u-1"',
-      'fields',
-      'navigate "/main"',
-      'masterData',
-    ]);
+    const steps = log.filter((l) => !l.startsWith('saveDevice'));
+    expect(steps.slice(0, 4)).toEqual(['login {"loginId":"demo.nurse","password":"pw"}', 'whoami', 'permissions "u-1"', 'fields']);
+    // The dashboard does not wait for the custom fields.
+    expect(steps.slice(4).sort()).toEqual(['dashboard', 'masterData']);
     expect(await stored()).toEqual({
       userId: 'demo.nurse',
       password: 'pw',
@@ -146,26 +143,69 @@ describe('HomePage', () => {
     expect(log).toEqual([]);
   });
 
-  it('a reply that is not JSON: "Invalid Credentials", credentials kept, no token', async () => {
+  it('a reply that is not JSON: "Invalid Credentials"; nothing stored, the previous provider\'s data kept', async () => {
     setUp({ login: () => Promise.resolve(CREDENTIALS_ERROR) });
+    storage.setUserId('demo.doctor');
+    storage.setLeadFilter({ statusValues: ['Open'] });
     await logIn();
     expect(toasts).toEqual(['Invalid Credentials']);
-    expect(await stored()).toMatchObject({ userId: 'demo.nurse', password: 'pw', token: null });
+    expect(await stored()).toMatchObject({ userId: 'demo.doctor', password: null, token: null });
+    expect(await storage.getLeadFilter()).toEqual({ statusValues: ['Open'] });
   });
 
-  it('a provider read without uuid shows the fallback and removes the token', async () => {
-    setUp({ whoami: 'false' });
+  it.each([
+    ['null', null],
+    ['a number', 7],
+    ['a record without a token', { message: 'hi' }],
+    ['an empty token', { access_token: '' }],
+  ])('a 2xx sign-in reply of %s is a failed sign-in: the inline text, nothing stored', async (_, body) => {
+    setUp({ login: () => Promise.resolve(body) });
     await logIn();
-    expect(page.errorMessage).toBe(LOGIN_FALLBACK_TEXT);
-    expect(await storage.getToken()).toBeNull();
-    expect(log).toEqual(['login {"loginId":"demo.nurse","password":"pw"}', 'whoami']);
+    expect([page.isErrorExist, page.errorMessage]).toEqual([true, LOGIN_FALLBACK_TEXT]);
+    expect(await stored()).toMatchObject({ userId: null, password: null, token: null });
+    expect(log).toEqual(['login {"loginId":"demo.nurse","password":"pw"}']);
+  });
+
+  it.each([
+    ['the provider read fails', { whoami: () => Promise.resolve('false') }],
+    ['the provider read is refused (offline)', { whoami: () => Promise.reject(undefined) }],
+    ['the permission read is refused (offline)', { permissions: () => Promise.reject(undefined) }],
+    ["clearing the previous provider's data fails", { clearFails: true }],
+  ] as [string, Replies][])('%s: the sign-in ends with the inline text and leaves no session behind', async (_, replies) => {
+    setUp(replies);
+    if (replies.clearFails) {
+      storage.setUserId('demo.doctor');
+      vi.spyOn(storage, 'clearStorage').mockRejectedValue(new Error('refused'));
+    }
+    await logIn();
+    expect([page.isErrorExist, page.errorMessage]).toEqual([true, LOGIN_FALLBACK_TEXT]);
+    expect(log).not.toContain('dashboard');
+    expect(await stored()).toMatchObject({ password: null, token: null, provider: null, uuid: null, orgId: null, accessControl: null });
+  });
+
+  it('moves on only once the permission read has answered, and after storing it', async () => {
+    let answer!: (value: unknown) => void;
+    setUp({ permissions: () => new Promise((resolve) => (answer = resolve)) });
+    const pages = TestBed.inject(SessionPages);
+    const seenByDashboard: unknown[] = [];
+    vi.spyOn(pages, 'toDashboard').mockImplementation(async () => {
+      seenByDashboard.push(await storage.getAccessControl());
+    });
+    const signingIn = logIn();
+    await vi.waitFor(() => expect(log).toContain('permissions "u-1"'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(pages.toDashboard).not.toHaveBeenCalled();
+    answer(ACCESS);
+    await signingIn;
+    await vi.waitFor(() => expect(pages.toDashboard).toHaveBeenCalledOnce());
+    expect(seenByDashboard).toEqual([ACCESS]);
   });
 
   it('failed permission and custom-field reads store nothing; the dashboard still opens', async () => {
-    setUp({ permissions: 'false', fields: 'false' });
+    setUp({ permissions: () => Promise.resolve('false'), fields: () => Promise.resolve('false') });
     await logIn();
     expect(await stored()).toMatchObject({ accessControl: null, customFields: null });
-    expect(log).toContain('navigate "/main"');
+    expect(log).toContain('dashboard');
   });
 
   it('ignores a second "Log in" while a sign-in runs', async () => {

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -7,11 +6,13 @@ import { cog, eye, eyeOff } from 'ionicons/icons';
 
 import { Handlebar } from '../components/handlebar/handlebar';
 import { SYSTEM_ALERT } from '../platform/system-alert';
-import { isCredentialsError, LoginCredentials, LoginReply } from '../service/api-types';
+import { isCredentialsError, LoginCredentials } from '../service/api-types';
 import { AuthService } from '../service/auth.service';
 import { LocalStorageService } from '../service/local-storage.service';
 import { MasterDataService } from '../service/master-data.service';
-import { failureDescription } from '../service/save-result';
+import { OneAtATime } from '../service/one-at-a-time';
+import { failureDescription, isRecord, readFailed } from '../service/save-result';
+import { SessionPages } from '../service/session-pages';
 import { ToastServiceData } from '../service/toast-service-data';
 import { Todos } from '../service/todos.service';
 
@@ -21,9 +22,9 @@ export const TOO_MANY_SESSIONS = 'Too many user session';
 /** Wait between storing the token and the first request that sends it. */
 export const TOKEN_SETTLE_MS = 100;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object';
-}
+const INVALID_CREDENTIALS = 'invalid credentials';
+/** No value: signed in. */
+type SignInOutcome = typeof INVALID_CREDENTIALS | { error: string } | undefined;
 
 @Component({
   selector: 'app-home',
@@ -41,7 +42,7 @@ export class HomePage {
   private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly modalCtrl = inject(ModalController);
-  private readonly router = inject(Router);
+  private readonly pages = inject(SessionPages);
 
   loginData: LoginCredentials = { loginId: '', password: '' };
   passwordType: 'password' | 'text' = 'password';
@@ -50,10 +51,9 @@ export class HomePage {
   errorMessage = '';
 
   /** One sign-in sequence at a time: their store writes must not interleave. */
-  private signingIn = false;
-  /** One environment dialog at a time. */
-  private settingsOpen = false;
-  private signingOut = false;
+  private readonly signingIn = new OneAtATime();
+  private readonly settingsDialog = new OneAtATime();
+  private readonly forcedSignOut = new OneAtATime();
 
   constructor() {
     addIcons({ cog, eye, eyeOff });
@@ -72,18 +72,13 @@ export class HomePage {
   }
 
   async doLogin(): Promise<void> {
-    if (this.signingIn) return;
+    if (this.signingIn.busy) return;
     const credentials: LoginCredentials = { loginId: this.loginData.loginId, password: this.loginData.password };
     if (this.handlebar.isEmpty(credentials.loginId) || this.handlebar.isEmpty(credentials.password)) {
       this.showError(EMPTY_CREDENTIALS_TEXT);
       return;
     }
-    this.signingIn = true;
-    try {
-      await this.signIn(credentials);
-    } finally {
-      this.signingIn = false;
-    }
+    await this.signingIn.run(() => this.signIn(credentials));
   }
 
   showPassword(): void {
@@ -92,34 +87,27 @@ export class HomePage {
   }
 
   async forceLogout(): Promise<void> {
-    if (this.signingOut) return;
+    if (this.forcedSignOut.busy) return;
     const loginId = this.loginData.loginId;
     if (this.handlebar.isEmpty(loginId)) {
       await this.systemAlert.show('Please Provide login Id to do Force Signout!');
       return;
     }
-    this.signingOut = true;
-    try {
+    await this.forcedSignOut.run(async () => {
       await this.auth.forceLogout(loginId);
-    } finally {
-      this.signingOut = false;
-    }
-    this.clearError();
+      this.clearError();
+    });
   }
 
   async openSettings(): Promise<void> {
-    if (this.settingsOpen) return;
-    this.settingsOpen = true;
-    try {
+    await this.settingsDialog.run(async () => {
       const env = await this.storage.getEnvironment();
       // Loaded on demand: the dialog is not part of the sign-in page's first paint.
       const { AppSettingsPage } = await import('../app-settings/app-settings.module');
       const modal = await this.modalCtrl.create({ component: AppSettingsPage, componentProps: { env } });
       await modal.present();
       await modal.onDidDismiss();
-    } finally {
-      this.settingsOpen = false;
-    }
+    });
   }
 
   async saveDeviceInformation(uuid: string): Promise<void> {
@@ -130,62 +118,110 @@ export class HomePage {
   }
 
   private async signIn(credentials: LoginCredentials): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: 'Authenticating...' });
-    await loading.present();
-    const server = (await this.storage.getURLByEnv()) ?? null;
+    const overlay = await this.loadingCtrl.create({ message: 'Authenticating...' });
+    await overlay.present();
+    let overlayUp = true;
+    // The overlay goes first: until it has, a new "Log in" is still ignored.
+    const closeOverlay = async () => {
+      if (!overlayUp) return;
+      overlayUp = false;
+      await overlay.dismiss().catch(() => false);
+    };
+    let outcome: SignInOutcome;
+    try {
+      outcome = await this.signInSteps(credentials, closeOverlay);
+    } catch {
+      outcome = { error: LOGIN_FALLBACK_TEXT };
+    } finally {
+      await closeOverlay();
+    }
+    if (outcome === INVALID_CREDENTIALS) {
+      this.toast.presentToast('Invalid Credentials', false);
+    } else if (outcome) {
+      this.showError(outcome.error);
+    } else {
+      await this.pages.toDashboard();
+    }
+  }
 
+  /**
+   * The sign-in as one unit: nothing is stored before the server has said yes,
+   * and whatever fails after that leaves no session behind.
+   */
+  private async signInSteps(credentials: LoginCredentials, closeOverlay: () => Promise<void>): Promise<SignInOutcome> {
+    const server = (await this.storage.getURLByEnv()) ?? null;
     let reply: unknown;
     try {
       reply = await this.auth.login(credentials);
     } catch (error) {
-      // The overlay goes first: until it has, a new "Log in" is still ignored.
-      await loading.dismiss();
-      this.showError(failureDescription(error) ?? LOGIN_FALLBACK_TEXT);
-      return;
+      return { error: failureDescription(error) ?? LOGIN_FALLBACK_TEXT };
     }
-
     this.clearError();
+    if (isCredentialsError(reply)) return INVALID_CREDENTIALS;
+    const token = isRecord(reply) ? reply['access_token'] : undefined;
+    if (typeof token !== 'string' || this.handlebar.isEmpty(token)) return { error: LOGIN_FALLBACK_TEXT };
+    try {
+      await this.openSession(credentials, server, token, closeOverlay);
+      return undefined;
+    } catch {
+      this.forgetHalfSession();
+      return { error: LOGIN_FALLBACK_TEXT };
+    }
+  }
+
+  /** Stores the session and the provider's records; rejects when a step fails. */
+  private async openSession(
+    credentials: LoginCredentials,
+    server: string | null,
+    token: string,
+    closeOverlay: () => Promise<void>,
+  ): Promise<void> {
     await this.forgetOtherProvider(credentials.loginId, server);
     this.storage.setUserId(credentials.loginId);
     this.storage.setPassword(credentials.password);
     this.storage.setLoginServer(server);
-    if (isCredentialsError(reply)) {
-      await loading.dismiss();
-      this.toast.presentToast('Invalid Credentials', false);
-      return;
-    }
-
     this.todos.recreateDB();
-    this.storage.setToken((reply as LoginReply).access_token ?? '');
+    this.storage.setToken(token);
     await new Promise((resolve) => setTimeout(resolve, TOKEN_SETTLE_MS));
-    await loading.dismiss();
+    await closeOverlay();
 
     const provider = await this.auth.getLoggedInUserInfo();
-    const uuid = isRecord(provider) ? provider['uuid'] : undefined;
-    if (!isRecord(provider) || typeof uuid !== 'string' || this.handlebar.isEmpty(uuid)) {
-      // No half session: without the provider nothing else can be read.
-      this.storage.setToken(null);
-      this.showError(LOGIN_FALLBACK_TEXT);
-      return;
-    }
+    // Without the provider nothing else can be read.
+    if (readFailed(provider, isRecord)) throw new Error('No provider');
+    const uuid = provider.uuid;
+    if (typeof uuid !== 'string' || this.handlebar.isEmpty(uuid)) throw new Error('No provider');
     this.storage.setLoggedInProvider(provider);
     this.storage.setLoggedInProviderUUID(uuid);
-    this.storage.setLoggedInOrgId(provider['organizationId']);
+    this.storage.setLoggedInOrgId(provider.organizationId);
     void this.saveDeviceInformation(uuid).catch(() => undefined);
 
-    // A failed read stores nothing: its readers fetch again when nothing is stored.
+    // A failed read stores nothing: its readers fetch again when nothing is stored. A refused one ends the sign-in.
     const accessControl = await this.auth.getProviderPermissions(uuid);
-    if (isRecord(accessControl)) {
+    if (!readFailed(accessControl, isRecord)) {
       this.storage.setAccessControl(accessControl);
     }
+    // The dashboard does not wait for the custom fields.
     void this.auth
       .getZELTCustomFieldNames()
       .then((fields) => {
-        if (isRecord(fields)) this.storage.setCustomFields(fields);
+        if (!readFailed(fields, isRecord)) this.storage.setCustomFields(fields);
         this.masterData.getAllMasterData();
       })
       .catch(() => undefined);
-    await this.router.navigateByUrl('/main');
+  }
+
+  /**
+   * Removes what a sign-in that failed half-way stored. The login id and its
+   * server stay: they tell the next sign-in whose data is still on the phone.
+   */
+  private forgetHalfSession(): void {
+    this.storage.setToken(null);
+    this.storage.setPassword(null);
+    this.storage.setLoggedInProvider(null);
+    this.storage.setLoggedInProviderUUID(null);
+    this.storage.setLoggedInOrgId(null);
+    this.storage.setAccessControl(null);
+    this.storage.setCustomFields(null);
   }
 
   /** Another provider's (or another server's) settings and cached documents go before a new session. */
@@ -193,7 +229,7 @@ export class HomePage {
     const [storedId, storedServer] = await Promise.all([this.storage.getUserId(), this.storage.getLoginServer()]);
     if (this.handlebar.isEmpty(storedId) || (storedId === loginId && storedServer === server)) return;
     await this.storage.clearStorage();
-    await this.todos.clearSyncedDocs().catch((err: unknown) => console.error('Clearing cached documents failed', err));
+    await this.todos.clearSyncedDocs();
   }
 
   private showError(message: string): void {

@@ -1,15 +1,19 @@
 import { TestBed } from '@angular/core/testing';
+import type { Mocked } from 'vitest';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { provideTestBackends } from '../../testing/test-backends';
+import { SECURE_STORAGE } from '../platform/secure-storage';
 import { AuthService } from '../service/auth.service';
 import { CallNumberService } from '../service/call-number.service';
 import { LocalStorageService } from '../service/local-storage.service';
+import { SessionPages } from '../service/session-pages';
+import { ToastServiceData } from '../service/toast-service-data';
 import { Todos } from '../service/todos.service';
-import { logoutMessage, MainPage } from './main.page';
+import { LOGOUT_FAILED_TEXT, logoutMessage, MainPage } from './main.page';
 
 const LEADS = { Leads5674: true, Leadsview: true };
 const ACTIVITY = { Activity5674: true, Activityview: true };
@@ -18,18 +22,16 @@ const LEAVES = { Leave5674: true, Leaveview: true };
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
 
 describe('MainPage', () => {
-  type Mock = ReturnType<typeof vi.fn>;
-  let auth: {
-    isTokenValid: Mock;
-    getProviderInfo: Mock;
-    getLoggedInUserInfo: Mock;
-    getProviderPermissions: Mock;
-    getLeads: Mock;
-    getLeadActivities: Mock;
-    logout: Mock;
-  };
+  let auth: Mocked<
+    Pick<AuthService, 'isTokenValid' | 'getProviderInfo' | 'getLoggedInUserInfo' | 'getProviderPermissions' | 'getLeads' | 'getLeadActivities' | 'logout'>
+  >;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let alertCtrl: { create: ReturnType<typeof vi.fn> };
+  let modalCtrl: { create: ReturnType<typeof vi.fn> };
+  let pages: { toSignIn: ReturnType<typeof vi.fn> };
+  let toasts: string[];
+  /** The role the next logout question is answered with. */
+  let answer: string;
   let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   let storage: LocalStorageService;
 
@@ -47,7 +49,13 @@ describe('MainPage', () => {
     };
     nav = { navigateForward: vi.fn() };
     loading = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) };
-    alertCtrl = { create: vi.fn().mockResolvedValue({ present: vi.fn() }) };
+    answer = 'cancel';
+    alertCtrl = {
+      create: vi.fn(async () => ({ present: vi.fn(async () => undefined), onDidDismiss: async () => ({ role: answer }) })),
+    };
+    modalCtrl = { create: vi.fn() };
+    pages = { toSignIn: vi.fn(async () => undefined) };
+    toasts = [];
     TestBed.configureTestingModule({
       providers: [
         provideTestBackends(),
@@ -55,7 +63,9 @@ describe('MainPage', () => {
         { provide: NavController, useValue: nav },
         { provide: AlertController, useValue: alertCtrl },
         { provide: LoadingController, useValue: { create: vi.fn().mockResolvedValue(loading) } },
-        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: ModalController, useValue: modalCtrl },
+        { provide: SessionPages, useValue: pages },
+        { provide: ToastServiceData, useValue: { presentToast: (m: string) => toasts.push(m) } },
         { provide: CallNumberService, useValue: { callToNumber: vi.fn() } },
       ],
     });
@@ -149,49 +159,77 @@ describe('MainPage', () => {
     expect((await loaded()).details).toBe('40 O');
   });
 
+  it('one tap on the leave button opens one dialog; the next opens once it has closed', async () => {
+    let close!: () => void;
+    modalCtrl.create.mockImplementation(async () => ({
+      present: async () => undefined,
+      onDidDismiss: () => new Promise((resolve) => (close = () => resolve({}))),
+    }));
+    const page = await loaded();
+    const first = page.openLeavePage();
+    await page.openLeavePage();
+    await vi.waitFor(() => expect(close).toBeDefined());
+    expect(modalCtrl.create).toHaveBeenCalledTimes(1);
+    close();
+    await first;
+    void page.openLeavePage();
+    await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalledTimes(2));
+  });
+
   describe('logout', () => {
-    const confirm = async (page: MainPage) => {
+    it('Cancel changes nothing', async () => {
+      const page = await loaded();
       await page.logOutAlert();
       const { buttons, message } = alertCtrl.create.mock.calls.at(-1)![0];
-      return { message, logout: buttons.find((b: { text: string }) => b.text === 'Logout'), cancel: buttons[0] };
-    };
-
-    it('Cancel changes nothing', async () => {
-      const { message, cancel } = await confirm(await loaded());
       expect(message).toBe('Are you sure Do you want to Logout ?');
-      expect(cancel).toEqual({ text: 'Cancel', role: 'cancel' });
+      expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Cancel', 'Logout']);
       expect(auth.logout).not.toHaveBeenCalled();
     });
 
     it.each([
       ['a reply', { ok: true }, true],
       ['a server error reply', { status: 500, _body: '{}' }, true],
+      ['no session token (rejected)', undefined, true],
       ['offline (false)', false, false],
     ])('with %s signs out on the phone: %s', async (_name, reply, out) => {
-      auth.logout.mockResolvedValue(reply);
+      if (reply === undefined) auth.logout.mockRejectedValue(undefined);
+      else auth.logout.mockResolvedValue(reply);
       storage.setToken('t');
       storage.setHasSeenTutorial('true');
+      answer = 'confirm';
       const page = await loaded();
-      await page.logOut();
-      await storage.getToken(); // the queued clear is applied before this read
+      await page.logOutAlert();
       expect(loading.dismiss).toHaveBeenCalled();
-      expect(nav.navigateForward).toHaveBeenCalledTimes(out ? 1 : 0);
+      expect(pages.toSignIn).toHaveBeenCalledTimes(out ? 1 : 0);
       expect(await storage.getToken()).toBe(out ? null : 't');
       expect(await storage.getHasSeenTutorial()).toBe('true');
     });
 
-    it('closes the overlay and stays when logout fails without a result', async () => {
-      auth.logout.mockRejectedValue(undefined);
+    it('a clear that fails is reported and the provider stays signed in', async () => {
+      storage.setToken('t');
+      const secrets = TestBed.inject(SECURE_STORAGE);
+      vi.spyOn(secrets, 'remove').mockRejectedValue(new Error('refused'));
       const page = await loaded();
       await page.logOut();
-      expect(loading.dismiss).toHaveBeenCalled();
-      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(toasts).toEqual([LOGOUT_FAILED_TEXT]);
+      expect(pages.toSignIn).not.toHaveBeenCalled();
+      expect(await storage.getToken()).toBe('t');
+    });
+
+    it('two taps on Logout ask once; two confirmations log out once', async () => {
+      answer = 'confirm';
+      const page = await loaded();
+      await Promise.all([page.logOutAlert(), page.logOutAlert(), page.logOut()]);
+      expect(alertCtrl.create).toHaveBeenCalledTimes(1);
+      expect(auth.logout).toHaveBeenCalledTimes(1);
+      expect(pages.toSignIn).toHaveBeenCalledTimes(1);
     });
 
     it('warns how many unsent offline saves would be deleted', async () => {
       const todos = TestBed.inject(Todos);
       vi.spyOn(todos, 'countUnsynced').mockResolvedValue(3);
-      const { message } = await confirm(await loaded());
+      await (await loaded()).logOutAlert();
+      const { message } = alertCtrl.create.mock.calls.at(-1)![0];
       expect(message).toBe(logoutMessage(3));
       expect(message).toContain('3 offline saves have not been sent yet and will be deleted.');
       expect(logoutMessage(1)).toContain('1 offline save has not');

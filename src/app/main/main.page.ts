@@ -16,7 +16,11 @@ import { AddLeavePage } from '../leaves/add-leave/add-leave.page';
 import { AuthService } from '../service/auth.service';
 import { CallNumberService } from '../service/call-number.service';
 import { LocalStorageService } from '../service/local-storage.service';
+import { OneAtATime } from '../service/one-at-a-time';
 import { granted, Permissions } from '../service/permissions';
+import { hasList, readFailed } from '../service/save-result';
+import { SessionPages } from '../service/session-pages';
+import { ToastServiceData } from '../service/toast-service-data';
 import { Todos } from '../service/todos.service';
 
 export interface AppPage {
@@ -44,18 +48,14 @@ const CARDS: readonly CardDef[] = [
 ];
 
 export const LOGOUT_QUESTION = 'Are you sure Do you want to Logout ?';
+export const LOGOUT_FAILED_TEXT = 'Logout failed. Please try again.';
+const CONFIRM = 'confirm';
 
 /** The logout question, warning when unsent offline saves would be deleted with the offline database. */
 export function logoutMessage(unsent: number): string {
   if (unsent <= 0) return LOGOUT_QUESTION;
   const saves = unsent === 1 ? '1 offline save has' : `${unsent} offline saves have`;
   return `${LOGOUT_QUESTION} ${saves} not been sent yet and will be deleted.`;
-}
-
-/** Number of entries of a list member of a reply; 0 when the reply has none (a failed read is the text "false"). */
-function listLength(reply: unknown, member: string): number {
-  const list = reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[member] : undefined;
-  return Array.isArray(list) ? list.length : 0;
 }
 
 /** Dashboard: profile card, permitted feature cards with today's counts, leave, support call and logout. */
@@ -76,6 +76,12 @@ export class MainPage implements OnInit, ViewDidEnter {
   private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly pages = inject(SessionPages);
+  private readonly toast = inject(ToastServiceData);
+
+  /** From the question until the logout has ended: one question, one logout. */
+  private readonly logoutAction = new OneAtATime();
+  private readonly leaveDialog = new OneAtATime();
 
   readonly supportNumber = buildSettings.supportNumber;
 
@@ -143,23 +149,27 @@ export class MainPage implements OnInit, ViewDidEnter {
     const card = this.card('leads');
     if (!card) return;
     const reply = await this.auth.getLeads(this.fromDate, this.toDate, 'all', 'all', '', 1, 'date_created').catch(() => undefined);
-    this.todayLead = card.dataLength = listLength(reply, 'leads');
+    this.todayLead = card.dataLength = readFailed(reply, hasList('leads')) ? 0 : reply.leads.length;
   }
 
   async activityData(): Promise<void> {
     const card = this.card('activity');
     if (!card) return;
     const reply = await this.auth.getLeadActivities(this.fromDate, this.toDate, '', 1).catch(() => undefined);
-    this.todayActivity = card.dataLength = listLength(reply, 'appointments');
+    this.todayActivity = card.dataLength = readFailed(reply, hasList('appointments')) ? 0 : reply.appointments!.length;
   }
 
   openPage(page: AppPage): void {
     void this.navCtrl.navigateForward(page.component);
   }
 
+  /** One dialog at a time: a second tap while it opens or shows does nothing. */
   async openLeavePage(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: AddLeavePage });
-    await modal.present();
+    await this.leaveDialog.run(async () => {
+      const modal = await this.modalCtrl.create({ component: AddLeavePage });
+      await modal.present();
+      await modal.onDidDismiss();
+    });
   }
 
   callPatientMobile(number: string): void {
@@ -167,32 +177,47 @@ export class MainPage implements OnInit, ViewDidEnter {
   }
 
   async logOutAlert(): Promise<void> {
-    const unsent = await this.todos.countUnsynced().catch(() => 0);
-    const alert = await this.alertCtrl.create({
-      message: logoutMessage(unsent),
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Logout', handler: () => void this.logOut() },
-      ],
+    await this.logoutAction.run(async () => {
+      const unsent = await this.todos.countUnsynced().catch(() => 0);
+      const alert = await this.alertCtrl.create({
+        message: logoutMessage(unsent),
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Logout', role: CONFIRM },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      if (role === CONFIRM) await this.signOut();
     });
-    await alert.present();
   }
 
+  /** The logout itself, unless one is under way. */
   async logOut(): Promise<void> {
+    await this.logoutAction.run(() => this.signOut());
+  }
+
+  private async signOut(): Promise<void> {
     const loading = await this.loadingCtrl.create({ message: 'Logging out...' });
     await loading.present();
     let result: unknown = false;
     try {
       result = await this.auth.logout();
     } catch {
-      // No session to log out of: stay.
+      // No session token stored: nothing to end on the server, the phone's part still has to be done.
+      result = true;
     } finally {
-      void loading.dismiss();
+      await loading.dismiss().catch(() => false);
     }
-    if (!result) return;
+    if (!result) return; // offline: the request core has said so
     // Any reply, an error included: the offline database is already gone.
-    void this.storage.clearStorage();
-    void this.navCtrl.navigateForward('/home');
+    try {
+      await this.storage.clearStorage();
+    } catch {
+      this.toast.presentToast(LOGOUT_FAILED_TEXT, false);
+      return;
+    }
+    await this.pages.toSignIn();
   }
 
   private card(kind: CountKind): AppPage | undefined {

@@ -24,6 +24,11 @@ export function readDateTime(value: unknown): Dayjs | undefined {
   return d.isValid() ? d : undefined;
 }
 
+/** A picked time: an ISO date-time, or "HH:mm[:ss]" alone. */
+export function readTime(value: unknown): Dayjs | undefined {
+  return typeof value === 'string' && /^\d{1,2}:\d{2}/.test(value) ? readDateTime(`2000-01-01T${value}`) : readDateTime(value);
+}
+
 /** The value formatted with `pattern`, or its own text when it is not a date-time. */
 export function formatDateTime(value: unknown, pattern: string): string {
   return readDateTime(value)?.format(pattern) ?? (value === null || value === undefined ? '' : String(value));

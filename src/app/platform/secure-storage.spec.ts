@@ -75,4 +75,20 @@ describe('WebCryptoSecureStorage', () => {
     await new WebCryptoSecureStorage(idb).set('password', 'Nurse@123');
     expect(await new WebCryptoSecureStorage(idb).get('password')).toBe('Nurse@123');
   });
+
+  it('opens its database again on the next call after a failed open', async () => {
+    const idb = fakeIndexedDb();
+    const open = idb.open.bind(idb);
+    let failures = 1;
+    idb.open = (name: string) => {
+      if (failures-- <= 0) return open(name);
+      const req: Partial<IDBOpenDBRequest> = {};
+      setTimeout(() => req.onerror?.call(req as IDBOpenDBRequest, new Event('error')));
+      return req as IDBOpenDBRequest;
+    };
+    const storage = new WebCryptoSecureStorage(idb);
+    await expect(storage.get('token')).rejects.toBeUndefined();
+    await storage.set('token', 'tok-1');
+    expect(await storage.get('token')).toBe('tok-1');
+  });
 });

@@ -62,7 +62,8 @@ export class WebCryptoSecureStorage implements SecureStorage {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
+    if (this.db) return this.db;
+    const opening = new Promise<IDBDatabase>((resolve, reject) => {
       const req = this.idb.open(DB_NAME, 1);
       req.onupgradeneeded = () => {
         req.result.createObjectStore(KEYS);
@@ -71,7 +72,12 @@ export class WebCryptoSecureStorage implements SecureStorage {
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
     });
-    return this.db;
+    // A failed open is tried again on the next call, not kept for the rest of the run.
+    opening.catch(() => {
+      if (this.db === opening) this.db = undefined;
+    });
+    this.db = opening;
+    return opening;
   }
 
   private async store<T>(

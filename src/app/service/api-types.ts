@@ -88,7 +88,6 @@ export interface LoggedInProvider extends ServerRecord {
   name?: string;
 }
 
-export type LeadRecord = ServerRecord & { leadId?: string | number; _id?: string };
 export type NewLeadPayload = ServerRecord & { _id?: string };
 export type LeadPatch = ServerRecord & { leadId?: string | number };
 
@@ -109,4 +108,151 @@ export interface ActivityStatusChange extends ServerRecord {
   leadId?: unknown;
 }
 
-export type LeaveRecord = ServerRecord;
+// ---- Replies of the reads ---------------------------------------------------
+// Each read resolves `ReadResult<T>` of one of these; test it with `readFailed`
+// (and a shape) before reading members. Records pass through: the members named
+// are the ones screens read, the index signature keeps the rest.
+
+/** A lead as the server sends it: list row, timeline header, edit screens; sent back whole when edited. */
+export interface LeadRecord extends ServerRecord {
+  leadId?: string | number;
+  _id?: string;
+  leadName?: string;
+  mobile?: string;
+  status?: string;
+  enquirySubStatus?: string;
+  services?: unknown;
+  flexableTime?: unknown;
+}
+
+/** One page of leads; offline only `leads` (no `totalPages`). */
+export interface LeadsPage {
+  leads: LeadRecord[];
+  totalPages?: number;
+}
+
+export interface LeadActivity extends ServerRecord {
+  eventId?: string | number;
+  eventTitle?: string;
+  activityName?: string;
+  status?: string;
+  startDateTime?: string | number;
+  leadId?: string | number;
+  leadName?: string;
+  note?: string;
+}
+
+/** One page of the provider's activities; offline the list is under `LeadActivity` instead. */
+export interface ActivitiesPage {
+  appointments?: LeadActivity[];
+  LeadActivity?: LeadActivity[];
+}
+
+/** A patient as listed and as summarised; `uuid` is the patient id. */
+export interface PatientRecord extends ServerRecord {
+  uuid?: string;
+  name?: string;
+  age?: string | number;
+  gender?: string;
+  telephone?: string;
+  address?: unknown;
+}
+
+export interface PatientsPage {
+  patients: PatientRecord[];
+}
+
+/** One entry of a lead's or a patient's timeline. */
+export interface TimelineItem extends ServerRecord {
+  referenceId?: string | number;
+  referenceType?: string;
+  performDateTime?: string | number;
+  performer?: unknown;
+  itemDetails?: unknown;
+}
+
+export interface TimelinePage {
+  items: TimelineItem[];
+  totalPages?: number;
+}
+
+export interface TimelineItemDetails extends ServerRecord {
+  itemDetails?: unknown;
+}
+
+/** A provider's profile, as the dashboard and the profile page show it. */
+export interface ProviderProfile extends ServerRecord {
+  providerId?: string | number;
+  name?: string;
+  image?: string;
+  employeeId?: string | number;
+  degree?: string;
+  age?: string | number;
+  gender?: string;
+  telephone?: string;
+  email?: string;
+  speciality?: string;
+  associateCareCenters?: string;
+}
+
+export interface CustomField extends ServerRecord {
+  customFieldName?: string;
+  isVisible?: boolean;
+  isMandetory?: boolean;
+}
+
+/** The organisation's custom fields, keyed by field name followed by 5742. */
+export type CustomFieldMap = Record<string, CustomField>;
+
+/** The server's lead form: `form_def.value` is JSON text whose `content` lists the sections. */
+export interface LeadFormDefinition extends ServerRecord {
+  form_def?: { value?: string } & ServerRecord;
+}
+
+/**
+ * A pick list: the bare list, or a record with one member named after the
+ * list (offline: exactly what a screen last cached).
+ */
+export type PickList<T extends ServerRecord = ServerRecord> = T[] | ServerRecord;
+
+export interface EnquiryStatus extends ServerRecord {
+  enquiryStatus?: string;
+  isEditable?: boolean;
+}
+
+export interface SubStatusList extends ServerRecord {
+  subStatus?: ({ subStatus?: string } & ServerRecord)[];
+}
+
+export interface ServiceItem extends ServerRecord {
+  health_service_template_id?: string | number;
+  service_name?: string;
+  service_cost?: string | number;
+}
+
+export interface DiscountItem extends ServerRecord {
+  discountName?: string;
+  discountRate?: string | number;
+  discountType?: string;
+  isActive?: boolean;
+}
+
+export interface CallVendorInfo extends ServerRecord {
+  telephony_provider?: string;
+}
+
+/** One row of the leave list; the first row carries the page count. */
+export interface LeaveRecord extends ServerRecord {
+  leave_reason?: string;
+  leavefrom?: string;
+  leaveto?: string;
+  status?: string;
+  total_page?: number | string;
+}
+
+/** A new leave as applied for; dates "DD-MM-YYYY HH:mm". */
+export interface LeaveApplication {
+  leaveReason: string;
+  leaveFrom: string;
+  leaveTo: string;
+}

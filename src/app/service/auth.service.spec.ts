@@ -1,13 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 
 import { SYSTEM_ALERT } from '../platform/system-alert';
 import { CREDENTIALS_ERROR } from './api-types';
 import { AuthService } from './auth.service';
 import { LocalStorageService } from './local-storage.service';
+import { REQUEST_TIMEOUT } from './request-timeout';
 import { isSaveFailure } from './save-result';
+import { SessionPages } from './session-pages';
 import { ToastServiceData } from './toast-service-data';
 import { Todos } from './todos.service';
 
@@ -37,6 +38,7 @@ class FakeStorage {
   setToken = this.setter('token');
   getUserId = this.getter('userId');
   getPassword = this.getter('password');
+  setPassword = this.setter('password');
   getLoginServer = this.getter('loginServer');
   getLoggedInProviderUUID = this.getter('loggedInProviderUUID');
   getDeviceToken = this.getter('deviceToken');
@@ -63,7 +65,7 @@ interface Kit {
   http: HttpTestingController;
   storage: FakeStorage;
   toast: { presentToast: ReturnType<typeof vi.fn> };
-  router: { navigateByUrl: ReturnType<typeof vi.fn> };
+  pages: { toSignIn: ReturnType<typeof vi.fn> };
   todos: {
     getToDosData: ReturnType<typeof vi.fn>;
     postToLocalDb: ReturnType<typeof vi.fn>;
@@ -78,15 +80,18 @@ interface Kit {
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function setUp(): Kit {
+/** A request left unanswered this long counts as no reply, in the tests of that timeout. */
+const TEST_TIMEOUT_MS = 300;
+
+function setUp(requestTimeout = 60_000): Kit {
   const storage = new FakeStorage();
   const toast = { presentToast: vi.fn() };
-  const router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
+  const pages = { toSignIn: vi.fn(() => Promise.resolve()) };
   const todos = {
     getToDosData: vi.fn(async (type: string) => ({ cachedUnder: type })),
     postToLocalDb: vi.fn(async () => true),
     destroyDB: vi.fn(async () => undefined),
-  };
+  } satisfies Partial<Todos>;
   const alert = {
     shown: [] as string[],
     show(text: string) {
@@ -100,7 +105,8 @@ function setUp(): Kit {
       provideHttpClientTesting(),
       { provide: LocalStorageService, useValue: storage },
       { provide: ToastServiceData, useValue: toast },
-      { provide: Router, useValue: router },
+      { provide: SessionPages, useValue: pages },
+      { provide: REQUEST_TIMEOUT, useValue: requestTimeout },
       { provide: Todos, useValue: todos },
       { provide: SYSTEM_ALERT, useValue: alert },
     ],
@@ -111,7 +117,7 @@ function setUp(): Kit {
     http,
     storage,
     toast,
-    router,
+    pages,
     todos,
     alert,
     async request(path: string) {
@@ -138,6 +144,7 @@ const reply = {
 };
 
 const ERROR_BODY = '{"description":"Mobile number is mandatory"}';
+const LEAVE = { leaveReason: 'Fever', leaveFrom: '12-03-2024 10:00', leaveTo: '13-03-2024 18:30' };
 
 describe('AuthService request primitives', () => {
   let kit: Kit;
@@ -383,10 +390,14 @@ describe('AuthService session', () => {
       await kit.expectNoRequest();
       expect(kit.storage.writesOf('token')).toEqual(['tok-2']);
       expect(kit.toast.presentToast).not.toHaveBeenCalled();
-      expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
+      expect(kit.pages.toSignIn).not.toHaveBeenCalled();
     });
 
-    it('refused three times: one toast, one navigation to the sign-in page, the token kept', async () => {
+    it('refused three times: the token and the password removed, one toast, then the sign-in page', async () => {
+      kit.pages.toSignIn.mockImplementation(async () => {
+        // Removed before the sign-in page opens, so a restart cannot open the dead session.
+        expect([kit.storage.values['token'], kit.storage.values['password']]).toEqual([null, null]);
+      });
       await kit.auth.isTokenValid();
       refuse(await kit.request(CHECK));
       await expectReLogin(refuse);
@@ -394,10 +405,17 @@ describe('AuthService session', () => {
       await kit.expectNoRequest();
       expect(kit.toast.presentToast).toHaveBeenCalledTimes(1);
       expect(kit.toast.presentToast).toHaveBeenCalledWith('UnAuthorised Login!', false);
-      expect(kit.router.navigateByUrl).toHaveBeenCalledTimes(1);
-      expect(kit.router.navigateByUrl).toHaveBeenCalledWith('/home');
-      expect(kit.storage.writesOf('token')).toEqual([]);
-      expect(kit.storage.values['token']).toBe('tok-1');
+      expect(kit.pages.toSignIn).toHaveBeenCalledTimes(1);
+      expect(kit.storage.writesOf('token')).toEqual([null]);
+      expect(kit.storage.writesOf('password')).toEqual([null]);
+    });
+
+    it('a settings read that fails counts as no reply: resolved, and the re-login runs', async () => {
+      kit.storage.getLoggedInProviderUUID = () => Promise.reject(new Error('store closed'));
+      expect(await kit.auth.isTokenValid()).toBeUndefined();
+      await expectReLogin(reply.json({ access_token: 'tok-2' }));
+      await kit.expectNoRequest();
+      expect(kit.storage.writesOf('token')).toEqual(['tok-2']);
     });
 
     it.each([
@@ -410,7 +428,7 @@ describe('AuthService session', () => {
       refuse(await kit.request(CHECK));
       await kit.expectNoRequest();
       expect(kit.toast.presentToast).toHaveBeenCalledOnce();
-      expect(kit.router.navigateByUrl).toHaveBeenCalledOnce();
+      expect(kit.pages.toSignIn).toHaveBeenCalledOnce();
     });
 
     it('doReLogin rejects for a reply without an access token and stores nothing', async () => {
@@ -477,7 +495,7 @@ describe('AuthService session', () => {
       await kit.expectNoRequest();
       expect(kit.storage.writesOf('token')).toEqual([]);
       expect(kit.toast.presentToast).not.toHaveBeenCalled();
-      expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
+      expect(kit.pages.toSignIn).not.toHaveBeenCalled();
     });
 
     it('a token check started after logout works again', async () => {
@@ -599,7 +617,7 @@ describe('AuthService operations', () => {
       { status: 'Completed', generalNotes: 'ok', _id: 'e1', leadId: 4, extra: 'x' }, 'E 1', 'event'), 'POST',
       'api/v1/change/task-status/E%201', { status: 'Completed', generalNotes: 'ok', type: 'event', _id: 'e1', leadId: 4 }],
     ['callLead', (a) => a.callLead('+91', '98 76', 4), 'POST', 'clickToCall/%2B91/98%2076/4/Lead', {}],
-    ['saveLeaveInfo', (a) => a.saveLeaveInfo({ leaveReason: 'Fever' }), 'POST', 'leaves', { leaveReason: 'Fever' }],
+    ['saveLeaveInfo', (a) => a.saveLeaveInfo(LEAVE), 'POST', 'leaves', LEAVE],
     ['leadDocumentSave: an image without file name', (a) => a.leadDocumentSave(4, 'data:image/jpeg;base64,AA', '05-03-2024', 'Scan', undefined, 'image/jpeg'),
       'POST', 'document/byteArray/Lead',
       { byteArray: 'data:image/jpeg;base64,AA', startDate: '05-03-2024', itemName: 'Scan', leadid: 4, mimetype: 'image/jpeg' }],
@@ -679,7 +697,7 @@ describe('AuthService operations', () => {
 
     it.each([
       ['callLead', (a: AuthService) => a.callLead(91, 1, 1)],
-      ['saveLeaveInfo', (a: AuthService) => a.saveLeaveInfo({})],
+      ['saveLeaveInfo', (a: AuthService) => a.saveLeaveInfo(LEAVE)],
       ['leadDocumentSave', (a: AuthService) => a.leadDocumentSave(1, 'data:,', '01-01-2024', 'x', null, 'image/jpeg')],
     ])('%s is online only: rejected after the toast', async (_name, call) => {
       await expect(call(kit.auth)).rejects.toBeUndefined();
@@ -750,5 +768,79 @@ describe('AuthService operations', () => {
       (await kit.request('api/v1/org/3/preferences')).flush('{"preferences":{}}');
       expect(await again).toEqual({});
     });
+  });
+});
+
+describe('AuthService unanswered requests and refused sessions', () => {
+  let kit: Kit;
+  beforeEach(() => (kit = setUp()));
+  const waitOut = () => new Promise((resolve) => setTimeout(resolve, TEST_TIMEOUT_MS * 2));
+
+  describe('timeout', () => {
+    beforeEach(() => {
+      TestBed.resetTestingModule();
+      kit = setUp(TEST_TIMEOUT_MS);
+    });
+
+    it.each([
+      ['a read', 'api/v1/whoami', (k: Kit) => k.auth.getData('api/v1/whoami', 0), 'false'],
+      ['a write', 'leaves', (k: Kit) => k.auth.post('leaves', {}), { status: 0, _body: '' }],
+      ['an offline-capable write', 'leaves', (k: Kit) => k.auth.offlinePut('leaves', {}, false, 'leadsEdit'), { status: 0, _body: '' }],
+      ['a force sign-out', 'mobileForceLogout', (k: Kit) => k.auth.forceLogout('busy.nurse'), { status: 0, _body: '' }],
+      ['a sign-in', 'mobileLoginAction', (k: Kit) => k.auth.login({ loginId: 'demo', password: 'pw' }).catch((e: unknown) => ({ rejected: e })), { rejected: { status: 0, _body: '' } }],
+    ])('%s left unanswered ends as no reply once the timeout has passed', async (_name, path, send, expected) => {
+      const result = send(kit);
+      const req = await kit.request(path);
+      await waitOut();
+      expect(req.cancelled).toBe(true);
+      expect(await result).toEqual(expected);
+    });
+
+    it('an unanswered token check counts as a refusal: the re-login runs', async () => {
+      await kit.auth.isTokenValid();
+      await kit.request('api/v1/checkIsTokenValid/u%201');
+      // The re-login goes out once the check's time is up, and is answered at once.
+      const reLogin = await vi.waitFor(
+        () => {
+          const [req] = kit.http.match(BASE + 'mobileLoginAction');
+          if (!req) throw new Error('no re-login yet');
+          return req;
+        },
+        { timeout: TEST_TIMEOUT_MS * 3, interval: 5 },
+      );
+      reLogin.flush('{"access_token":"tok-2"}');
+      await kit.expectNoRequest();
+      expect(kit.storage.writesOf('token')).toEqual(['tok-2']);
+    });
+  });
+
+  it.each([
+    ['post', (k: Kit) => k.auth.post('leaves', {})],
+    ['putData', (k: Kit) => k.auth.putData('leaves', {})],
+    ['offlinePost', (k: Kit) => k.auth.offlinePost('leaves', {}, false, 'leads')],
+  ])('a save refused with 401 (%s) gives its failure and starts the token check', async (_name, save) => {
+    const result = save(kit);
+    reply.text(ERROR_BODY, 401)(await kit.request('leaves'));
+    expect(await result).toEqual({ status: 401, _body: ERROR_BODY });
+    reply.text('', 401)(await kit.request('api/v1/checkIsTokenValid/u%201'));
+    (await kit.request('mobileLoginAction')).flush('{"access_token":"tok-2"}');
+    await kit.expectNoRequest();
+    expect(kit.storage.writesOf('token')).toEqual(['tok-2']);
+  });
+
+  it('a save refused with another status starts no check', async () => {
+    const result = kit.auth.post('leaves', {});
+    reply.text(ERROR_BODY, 400)(await kit.request('leaves'));
+    await result;
+    await kit.expectNoRequest();
+  });
+
+  it('a logout refused with 401 signs no one in again', async () => {
+    const result = kit.auth.logout();
+    (await kit.request('api/v1/checkIsTokenValid/u%201')).flush('{}');
+    reply.text('', 401)(await kit.request('mobileLogout'));
+    expect(await result).toEqual({ status: 401, _body: '' });
+    await kit.expectNoRequest();
+    expect(kit.storage.writesOf('token')).toEqual([]);
   });
 });

@@ -1,21 +1,28 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import dayjs from 'dayjs';
-import { firstValueFrom, Observable } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 
 import { Handlebar } from '../components/handlebar/handlebar';
 import { SYSTEM_ALERT } from '../platform/system-alert';
 import {
+  ActivitiesPage,
   ActivityStatusChange,
   ApiErrorResponse,
+  CallVendorInfo,
   CREDENTIALS_ERROR,
   CredentialsError,
+  CustomFieldMap,
+  DiscountItem,
   DuplicateCheckQuery,
+  EnquiryStatus,
   isCredentialsError,
   LeadConfigReply,
+  LeadFormDefinition,
   LeadPatch,
   LeadRecord,
+  LeadsPage,
+  LeaveApplication,
   LeaveRecord,
   LoggedInProvider,
   LoginCredentials,
@@ -23,13 +30,25 @@ import {
   NewLeadPayload,
   OfflineWriteResult,
   OrgPreferences,
+  PatientRecord,
+  PatientsPage,
+  PickList,
+  ProviderProfile,
   ReadResult,
+  ServerRecord,
+  ServiceItem,
+  SubStatusList,
+  TimelineItemDetails,
+  TimelinePage,
   WriteResult,
 } from './api-types';
 import { HttpClientService } from './http-client.service';
 import { LocalStorageService } from './local-storage.service';
 import { AccessControl } from './permissions';
 import { apiPath, RequestPath } from './request-encoding';
+import { REQUEST_TIMEOUT } from './request-timeout';
+import { isRecord, readFailed } from './save-result';
+import { SessionPages } from './session-pages';
 import { ToastServiceData } from './toast-service-data';
 import { Todos } from './todos.service';
 
@@ -56,7 +75,7 @@ function parseJson(text: string): unknown {
   }
 }
 
-/** Failure value when nothing was sent or nothing came back. */
+/** Failure value when nothing was sent or nothing came back (in time). */
 function noReply(): ApiErrorResponse {
   return { status: 0, _body: '' };
 }
@@ -86,12 +105,13 @@ function isUsableCache(value: unknown): boolean {
 export class AuthService {
   private readonly httpClient = inject(HttpClient);
   private readonly storage = inject(LocalStorageService);
-  private readonly router = inject(Router);
+  private readonly pages = inject(SessionPages);
   private readonly toast = inject(ToastServiceData);
   private readonly handlebar = inject(Handlebar);
   private readonly todos = inject(Todos);
   private readonly http = inject(HttpClientService);
   private readonly systemAlert = inject(SYSTEM_ALERT);
+  private readonly requestTimeout = inject(REQUEST_TIMEOUT);
 
   /** Last answer of `checkIsLoggedIn`. */
   isLoggedIn = false;
@@ -129,12 +149,18 @@ export class AuthService {
    */
   async isTokenValid(): Promise<false | undefined> {
     const epoch = this.sessionEpoch;
-    const uuid = await this.storage.getLoggedInProviderUUID();
-    if (!(await this.storage.getIsOnline())) return false;
-    const base = await this.storage.getURLByEnv();
-    const path = apiPath`api/v1/checkIsTokenValid/${uuid}`;
-    if (!base || path === null) return false;
-    const check = this.start(await this.http.get(base + path));
+    let check: Promise<Outcome>;
+    try {
+      const uuid = await this.storage.getLoggedInProviderUUID();
+      if (!(await this.storage.getIsOnline())) return false;
+      const base = await this.storage.getURLByEnv();
+      const path = apiPath`api/v1/checkIsTokenValid/${uuid}`;
+      if (!base || path === null) return false;
+      check = this.send(() => this.http.get(base + path));
+    } catch {
+      // A settings read that fails counts as a check that got no reply.
+      check = Promise.resolve({ ok: false, error: noReply() });
+    }
     void this.settleTokenCheck(check, epoch);
     return undefined;
   }
@@ -149,7 +175,8 @@ export class AuthService {
     }
     this.sessionEpoch++;
     void this.todos.destroyDB().catch(() => undefined);
-    return this.post('mobileLogout', {});
+    // A refusal here ends the session anyway: no token check, no re-login.
+    return this.onlineOnlyWrite('mobileLogout', {}, false);
   }
 
   /** Ends the other open sessions of a login id; never rejects. */
@@ -193,12 +220,8 @@ export class AuthService {
   }
 
   /** Online-only write: rejected offline after a toast. */
-  async post(path: RequestPath, payload: unknown): Promise<WriteResult> {
-    if (!(await this.storage.getIsOnline())) {
-      this.toast.presentToast(OFFLINE_POST_TEXT, false, OFFLINE_TOAST_MS);
-      return refuse();
-    }
-    return this.postData(path, payload);
+  post(path: RequestPath, payload: unknown): Promise<WriteResult> {
+    return this.onlineOnlyWrite(path, payload, true);
   }
 
   postData(path: RequestPath, payload: unknown): Promise<WriteResult> {
@@ -223,17 +246,17 @@ export class AuthService {
     return this.read('api/v1/whoami', 'whoami');
   }
 
-  async getProviderInfo(): Promise<unknown> {
+  async getProviderInfo(): Promise<ReadResult<ProviderProfile>> {
     const uuid = await this.storage.getLoggedInProviderUUID();
-    return this.get(apiPath`api/v1/providers/${uuid}`, ONLINE_ONLY);
+    return this.read(apiPath`api/v1/providers/${uuid}`, ONLINE_ONLY);
   }
 
   getProviderPermissions(uuid: string): Promise<ReadResult<AccessControl>> {
     return this.read(apiPath`api/v1/mypermission/${uuid}`, ONLINE_ONLY);
   }
 
-  getZELTCustomFieldNames(): Promise<unknown> {
-    return this.get('customFieldConfig/zelt', ONLINE_ONLY);
+  getZELTCustomFieldNames(): Promise<ReadResult<CustomFieldMap>> {
+    return this.read('customFieldConfig/zelt', ONLINE_ONLY);
   }
 
   saveDeviceInfo(deviceToken: string, providerUUID: string): Promise<WriteResult> {
@@ -247,8 +270,8 @@ export class AuthService {
 
   // ---- Forms and preferences ---------------------------------------------
 
-  getLeadForm(formType: string): Promise<unknown> {
-    return this.get(apiPath`lead/create/form/def/${formType}/Lead`, `lead${formType}From`);
+  getLeadForm(formType: string): Promise<ReadResult<LeadFormDefinition>> {
+    return this.read(apiPath`lead/create/form/def/${formType}/Lead`, `lead${formType}From`);
   }
 
   getLeadConfig(orgId: string | number): Promise<ReadResult<LeadConfigReply>> {
@@ -257,23 +280,22 @@ export class AuthService {
       (value) => this.storage.setLeadPreferences(value),
       apiPath`api/v1/organizations/${orgId}/leads/preferences`,
       ONLINE_ONLY,
-    ) as Promise<ReadResult<LeadConfigReply>>;
+    );
   }
 
   /** The `preferences` member of the reply; no value when the read failed. */
   async getOrgPreferences(orgId: string | number): Promise<OrgPreferences | undefined> {
     const stored = await this.storage.getOrgPreferences();
     if (isUsableCache(stored)) return stored as OrgPreferences;
-    const reply = await this.get(apiPath`api/v1/org/${orgId}/preferences`, ONLINE_ONLY);
-    const preferences =
-      reply && typeof reply === 'object' ? (reply as { preferences?: OrgPreferences }).preferences : undefined;
+    const reply = await this.read<{ preferences?: OrgPreferences }>(apiPath`api/v1/org/${orgId}/preferences`, ONLINE_ONLY);
+    const preferences = readFailed(reply, isRecord) ? undefined : reply.preferences;
     if (preferences !== undefined) this.storage.setOrgPreferences(preferences);
     return preferences;
   }
 
   // ---- Pick lists -------------------------------------------------------
 
-  getEnquiryTypes(): Promise<unknown> {
+  getEnquiryTypes(): Promise<ReadResult<PickList>> {
     return this.cachedRead(
       () => this.storage.getEnquiryType(),
       (value) => this.storage.setEnquiryType(value),
@@ -282,11 +304,11 @@ export class AuthService {
     );
   }
 
-  getEnquirySubTypes(enquiryType: string): Promise<unknown> {
-    return this.get(apiPath`getAllEnquirySubTypeByType/${enquiryType}`, `${enquiryType}SubType`);
+  getEnquirySubTypes(enquiryType: string): Promise<ReadResult<PickList>> {
+    return this.read(apiPath`getAllEnquirySubTypeByType/${enquiryType}`, `${enquiryType}SubType`);
   }
 
-  getSources(): Promise<unknown> {
+  getSources(): Promise<ReadResult<PickList>> {
     return this.cachedRead(
       () => this.storage.getEnquirySource(),
       (value) => this.storage.setEnquirySource(value),
@@ -295,11 +317,11 @@ export class AuthService {
     );
   }
 
-  getSourcesBySubType(enquiryType: string, subType: string): Promise<unknown> {
-    return this.get(apiPath`getAllEnquirySourceBySubType/${enquiryType}/${subType}`, 'enquirySources');
+  getSourcesBySubType(enquiryType: string, subType: string): Promise<ReadResult<PickList>> {
+    return this.read(apiPath`getAllEnquirySourceBySubType/${enquiryType}/${subType}`, 'enquirySources');
   }
 
-  getAllStatus(): Promise<unknown> {
+  getAllStatus(): Promise<ReadResult<PickList<EnquiryStatus>>> {
     return this.cachedRead(
       () => this.storage.getEnquiryStatus(),
       (value) => this.storage.setEnquiryStatus(value),
@@ -308,123 +330,123 @@ export class AuthService {
     );
   }
 
-  getSubStatusByStatus(status: string): Promise<unknown> {
-    return this.get(apiPath`api/v1/master/subStatus/${status}`, 'subStatus');
+  getSubStatusByStatus(status: string): Promise<ReadResult<SubStatusList>> {
+    return this.read(apiPath`api/v1/master/subStatus/${status}`, 'subStatus');
   }
 
-  getRelationships(): Promise<unknown> {
-    return this.get('api/v1/master/relationships', 'relationships');
+  getRelationships(): Promise<ReadResult<PickList>> {
+    return this.read('api/v1/master/relationships', 'relationships');
   }
 
-  getPrimaryPhysicians(): Promise<unknown> {
-    return this.get('api/v1/master/primaryPhysicians', 'primaryPhysicians');
+  getPrimaryPhysicians(): Promise<ReadResult<PickList>> {
+    return this.read('api/v1/master/primaryPhysicians', 'primaryPhysicians');
   }
 
-  getRequestedProducts(): Promise<unknown> {
-    return this.get('get/allproducts', 'requestedProducts');
+  getRequestedProducts(): Promise<ReadResult<PickList>> {
+    return this.read('get/allproducts', 'requestedProducts');
   }
 
-  getActivities(): Promise<unknown> {
-    return this.get('api/v1/master/activities', 'activities');
+  getActivities(): Promise<ReadResult<PickList>> {
+    return this.read('api/v1/master/activities', 'activities');
   }
 
-  getSpecialities(): Promise<unknown> {
-    return this.get('getAllSpecialities/Active', 'specialities');
+  getSpecialities(): Promise<ReadResult<PickList>> {
+    return this.read('getAllSpecialities/Active', 'specialities');
   }
 
-  getPriorities(): Promise<unknown> {
-    return this.get('api/v1/master/priorities', 'priorities');
+  getPriorities(): Promise<ReadResult<PickList>> {
+    return this.read('api/v1/master/priorities', 'priorities');
   }
 
-  getExHospitals(): Promise<unknown> {
-    return this.get('allexteranhospitalnames', 'exHospital');
+  getExHospitals(): Promise<ReadResult<PickList>> {
+    return this.read('allexteranhospitalnames', 'exHospital');
   }
 
-  getExProviders(): Promise<unknown> {
-    return this.get('allexternalprovidernames', 'exProviders');
+  getExProviders(): Promise<ReadResult<PickList>> {
+    return this.read('allexternalprovidernames', 'exProviders');
   }
 
-  getAllConsultants(): Promise<unknown> {
-    return this.get('getallorgconsultants', 'consultants');
+  getAllConsultants(): Promise<ReadResult<PickList>> {
+    return this.read('getallorgconsultants', 'consultants');
   }
 
-  getCaseCategories(): Promise<unknown> {
-    return this.get('get/allActiveVisitTypeTemplates', 'caseCategories');
+  getCaseCategories(): Promise<ReadResult<PickList>> {
+    return this.read('get/allActiveVisitTypeTemplates', 'caseCategories');
   }
 
-  getServiceCategories(): Promise<unknown> {
-    return this.get('getservicesType', 'serviceCategories');
+  getServiceCategories(): Promise<ReadResult<PickList>> {
+    return this.read('getservicesType', 'serviceCategories');
   }
 
-  getInsuCompanies(): Promise<unknown> {
-    return this.get('getAllInsuranceCompanies', 'insuCompanies');
+  getInsuCompanies(): Promise<ReadResult<PickList>> {
+    return this.read('getAllInsuranceCompanies', 'insuCompanies');
   }
 
-  getRepeatFollowupReasons(): Promise<unknown> {
-    return this.get('get/allRepeatFollowups/Active', 'repeatFollowupData');
+  getRepeatFollowupReasons(): Promise<ReadResult<PickList>> {
+    return this.read('get/allRepeatFollowups/Active', 'repeatFollowupData');
   }
 
-  disqualifyReasons(): Promise<unknown> {
-    return this.get('get/allDisqualifyReasons/Active', 'disqualifyReasons');
+  disqualifyReasons(): Promise<ReadResult<PickList>> {
+    return this.read('get/allDisqualifyReasons/Active', 'disqualifyReasons');
   }
 
-  getDiscounts(): Promise<unknown> {
-    return this.get('getDiscounts/all', 'discounts');
+  getDiscounts(): Promise<ReadResult<PickList<DiscountItem>>> {
+    return this.read('getDiscounts/all', 'discounts');
   }
 
   /** `careCenterId` 0 asks for every care centre. */
-  getScheduleProvidersBySpeciality(careCenterId: string | number): Promise<unknown> {
-    return this.get(apiPath`getScheduleProvidersBySpeciality/${careCenterId}/false/all`, 'providers');
+  getScheduleProvidersBySpeciality(careCenterId: string | number): Promise<ReadResult<PickList>> {
+    return this.read(apiPath`getScheduleProvidersBySpeciality/${careCenterId}/false/all`, 'providers');
   }
 
-  getNotifyTeams(): Promise<unknown> {
-    return this.get('notifyProviders/all', 'teams');
+  getNotifyTeams(): Promise<ReadResult<PickList>> {
+    return this.read('notifyProviders/all', 'teams');
   }
 
   // ---- Places -------------------------------------------------------------
 
-  getAllStates(): Promise<unknown> {
-    return this.get('getAllStates', ONLINE_ONLY);
+  getAllStates(): Promise<ReadResult<PickList>> {
+    return this.read('getAllStates', ONLINE_ONLY);
   }
 
-  getAllCitiesByStates(state: string): Promise<unknown> {
-    return this.get(apiPath`getAllCitiesByStates/${state}`, ONLINE_ONLY);
+  getAllCitiesByStates(state: string): Promise<ReadResult<PickList>> {
+    return this.read(apiPath`getAllCitiesByStates/${state}`, ONLINE_ONLY);
   }
 
-  getDataByPincode(pincode: string | number): Promise<unknown> {
-    return this.get(apiPath`getDataByPincode/${pincode}`, ONLINE_ONLY);
+  getDataByPincode(pincode: string | number): Promise<ReadResult<PickList>> {
+    return this.read(apiPath`getDataByPincode/${pincode}`, ONLINE_ONLY);
   }
 
-  getLocalityByCity(city: string): Promise<unknown> {
-    return this.get(apiPath`getByLocalityName/${city}`, 'localities');
+  getLocalityByCity(city: string): Promise<ReadResult<PickList>> {
+    return this.read(apiPath`getByLocalityName/${city}`, 'localities');
   }
 
-  getCitiesMasterData(): Promise<unknown> {
-    return this.get('allCareCentersCities', 'cities');
+  getCitiesMasterData(): Promise<ReadResult<PickList>> {
+    return this.read('allCareCentersCities', 'cities');
   }
 
-  async getCareCentersMasterData(city: string): Promise<unknown> {
+  async getCareCentersMasterData(city: string): Promise<ReadResult<PickList>> {
     const uuid = await this.storage.getLoggedInProviderUUID();
-    return this.get(apiPath`api/v1/master/care_center/${uuid}?city=${city}`, 'careCenters');
+    return this.read(apiPath`api/v1/master/care_center/${uuid}?city=${city}`, 'careCenters');
   }
 
-  getCareCentersMasterDataById(careCenterId: string | number): Promise<unknown> {
-    return this.get(apiPath`api/v1/master/care_center/byid/${careCenterId}`, ONLINE_ONLY);
+  getCareCentersMasterDataById(careCenterId: string | number): Promise<ReadResult<ServerRecord>> {
+    return this.read(apiPath`api/v1/master/care_center/byid/${careCenterId}`, ONLINE_ONLY);
   }
 
   /** The whole short link travels as one path segment. */
-  expendUrl(shortLink: string): Promise<unknown> {
-    return this.get(apiPath`expand/${shortLink}`, 'expendUrl');
+  expendUrl(shortLink: string): Promise<ReadResult<string>> {
+    return this.read(apiPath`expand/${shortLink}`, 'expendUrl');
   }
 
   // ---- Services (paged by page number; search text sent unchanged) --------
 
-  getServiceListByCareCenterId(careCenterId: string | number): Promise<unknown> {
-    return this.get(apiPath`serviceListByCriteria/all/${careCenterId}?type=mobile`, 'serviceList');
+  getServiceListByCareCenterId(careCenterId: string | number): Promise<ReadResult<PickList<ServiceItem>>> {
+    return this.read(apiPath`serviceListByCriteria/all/${careCenterId}?type=mobile`, 'serviceList');
   }
 
-  getServiceListByServiceType(careCenterId: string | number, serviceType: string): Promise<unknown> {
-    return this.get(apiPath`serviceListByCriteria/${serviceType}/${careCenterId}?type=mobile`, 'serviceTypeList');
+  getServiceListByServiceType(careCenterId: string | number, serviceType: string): Promise<ReadResult<PickList>> {
+    return this.read(apiPath`serviceListByCriteria/${serviceType}/${careCenterId}?type=mobile`, 'serviceTypeList');
   }
 
   getSearchListByServiceType(
@@ -432,19 +454,19 @@ export class AuthService {
     searchTerm: string,
     page: number,
     limit: number,
-  ): Promise<unknown> {
-    return this.get(
+  ): Promise<ReadResult<PickList>> {
+    return this.read(
       apiPath`serviceListByCriteria/all/${careCenterId}?searchTerm=${searchTerm}&pgno=${page}&limit=${limit}&type=mobile`,
       'serviceSearchList',
     );
   }
 
-  getServiceBySearch(careCenterId: string | number, searchTerm: string, page: number): Promise<unknown> {
-    return this.get(apiPath`serviceListBySearch/${careCenterId}?searchTerm=${searchTerm}&pgno=${page}`, 'serviceSearchList');
+  getServiceBySearch(careCenterId: string | number, searchTerm: string, page: number): Promise<ReadResult<PickList<ServiceItem>>> {
+    return this.read(apiPath`serviceListBySearch/${careCenterId}?searchTerm=${searchTerm}&pgno=${page}`, 'serviceSearchList');
   }
 
-  getServiceTypeFromServices(page: number): Promise<unknown> {
-    return this.get(apiPath`serviceTypeFromServices?pageNo=${page}`, 'serviceTypeList');
+  getServiceTypeFromServices(page: number): Promise<ReadResult<PickList>> {
+    return this.read(apiPath`serviceTypeFromServices?pageNo=${page}`, 'serviceTypeList');
   }
 
   // ---- Leads, lead saves and calls ------------------------------------------
@@ -458,21 +480,21 @@ export class AuthService {
     search: string | null | undefined,
     page: number,
     dateFilterType: string,
-  ): Promise<unknown> {
-    return this.get(
+  ): Promise<ReadResult<LeadsPage>> {
+    return this.read(
       apiPath`api/v1/leads?&from=${from}&to=${to}&leadSearch=${this.searchText(search)}&offset=${pageOffset(page)}&dateFilterType=${dateFilterType}&statusValues=${statusValues}&enqSourceFilVal=${enqSourceFilVal}`,
       'leads',
     );
   }
 
   /** Leads created in a date range; the search and page given are not used. */
-  getLeadsInfo(from: string | null | undefined, to: string | null | undefined, _search?: string, _page?: number): Promise<unknown> {
+  getLeadsInfo(from: string | null | undefined, to: string | null | undefined, _search?: string, _page?: number): Promise<ReadResult<LeadsPage>> {
     return this.getLeads(from, to, '', '', '', 1, 'date_created');
   }
 
   /** A list; a non-empty one means duplicates exist. A failed check gives "false", which is no list. */
-  getPotentialDuplicates(q: DuplicateCheckQuery): Promise<unknown> {
-    return this.get(
+  getPotentialDuplicates(q: DuplicateCheckQuery): Promise<ReadResult<LeadRecord[]>> {
+    return this.read(
       apiPath`potentialDuplicateLeads?firstName=${q.firstname}&email=${q.email}&mobileNumber=${q.mobilenumber}&address=${q.address}&leadId=${q.leadId}&alternatePhone=${q.alternatePhone}&otherInfo=${q.otherInfo}`,
       'duplicateLeads',
     );
@@ -539,8 +561,8 @@ export class AuthService {
     });
   }
 
-  getVendorCallDetails(): Promise<unknown> {
-    return this.get('communication/vendor/CALL', 'vendorCall');
+  getVendorCallDetails(): Promise<ReadResult<CallVendorInfo>> {
+    return this.read('communication/vendor/CALL', 'vendorCall');
   }
 
   callLead(countryCode: string | number, mobile: string | number, leadId: string | number): Promise<WriteResult> {
@@ -554,9 +576,9 @@ export class AuthService {
     to: string | null | undefined,
     search: string | null | undefined,
     page: number,
-  ): Promise<unknown> {
+  ): Promise<ReadResult<ActivitiesPage>> {
     const uuid = await this.storage.getLoggedInProviderUUID();
-    return this.get(
+    return this.read(
       apiPath`api/v1/providers/${uuid}/leads/activities?from=${from}&to=${to}&leadName=${this.searchText(search)}&offset=${pageOffset(page)}`,
       'LeadActivity',
     );
@@ -577,8 +599,8 @@ export class AuthService {
     to: string | null | undefined,
     search: string | null | undefined,
     page: number,
-  ): Promise<unknown> {
-    return this.get(
+  ): Promise<ReadResult<ServerRecord>> {
+    return this.read(
       apiPath`api/v1/mytask?onlyEvent=true&from=${from}&to=${to}&patientSearch=${this.searchText(search)}&offset=${pageOffset(page)}`,
       'taskList',
     );
@@ -586,54 +608,54 @@ export class AuthService {
 
   // ---- Patients and timelines ---------------------------------------------
 
-  searchPatientsList(search: string | null | undefined, page: number): Promise<unknown> {
-    return this.get(apiPath`api/v1/patients?patientSearch=${this.searchText(search)}&offset=${pageOffset(page)}`, 'patients');
+  searchPatientsList(search: string | null | undefined, page: number): Promise<ReadResult<PatientsPage>> {
+    return this.read(apiPath`api/v1/patients?patientSearch=${this.searchText(search)}&offset=${pageOffset(page)}`, 'patients');
   }
 
-  getMyPatientsList(): Promise<unknown> {
-    return this.get('api/v1/patients', ONLINE_ONLY);
+  getMyPatientsList(): Promise<ReadResult<ServerRecord>> {
+    return this.read('api/v1/patients', ONLINE_ONLY);
   }
 
-  getPatientInfo(uuid: string): Promise<unknown> {
-    return this.get(apiPath`api/v1/patients?uuid=${uuid}&limit=1&offset=0`, ONLINE_ONLY);
+  getPatientInfo(uuid: string): Promise<ReadResult<ServerRecord>> {
+    return this.read(apiPath`api/v1/patients?uuid=${uuid}&limit=1&offset=0`, ONLINE_ONLY);
   }
 
-  getPatientInfoLight(uuid: string): Promise<unknown> {
-    return this.get(apiPath`api/v1/patients/light/${uuid}`, ONLINE_ONLY);
+  getPatientInfoLight(uuid: string): Promise<ReadResult<PatientRecord>> {
+    return this.read(apiPath`api/v1/patients/light/${uuid}`, ONLINE_ONLY);
   }
 
   /** The server sends the whole timeline: page and kinds are not sent. */
-  getLeadTimeLineData(leadId: string | number, _page?: number, _kinds?: string): Promise<unknown> {
-    return this.get(apiPath`api/v1/leads/${leadId}/timeline/items`, ONLINE_ONLY);
+  getLeadTimeLineData(leadId: string | number, _page?: number, _kinds?: string): Promise<ReadResult<TimelinePage>> {
+    return this.read(apiPath`api/v1/leads/${leadId}/timeline/items`, ONLINE_ONLY);
   }
 
   /** `kinds` joined by ",". */
-  getPatientTimeLineData(uhid: string, page: number, kinds: string): Promise<unknown> {
-    return this.get(apiPath`api/v1/timeline/overview/items/${uhid}?type=${kinds}&offset=${pageOffset(page)}`, ONLINE_ONLY);
+  getPatientTimeLineData(uhid: string, page: number, kinds: string): Promise<ReadResult<TimelinePage>> {
+    return this.read(apiPath`api/v1/timeline/overview/items/${uhid}?type=${kinds}&offset=${pageOffset(page)}`, ONLINE_ONLY);
   }
 
-  getPatientTimeLineItemDetails(referenceId: string | number, referenceType: string): Promise<unknown> {
-    return this.get(apiPath`api/v1/timeline/items/details/${referenceId}/${referenceType}`, ONLINE_ONLY);
+  getPatientTimeLineItemDetails(referenceId: string | number, referenceType: string): Promise<ReadResult<TimelineItemDetails>> {
+    return this.read(apiPath`api/v1/timeline/items/details/${referenceId}/${referenceType}`, ONLINE_ONLY);
   }
 
-  findInvoice(searchTerm: string): Promise<unknown> {
-    return this.get(apiPath`patientInvoice/list/Account/0/0/0/1/${searchTerm}/all/all/all/json`, 'invoices');
+  findInvoice(searchTerm: string): Promise<ReadResult<ServerRecord>> {
+    return this.read(apiPath`patientInvoice/list/Account/0/0/0/1/${searchTerm}/all/all/all/json`, 'invoices');
   }
 
-  getPrintSettingsInfo(): Promise<unknown> {
-    return this.get('api/v1/print/settings', ONLINE_ONLY);
+  getPrintSettingsInfo(): Promise<ReadResult<ServerRecord>> {
+    return this.read('api/v1/print/settings', ONLINE_ONLY);
   }
 
   // ---- Leaves ---------------------------------------------------------------
 
-  getLeaveInfo(providerId: string | number, page: number): Promise<unknown> {
-    return this.get(
+  getLeaveInfo(providerId: string | number, page: number): Promise<ReadResult<LeaveRecord[]>> {
+    return this.read(
       apiPath`getLeaveList?providerId=${providerId}&status=all&searchBy=$&globalpageno=${page}`,
       'getLeaveList',
     );
   }
 
-  saveLeaveInfo(leave: LeaveRecord): Promise<WriteResult> {
+  saveLeaveInfo(leave: LeaveApplication): Promise<WriteResult> {
     return this.post('leaves', leave);
   }
 
@@ -695,17 +717,35 @@ export class AuthService {
       }
     }
     if (epoch !== this.sessionEpoch) return;
+    // A dead session must not open again at the next start.
+    this.storage.setToken(null);
+    this.storage.setPassword(null);
     this.toast.presentToast(UNAUTHORISED_TEXT, false);
-    void this.router.navigateByUrl('/home').catch(() => false);
+    void this.pages.toSignIn();
   }
 
-  private async write(method: 'post' | 'put', path: RequestPath, payload: unknown): Promise<WriteResult> {
+  private async onlineOnlyWrite(path: RequestPath, payload: unknown, checkSession: boolean): Promise<WriteResult> {
+    if (!(await this.storage.getIsOnline())) {
+      this.toast.presentToast(OFFLINE_POST_TEXT, false, OFFLINE_TOAST_MS);
+      return refuse();
+    }
+    return this.write('post', path, payload, checkSession);
+  }
+
+  /**
+   * A 401 starts the token check, as a screen's opening does: after a silent
+   * re-login the next attempt can succeed.
+   */
+  private async write(method: 'post' | 'put', path: RequestPath, payload: unknown, checkSession = true): Promise<WriteResult> {
     if (!(await this.checkIsLoggedIn())) return refuse();
     const base = await this.storage.getURLByEnv();
     if (!base || path === null) return noReply();
     const url = base + path;
     const outcome = await this.send(() => (method === 'post' ? this.http.post(url, payload) : this.http.put(url, payload)));
-    if (!outcome.ok) return outcome.error;
+    if (!outcome.ok) {
+      if (checkSession && outcome.error.status === 401) void this.isTokenValid();
+      return outcome.error;
+    }
     const value = parseJson(outcome.body);
     return value === NOT_JSON ? { unparsed: true, _body: outcome.body } : value;
   }
@@ -730,26 +770,40 @@ export class AuthService {
    * Reads through a settings-store cache. Only a reply of the server itself is
    * kept: a failed read or an offline answer is passed on but never stored.
    */
-  private async cachedRead(
+  private async cachedRead<T>(
     readStored: () => Promise<unknown>,
     store: (value: unknown) => void,
     path: RequestPath,
     offlineType: string,
-  ): Promise<unknown> {
+  ): Promise<ReadResult<T>> {
     const stored = await readStored();
-    if (isUsableCache(stored)) return stored;
-    if (!(await this.storage.getIsOnline())) return this.get(path, offlineType);
+    if (isUsableCache(stored)) return stored as T;
+    if (!(await this.storage.getIsOnline())) return this.read(path, offlineType);
     const reply = await this.getData(path, 0);
     if (reply !== 'false') store(reply);
-    return reply;
+    return reply as ReadResult<T>;
   }
 
-  /** Starts a prepared request at once; settles with its one outcome. */
+  /** Starts a prepared request at once; settles with its one outcome, no reply once the timeout has passed. */
   private start(request: Observable<Reply>): Promise<Outcome> {
-    return firstValueFrom(request).then(
-      (reply): Outcome => ({ ok: true, body: reply.body ?? '', reply }),
-      (error: unknown): Outcome => ({ ok: false, error: toApiError(error) }),
-    );
+    return new Promise<Outcome>((resolve) => {
+      // Closed once settled; a request that answers at once is closed as it is added.
+      const subscription = new Subscription();
+      const settle = (outcome: Outcome) => {
+        if (subscription.closed) return;
+        clearTimeout(timer);
+        subscription.unsubscribe();
+        resolve(outcome);
+      };
+      const timer = setTimeout(() => settle({ ok: false, error: noReply() }), this.requestTimeout);
+      subscription.add(
+        request.subscribe({
+          next: (reply) => settle({ ok: true, body: reply.body ?? '', reply }),
+          error: (error: unknown) => settle({ ok: false, error: toApiError(error) }),
+          complete: () => settle({ ok: false, error: noReply() }),
+        }),
+      );
+    });
   }
 
   private async send(prepare: () => Promise<Observable<Reply>>): Promise<Outcome> {

@@ -1,3 +1,4 @@
+import type { Mocked } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 
 import { provideTestBackends } from '../../testing/test-backends';
@@ -8,7 +9,7 @@ import { ToastServiceData } from './toast-service-data';
 describe('CallNumberService', () => {
   let service: CallNumberService;
   let dialler: FakeDialler;
-  let toast: { presentToast: ReturnType<typeof vi.fn> };
+  let toast: Mocked<Pick<ToastServiceData, 'presentToast'>>;
 
   beforeEach(() => {
     toast = { presentToast: vi.fn() };

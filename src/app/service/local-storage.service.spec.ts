@@ -105,6 +105,19 @@ describe('LocalStorageService', () => {
       expect(secrets.secrets.size).toBe(0);
     });
 
+    it.each([
+      ['the password', 'password', { token: 'tok', password: 'pw', userId: 'u1' }],
+      ['the token', 'token', { token: 'tok', password: null, userId: 'u1' }],
+    ])('a refused removal of %s rejects and leaves the session whole or closed for good', async (_name, failing, left) => {
+      storage.setToken('tok');
+      storage.setPassword('pw');
+      storage.setUserId('u1');
+      const remove = secrets.remove.bind(secrets);
+      vi.spyOn(secrets, 'remove').mockImplementation((name) => (name === failing ? Promise.reject(new Error('refused')) : remove(name)));
+      await expect(storage.clearStorage()).rejects.toThrow('refused');
+      expect({ token: await storage.getToken(), password: await storage.getPassword(), userId: await storage.getUserId() }).toEqual(left);
+    });
+
     it('leaves kept keys that were never written unset', async () => {
       storage.setUserId('u');
       await storage.clearStorage();

@@ -209,18 +209,22 @@ export class LocalStorageService {
     return this.get('activityCounter');
   }
 
-  /** Forgets the session: everything but the tutorial flag and the server choice. */
+  /**
+   * Forgets the session: everything but the tutorial flag and the server
+   * choice. Rejects when a step fails. The password goes first and the token
+   * next: a failure before then leaves the session whole, and once both are
+   * gone nothing left over can sign anyone in again.
+   */
   clearStorage(): Promise<void> {
-    return this.queue
-      .run(async () => {
-        const kept = await Promise.all(KEPT_KEYS.map((key) => this.store.get(key)));
-        await this.store.clear();
-        await Promise.allSettled([this.secrets.remove(SECRET_PASSWORD), this.secrets.remove(SECRET_TOKEN)]);
-        for (const [i, key] of KEPT_KEYS.entries()) {
-          if (kept[i] !== null && kept[i] !== undefined) await this.store.set(key, kept[i]);
-        }
-      })
-      .catch(() => undefined);
+    return this.queue.run(async () => {
+      const kept = await Promise.all(KEPT_KEYS.map((key) => this.store.get(key)));
+      await this.secrets.remove(SECRET_PASSWORD);
+      await this.secrets.remove(SECRET_TOKEN);
+      await this.store.clear();
+      for (const [i, key] of KEPT_KEYS.entries()) {
+        if (kept[i] !== null && kept[i] !== undefined) await this.store.set(key, kept[i]);
+      }
+    });
   }
 
   /** Base URL of the chosen server; undefined for a custom address that is not allowed. */

@@ -1,14 +1,16 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 
 import { AuthService } from './auth.service';
 import { LocalStorageService } from './local-storage.service';
 import { Permissions, permissionsOf } from './permissions';
+import { isRecord, readFailed } from './save-result';
 
 /** The signed-in provider's rights as the tab bar and the dashboard read them. */
 @Injectable({ providedIn: 'root' })
 export class ProviderRightsService {
   private readonly storage = inject(LocalStorageService);
-  private readonly auth = inject(AuthService);
+  // The request core is needed only when no rights are stored.
+  private readonly injector = inject(Injector);
 
   /**
    * The stored rights; when none are stored, the server's (for the caller only,
@@ -18,9 +20,10 @@ export class ProviderRightsService {
   async currentPermissions(): Promise<Permissions | undefined> {
     const stored = await this.storage.getAccessControl();
     if (stored) return permissionsOf(stored);
-    const provider = await this.auth.getLoggedInUserInfo();
-    const uuid = provider && typeof provider === 'object' ? provider.uuid : undefined;
+    const auth = this.injector.get(AuthService);
+    const provider = await auth.getLoggedInUserInfo();
+    const uuid = readFailed(provider, isRecord) ? undefined : provider.uuid;
     if (!uuid) return undefined;
-    return permissionsOf(await this.auth.getProviderPermissions(uuid));
+    return permissionsOf(await auth.getProviderPermissions(uuid));
   }
 }

@@ -1,3 +1,4 @@
+import type { Mocked } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
@@ -5,7 +6,7 @@ import { ToastServiceData } from './toast-service-data';
 import { OFFLINE_NOT_SAVED_TEXT, saveRunner, SaveRunner } from './save-runner';
 
 describe('SaveRunner', () => {
-  let toast: { presentToast: ReturnType<typeof vi.fn> };
+  let toast: Mocked<Pick<ToastServiceData, 'presentToast'>>;
   let overlay: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; message: string };
   let runner: SaveRunner;
 

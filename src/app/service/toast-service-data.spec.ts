@@ -6,6 +6,8 @@ import { LeadListDescription, ToastServiceData } from './toast-service-data';
 interface FakeToast {
   options: Record<string, unknown>;
   dismiss: () => void;
+  dismissed: boolean;
+  presented: boolean;
 }
 
 describe('ToastServiceData', () => {
@@ -16,10 +18,15 @@ describe('ToastServiceData', () => {
     toasts = [];
     const controller = {
       create: async (options: Record<string, unknown>) => {
-        let dismiss!: () => void;
-        const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
-        toasts.push({ options, dismiss });
-        return { present: async () => undefined, onDidDismiss: () => dismissed };
+        let resolve!: () => void;
+        const dismissed = new Promise<void>((r) => (resolve = r));
+        const fake: FakeToast = { options, dismissed: false, presented: false, dismiss: () => ((fake.dismissed = true), resolve()) };
+        toasts.push(fake);
+        return {
+          present: async () => void (fake.presented = true),
+          onDidDismiss: () => dismissed,
+          dismiss: async () => (fake.dismiss(), true),
+        };
       },
     };
     TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: controller }] });
@@ -28,20 +35,45 @@ describe('ToastServiceData', () => {
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-  it('shows one toast at a time and drops requests meanwhile', async () => {
+  it('shows one toast at a time: the same message again is dropped, another replaces it', async () => {
+    service.presentToast('Saving failed');
+    service.presentToast('Saving failed');
+    await settle();
+    service.presentToast('Saving failed');
+    await settle();
+    expect(toasts.map((t) => t.options['message'])).toEqual(['Saving failed']);
+
+    // A retry's success while the failure still shows.
+    service.presentToast('Leave Applied Successfully.', false, 10000, 'danger');
+    await settle();
+    expect(toasts.map((t) => [t.options['message'], t.dismissed])).toEqual([
+      ['Saving failed', true],
+      ['Leave Applied Successfully.', false],
+    ]);
+    expect(toasts[1].options).toMatchObject({ duration: 10000, color: 'danger' });
+
+    // The replaced toast's dismissal does not free the service from the one showing.
+    service.presentToast('Leave Applied Successfully.');
+    await settle();
+    expect(toasts).toHaveLength(2);
+    toasts[1].dismiss();
+    await settle();
+    service.presentToast('Leave Applied Successfully.');
+    await settle();
+    expect(toasts).toHaveLength(3);
+  });
+
+  it('a message replaced before its toast was created is never shown', async () => {
     service.presentToast('first');
     service.presentToast('second');
     await settle();
-    service.presentToast('third');
+    expect(toasts.map((t) => [t.options['message'], t.presented])).toEqual([
+      ['first', false],
+      ['second', true],
+    ]);
+    service.presentToast('second');
     await settle();
-    expect(toasts.map((t) => t.options['message'])).toEqual(['first']);
-
-    toasts[0].dismiss();
-    await settle();
-    service.presentToast('fourth', false, 10000, 'danger');
-    await settle();
-    expect(toasts.map((t) => t.options['message'])).toEqual(['first', 'fourth']);
-    expect(toasts[1].options).toMatchObject({ duration: 10000, color: 'danger' });
+    expect(toasts).toHaveLength(2);
   });
 
   it.each([

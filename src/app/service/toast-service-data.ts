@@ -21,17 +21,24 @@ export const TOAST_TEXT_CLASS = 'toast-text';
 export class ToastServiceData {
   private readonly toasts = inject(ToastController);
   private readonly handlebar = inject(Handlebar);
-  /** True from accepting a toast until it is dismissed. */
-  private showing = false;
+  /** The toast accepted last, until it is dismissed. */
+  private current?: ShownToast;
 
   /**
-   * Shows one toast at a time; a request while one is showing is dropped.
-   * The message is text: only `<br>` elements become line breaks.
+   * Shows one toast at a time. The message on screen again is dropped; a
+   * different one replaces it, so a later outcome is never lost behind an
+   * earlier one. The message is text: only `<br>` elements become line breaks.
    */
   presentToast(message: string, _unused?: unknown, duration?: number, color?: string): void {
-    if (this.showing) return;
-    this.showing = true;
-    void this.show(String(message ?? '').replace(LINE_BREAK, '\n'), duration || DEFAULT_DURATION, color);
+    const text = String(message ?? '').replace(LINE_BREAK, '\n');
+    if (this.current) {
+      if (this.current.message === text) return;
+      this.current.replaced = true;
+      void this.current.toast?.dismiss().catch(() => false);
+    }
+    const entry: ShownToast = { message: text, replaced: false };
+    this.current = entry;
+    void this.show(entry, duration || DEFAULT_DURATION, color);
   }
 
   /** "" while the list has entries, else the no-records text. */
@@ -52,20 +59,34 @@ export class ToastServiceData {
     return `${text}!`;
   }
 
-  private async show(message: string, duration: number, color?: string): Promise<void> {
+  private async show(entry: ShownToast, duration: number, color?: string): Promise<void> {
+    const forget = () => {
+      if (this.current === entry) this.current = undefined;
+    };
     try {
       const toast = await this.toasts.create({
-        message,
+        message: entry.message,
         duration,
         color,
         position: 'bottom',
         cssClass: TOAST_TEXT_CLASS,
         buttons: [{ text: 'Close', role: 'cancel' }],
       });
-      void toast.onDidDismiss().then(() => (this.showing = false));
+      entry.toast = toast;
+      void toast.onDidDismiss().then(forget);
+      if (entry.replaced) return;
       await toast.present();
+      // Replaced while it was being presented: a dismissal before then does nothing.
+      if (entry.replaced) await toast.dismiss();
     } catch {
-      this.showing = false;
+      forget();
     }
   }
+}
+
+interface ShownToast {
+  message: string;
+  toast?: HTMLIonToastElement;
+  /** A different message came meanwhile. */
+  replaced: boolean;
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { provideTestBackends } from '../../testing/test-backends';
-import { OfflineDoc, Todos } from './todos.service';
+import { OFFLINE_DB_NAME, OfflineDoc, POUCH_DB_FACTORY, Todos } from './todos.service';
 
 const cache = (type: string, message: unknown): OfflineDoc => ({ _id: type, type, message, isSync: true });
 
@@ -23,6 +23,21 @@ describe('Todos', () => {
       void todos.createTodo({ _id: 'a', type, message: '{"n":1}', isSync: false });
       void todos.createTodo({ _id: 'c', type: 'other', message: { n: 3 }, isSync: true });
       expect(await todos.getToDosData(type)).toEqual({ [type]: [{ n: 1 }, { n: 2 }] });
+    });
+
+    it.each(['patients', 'LeadActivity'])('%s reads every one of more than 25 rows, the unsent saves too', async (type) => {
+      const ids = Array.from({ length: 60 }, (_, i) => `row-${String(i).padStart(2, '0')}`);
+      for (const id of ids) void todos.deleteAndAddTodoById(id, { _id: id, type, message: { id }, isSync: true });
+      void todos.deleteAndAddTodoById('status', cache('status', ['New']));
+      void todos.postToLocalDb({ _id: 'row-zz' }, type);
+      expect(await todos.getToDosData(type)).toEqual({ [type]: [...ids.map((id) => ({ id })), { _id: 'row-zz' }] });
+      expect(await todos.getOfflineSaveData(type)).toEqual({ [type]: [expect.objectContaining({ message: { _id: 'row-zz' } })] });
+    });
+
+    it('counts every one of more than 25 unsent saves', async () => {
+      for (let i = 0; i < 30; i++) void todos.postToLocalDb({ _id: `L${i}` }, 'leads');
+      expect(await todos.countUnsynced()).toBe(30);
+      expect(((await todos.getToDosData('leads')) as { leads: unknown[] }).leads).toHaveLength(30);
     });
 
     it('gives the first message for other keys, false when nothing or "false" is cached', async () => {
@@ -47,10 +62,18 @@ describe('Todos', () => {
       expect(await todos.getToDosData('cities')).toEqual(['Pune']);
     });
 
-    it('writes nothing over an unsynced document and says false', async () => {
-      void todos.postToLocalDb({ _id: 'LeadLocalRefId_1', leadName: 'A' }, 'leads');
-      expect(await todos.deleteAndAddTodoById('LeadLocalRefId_1', cache('LeadLocalRefId_1', ['x']))).toBe(false);
-      expect(await todos.getToDosData('leads')).toEqual({ leads: [{ _id: 'LeadLocalRefId_1', leadName: 'A' }] });
+    it('writes nothing over an unsynced document of its type and says false', async () => {
+      void todos.postToLocalDb({ _id: 'A1', note: 'typed offline' }, 'LeadActivity');
+      const row: OfflineDoc = { _id: 'A1', type: 'LeadActivity', message: { eventId: 1 }, isSync: true };
+      expect(await todos.deleteAndAddTodoById('A1', row)).toBe(false);
+      expect(await todos.getToDosData('LeadActivity')).toEqual({ LeadActivity: [{ _id: 'A1', note: 'typed offline' }] });
+    });
+
+    it('replaces a cached row with its newer copy', async () => {
+      const row = (n: number): OfflineDoc => ({ _id: 'P1', type: 'patients', message: { n }, isSync: true });
+      void todos.deleteAndAddTodoById('P1', row(1));
+      expect(await todos.deleteAndAddTodoById('P1', row(2))).toBeUndefined();
+      expect(await todos.getToDosData('patients')).toEqual({ patients: [{ n: 2 }] });
     });
   });
 
@@ -60,7 +83,7 @@ describe('Todos', () => {
       expect(await todos.postToLocalDb({ leadId: 5, status: 'Hot' }, 'LeadStatus')).toBe(false);
       expect(await todos.getToDosData('LeadStatus')).toBe(false);
       expect(await todos.getOfflineSaveData('leads')).toEqual({
-        leads: [expect.objectContaining({ _id: 'L1', type: 'leads', isSync: false, message: { _id: 'L1', leadName: 'A' } })],
+        leads: [expect.objectContaining({ type: 'leads', isSync: false, message: { _id: 'L1', leadName: 'A' } })],
       });
       expect(await todos.countUnsynced()).toBe(1);
     });
@@ -78,10 +101,11 @@ describe('Todos', () => {
       expect(await todos.countUnsynced()).toBe(1);
     });
 
-    it('does not let a lead edit replace a new lead saved offline', async () => {
+    it('keeps a lead edit apart from a new lead saved offline under the same _id', async () => {
       void todos.postToLocalDb({ _id: 'L1', leadName: 'new' }, 'leads');
-      expect(await todos.postToLocalDb({ _id: 'L1', leadName: 'edit' }, 'leadsEdit')).toBe(false);
+      expect(await todos.postToLocalDb({ _id: 'L1', leadName: 'edit' }, 'leadsEdit')).toBe(true);
       expect(await todos.getToDosData('leads')).toEqual({ leads: [{ _id: 'L1', leadName: 'new' }] });
+      expect(await todos.getToDosData('leadsEdit')).toEqual({ _id: 'L1', leadName: 'edit' });
     });
 
     it('logs _id and type only, never the payload', async () => {
@@ -108,6 +132,27 @@ describe('Todos', () => {
     todos.recreateDB();
     expect(await todos.countUnsynced()).toBe(0);
     expect(await todos.getToDosData('status')).toBe(false);
+  });
+
+  it('reads documents an earlier version stored under their own ids, and drops its type index', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideTestBackends()] });
+    const db = await TestBed.inject(POUCH_DB_FACTORY)(OFFLINE_DB_NAME);
+    const rows = Array.from({ length: 30 }, (_, i) => ({ _id: `Activity_${i}`, type: 'LeadActivity', message: { i }, isSync: true }));
+    await db.bulkDocs([
+      cache('status', ['New']),
+      { _id: 'L1', type: 'leads', message: { _id: 'L1' }, isSync: false },
+      ...rows,
+      { _id: '_design/idx-type', views: {} } as never,
+    ]);
+    todos = TestBed.inject(Todos);
+    expect(await todos.getToDosData('status')).toEqual(['New']);
+    expect(await todos.getToDosData('leads')).toEqual({ leads: [{ _id: 'L1' }] });
+    expect(((await todos.getToDosData('LeadActivity')) as { LeadActivity: unknown[] }).LeadActivity).toHaveLength(30);
+    expect(await todos.countUnsynced()).toBe(1);
+    const ids = (await db.allDocs()).rows.map((r) => r.id);
+    expect(ids).toHaveLength(32);
+    expect(ids.filter((id) => id.startsWith('_design/'))).toEqual([]);
   });
 
   it('getTodos lists every document and follows later changes', async () => {

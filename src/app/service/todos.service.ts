@@ -22,9 +22,7 @@ let pouchLoaded: Promise<PouchDB.Static> | undefined;
 
 // Loaded on first use: the database library stays out of the start-up bundle.
 function loadPouch(): Promise<PouchDB.Static> {
-  pouchLoaded ??= Promise.all([import('pouchdb-browser'), import('pouchdb-find')]).then(
-    ([{ default: PouchDB }, { default: find }]) => PouchDB.plugin(find),
-  );
+  pouchLoaded ??= import('pouchdb-browser').then(({ default: PouchDB }) => PouchDB);
   return pouchLoaded;
 }
 
@@ -37,6 +35,22 @@ export const OFFLINE_DB_NAME = 'talLeads';
 
 /** Keys whose offline read collects every document of the type. */
 const COLLECTED_TYPES = new Set(['leads', 'patients', 'LeadActivity']);
+
+/**
+ * Row and unsent documents are stored under their type, a separator and their
+ * own id, so every document of a type is one range of ids: read in id order
+ * without an index, however many there are. A cache document keeps its key
+ * as its id.
+ */
+const TYPE_SEPARATOR = '/';
+/** Marks a database whose documents are stored that way. */
+const LAYOUT_DOC = '_local/offlineLayout';
+const LAYOUT_VERSION = 2;
+
+/** The id a document of the type with its own id is stored under. */
+export function storedId(type: string, ownId: string): string {
+  return ownId === type && !COLLECTED_TYPES.has(type) ? ownId : type + TYPE_SEPARATOR + ownId;
+}
 /** A later offline edit of a lead replaces the unsent copy. */
 const REPLACEABLE_TYPE = 'leadsEdit';
 
@@ -63,9 +77,7 @@ export class Todos {
 
   /** Opens `talLeads` (empty when new); what it holds stays. */
   recreateDB(): void {
-    this.queue
-      .run(async () => (await this.database()).createIndex({ index: { fields: ['type'] } }))
-      .catch(() => console.warn('Offline database: index not created'));
+    this.queue.run(() => this.database()).catch((e: unknown) => console.warn('Offline database not opened', errorName(e)));
   }
 
   /**
@@ -75,15 +87,16 @@ export class Todos {
   getToDosData(type: string): Promise<unknown> {
     if (this.handlebar.isEmpty(type)) return Promise.reject(new Error('No offline type'));
     return this.queue.run(async () => {
-      let docs: StoredDoc[];
       try {
-        docs = await this.findByType(type);
+        if (COLLECTED_TYPES.has(type)) {
+          const docs = await this.rowsOf(type);
+          return { [type]: docs.map((d) => this.handlebar.jsonString(d.message)) };
+        }
+        const first = await this.firstOf(type);
+        return first ? this.handlebar.jsonString(first.message) : false;
       } catch {
         return false;
       }
-      const messages = docs.map((d) => this.handlebar.jsonString(d.message));
-      if (COLLECTED_TYPES.has(type)) return { [type]: messages };
-      return messages.length ? messages[0] : false;
     });
   }
 
@@ -98,7 +111,7 @@ export class Todos {
     const doc: OfflineDoc = { _id: id, message: { ...(parsed as object), _id: id }, type, isSync: false };
     if (type !== REPLACEABLE_TYPE) return this.createTodo(doc);
     return this.queue.run(async () => {
-      const existing = await this.lookup(id).catch(() => undefined);
+      const existing = await this.lookup(storedId(type, id)).catch(() => undefined);
       if (existing && !existing.isSync && existing.type === REPLACEABLE_TYPE) doc._rev = existing._rev;
       return this.put(doc);
     });
@@ -109,27 +122,27 @@ export class Todos {
     return this.queue.run(async () => {
       let existing: StoredDoc | undefined;
       try {
-        existing = await this.lookup(id);
+        existing = await this.lookup(storedId(doc.type, id));
       } catch {
         return false;
       }
       if (existing && !existing.isSync) return false;
-      if (existing) await this.remove(existing);
-      const { _rev, ...fresh } = doc;
-      return (await this.put({ ...fresh, _id: id })) ? undefined : false;
+      // The new copy takes the place of the old one in one write.
+      return (await this.put({ ...doc, _id: id, _rev: existing?._rev })) ? undefined : false;
     });
   }
 
-  /** Writes a new document; false when refused. */
+  /** Writes a new document, given with its own id; false when refused. */
   createTodo(doc: OfflineDoc): Promise<boolean> {
     return this.queue.run(() => this.put(doc));
   }
 
-  /** Writes the document as given (with its revision, when it has one). */
+  /** Writes the document as given with its own id (and its revision, when it has one). */
   updateTodo(doc: OfflineDoc): Promise<boolean> {
     return this.queue.run(() => this.put(doc));
   }
 
+  /** Removes a document as found (under the id it is stored under). */
   deleteTodo(doc: OfflineDoc): Promise<void> {
     return this.queue.run(() => this.remove(doc));
   }
@@ -146,13 +159,14 @@ export class Todos {
     });
   }
 
-  /** Removes the cached lists and rows, keeping unsent saves. */
+  /** Removes the cached lists and rows, keeping unsent saves; rejects when the database refuses. */
   clearSyncedDocs(): Promise<void> {
     return this.queue.run(async () => {
-      const all = await (await this.database()).allDocs({ include_docs: true });
-      for (const row of all.rows) {
-        if (row.doc?.isSync === true) await this.remove(row.doc);
-      }
+      const db = await this.database();
+      const all = await db.allDocs({ include_docs: true });
+      const synced = all.rows.flatMap((row) => (row.doc?.isSync === true ? [{ ...row.doc, _deleted: true }] : []));
+      const results = await db.bulkDocs(synced);
+      if (results.some((r) => 'error' in r && r.error)) throw new Error('Cached documents not all removed');
     });
   }
 
@@ -168,7 +182,7 @@ export class Todos {
   getOfflineSaveData(type: string): Promise<Record<string, StoredDoc[]> | false> {
     return this.queue.run(async () => {
       try {
-        const docs = await this.findByType(type);
+        const docs = await this.rowsOf(type);
         return { [type]: docs.filter((d) => d.isSync === false) };
       } catch {
         return false;
@@ -210,7 +224,12 @@ export class Todos {
   /** Opens `talLeads` on first use; a failed opening is tried again next time. */
   private database(): Promise<OfflineDatabase> {
     if (!this.db) {
-      const opening = Promise.resolve().then(() => this.factory(OFFLINE_DB_NAME));
+      const opening = Promise.resolve()
+        .then(() => this.factory(OFFLINE_DB_NAME))
+        .then(async (db) => {
+          await moveToTypeRanges(db).catch((e: unknown) => console.warn('Offline database: documents not moved', errorName(e)));
+          return db;
+        });
       opening.catch(() => {
         if (this.db === opening) this.db = undefined;
       });
@@ -219,10 +238,18 @@ export class Todos {
     return this.db;
   }
 
-  /** Documents of the type in ascending `_id` order. */
-  private async findByType(type: string): Promise<StoredDoc[]> {
-    const found = await (await this.database()).find({ selector: { type } });
-    return (found.docs as StoredDoc[]).sort((a, b) => (a._id < b._id ? -1 : a._id > b._id ? 1 : 0));
+  /** Row and unsent documents of the type, in ascending order of their own ids. */
+  private async rowsOf(type: string): Promise<StoredDoc[]> {
+    const prefix = type + TYPE_SEPARATOR;
+    const found = await (await this.database()).allDocs({ include_docs: true, startkey: prefix, endkey: prefix + '\uffff' });
+    return found.rows.flatMap((row) => (row.doc && row.doc.type === type ? [row.doc] : []));
+  }
+
+  /** The cache document of the key, else the first other document of that type. */
+  private async firstOf(type: string): Promise<StoredDoc | undefined> {
+    const cached = await this.lookup(type);
+    if (cached && cached.type === type) return cached;
+    return (await this.rowsOf(type))[0];
   }
 
   /** The document, undefined when there is none; other failures reject. */
@@ -235,9 +262,10 @@ export class Todos {
     }
   }
 
+  /** Stores a document given with its own id under the id of its type. */
   private async put(doc: OfflineDoc): Promise<boolean> {
     try {
-      await (await this.database()).put(doc);
+      await (await this.database()).put({ ...doc, _id: storedId(doc.type, doc._id) });
       return true;
     } catch (e) {
       console.warn('Offline write refused', doc._id, doc.type, errorName(e));
@@ -254,9 +282,32 @@ export class Todos {
   }
 }
 
-/** The type index lives in a design document; it is no offline document. */
+/** Design documents (an index of an earlier version) are no offline documents. */
 function isDesignDoc(id: string): boolean {
   return id.startsWith('_design/');
+}
+
+/**
+ * Documents stored by an earlier version under their own ids move to the id of
+ * their type, once per database; the type index that version kept goes.
+ */
+async function moveToTypeRanges(db: OfflineDatabase): Promise<void> {
+  const marker = await db.get<{ version: number }>(LAYOUT_DOC).catch(() => undefined);
+  if (marker?.version === LAYOUT_VERSION) return;
+  const all = await db.allDocs({ include_docs: true });
+  const moves: StoredDoc[] = [];
+  const designDocs: { _id: string; _rev: string; _deleted: true }[] = [];
+  for (const row of all.rows) {
+    if (isDesignDoc(row.id)) designDocs.push({ _id: row.id, _rev: row.value.rev, _deleted: true });
+    else if (row.doc && typeof row.doc.type === 'string' && storedId(row.doc.type, row.id) !== row.id) moves.push(row.doc);
+  }
+  const copies = await db.bulkDocs(moves.map(({ _rev, ...doc }) => ({ ...doc, _id: storedId(doc.type, doc._id) })));
+  // An old document goes only once its copy is stored.
+  const moved = moves.filter((_, i) => !('error' in copies[i] && copies[i].error));
+  const removals = [...moved.map(({ _id, _rev }) => ({ _id, _rev, _deleted: true as const })), ...designDocs];
+  await (db as unknown as PouchDB.Database).bulkDocs(removals);
+  if (moved.length < moves.length) throw new Error('Offline documents not all moved');
+  await (db as unknown as PouchDB.Database<{ version: number }>).put({ _id: LAYOUT_DOC, _rev: marker?._rev, version: LAYOUT_VERSION });
 }
 
 function errorName(e: unknown): string {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { Mocked } from 'vitest';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -10,11 +11,7 @@ import { TabsPage } from './tabs.page';
 const ALL = { Leads5674: true, Leadsview: true, Activity5674: true, Activityview: true, Patient5674: true, Patientview: true };
 
 describe('TabsPage', () => {
-  let auth: {
-    isTokenValid: ReturnType<typeof vi.fn>;
-    getLoggedInUserInfo: ReturnType<typeof vi.fn>;
-    getProviderPermissions: ReturnType<typeof vi.fn>;
-  };
+  let auth: Mocked<Pick<AuthService, 'isTokenValid' | 'getLoggedInUserInfo' | 'getProviderPermissions'>>;
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {

@@ -23,4 +23,12 @@ describe('TutorialPage.startApp', () => {
     expect(navigateByUrl.mock.calls).toEqual([[expected]]);
     expect(await storage.getHasSeenTutorial()).toBe('true');
   });
+
+  it('navigates once when Skip and Continue are both tapped', async () => {
+    const navigateByUrl = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({ providers: [provideTestBackends(), { provide: Router, useValue: { navigateByUrl } }] });
+    const page = TestBed.runInInjectionContext(() => new TutorialPage());
+    await Promise.all([page.startApp(), page.startApp()]);
+    expect(navigateByUrl).toHaveBeenCalledTimes(1);
+  });
 });

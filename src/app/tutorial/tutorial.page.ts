@@ -5,6 +5,7 @@ import { arrowForward } from 'ionicons/icons';
 
 import { Handlebar } from '../components/handlebar/handlebar';
 import { LocalStorageService } from '../service/local-storage.service';
+import { OneAtATime } from '../service/one-at-a-time';
 import { permissionsOf } from '../service/permissions';
 
 export interface TutorialSlide {
@@ -33,6 +34,9 @@ export class TutorialPage {
   private readonly handlebar = inject(Handlebar);
   private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
 
+  /** "Skip" and "Continue" navigate once, however often they are tapped. */
+  private readonly leaving = new OneAtATime();
+
   readonly slides = SLIDES;
   readonly showSkip = true;
   activeSlide = 0;
@@ -52,14 +56,16 @@ export class TutorialPage {
   }
 
   async startApp(): Promise<void> {
-    this.storage.setHasSeenTutorial('true');
-    const token = await this.storage.getToken();
-    if (this.handlebar.isEmpty(token)) {
-      await this.router.navigateByUrl('/home');
-      return;
-    }
-    const accessControl = await this.storage.getAccessControl();
-    // The leads tab's rights guard moves a provider without that right on.
-    await this.router.navigateByUrl(permissionsOf(accessControl) ? '/tabs/leadList' : '/home');
+    await this.leaving.run(async () => {
+      this.storage.setHasSeenTutorial('true');
+      const token = await this.storage.getToken();
+      if (this.handlebar.isEmpty(token)) {
+        await this.router.navigateByUrl('/home');
+        return;
+      }
+      const accessControl = await this.storage.getAccessControl();
+      // The leads tab's rights guard moves a provider without that right on.
+      await this.router.navigateByUrl(permissionsOf(accessControl) ? '/tabs/leadList' : '/home');
+    });
   }
 }

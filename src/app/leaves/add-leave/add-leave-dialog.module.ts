@@ -4,19 +4,17 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ComponentsModule } from '../../components/components.module';
 import { AddLeavePage } from './add-leave.page';
 
 /** The dialog without a route, for the pages that open it as a modal. */
@@ -36,9 +34,7 @@ import { AddLeavePage } from './add-leave.page';
     IonGrid,
     IonRow,
     IonCol,
-    IonLabel,
-    IonModal,
-    IonDatetime,
+    ComponentsModule,
   ],
   declarations: [AddLeavePage],
   exports: [AddLeavePage],

@@ -1,4 +1,6 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { Mocked } from 'vitest';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -8,8 +10,8 @@ import { AddLeavePage, LEAVE_APPLIED_TEXT, LEAVE_FAILED_TEXT } from './add-leave
 import { checkdate } from './leave-validation';
 
 describe('apply-leave dialog', () => {
-  let auth: { saveLeaveInfo: ReturnType<typeof vi.fn> };
-  let toast: { presentToast: ReturnType<typeof vi.fn> };
+  let auth: Mocked<Pick<AuthService, 'saveLeaveInfo'>>;
+  let toast: Mocked<Pick<ToastServiceData, 'presentToast'>>;
   let modal: { dismiss: ReturnType<typeof vi.fn> };
   let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; message: string };
   let loadingCtrl: { create: ReturnType<typeof vi.fn> };
@@ -125,6 +127,58 @@ describe('apply-leave dialog', () => {
       await dialog(valid).saveLeaveInfo();
       expect(modal.dismiss).not.toHaveBeenCalled();
       expect(toast.presentToast).not.toHaveBeenCalled();
+    });
+
+    describe('leaving while a save runs', () => {
+      let answer!: (v: Awaited<ReturnType<AuthService['saveLeaveInfo']>>) => void;
+      beforeEach(() => auth.saveLeaveInfo.mockReturnValue(new Promise((r) => (answer = r))));
+
+      it.each([
+        ['a success closes with true alone', { leaveId: 3 }, [[true]]],
+        ['a refusal then closes with false', { status: 500, _body: '' }, [[false]]],
+      ])('the back arrow waits: %s', async (_name, reply, closings) => {
+        const d = dialog(valid);
+        const done = d.saveLeaveInfo();
+        await vi.waitFor(() => expect(auth.saveLeaveInfo).toHaveBeenCalled());
+        const back = d.back();
+        await Promise.resolve();
+        expect(modal.dismiss).not.toHaveBeenCalled();
+        answer(reply);
+        await Promise.all([done, back]);
+        expect(modal.dismiss.mock.calls).toEqual(closings);
+      });
+
+      it('the system back does nothing until the save has ended', async () => {
+        const sheet = document.createElement('ion-modal');
+        const host = sheet.appendChild(document.createElement('app-add-leave'));
+        TestBed.overrideProvider(ElementRef, { useValue: new ElementRef(host) });
+        const d = dialog(valid);
+        d.ngOnInit();
+        const canDismiss = sheet.canDismiss as (data?: unknown, role?: string) => Promise<boolean>;
+        const done = d.saveLeaveInfo();
+        await vi.waitFor(() => expect(auth.saveLeaveInfo).toHaveBeenCalled());
+        expect([await canDismiss(undefined, 'backdrop'), await canDismiss(true)]).toEqual([false, true]);
+        answer({ status: 400, _body: '' });
+        await done;
+        expect(await canDismiss(undefined, 'backdrop')).toBe(true);
+      });
+
+      it('a dialog already gone: the failed close is handled, not left unhandled', async () => {
+        // A rejected close that records whether anyone handles it.
+        let handled = false;
+        const gone = {
+          then: (_ok?: unknown, fail?: unknown) => ((handled ||= typeof fail === 'function'), gone),
+          catch: () => ((handled = true), gone),
+        };
+        modal.dismiss.mockReturnValue(gone);
+        const d = dialog(valid);
+        const done = d.saveLeaveInfo();
+        await vi.waitFor(() => expect(auth.saveLeaveInfo).toHaveBeenCalled());
+        answer({ leaveId: 4 });
+        await done;
+        expect(modal.dismiss).toHaveBeenCalledWith(true);
+        expect(handled).toBe(true);
+      });
     });
 
     it('ignores a second Done while a save is under way', async () => {

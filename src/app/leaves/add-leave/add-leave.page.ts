@@ -1,15 +1,14 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, inject, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { Handlebar } from '../../components/handlebar/handlebar';
-import { readDateTime } from '../../pipes/date-value';
 import { AuthService } from '../../service/auth.service';
-import { saveRunner } from '../../service/save-runner';
+import { SaveOutcome, saveRunner } from '../../service/save-runner';
 import { ToastServiceData } from '../../service/toast-service-data';
-import { checkEnd, FROM_TEXTS, LEAVE_DATE_TIME, readTime, TO_TEXTS } from './leave-validation';
+import { checkEnd, FROM_TEXTS, LEAVE_DATE_TIME, TO_TEXTS } from './leave-validation';
 
 export const LEAVE_APPLIED_TEXT = 'Leave Applied Successfully.';
 export const LEAVE_FAILED_TEXT = 'Leave could not be applied. Please try again.';
@@ -26,14 +25,15 @@ export interface LeaveValidation {
 @Component({
   selector: 'app-add-leave',
   templateUrl: 'add-leave.page.html',
-  styleUrl: 'add-leave.page.scss',
   standalone: false,
 })
-export class AddLeavePage {
+export class AddLeavePage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly toast = inject(ToastServiceData);
   private readonly handlebar = inject(Handlebar);
   private readonly modalCtrl = inject(ModalController);
+  // Absent when the page is built outside a view.
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
 
   leaveReason = '';
   leaveFrom?: string;
@@ -50,14 +50,26 @@ export class AddLeavePage {
   isValidEndTime = true;
 
   private readonly saver = saveRunner();
+  /** The last Done's save; the back arrow waits for it. */
+  private saving?: Promise<SaveOutcome<unknown>>;
+  private leaving = false;
+  private closed = false;
 
   constructor() {
     addIcons({ arrowBack });
   }
 
+  ngOnInit(): void {
+    // The system back (Escape, the phone's back button) does nothing while a save runs,
+    // so that a late success still closes the dialog with true.
+    const modal = this.host?.nativeElement.closest?.('ion-modal');
+    if (modal) modal.canDismiss = (_data?: unknown, role?: string) => Promise.resolve(role !== 'backdrop' || !this.saver.busy);
+  }
+
   async saveLeaveInfo(): Promise<void> {
+    if (this.leaving || this.saver.busy) return;
     let checked: LeaveValidation | undefined;
-    const outcome = await this.saver.run({
+    const saving = this.saver.run({
       overlay: 'Please wait...',
       overlayDuration: OVERLAY_MS,
       check: (overlay) => {
@@ -71,7 +83,16 @@ export class AddLeavePage {
       failureText: LEAVE_FAILED_TEXT,
       successText: LEAVE_APPLIED_TEXT,
     });
-    if (outcome.kind === 'saved') this.dismiss(true);
+    this.saving = saving;
+    if ((await saving).kind === 'saved') this.dismiss(true);
+  }
+
+  /** The back arrow: closes with false, or, while a save runs, waits for it (a success closes with true). */
+  async back(): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    const outcome = await this.saving;
+    if (outcome?.kind !== 'saved') this.dismiss(false);
   }
 
   doValidation(): LeaveValidation {
@@ -100,21 +121,10 @@ export class AddLeavePage {
     };
   }
 
+  /** Closes the dialog once; a dialog already gone (e.g. by the system back) leaves nothing to close. */
   dismiss(value: boolean): void {
-    void this.modalCtrl.dismiss(value);
-  }
-
-  shownDate(value: string | undefined): string {
-    return readDateTime(value)?.format('DD-MM-YYYY') ?? '';
-  }
-
-  shownTime(value: string | undefined): string {
-    return readTime(value)?.format('h:mm A') ?? '';
-  }
-
-  /** The value a picker confirmed. */
-  picked(event: Event): string | undefined {
-    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail.value;
-    return typeof value === 'string' ? value : undefined;
+    if (this.closed) return;
+    this.closed = true;
+    this.modalCtrl.dismiss(value).catch(() => undefined);
   }
 }

@@ -1,6 +1,6 @@
 import dayjs, { Dayjs } from 'dayjs';
 
-import { readDateTime } from '../../pipes/date-value';
+import { readDateTime, readTime } from '../../pipes/date-value';
 
 /** Payload date-time form: "DD-MM-YYYY HH:mm" in local time. */
 export const LEAVE_DATE_TIME = 'DD-MM-YYYY HH:mm';
@@ -21,11 +21,6 @@ export function checkdate(text: string | null | undefined): boolean {
     return day <= (leap ? 29 : 28);
   }
   return true;
-}
-
-/** A picked time: an ISO date-time, or "HH:mm[:ss]" alone. */
-export function readTime(value: unknown): Dayjs | undefined {
-  return typeof value === 'string' && /^\d{1,2}:\d{2}/.test(value) ? readDateTime(`2000-01-01T${value}`) : readDateTime(value);
 }
 
 export interface LeaveEnd {

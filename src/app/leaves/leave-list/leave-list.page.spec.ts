@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import type { Mocked } from 'vitest';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 
 import { provideTestBackends } from '../../../testing/test-backends';
+import { LeaveRecord, ReadResult } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { ToastServiceData } from '../../service/toast-service-data';
@@ -19,8 +21,8 @@ const row = (reason: string, total_page = 3) => ({
 });
 
 describe('LeaveListPage', () => {
-  let auth: { getProviderInfo: ReturnType<typeof vi.fn>; getLeaveInfo: ReturnType<typeof vi.fn> };
-  let toast: { presentToast: ReturnType<typeof vi.fn> };
+  let auth: Mocked<Pick<AuthService, 'getProviderInfo' | 'getLeaveInfo'>>;
+  let toast: Mocked<Pick<ToastServiceData, 'presentToast'>>;
   let modal: { present: ReturnType<typeof vi.fn>; onDidDismiss: ReturnType<typeof vi.fn> };
   let alertCtrl: { create: ReturnType<typeof vi.fn> };
 
@@ -80,7 +82,7 @@ describe('LeaveListPage', () => {
   it('drops a reply to a request made before a refresh', async () => {
     vi.useFakeTimers();
     const page = await opened();
-    let lateAnswer!: (rows: unknown) => void;
+    let lateAnswer!: (rows: LeaveRecord[]) => void;
     auth.getLeaveInfo.mockReturnValueOnce(new Promise((r) => (lateAnswer = r)));
     void page.doInfinite({ target: { complete: vi.fn() } } as unknown as InfiniteScrollCustomEvent);
     await vi.advanceTimersByTimeAsync(500);
@@ -110,7 +112,7 @@ describe('LeaveListPage', () => {
     expect(scroll.target.complete).toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, ReadResult<LeaveRecord[]>, [number, boolean]]>([
     ['a failed read leaves page 1 to be asked again', 'false', [0, true]],
     ['no rows end the list', [], [1, false]],
   ])('%s', async (_name, reply, [pageNo, more]) => {
@@ -149,6 +151,14 @@ describe('LeaveListPage', () => {
     const page = await opened();
     await page.addLeave();
     expect(auth.getLeaveInfo.mock.calls.map((c) => c[1])).toEqual(pages);
+  });
+
+  it('a second tap on the add button while the dialog opens or shows opens nothing', async () => {
+    const page = await opened();
+    await Promise.all([page.addLeave(), page.addLeave()]);
+    expect(TestBed.inject(ModalController).create).toHaveBeenCalledTimes(1);
+    await page.addLeave();
+    expect(TestBed.inject(ModalController).create).toHaveBeenCalledTimes(2);
   });
 
   it('shows a leave in an alert with the reason as its message', async () => {

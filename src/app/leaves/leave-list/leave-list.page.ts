@@ -9,24 +9,20 @@ import { add, arrowBack } from 'ionicons/icons';
 import { asProfile, ProviderProfile } from '../../about-provider/provider-profile';
 import { Handlebar } from '../../components/handlebar/handlebar';
 import { formatDateTime } from '../../pipes/date-value';
+import { LeaveRecord } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
 import { PagedList, PageRows } from '../../service/paged-list';
 import { readFailed } from '../../service/save-result';
 import { LocalStorageService } from '../../service/local-storage.service';
+import { OneAtATime } from '../../service/one-at-a-time';
 import { granted, Permissions, permissionsOf } from '../../service/permissions';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { AddLeavePage } from '../add-leave/add-leave.page';
 
 /** One row of the leave list reply, with the display dates added. */
-export interface LeaveRow {
-  leave_reason?: string;
-  leavefrom?: string;
-  leaveto?: string;
-  status?: string;
-  total_page?: number;
+export interface LeaveRow extends LeaveRecord {
   from?: string;
   to?: string;
-  [key: string]: unknown;
 }
 
 /** Pull-to-refresh completes after this pause. */
@@ -56,6 +52,9 @@ export class LeaveListPage implements OnInit {
 
   providerInfo: ProviderProfile = {};
   accessControl?: Permissions;
+
+  /** One apply-leave dialog at a time. */
+  private readonly leaveDialog = new OneAtATime();
 
   /** Pages by the first row's `total_page`; an empty page is the end. */
   readonly leaves = new PagedList<LeaveRow>((page) => this.readPage(page));
@@ -111,12 +110,14 @@ export class LeaveListPage implements OnInit {
   }
 
   async addLeave(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: AddLeavePage });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
-    if (data === true) {
-      await this.reload();
-    }
+    await this.leaveDialog.run(async () => {
+      const modal = await this.modalCtrl.create({ component: AddLeavePage });
+      await modal.present();
+      const { data } = await modal.onDidDismiss();
+      if (data === true) {
+        await this.reload();
+      }
+    });
   }
 
   goBack(): void {
@@ -130,7 +131,7 @@ export class LeaveListPage implements OnInit {
   private async readPage(page: number): Promise<PageRows<LeaveRow> | undefined> {
     const reply = await this.auth.getLeaveInfo(this.providerInfo.providerId!, page);
     if (readFailed(reply, Array.isArray)) return undefined;
-    const rows = (reply as LeaveRow[]).map((row) =>
+    const rows = reply.map((row): LeaveRow =>
       Object.assign(row, { from: formatDateTime(row.leavefrom, 'DD/MM/YYYY'), to: formatDateTime(row.leaveto, 'DD/MM/YYYY') }),
     );
     return { rows, totalPages: rows.length ? Number(rows[0].total_page) || 0 : 0 };

@@ -1,0 +1,116 @@
+// The offline database as the app runs it, for the offline-read benchmark
+// (scripts/bench-db.mjs). Bundled for the browser; not part of the app.
+import { Injector, runInInjectionContext } from '@angular/core';
+import PouchDB from 'pouchdb-browser';
+
+import { Handlebar } from '../../src/app/components/handlebar/handlebar';
+import { OFFLINE_DB_NAME, OfflineDoc, POUCH_DB_FACTORY, storedId, Todos } from '../../src/app/service/todos.service';
+
+const ACTIVITIES = 500;
+const PATIENTS = 500;
+const KEPT = 100;
+
+function activity(i: number): Record<string, unknown> {
+  return {
+    _id: `Activity_${100000 + i}`,
+    eventId: 100000 + i,
+    leadId: 5000 + (i % 300),
+    leadName: `Lead ${i} Sharma`,
+    activityType: ['Call', 'Visit', 'Follow-up'][i % 3],
+    status: 'Scheduled',
+    startDate: '2026-12-26 10:30:00',
+    endDate: '2026-12-26 11:00:00',
+    providerName: 'Anita Sharma',
+    mobileNumber: `98450${String(10000 + i).slice(-5)}`,
+    notes: 'Discuss the care plan and the next visit with the family; bring the reports.',
+    careCenter: 'Andheri Home Care',
+  };
+}
+
+function patient(i: number): Record<string, unknown> {
+  return {
+    _id: `PatientLocalRefId_${i}`,
+    uuid: `p-${i}`,
+    firstName: `Patient${i}`,
+    lastName: 'Iyer',
+    mrno: `MRN-${200000 + i}`,
+    gender: i % 2 ? 'Female' : 'Male',
+    age: 20 + (i % 60),
+    telephone: `99200${String(10000 + i).slice(-5)}`,
+    address: `${i} Link Road, Andheri West, Mumbai`,
+    careCenter: 'Andheri Home Care',
+  };
+}
+
+function doc(type: string, ownId: string, message: unknown, isSync = true): OfflineDoc {
+  return { _id: storedId(type, ownId), type, message, isSync };
+}
+
+declare global {
+  interface Window {
+    bench: {
+      seed(total: number): Promise<number>;
+      open(): void;
+      read(type: string): Promise<number>;
+      cacheRows(count: number, from: number): Promise<void>;
+      firstCacheKey: string;
+    };
+  }
+}
+
+let todos: Todos;
+
+window.bench = {
+  firstCacheKey: 'Cache 0SubType',
+  /** 10,000 documents: the activities and patients, unsent saves, and cache documents for the rest. */
+  async seed(total: number): Promise<number> {
+    await new PouchDB(OFFLINE_DB_NAME).destroy();
+    const db = new PouchDB<OfflineDoc>(OFFLINE_DB_NAME);
+    const docs: OfflineDoc[] = [];
+    for (let i = 0; i < ACTIVITIES; i++) docs.push(doc('LeadActivity', activity(i)['_id'] as string, activity(i)));
+    for (let i = 0; i < PATIENTS; i++) docs.push(doc('patients', patient(i)['_id'] as string, patient(i)));
+    for (let i = 0; i < KEPT; i++)
+      docs.push(doc(i % 2 ? 'leads' : 'leadsEdit', `LeadLocalRefId_${i}`, { _id: `LeadLocalRefId_${i}`, leadName: `Offline ${i}` }, false));
+    for (let i = 0; docs.length < total; i++) {
+      const key = `Cache ${i}SubType`;
+      docs.push(
+        doc(
+          key,
+          key,
+          Array.from({ length: 8 }, (_, n) => ({ id: n, name: `Sub type ${i}.${n}`, isActive: true })),
+        ),
+      );
+    }
+    for (let i = 0; i < docs.length; i += 1000) await db.bulkDocs(docs.slice(i, i + 1000));
+    const info = await db.info();
+    await db.close();
+    return info.doc_count;
+  },
+  /** A new service over the stored database, as at an app start. */
+  open(): void {
+    const injector = Injector.create({
+      providers: [
+        { provide: Handlebar, useValue: new Handlebar() },
+        { provide: POUCH_DB_FACTORY, useValue: (name: string) => new PouchDB<OfflineDoc>(name) },
+      ],
+    });
+    todos = runInInjectionContext(injector, () => new Todos());
+  },
+  /** One offline read; the number of rows it gave. */
+  async read(type: string): Promise<number> {
+    const result = await todos.getToDosData(type);
+    if (result && typeof result === 'object' && !Array.isArray(result)) return ((result as Record<string, unknown[]>)[type] ?? []).length;
+    return Array.isArray(result) ? result.length : 0;
+  },
+  /** Rows cached the way the activities tab caches them. */
+  async cacheRows(count: number, from: number): Promise<void> {
+    const writes: Promise<unknown>[] = [];
+    for (let i = from; i < from + count; i++) {
+      const row = activity(i);
+      writes.push(
+        todos.deleteAndAddTodoById(row['_id'] as string, { _id: row['_id'] as string, type: 'LeadActivity', message: row, isSync: true }),
+      );
+    }
+    await Promise.all(writes);
+  },
+};

@@ -1,0 +1,47 @@
+import { Component, computed, input, model } from '@angular/core';
+
+import { readDateTime, readTime } from '../../pipes/date-value';
+
+export type PickerKind = 'date' | 'time';
+
+/** What a field shows, and the pattern it shows until a value is picked. */
+export const SHOWN_PATTERN: Readonly<Record<PickerKind, string>> = { date: 'DD-MM-YYYY', time: 'h:mm A' };
+
+const SHEET_HEIGHT: Readonly<Record<PickerKind, number>> = { date: 0.6, time: 0.5 };
+
+/**
+ * A labelled field that opens a date or time picker in a sheet. It shows the
+ * picked value in its pattern, the pattern itself (dimmed) until then, and the
+ * red mark while `invalid` is set.
+ */
+@Component({
+  selector: 'app-date-time-field',
+  templateUrl: 'date-time-field.component.html',
+  styleUrl: 'date-time-field.component.scss',
+  standalone: false,
+})
+export class DateTimeFieldComponent {
+  /** Id of the field; the picker opens from it, so it must be unique on the page. */
+  readonly fieldId = input.required<string>();
+  readonly label = input('');
+  readonly kind = input<PickerKind>('date');
+  /** Earliest day offered (ISO date), for date fields. */
+  readonly min = input<string>();
+  readonly invalid = input(false);
+  /** The picked value as the picker gives it (ISO text); undefined until picked. */
+  readonly value = model<string | undefined>();
+
+  readonly pattern = computed(() => SHOWN_PATTERN[this.kind()]);
+  readonly sheetHeight = computed(() => SHEET_HEIGHT[this.kind()]);
+  readonly shown = computed(() => {
+    const value = this.value();
+    if (!value) return '';
+    const read = this.kind() === 'time' ? readTime(value) : readDateTime(value);
+    return read?.format(this.pattern()) ?? '';
+  });
+
+  picked(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail.value;
+    this.value.set(typeof value === 'string' ? value : undefined);
+  }
+}
