@@ -1,8 +1,9 @@
-import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { openInApp } from './account-helpers';
 import { DEMO, resetStub, signIn, STUB, stubRequests } from './shell-helpers';
+import { expect, test } from './test-helpers';
 
 const LEAD_ID = 3008;
 

@@ -1,8 +1,9 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { openInApp, toastMessage } from './account-helpers';
 import { DEMO, phone, resetStub, signIn, STUB, stubRequests } from './shell-helpers';
+import { expect, test } from './test-helpers';
 
 const FULL_PATIENT = '9d2c6a10-1b7e-4f3a-8e55-100000000001';
 

@@ -42,7 +42,7 @@ describe('PatientsPage', () => {
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ uhid: UHID }) } } },
         { provide: ModalController, useValue: { create: vi.fn() } },
         { provide: NavController, useValue: { navigateBack: vi.fn() } },
-        { provide: ToastController, useValue: { create: vi.fn().mockResolvedValue({ present: vi.fn(), onDidDismiss: () => new Promise(() => undefined) }) } },
+        { provide: ToastController, useValue: { create: vi.fn().mockResolvedValue({ present: vi.fn(), dismiss: vi.fn().mockResolvedValue(true), onDidDismiss: () => new Promise(() => undefined) }) } },
       ],
     });
     storage = TestBed.inject(LocalStorageService);

@@ -71,7 +71,7 @@ describe('LeadTimelinePage', () => {
         { provide: ActivatedRoute, useValue: route },
         { provide: ModalController, useValue: { create: modalCreate } },
         { provide: LoadingController, useValue: { create: vi.fn().mockResolvedValue(overlay) } },
-        { provide: ToastController, useValue: { create: vi.fn().mockResolvedValue({ present: vi.fn(), onDidDismiss: () => new Promise(() => undefined) }) } },
+        { provide: ToastController, useValue: { create: vi.fn().mockResolvedValue({ present: vi.fn(), dismiss: vi.fn().mockResolvedValue(true), onDidDismiss: () => new Promise(() => undefined) }) } },
         { provide: NavController, useValue: nav },
         { provide: FILES, useFactory: filesFacility.fake },
         { provide: PLATFORM_BRIDGE, useFactory: platformBridgeFacility.fake },

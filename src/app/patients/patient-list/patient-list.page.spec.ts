@@ -27,7 +27,7 @@ describe('PatientListPage', () => {
         provideTestBackends(),
         { provide: AuthService, useValue: auth },
         { provide: NavController, useValue: nav },
-        { provide: ToastController, useValue: { create: vi.fn().mockResolvedValue({ present: vi.fn(), onDidDismiss: () => new Promise(() => undefined) }) } },
+        { provide: ToastController, useValue: { create: vi.fn().mockResolvedValue({ present: vi.fn(), dismiss: vi.fn().mockResolvedValue(true), onDidDismiss: () => new Promise(() => undefined) }) } },
       ],
     });
     storage = TestBed.inject(LocalStorageService);
