@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ComponentsModule } from '../components/components.module';
 import { PipesModule } from '../pipes/pipes.module';
 import { TimelineFilterDialogModule } from '../timeline-filter/timeline-filter-dialog.module';
+import { TimelineCardsModule } from '../timeline-item/timeline-cards.module';
 import { FormSectionsPipe, PatientCardPipe } from './patient-card.pipe';
 import { PatientsPageRoutingModule } from './patients-routing.module';
 import { PatientsPage } from './patients.page';
@@ -23,6 +24,7 @@ import { PatientsPage } from './patients.page';
   imports: [
     PatientsPageRoutingModule,
     TimelineFilterDialogModule,
+    TimelineCardsModule,
     ComponentsModule,
     PipesModule,
     IonHeader,

@@ -10,12 +10,11 @@ import { Handlebar } from '../components/handlebar/handlebar';
 import { FILES } from '../platform/files';
 import { safeFileName } from '../platform/safe-file-name';
 import { AuthService } from '../service/auth.service';
-import { dialogChanged } from '../service/dialog-result';
 import { MasterDataService } from '../service/master-data.service';
 import { PAGE_SIZE, PagedList, PageRows } from '../service/paged-list';
 import { hasList, isRecord, readFailed } from '../service/save-result';
 import { ToastServiceData } from '../service/toast-service-data';
-import { TimelineFilterPage } from '../timeline-filter/timeline-filter.page';
+import { chooseTimelineKinds } from '../timeline-filter/timeline-filter.page';
 import { cardIdOf, openingType, selectedValues, TimelineItem, TimelineReply, toggleCard } from '../timeline-item/timeline-entries';
 import { patientGenderLetter } from './patient-record';
 import { applyTimelinePage, DYNAMIC_FORM, newTimelineState, noteOpenedCard } from './patient-timeline-page';
@@ -171,21 +170,11 @@ export class PatientsPage implements OnInit {
   async presentFilter(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    let modal: HTMLIonModalElement;
-    try {
-      modal = await this.modalCtrl.create({
-        component: TimelineFilterPage,
-        componentProps: { includeFilters: [...this.includeFilters], type: PATIENT_FILTER_TYPE },
-      });
-      await modal.present();
-    } catch {
-      return;
-    } finally {
-      this.busy = false;
-    }
-    const result = await modal.onDidDismiss();
-    if (dialogChanged(result) && Array.isArray(result.data)) {
-      this.includeFilters = result.data.filter((v): v is string => typeof v === 'string');
+    const chosen = await chooseTimelineKinds(this.modalCtrl, this.includeFilters, PATIENT_FILTER_TYPE)
+      .catch(() => undefined)
+      .finally(() => (this.busy = false));
+    if (chosen) {
+      this.includeFilters = chosen;
       await this.getTimeLineData();
     }
   }

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, refresh } from 'ionicons/icons';
 
-import { dialogRole } from '../service/dialog-result';
+import { dialogChanged, dialogRole } from '../service/dialog-result';
 import { LocalStorageService } from '../service/local-storage.service';
 import { MasterDataService } from '../service/master-data.service';
 import { TimelineTrack } from '../service/timeline-track';
@@ -82,4 +82,16 @@ export class TimelineFilterPage implements OnInit {
     // Reached through its route there is no dialog to close.
     this.modalCtrl.dismiss(value, dialogRole(changed)).catch(() => (this.closing = false));
   }
+}
+
+/**
+ * Opens the dialog for a timeline's selection; gives the new selection when
+ * the dialog closed with its flag set, else nothing.
+ */
+export async function chooseTimelineKinds(modalCtrl: ModalController, includeFilters: readonly string[], type: string): Promise<string[] | undefined> {
+  const modal = await modalCtrl.create({ component: TimelineFilterPage, componentProps: { includeFilters: [...includeFilters], type } });
+  await modal.present();
+  const result = await modal.onDidDismiss();
+  if (!dialogChanged(result) || !Array.isArray(result.data)) return undefined;
+  return result.data.filter((v): v is string => typeof v === 'string');
 }

@@ -18,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ComponentsModule } from '../../components/components.module';
 import { PipesModule } from '../../pipes/pipes.module';
 import { TimelineFilterDialogModule } from '../../timeline-filter/timeline-filter-dialog.module';
+import { TimelineCardsModule } from '../../timeline-item/timeline-cards.module';
 import { LeadCardPipe } from './lead-card.pipe';
 import { LeadTimelinePageRoutingModule } from './lead-timeline-routing.module';
 import { LeadTimelinePage } from './lead-timeline.page';
@@ -26,6 +27,7 @@ import { LeadTimelinePage } from './lead-timeline.page';
   imports: [
     LeadTimelinePageRoutingModule,
     TimelineFilterDialogModule,
+    TimelineCardsModule,
     ComponentsModule,
     PipesModule,
     IonHeader,

@@ -330,7 +330,7 @@ describe('LeadTimelinePage', () => {
     ])('a note with the plans %j opens to %j', async (suggestedplans, lines) => {
       const fixture = await shown([entry('progressnote', { noteType: 'progressnote', notes: 'Doing well', suggestedplans })]);
       expect(textOf(cards(fixture)[0].querySelector('.closedHint'))).toBe('click to see notes...');
-      expect(linesOf(tapped(fixture).querySelector('.cardBody'))).toEqual(lines);
+      expect(linesOf(tapped(fixture).querySelector('.cardBody app-timeline-notes'))).toEqual(lines);
     });
 
     it('markup in a note shows formatted and runs nothing', async () => {

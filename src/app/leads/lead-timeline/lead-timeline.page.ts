@@ -37,7 +37,7 @@ import { PAGE_SIZE, PagedList, PageRows } from '../../service/paged-list';
 import { granted, permissionsOf } from '../../service/permissions';
 import { hasList, isRecord, readFailed } from '../../service/save-result';
 import { ToastServiceData } from '../../service/toast-service-data';
-import { LEAD_FILTER_TYPE, TimelineFilterPage } from '../../timeline-filter/timeline-filter.page';
+import { chooseTimelineKinds, LEAD_FILTER_TYPE } from '../../timeline-filter/timeline-filter.page';
 import {
   cardIdOf,
   openingType,
@@ -151,9 +151,13 @@ export class LeadTimelinePage implements OnInit {
   }
 
   async presentFilter(): Promise<void> {
-    const result = await this.openDialog(TimelineFilterPage, { includeFilters: [...this.includeFilters], type: LEAD_FILTER_TYPE });
-    if (result && dialogChanged(result) && Array.isArray(result.data)) {
-      this.includeFilters = result.data.filter((v): v is string => typeof v === 'string');
+    if (this.busy) return;
+    this.busy = true;
+    const chosen = await chooseTimelineKinds(this.modalCtrl, this.includeFilters, LEAD_FILTER_TYPE)
+      .catch(() => undefined)
+      .finally(() => (this.busy = false));
+    if (chosen) {
+      this.includeFilters = chosen;
       await this.getTimeLineData();
     }
   }
