@@ -30,7 +30,7 @@ async function cachedPatients(page: Page): Promise<number> {
       all.onerror = () => reject(all.error);
     });
     db.close();
-    return keys.map(String).filter((k) => k.startsWith('patient-') || k.startsWith('PatientLocalRefId_')).length;
+    return keys.map(String).filter((k) => k.includes('patient-') || k.includes('PatientLocalRefId_')).length;
   });
 }
 
