@@ -92,9 +92,9 @@ describe('route table', () => {
     }
   });
 
-  it('guards the three list rows outside the tab bar', () => {
+  it('guards the three list rows outside the tab bar and the add-lead page', () => {
     const guarded = routes.filter((r) => r.canActivate?.length).map((r) => r.path);
-    expect(guarded).toEqual(['lead-list', 'patient-list', 'activity']);
+    expect(guarded).toEqual(['lead-list', 'patient-list', 'add-lead', 'activity']);
   });
 
   it('hands over the stored record, the same object, by the id in the path', () => {
@@ -148,6 +148,23 @@ describe('route table', () => {
       expect((await open('/editLead/L-1/ContactInfo')).page).toBe('EditContactInfoPage');
       await expect(open('/editLead/L-1/contactInfo')).rejects.toThrow(/Cannot match any routes/);
       expect(TestBed.inject(Router).url).toBe('/editLead/L-1/ContactInfo');
+    });
+
+    it('loads the tab bar only for the empty path and its own paths', async () => {
+      @Component({ template: '', standalone: true })
+      class Bar {}
+      const tabBar = vi.fn(() => Promise.resolve([{ path: 'tabs', component: Bar }]));
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [provideTestBackends(), provideRouter([{ ...routes[0], loadChildren: tabBar }, ...routes.slice(1)])],
+      });
+      harness = await RouterTestingHarness.create();
+
+      expect((await open('/support')).page).toBe('SupportPage');
+      expect((await open('/tutorial?x=1')).page).toBe('TutorialPage');
+      expect(tabBar).not.toHaveBeenCalled();
+      expect((await open('/tabs')).page).toBe('Bar');
+      expect(tabBar).toHaveBeenCalledTimes(1);
     });
 
     it('opens the activities page outside the tab bar at "activity"', async () => {

@@ -5,10 +5,10 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideIonicKit } from './ionic-kit';
 import { providePhoneFacilities } from './platform/phone-facilities';
 import { provideTestBuildHooks } from './service/test-build-hooks';
 
@@ -18,7 +18,7 @@ import { provideTestBuildHooks } from './service/test-build-hooks';
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular(),
+    provideIonicKit(),
     provideHttpClient(),
     providePhoneFacilities(),
     provideTestBuildHooks(),

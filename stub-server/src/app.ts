@@ -88,6 +88,8 @@ export function createStubApp(settings: StubSettings): { app: express.Express; s
     const session = state.sessions.get(req.get('X-Auth-Token') ?? '');
     if (!session) return sendError(res, 401, 'Session expired or invalid. Please login again.');
     res.locals['session'] = session;
+    const path = relativePath(req);
+    if (req.method === 'GET' && state.replies.has(path)) return void res.json(state.replies.get(path));
     next();
   });
 

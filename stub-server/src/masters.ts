@@ -3,10 +3,11 @@ import { CARE_CENTERS, ORG_ID, SERVICES, type Json } from './seed.ts';
 
 export const STATUSES = [
   'New', 'In-Progress', 'Engaged', 'On Hold/Later', 'RepeatFollowUp', 'Converted', 'Disqualified', 'Lost',
+  'Visit & Review',
 ];
 
 export const SUB_STATUSES: Record<string, string[]> = {
-  'New': [],
+  'New': ['First Call Pending', 'Not Reachable'],
   'In-Progress': ['Call Back', 'Assessment Scheduled'],
   'Engaged': ['Quotation Sent', 'Negotiation'],
   'On Hold/Later': ['Patient Travelling', 'Awaiting Discharge'],
@@ -14,16 +15,17 @@ export const SUB_STATUSES: Record<string, string[]> = {
   'Converted': ['Service Started', 'Service Completed'],
   'Disqualified': [],
   'Lost': ['Price Too High', 'Chose Competitor', 'No Response'],
+  'Visit & Review': ['Home Visit Done', 'Review Call'],
 };
 
 export const LEAD_PREFERENCES: Json = {
   organizationId: ORG_ID,
   navigateToActivityPageOnStatusChange: 'In-Progress,Engaged,RepeatFollowUp',
   navigateToNotePageOnStatusChange: 'On Hold/Later,Lost,Disqualified,Converted',
-  isAllowSubStatus: true, isSubStatusReq: false, subStatusReq: false, isRestrictDateTime: true,
+  isAllowSubStatus: true, isSubStatusReq: false, subStatusReq: true, isRestrictDateTime: true,
   enquirySourceLabel: 'Lead Source', ownerLabel: 'Lead Owner', enquiryByLabel: 'Care Taker',
   campaignNameLabel: 'Campaign', campaignNameRequired: false, activityRequired: false,
-  isCaseCategoryReq: false, isDobRequired: false, pincodeRequired: false, specialityRequired: false,
+  isCaseCategoryReq: false, isDobRequired: true, pincodeRequired: false, specialityRequired: false,
   primaryPhysicianRequired: false, enquirySourceRequired: true, isEnquirySourceRequired: true,
   enquirySubTypeRequired: false, isEnquirySubTypeRequired: false,
   isAllowState: true, isAllowLandmark: true, isAllowPincode: true, isAllowAlternativeMobile: true,
@@ -36,38 +38,47 @@ export const LEAD_PREFERENCES: Json = {
 export const ORG_PREFERENCES = { defaultDateFormatter: 'dd-mm-yyyy', isAddressRequired: true, isServiceRequired: true };
 
 const field = (field_name: string, field_label: string, required = false) => ({
-  field_name, field_label, required: required ? 'true' : 'false',
+  field_name, field_label, required: required ? 'true' : 'false', field_type: 'text', visible: 'Show',
 });
+/** A field whose `required` comes as a boolean, which the forms do not count as mandatory. */
+const booleanRequired = (f: ReturnType<typeof field>) => ({ ...f, required: true });
 
-const FORM_SECTIONS = [
+// Three sections holding every widget of the lead forms, one name the app does
+// not know (`lead_fax`), and one `required` sent as a boolean (no star).
+export const FORM_SECTIONS = [
   { sectionName: 'Lead Info', sectionContent: [
     field('name', 'Lead Name', true), field('gender', 'Gender'), field('age', 'Date of Birth'),
-    field('mobile', 'Mobile', true), field('alternate_phone', 'Alternate Mobile'), field('email', 'Email'),
-    field('marital_status', 'Marital Status'),
-  ] },
-  { sectionName: 'Contact Info', sectionContent: [
-    field('lead_street1', 'Address', true), field('locality', 'Locality'), field('lead_city', 'City'),
-    field('lead_state', 'State'), field('lead_pincode', 'Pincode'), field('lead_land_mark', 'Landmark'),
+    field('mobile', 'Mobile', true), field('alternate_phone', 'Alternate Mobile'), booleanRequired(field('email', 'Email')),
+    field('marital_status', 'Marital Status'), field('employment_type', 'Employment'), field('occupation', 'Occupation'),
+    field('company_name', 'Company Name'), field('lead_income', 'Income'), field('additional_income', 'Additional Income'),
+    field('hni', 'HNI'), field('anniversary_date', 'Anniversary Date'), field('lead_street1', 'Address', true),
+    field('locality', 'Locality'), field('lead_city', 'City'), field('lead_state', 'State'), field('lead_pincode', 'Pincode'),
+    field('lead_land_mark', 'Landmark'), field('lead_fax', 'Fax'),
   ] },
   { sectionName: 'Enquiry Details', sectionContent: [
-    field('status', 'Status', true), field('enquiry_sub_status', 'Sub Status'), field('service_type', 'Service Category'),
-    field('other_info', 'Requested Services'), field('preferred_date', 'Preferred Date'),
-    field('lead_priority_id', 'Priority'), field('note', 'Note'),
+    field('status', 'Status', true), field('enquiry_sub_status', 'Sub Status'), field('enquiry_type', 'Enquiry Type'),
+    field('enquiry_sub_type', 'Enquiry Sub Type'), field('lead_source', 'Lead Source', true),
+    field('enquiry_key_words', 'Keywords'), field('campaign_name', 'Campaign'), field('source_url', 'Source URL'),
+    field('source_mrn', 'External MRN'), field('lead_speciality', 'Speciality'), field('lead_priority_id', 'Priority'),
+    field('visit_type', 'Case Category'), field('service_type', 'Service Category'), field('other_info', 'Requested Services'),
+    field('requested_product', 'Requested Product'), field('primary_physician', 'Primary Physician'),
+    field('preferred_date', 'Preferred Date'), field('agreed_discount', 'Discount'), field('expected_revenue', 'Expected Revenue'),
+    field('precondition', 'Pre Condition'), field('note', 'Note'), field('insuranceDetails', 'Insurance'),
   ] },
-  { sectionName: 'Enquiry Source', sectionContent: [
-    field('enquiry_type', 'Enquiry Type'), field('enquiry_sub_type', 'Enquiry Sub Type'),
-    field('lead_source', 'Lead Source', true), field('campaign_name', 'Campaign'),
-  ] },
-  { sectionName: 'Place Details', sectionContent: [
+  { sectionName: 'Care Details', sectionContent: [
     field('care_center_city', 'Care Center City'), field('care_center', 'Care Center'), field('handled_by', 'Handled By'),
-  ] },
-  { sectionName: 'Care Taker', sectionContent: [
-    field('care_taker_name', 'Care Taker Name'), field('care_taker_relationship', 'Relationship'),
-    field('care_taker_mobile_phone', 'Care Taker Mobile'),
+    field('assign_to', 'Assign To'), field('care_taker_name', 'Care Taker Name'), field('care_taker_relationship', 'Relationship'),
+    field('care_taker_mobile_phone', 'Care Taker Mobile'), field('care_taker_age', 'Care Taker Age'),
+    field('care_taker_email', 'Care Taker Email'), field('care_provider_name', 'Care Provider'),
+    field('care_provider_mobile_phone', 'Care Provider Mobile'), field('care_provider_email', 'Care Provider Email'),
+    field('care_provider_address', 'Care Provider Address'), field('maternityFields', 'Maternity'),
   ] },
 ];
 
-export const LEAD_FORM = { form_def: { formType: 'Lead', value: JSON.stringify({ content: FORM_SECTIONS }) } };
+/** The reply of the form definition read: the definition as JSON text. */
+export function leadFormReply(formType: string, sections: unknown = FORM_SECTIONS) {
+  return { form_def: { formType: 'Lead', formName: formType, value: JSON.stringify({ content: sections }) } };
+}
 
 const custom = (customFieldName: string, isVisible = true, isMandetory = false) => ({ customFieldName, isVisible, isMandetory });
 export const CUSTOM_FIELDS: Json = {
@@ -89,6 +100,7 @@ export const ENQUIRY_TYPES = [
   { enquiryTypeId: 1, enquiryType: 'Direct' }, { enquiryTypeId: 2, enquiryType: 'Staff' },
   { enquiryTypeId: 3, enquiryType: 'Hospital' }, { enquiryTypeId: 4, enquiryType: 'Consultant' },
   { enquiryTypeId: 5, enquiryType: 'External Physician' }, { enquiryTypeId: 6, enquiryType: 'Patient Referral' },
+  { enquiryTypeId: 7, enquiryType: 'Associate Network' },
 ];
 
 export const SOURCES = ['Website', 'Phone Call', 'Referral', 'Google Ads', 'Hospital', 'Walk-in'].map((reference, i) => ({
@@ -96,9 +108,11 @@ export const SOURCES = ['Website', 'Phone Call', 'Referral', 'Google Ads', 'Hosp
 }));
 
 export const ENQUIRY_SUB_TYPES: Record<string, string[]> = {
-  Direct: ['Website', 'Phone Call', 'Walk-in'],
+  // Type 0: what the form offers before a type is chosen.
+  '0': ['Website', 'Phone Call', 'Walk-in', 'Staff'],
+  Direct: ['Website', 'Phone Call', 'Walk-in', 'Staff'],
   Hospital: ['Hospital', 'Discharge Desk'],
-  Staff: [], Consultant: [], 'External Physician': [], 'Patient Referral': ['Referral'],
+  Staff: [], Consultant: [], 'External Physician': [], 'Patient Referral': ['Referral'], 'Associate Network': [],
 };
 
 export const STATES: Record<string, string[]> = { Karnataka: ['Bengaluru', 'Mysuru', 'Mangaluru'], Maharashtra: ['Mumbai', 'Pune', 'Thane'] };
@@ -129,6 +143,17 @@ export function servicesByType(filter: (s: (typeof SERVICES)[number]) => boolean
   })).filter((g) => g.services.length > 0);
 }
 
+function caseCategory(visitTypeId: number, visitType: string, isactive: boolean, centerWiseTeamConf: unknown) {
+  return { visitTypeId, visitType, isactive, ...(centerWiseTeamConf ? { centerWiseTeamConf } : {}) };
+}
+
+/** Centre 0 and the Bengaluru centres get the first team, the Mumbai centre the second. */
+function teamsByCentre(firstId: number, firstName: string, secondId: number, secondName: string, teams = true) {
+  const entry = (id: number, triageId: number, triageName: string) => ({ id, triageId, teamVerification: teams, triageName });
+  return { caseCatArray: [entry(0, firstId, firstName), ...CARE_CENTERS.map((c) =>
+    c.city === 'Mumbai' ? entry(c.careCenterId, secondId, secondName) : entry(c.careCenterId, firstId, firstName))] };
+}
+
 /** Fixed lists answered as they are, by relative path. */
 export const STATIC_LISTS: Record<string, unknown> = {
   'api/v1/master/enquiryType': { enquiryTypes: ENQUIRY_TYPES },
@@ -157,9 +182,15 @@ export const STATIC_LISTS: Record<string, unknown> = {
   'allexteranhospitalnames': [{ id: 1, name: 'City General Hospital' }, { id: 2, name: 'Lakeside Multispeciality Hospital' }],
   'allexternalprovidernames': [{ external_provider_id: 31, provider_name: 'Dr. Prakash Hegde' }, { external_provider_id: 32, provider_name: 'Dr. Sameera Khan' }],
   'getallorgconsultants': [{ provider_id: 41, fullname: 'Dr. Vivek Rao' }, { provider_id: 42, fullname: 'Dr. Leena Thomas' }],
+  // Elderly and mother-and-baby care name a triage team per centre (and for centre 0);
+  // palliative care has no configuration; respite care is not active.
   'get/allActiveVisitTypeTemplates': [
-    'Post-Operative Care', 'Elderly Care', 'Palliative Care', 'Mother and Baby Care',
-  ].map((visitType, i) => ({ visitTypeId: 1 + i, visitType, isactive: true, centerWiseTeamConf: { caseCatArray: [] } })),
+    caseCategory(1, 'Post-Operative Care', true, { caseCatArray: [] }),
+    caseCategory(2, 'Elderly Care', true, teamsByCentre(71, 'Bengaluru Triage Team', 72, 'Mumbai Triage Team')),
+    caseCategory(3, 'Palliative Care', true, undefined),
+    caseCategory(4, 'Mother and Baby Care', true, teamsByCentre(2101, 'Anita Sharma', 2103, 'Dr. Meera Iyer', false)),
+    caseCategory(5, 'Respite Care', false, { caseCatArray: [] }),
+  ],
   'getservicesType': SERVICE_TYPES.map((serviceType, i) => ({ serviceTypeId: 1 + i, serviceType, centerWiseTeamConf: { caseCatArray: [] } })),
   'getAllInsuranceCompanies': [
     { insuranceCompanyId: 1, insuranceCompanyName: 'Star Health' }, { insuranceCompanyId: 2, insuranceCompanyName: 'HDFC Ergo' },

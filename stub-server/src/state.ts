@@ -36,6 +36,8 @@ export class StubState {
   readonly forcedOut = new Set<string>();
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
+  /** Replies set by tests for GET paths (relative, without query), in place of the seed's. */
+  replies = new Map<string, unknown>();
 
   constructor(readonly users: DemoUser[]) {
     this.reset();
@@ -47,6 +49,7 @@ export class StubState {
     this.forcedOut.clear();
     this.faults = [];
     this.requests = [];
+    this.replies.clear();
   }
 
   providerByKey(key: string): SeedProvider | undefined {

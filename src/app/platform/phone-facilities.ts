@@ -6,6 +6,7 @@ import { FacilityDef } from './facility';
 import { filesFacility } from './files';
 import { networkFacility } from './network';
 import { platformBridgeFacility } from './platform-bridge';
+import { positionFacility } from './position';
 import { pushFacility } from './push';
 import { secureStorageFacility } from './secure-storage';
 import { splashScreenFacility } from './splash-screen';
@@ -23,6 +24,7 @@ const FACILITIES: FacilityDef<unknown>[] = [
   secureStorageFacility,
   diallerFacility,
   filesFacility,
+  positionFacility,
 ];
 
 declare global {

@@ -256,3 +256,12 @@ export interface LeaveApplication {
   leaveFrom: string;
   leaveTo: string;
 }
+
+// ---- Lead forms ---------------------------------------------------------------
+
+/** Members the lead forms read besides those above (merged into the same interface). */
+export interface LeadPreferences {
+  isDobRequired?: boolean;
+  caseCategoryTeamCenterWiseConfig?: boolean;
+  isCaseCategoryReq?: boolean;
+}

@@ -40,6 +40,19 @@ export function controlRouter(state: StubState): Router {
     state.faults = [];
     res.json({ cleared: true });
   });
+  // A test's own reply for a GET path, e.g. another form definition or other preferences.
+  r.post('/replies', (req, res) => {
+    const { path, reply } = body(req);
+    if (typeof path !== 'string' || path === '') throw new ApiError(400, 'path is required');
+    if (reply === undefined) throw new ApiError(400, 'reply is required');
+    state.replies.set(path.replace(/^\//, ''), reply);
+    res.json({ path, set: true });
+  });
+  r.get('/replies', (_req, res) => { res.json(Object.fromEntries(state.replies)); });
+  r.delete('/replies', (_req, res) => {
+    state.replies.clear();
+    res.json({ cleared: true });
+  });
   r.get('/requests', (_req, res) => { res.json(state.requests); });
   r.delete('/requests', (_req, res) => {
     state.requests = [];

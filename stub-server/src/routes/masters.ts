@@ -2,7 +2,7 @@
 import type { Router } from 'express';
 import { ApiError, numberParam, param, queryText } from '../http.ts';
 import {
-  CUSTOM_FIELDS, ENQUIRY_SUB_TYPES, LEAD_FORM, LEAD_PREFERENCES, LOCALITIES, ORG_PREFERENCES, PINCODES,
+  CUSTOM_FIELDS, ENQUIRY_SUB_TYPES, LEAD_PREFERENCES, leadFormReply, LOCALITIES, ORG_PREFERENCES, PINCODES,
   SCHEDULE_PROVIDERS, SERVICE_TYPES, SOURCES, STATES, STATIC_LISTS, SUB_STATUSES, servicesByType,
 } from '../masters.ts';
 import { CARE_CENTERS, SERVICES } from '../seed.ts';
@@ -17,7 +17,7 @@ export function masterRoutes(r: Router, state: StubState): void {
 
   r.get('/lead/create/form/def/:formType/Lead', (req, res) => {
     if (!['add', 'edit'].includes(param(req, 'formType'))) throw new ApiError(404, 'Unknown form type');
-    res.json(LEAD_FORM);
+    res.json(leadFormReply(param(req, 'formType')));
   });
 
   const requireOrg = (orgId: number) => {

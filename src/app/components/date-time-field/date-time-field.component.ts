@@ -25,13 +25,21 @@ export class DateTimeFieldComponent {
   readonly fieldId = input.required<string>();
   readonly label = input('');
   readonly kind = input<PickerKind>('date');
-  /** Earliest day offered (ISO date), for date fields. */
-  readonly min = input<string>();
+  /** Earliest day (or, for time fields, moment) offered, ISO text. */
+  readonly min = input<string | null>();
+  /** Latest day offered (ISO date). */
+  readonly max = input<string | null>();
+  /** The mandatory star before the label. */
+  readonly starred = input(false);
+  /** Display pattern in place of the kind's own. */
+  readonly shownAs = input<string>();
+  /** Clock of the time wheel; the locale's when unset. */
+  readonly hourCycle = input<'h12' | 'h23'>();
   readonly invalid = input(false);
   /** The picked value as the picker gives it (ISO text); undefined until picked. */
   readonly value = model<string | undefined>();
 
-  readonly pattern = computed(() => SHOWN_PATTERN[this.kind()]);
+  readonly pattern = computed(() => this.shownAs() ?? SHOWN_PATTERN[this.kind()]);
   readonly sheetHeight = computed(() => SHEET_HEIGHT[this.kind()]);
   readonly shown = computed(() => {
     const value = this.value();

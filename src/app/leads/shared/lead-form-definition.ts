@@ -1,0 +1,72 @@
+// The organisation's lead form as the server defines it: sections of fields,
+// each naming the catalogue widget it shows. Shared by every lead form.
+import { readFailed, isRecord } from '../../service/save-result';
+
+export interface LeadFormField {
+  field_name?: unknown;
+  field_label?: unknown;
+  required?: unknown;
+  [key: string]: unknown;
+}
+
+export interface LeadFormSection {
+  sectionName?: unknown;
+  sectionContent?: unknown;
+  [key: string]: unknown;
+}
+
+/** One field of the definition as the forms show it. */
+export interface DefinedField {
+  name: string;
+  label: string;
+  /** Only the text "true" makes a field mandatory. */
+  required: boolean;
+}
+
+/**
+ * The sections of a definition reply, or undefined when there is none: a failed
+ * read, no `form_def`, a `value` that is not JSON text, or no `content` list.
+ */
+export function readFormDefinition(reply: unknown): LeadFormSection[] | undefined {
+  if (readFailed(reply, isRecord)) return undefined;
+  const formDef = (reply as Record<string, unknown>)['form_def'];
+  if (!isRecord(formDef) || typeof formDef['value'] !== 'string') return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(formDef['value']);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(parsed) || !Array.isArray(parsed['content'])) return undefined;
+  return parsed['content'].filter(isRecord) as LeadFormSection[];
+}
+
+/** Every named field of the sections in display order; a name given twice comes twice. */
+export function definedFields(sections: readonly LeadFormSection[] | undefined): DefinedField[] {
+  const fields: DefinedField[] = [];
+  for (const section of sections ?? []) {
+    const content = Array.isArray(section.sectionContent) ? section.sectionContent : [];
+    for (const field of content) {
+      if (!isRecord(field)) continue;
+      const name = field['field_name'];
+      if (typeof name !== 'string' || name === '') continue;
+      const label = field['field_label'];
+      fields.push({
+        name,
+        label: typeof label === 'string' ? label : label === undefined || label === null ? '' : String(label),
+        required: field['required'] === 'true',
+      });
+    }
+  }
+  return fields;
+}
+
+/** The validity flag of a field, kept on the form under this key. */
+export function validityKey(fieldName: string): string {
+  return `${fieldName}_required`;
+}
+
+/** One flag per field name, all true, as the walk sets them. */
+export function initialValidity(fields: readonly DefinedField[]): Record<string, boolean> {
+  return Object.fromEntries(fields.map((f) => [validityKey(f.name), true]));
+}

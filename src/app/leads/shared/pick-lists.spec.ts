@@ -1,0 +1,105 @@
+import { AuthService } from '../../service/auth.service';
+import { MasterDataService } from '../../service/master-data.service';
+import { addPageListsFor, capitalizeWords, listOptions, loadPickList, PickListAuth } from './pick-lists';
+
+describe('lead form pick lists', () => {
+  let store: ReturnType<typeof vi.fn<MasterDataService['storeDataInLocalDB']>>;
+  const deps = (getters: Partial<PickListAuth>) => ({ auth: getters as PickListAuth, masterData: { storeDataInLocalDB: store } });
+
+  beforeEach(() => {
+    store = vi.fn<MasterDataService['storeDataInLocalDB']>();
+  });
+
+  it.each([
+    ['wrapped', { enquiryTypes: [{ enquiryType: 'Direct' }] }],
+    ['bare', [{ enquiryType: 'Direct' }]],
+  ])('a %s list is unwrapped and cached under its key', async (_shape, reply) => {
+    const list = await loadPickList(deps({ getEnquiryTypes: vi.fn().mockResolvedValue(reply) }), 'enquiryTypes', 'add');
+    expect(list).toEqual([{ enquiryType: 'Direct' }]);
+    expect(store).toHaveBeenCalledWith([{ enquiryType: 'Direct' }], 'enquiryTypes');
+  });
+
+  it.each([
+    ['the failure text', () => Promise.resolve('false')],
+    ['an offline miss', () => Promise.resolve(false)],
+    ['a refused offline read', () => Promise.reject()],
+    ['a reply of another shape', () => Promise.resolve({ message: 'busy' })],
+  ])('%s gives no list and caches nothing', async (_case, getAllStates) => {
+    expect(await loadPickList(deps({ getAllStates: vi.fn(getAllStates) as AuthService['getAllStates'] }), 'states', 'add')).toBeUndefined();
+    expect(store).not.toHaveBeenCalled();
+  });
+
+  it('statuses keep the names of the editable ones, in reply order', async () => {
+    const reply = [
+      { enquiryStatus: 'New', isEditable: true },
+      { enquiryStatus: 'Converted', isEditable: false },
+      { enquiryStatus: 'Lost', isEditable: true },
+      { enquiryStatus: 'Odd', isEditable: 'true' },
+    ];
+    const list = await loadPickList(deps({ getAllStatus: vi.fn().mockResolvedValue(reply) }), 'statuses', 'add');
+    expect(list).toEqual(['New', 'Lost']);
+    expect(store).toHaveBeenCalledWith(['New', 'Lost'], 'status');
+  });
+
+  it.each([
+    ['add', { enquiry_sub_type: 'Website', reference: [{ reference: 'Website' }] }, [{ reference: 'Website' }], 'enquirySources'],
+    ['add', [{ reference: 'Referral' }], [{ reference: 'Referral' }], 'enquirySources'],
+    ['editor', [{ reference: 'Referral' }], [{ reference: 'Referral' }], undefined],
+  ] as const)('sources of a sub-type on the %s page', async (page, reply, list, cacheKey) => {
+    const getSourcesBySubType = vi.fn().mockResolvedValue(reply);
+    expect(await loadPickList(deps({ getSourcesBySubType }), 'sourcesBySubType', page, ['Direct', 'Website'])).toEqual(list);
+    expect(getSourcesBySubType).toHaveBeenCalledWith('Direct', 'Website');
+    expect(store.mock.calls.map((c) => c[1])).toEqual(cacheKey ? [cacheKey] : []);
+  });
+
+  it.each([
+    ['add', { subStatus: [{ subStatus: 'Call Back' }] }, [{ subStatus: 'Call Back' }]],
+    ['add', [{ subStatus: 'Call Back' }], [{ subStatus: 'Call Back' }]],
+    ['editor', [{ subStatus: 'Call Back' }], undefined],
+  ] as const)('sub-statuses on the %s page are never cached', async (page, reply, list) => {
+    expect(await loadPickList(deps({ getSubStatusByStatus: vi.fn().mockResolvedValue(reply) }), 'subStatuses', page, ['New'])).toEqual(
+      list,
+    );
+    expect(store).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['0', ['serviceList']],
+    ['11', []],
+  ])('services of centre %s are cached as %j', async (centre, keys) => {
+    await loadPickList(deps({ getServiceListByCareCenterId: vi.fn().mockResolvedValue([]) }), 'serviceList', 'add', [centre]);
+    expect(store.mock.calls.map((c) => c[1])).toEqual(keys);
+  });
+
+  it('a sub-type list is cached under its type', async () => {
+    await loadPickList(deps({ getEnquirySubTypes: vi.fn().mockResolvedValue([]) }), 'enquirySubTypes', 'add', ['Direct']);
+    expect(store).toHaveBeenCalledWith([], 'DirectSubType');
+  });
+
+  it.each([
+    ['enquiry_type', ['exProviders', 'consultants']],
+    ['enquiry_sub_type', ['enquirySubTypes']],
+    ['status', ['statuses']],
+    ['visit_type', ['caseCategories']],
+    ['lead_state', ['states']],
+    ['enquiry_sub_status', []],
+    ['care_center_city', []],
+    ['lead_fax', []],
+  ])('the field walk loads for %s: %j', (name, lists) => {
+    expect(addPageListsFor(name)).toEqual(lists);
+  });
+
+  it('options: inactive case categories are left out, priorities give their id as text, cities are capitalised', () => {
+    expect(
+      listOptions('caseCategories', [
+        { visitType: 'Elderly Care', isactive: true },
+        { visitType: 'Respite', isactive: false },
+      ]),
+    ).toEqual([{ value: 'Elderly Care', text: 'Elderly Care' }]);
+    expect(listOptions('priorities', [{ enquiryPriorityMasterId: 2, enquiryPriority: 'Medium' }])).toEqual([
+      { value: '2', text: 'Medium' },
+    ]);
+    expect(listOptions('cities', [{ city: 'new delhi' }])).toEqual([{ value: 'new delhi', text: 'New Delhi' }]);
+    expect(capitalizeWords('navi  mumbai')).toBe('Navi  Mumbai');
+  });
+});
