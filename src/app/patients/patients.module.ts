@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -40,6 +41,7 @@ import { PatientsPage } from './patients.page';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
+  providers: [ModalController],
   declarations: [PatientsPage, PatientCardPipe, FormSectionsPipe],
 })
 export class PatientsPageModule {}

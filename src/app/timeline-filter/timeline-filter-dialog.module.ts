@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +17,7 @@ import { TimelineFilterPage } from './timeline-filter.page';
 @NgModule({
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonToggle],
   declarations: [TimelineFilterPage],
+  providers: [ModalController],
   exports: [TimelineFilterPage],
 })
 export class TimelineFilterDialogModule {}
