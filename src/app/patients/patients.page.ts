@@ -8,7 +8,7 @@ import { arrowBack, arrowForward, filter } from 'ionicons/icons';
 
 import { Handlebar } from '../components/handlebar/handlebar';
 import { FILES } from '../platform/files';
-import { safeFileName } from '../platform/safe-file-name';
+import { safeFileName } from '../service/file-names';
 import { AuthService } from '../service/auth.service';
 import { MasterDataService } from '../service/master-data.service';
 import { OneAtATime } from '../service/one-at-a-time';

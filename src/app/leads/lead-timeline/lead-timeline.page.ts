@@ -25,7 +25,7 @@ import { Handlebar } from '../../components/handlebar/handlebar';
 import { UploadFilePage } from '../../modals/upload-file/upload-file.page';
 import { FILES } from '../../platform/files';
 import { PLATFORM_BRIDGE } from '../../platform/platform-bridge';
-import { safeFileName } from '../../platform/safe-file-name';
+import { safeFileName } from '../../service/file-names';
 import { SYSTEM_ALERT } from '../../platform/system-alert';
 import { LeadRecord } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
