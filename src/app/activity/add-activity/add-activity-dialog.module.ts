@@ -11,6 +11,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -56,5 +57,6 @@ import { AddActivityPage } from './add-activity.page';
   ],
   declarations: [AddActivityPage],
   exports: [AddActivityPage],
+  providers: [ModalController],
 })
 export class AddActivityDialogModule {}
