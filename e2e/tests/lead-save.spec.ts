@@ -14,11 +14,20 @@ const field = (page: Page, name: string) => form(page).locator(`.leadField[data-
 const done = (page: Page) => form(page).getByRole('button', { name: 'Done' });
 const cards = (page: Page) => page.locator('app-lead-list ion-card.lead-card');
 
+/** Picks a choice in a select; a sheet opened before its list arrived is closed and opened again. */
 async function choose(page: Page, select: Locator, text: string): Promise<void> {
-  await select.click();
   const sheet = page.locator('ion-action-sheet');
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole('radio', { name: text, exact: true }).click();
+  await expect(async () => {
+    await select.click();
+    await expect(sheet).toBeVisible();
+    const choice = sheet.getByRole('radio', { name: text, exact: true });
+    if ((await choice.count()) === 0) {
+      await sheet.getByRole('button', { name: 'Cancel' }).click();
+      await expect(sheet).toHaveCount(0);
+      throw new Error(`no choice ${text} yet`);
+    }
+    await choice.click();
+  }).toPass({ timeout: 10_000 });
   await expect(sheet).toHaveCount(0);
 }
 
@@ -109,7 +118,7 @@ test('a failing post shows its description as text and keeps the values; the nex
   await openLeads(page);
   await openAddLead(page);
   await fill(page, 'Farah Khan', '9822233344');
-  await addFault(request, { method: 'POST', path: 'api/v2/push_lead', status: 500, body: { description: '<b>Server</b> busy' }, times: 1 });
+  await addFault(request, { method: 'POST', path: 'api/v2/push_lead', status: 500, body: JSON.stringify({ description: '<b>Server</b> busy' }), times: 1 });
   await done(page).click();
   await expect(toastMessage(page)).toHaveText('<b>Server</b> busy');
   await expect(field(page, 'name').locator('ion-input#name input')).toHaveValue('Farah Khan');

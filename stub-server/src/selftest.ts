@@ -59,6 +59,14 @@ try {
   const held = await call('GET', leadsPath('null', '$', 'On Hold/Later'), { token });
   check('an encoded status with a slash filters as one value', held.json?.leads?.length > 0 &&
     held.json.leads.every((l: any) => l.status === 'On Hold/Later'), held.json);
+  const monthStart = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+  const monthEnd = new Date(today.getFullYear(), today.getMonth(), 0);
+  const ymdOf = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const lastMonth = await call('GET', leadsPath(ymdOf(monthStart), '$').replace(`to=${ymdOf(monthStart)}`, `to=${ymdOf(monthEnd)}`), { token });
+  check('last month has leads, all created in it', lastMonth.json?.leads?.length > 0 &&
+    lastMonth.json.leads.every((l: any) => l.createdDate.slice(0, 7) === ymdOf(monthStart).slice(0, 7)), lastMonth.json?.leads?.length);
+  const byMobile = await call('GET', leadsPath('null', '9845100027'), { token });
+  check('a search by mobile finds its lead', byMobile.json?.leads?.length === 1 && byMobile.json.leads[0].mobile === '9845100027', byMobile.json);
   const sub = await call('GET', `api/v1/master/subStatus/${encodeURIComponent('On Hold/Later')}`, { token });
   check('%2F does not split a path segment', sub.json?.subStatus?.length > 0, sub);
 
@@ -116,11 +124,26 @@ try {
 
   const log = await call('GET', '__stub/requests');
   const loggedLogin = log.json?.find((r: any) => r.path === 'mobileLoginAction');
+  const viewer = settings.users.find((u) => u.provider === 'viewer');
+  if (viewer) {
+    const v = await call('POST', 'mobileLoginAction', { body: { loginId: viewer.loginId, password: viewer.password } });
+    const vWho = await call('GET', 'api/v1/whoami', { token: v.json?.access_token });
+    const vPerms = await call('GET', `api/v1/mypermission/${vWho.json?.uuid}`, { token: v.json?.access_token });
+    const p = vPerms.json?.permissions ?? {};
+    check('the viewer has the Leads tab but may not create leads', p.Leads5674 === true && p.Leadsview === true && p.Leadscreate === false, p);
+  }
   check('the request log redacts passwords', loggedLogin?.body?.password === '***', loggedLogin);
 
   await call('POST', 'mobileLogout', { token, body: {} });
   const ended = await call('GET', 'api/v1/whoami', { token });
   check('logout ends the session', ended.status === 401, ended);
+
+  const bench = await call('POST', '__stub/reset', { body: { bench: true } });
+  const benchLogin = await call('POST', 'mobileLoginAction', { body: { loginId: nurse.loginId, password: nurse.password } });
+  const benchToday = await call('GET', leadsPath(ymd, '$'), { token: benchLogin.json?.access_token });
+  check('the bench switch adds 1,005 leads for today', benchToday.json?.totalPages >= 67 && bench.json?.leads >= 1005 + 40, { reset: bench.json, pages: benchToday.json?.totalPages });
+  await call('POST', '__stub/reset');
+
 } catch (err) {
   check('self-test ran to the end', false, err instanceof Error ? err.message : err);
 } finally {

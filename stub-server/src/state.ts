@@ -1,5 +1,5 @@
 // Everything the stand-in server keeps in memory between requests.
-import { createSeed, type SeedProvider, type StubData } from './seed.ts';
+import { createSeed, type SeedOptions, type SeedProvider, type StubData } from './seed.ts';
 import type { DemoUser } from './settings.ts';
 
 export interface Session {
@@ -43,8 +43,8 @@ export class StubState {
     this.reset();
   }
 
-  reset(): void {
-    this.data = createSeed(new Date());
+  reset(options: SeedOptions = {}): void {
+    this.data = createSeed(new Date(), options);
     this.sessions.clear();
     this.forcedOut.clear();
     this.faults = [];

@@ -26,9 +26,10 @@ function toFault(b: Record<string, unknown>): Fault {
 
 export function controlRouter(state: StubState): Router {
   const r = Router();
-  r.post('/reset', (_req, res) => {
-    state.reset();
-    res.json({ reset: true });
+  r.post('/reset', (req, res) => {
+    const options = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+    state.reset({ bench: options['bench'] === true });
+    res.json({ reset: true, leads: state.data.leads.length });
   });
   r.post('/faults', (req, res) => {
     const fault = toFault(body(req));

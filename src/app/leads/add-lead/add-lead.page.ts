@@ -140,6 +140,7 @@ export class AddLeadPage implements OnInit {
   private readonly handlebar = inject(Handlebar);
   private readonly masterData = inject(MasterDataService);
   private readonly router = inject(Router);
+  private readonly leadsHome = inject(LeadsHomeService);
   private readonly storage = inject(LocalStorageService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly position = inject(DEVICE_POSITION);
@@ -147,7 +148,6 @@ export class AddLeadPage implements OnInit {
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
   private readonly todos = inject(Todos);
-  private readonly homes = inject(LeadsHomeService);
   private readonly saver = saveRunner();
 
   addForm: AddLeadForm = emptyAddForm();
@@ -426,10 +426,7 @@ export class AddLeadPage implements OnInit {
    * with the overlay up. A refusal text is shown; duplicates and a follow-up
    * end the pass through `held`, which the caller then acts on.
    */
-  private async checkBeforePost(
-    overlay: SaveOverlay,
-    pass: { held?: HeldSave; record?: NewLeadPayload },
-  ): Promise<string | undefined> {
+  private async checkBeforePost(overlay: SaveOverlay, pass: { held?: HeldSave; record?: NewLeadPayload }): Promise<string | undefined> {
     overlay.setText('validating Data...');
     this.localRef ??= await this.pickLocalRef();
     const valid = this.doValidation();
@@ -541,11 +538,11 @@ export class AddLeadPage implements OnInit {
   }
 
   addActivity(record: NewLeadPayload, _status?: unknown, _subStatus?: unknown): Promise<boolean> {
-    return this.openFollowUp(record, AddActivityPage, 'Activitycreate', 'Don\'t have Permission to Add Activity');
+    return this.openFollowUp(record, AddActivityPage, 'Activitycreate', "Don't have Permission to Add Activity");
   }
 
   addNotes(record: NewLeadPayload, _status?: unknown, _subStatus?: unknown): Promise<boolean> {
-    return this.openFollowUp(record, AddNotesPage, 'Leadscreate', 'Don\'t have Permission to Add Notes');
+    return this.openFollowUp(record, AddNotesPage, 'Leadscreate', "Don't have Permission to Add Notes");
   }
 
   /** Holds the save for its dialog; a confirmation runs it again. */
@@ -581,7 +578,7 @@ export class AddLeadPage implements OnInit {
   /** Closes the page after a saved lead: the leads list reloads when it was built. */
   async dismiss(_saved?: unknown): Promise<void> {
     try {
-      await this.homes.home?.updateLeads();
+      await this.leadsHome.home?.updateLeads();
     } catch {
       // the list shows the server's data on its next entry anyway
     }

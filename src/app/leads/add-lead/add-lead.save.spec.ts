@@ -53,7 +53,14 @@ describe('AddLeadPage saving', () => {
     query = { counter: '1' };
     auth = {
       getLeadConfig: vi.fn().mockResolvedValue({ leadConfig: PREFERENCES }),
-      getLeadForm: vi.fn().mockResolvedValue(definition([['name', true], ['mobile', true], ['status', true], ['email', false]])),
+      getLeadForm: vi.fn().mockResolvedValue(
+        definition([
+          ['name', true],
+          ['mobile', true],
+          ['status', true],
+          ['email', false],
+        ]),
+      ),
       getOrgPreferences: vi.fn().mockResolvedValue({ defaultDateFormatter: 'dd-mm-yyyy' }),
       getCitiesMasterData: vi.fn().mockResolvedValue({ cities: [] }),
       getEnquiryTypes: vi.fn().mockResolvedValue([]),
@@ -64,7 +71,7 @@ describe('AddLeadPage saving', () => {
       getSubStatusByStatus: vi.fn().mockResolvedValue({ subStatus: [] }),
       getPotentialDuplicates: vi.fn().mockResolvedValue([]),
       saveLeadInfo: vi.fn(async (lead: NewLeadPayload) => {
-        posted.push(structuredClone(lead));
+        posted.push(JSON.parse(JSON.stringify(lead)) as NewLeadPayload); // as the request carries it
         if (online) return postReply();
         // The offline write as the session layer does it: stored, or refused.
         if (!(await TestBed.inject(Todos).postToLocalDb(lead, 'leads'))) throw new OfflineStoreRefused('leads');
@@ -99,7 +106,9 @@ describe('AddLeadPage saving', () => {
         { provide: AlertController, useValue: alert },
         {
           provide: LoadingController,
-          useValue: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), message: '' })) },
+          useValue: {
+            create: vi.fn(async () => ({ present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), message: '' })),
+          },
         },
         { provide: DEVICE_POSITION, useValue: { current: () => Promise.reject(new Error('refused')) } },
       ],
@@ -209,18 +218,21 @@ describe('AddLeadPage saving', () => {
     it.each([
       ['In-Progress', AddActivityPage],
       ['Lost', AddNotesPage],
-    ])('status %s opens its dialog with the record in "leads" mode; back sends nothing and "Done" opens it again', async (status, component) => {
-      const page = await filled({ status });
-      await page.saveLeadInfo();
-      expect(modal.create).toHaveBeenCalledWith({
-        component,
-        componentProps: expect.objectContaining({ page: 'leads', status, _id: 'LeadLocalRefId_1' }),
-      });
-      expect(posted).toEqual([]);
-      expect(page.disableButton).toBe(false);
-      await page.saveLeadInfo();
-      expect(modal.create).toHaveBeenCalledTimes(2);
-    });
+    ])(
+      'status %s opens its dialog with the record in "leads" mode; back sends nothing and "Done" opens it again',
+      async (status, component) => {
+        const page = await filled({ status });
+        await page.saveLeadInfo();
+        expect(modal.create).toHaveBeenCalledWith({
+          component,
+          componentProps: expect.objectContaining({ page: 'leads', status, _id: 'LeadLocalRefId_1' }),
+        });
+        expect(posted).toEqual([]);
+        expect(page.disableButton).toBe(false);
+        await page.saveLeadInfo();
+        expect(modal.create).toHaveBeenCalledTimes(2);
+      },
+    );
 
     it('without the right: the permission toast, no dialog, "Done" enabled', async () => {
       rights = { permissions: { Activitycreate: 'true' } };
@@ -232,13 +244,22 @@ describe('AddLeadPage saving', () => {
     });
 
     it('a confirmed note: the save runs again without the test and sends the merged record', async () => {
-      modal.closeWith = { role: 'true', data: { leadNote: 'Moved abroad', leadInfo: { status: 'Lost', enquiry_sub_status: 'Relocated', disqualify_reason: 'Other' } } };
+      modal.closeWith = {
+        role: 'true',
+        data: { leadNote: 'Moved abroad', leadInfo: { status: 'Lost', enquiry_sub_status: 'Relocated', disqualify_reason: 'Other' } },
+      };
       const page = await filled({ status: 'Lost' });
       await page.saveLeadInfo();
       expect(modal.create).toHaveBeenCalledTimes(1);
       expect(auth['getPotentialDuplicates']).toHaveBeenCalledTimes(2);
       expect(posted).toHaveLength(1);
-      expect(posted[0]).toMatchObject({ page: 'leads', leadNote: 'Moved abroad', status: 'Lost', enquirySubStatus: 'Relocated', disqualifyReason: 'Other' });
+      expect(posted[0]).toMatchObject({
+        page: 'leads',
+        leadNote: 'Moved abroad',
+        status: 'Lost',
+        enquirySubStatus: 'Relocated',
+        disqualifyReason: 'Other',
+      });
       expect(posted[0]).not.toHaveProperty('remarks');
       expect(posted[0]).not.toHaveProperty('generalNotes');
     });

@@ -31,7 +31,12 @@ describe('validateLeadFields on the add page', () => {
     ['lead_priority_id', { leadPriorityId: '' }, false, 'no priority'],
     ['lead_priority_id', { leadPriorityId: '0' }, false, 'priority "0"'],
     ['lead_priority_id', { leadPriorityId: '2' }, true, 'a priority'],
-    ['enquiry_sub_type', { enquiryType: 'Patient Referral', enquirySubType: '', enquirerName: 'Ravi' }, true, 'a referral tests the enquirer'],
+    [
+      'enquiry_sub_type',
+      { enquiryType: 'Patient Referral', enquirySubType: '', enquirerName: 'Ravi' },
+      true,
+      'a referral tests the enquirer',
+    ],
     ['enquiry_sub_type', { enquiryType: 'Staff', enquirySubType: '' }, true, 'a staff enquiry has nothing to test'],
     ['lead_source', { enquirySubType: 'Staff', enquirySource: '' }, true, 'a staff sub type has no source select'],
     ['lead_source', { enquirySubType: 'Walk-in', enquirySource: '' }, false, 'the source select'],
