@@ -145,9 +145,9 @@ test('offline: kept on the phone, "Done" stays disabled; a second lead from the 
     await page.goBack();
     await expect(page).toHaveURL(/\/tabs\/leadList$/);
   }
-  const ids = await page.evaluate(async () => {
-    const dbs = await indexedDB.databases();
-    return dbs.map((d) => d.name);
-  });
-  expect(ids.some((n) => n?.includes('talLeads'))).toBe(true);
+  // Entering the tab again reads the list, offline from the phone's store: both leads are there.
+  await page.locator('app-tabs ion-tab-button', { hasText: 'Home' }).click();
+  await expect(page).toHaveURL(/\/main$/);
+  await dashboardCard(page, 'Leads').click();
+  await expect(cards(page)).toHaveCount(2);
 });
