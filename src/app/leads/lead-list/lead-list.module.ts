@@ -16,6 +16,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ComponentsModule } from '../../components/components.module';
 import { LeadFilterDialogModule } from '../lead-filter/lead-filter-dialog.module';
@@ -46,5 +47,7 @@ import { LeadListPage } from './lead-list.page';
     IonFabButton,
   ],
   declarations: [LeadListPage],
+  // The root set-up leaves the dialog controller to the modules that open or are dialogs.
+  providers: [ModalController],
 })
 export class LeadListPageModule {}
