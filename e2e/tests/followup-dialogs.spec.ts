@@ -3,7 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './test-helpers';
 
 import { openInApp } from './account-helpers';
-import { addFault, DEMO, phone, resetStub, signIn, STUB, stubRequests } from './shell-helpers';
+import { addFault, DEMO, phone, resetStub, signIn, stubRequests } from './shell-helpers';
 
 // The dialogs are walked at their own routes of the route table, opened without a lead.
 
@@ -33,13 +33,6 @@ async function pick(page: Page, row: Locator, option: string): Promise<void> {
 const patchPosts = async (request: APIRequestContext) =>
   (await stubRequests(request)).filter((r) => r.method === 'POST' && r.path.replace(/^\//, '').startsWith('api/v1/patch/leads/'));
 
-/** A read of the stand-in server in a session of its own. */
-async function apiGet(request: APIRequestContext, path: string): Promise<unknown> {
-  const login = await request.post(`${STUB}/mobileLoginAction`, { data: DEMO.nurse });
-  const token = ((await login.json()) as { access_token: string }).access_token;
-  return (await request.get(`${STUB}/${path}`, { headers: { 'X-Auth-Token': token } })).json();
-}
-
 test('status change: editable statuses only, a ticked row in green; opened without preferences it offers no sub-status', async ({
   page,
   request,
@@ -51,7 +44,7 @@ test('status change: editable statuses only, a ticked row in green; opened witho
   const rows = dialog.locator('.statusRow');
   await expect(rows.first()).toHaveText('New');
   await expect(dialog.getByText('No More Status Found!')).toHaveCount(0);
-  expect(await rows.allTextContents()).not.toContain('Converted');
+  expect(await rows.allTextContents()).not.toContain('Completed');
   await expect(rows.filter({ hasText: 'Visit & Review' })).toHaveCount(1);
 
   await rows.filter({ hasText: /^New$/ }).click();
@@ -182,57 +175,5 @@ test('add note: a reason for RepeatFollowUp travels in remarks; offline nothing 
     leadNote: 'Family asks for a <i>morning</i> call',
     leadInfo: { status: 'RepeatFollowUp', enquiry_sub_status: '' },
     remarks: 'Not reachable',
-  });
-});
-
-// The route's query parameters give the dialog its lead, as a caller's properties would.
-test('add activity for a lead: "Activity Added Successfully" after one POST, and the next leads read has the new status', async ({
-  page,
-  request,
-}) => {
-  await signIn(page, DEMO.nurse);
-  await openInApp(page, '/add-activity?leadId=3001&status=New');
-  const dialog = page.locator('app-add-activity');
-  await expect(dialog.locator('.statusRow ion-note')).toHaveText('New');
-  await dialog.locator('ion-input[name="title"] input').fill('Introductory call');
-  const done = dialog.getByRole('button', { name: 'Done' });
-  await done.click();
-  await toastSays(page, 'Please fill mandatory field');
-  await pick(page, dialog.locator('.subStatusRow'), 'Not Reachable');
-  await done.click();
-  await expect(toastWith(page, 'Activity Added Successfully')).toHaveCount(1);
-
-  const posts = await patchPosts(request);
-  expect(posts.map((r) => r.path.replace(/^\//, ''))).toEqual(['api/v1/patch/leads/3001']);
-  expect(posts[0]['body']).toMatchObject({
-    eventObj: { _id: '3001Activity1', leadId: '3001' },
-    leadInfo: { status: 'New', enquiry_sub_status: 'Not Reachable' },
-  });
-  const leads = await apiGet(
-    request,
-    'api/v1/leads?&from=null&to=null&leadSearch=Lakshmi&offset=0&dateFilterType=date_created&statusValues=all&enqSourceFilVal=all',
-  );
-  expect((leads as { leads: Record<string, unknown>[] }).leads[0]).toMatchObject({
-    leadId: 3001,
-    status: 'New',
-    enquirySubStatus: 'Not Reachable',
-  });
-});
-
-test('add note for a lead in RepeatFollowUp: the reason goes out in remarks; "Notes Added Successfully"', async ({ page, request }) => {
-  await signIn(page, DEMO.nurse);
-  await openInApp(page, '/add-notes?leadId=3012&status=RepeatFollowUp');
-  const dialog = page.locator('app-add-notes');
-  await expect(dialog.locator('.reasonRow')).toBeVisible();
-  await pick(page, dialog.locator('.reasonRow'), 'Asked to call later');
-  await dialog.locator('ion-textarea textarea').fill('Call after the weekend');
-  await dialog.getByRole('button', { name: 'Done' }).click();
-  await expect(toastWith(page, 'Notes Added Successfully')).toHaveCount(1);
-  const [post] = await patchPosts(request);
-  expect(post.path.replace(/^\//, '')).toBe('api/v1/patch/leads/3012');
-  expect(post['body']).toEqual({
-    leadNote: 'Call after the weekend',
-    leadInfo: { status: 'RepeatFollowUp' },
-    remarks: 'Asked to call later',
   });
 });

@@ -8,6 +8,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideCloudApp } from './platform/cloud-storage';
 import { provideIonicKit } from './ionic-kit';
 import { providePhoneFacilities } from './platform/phone-facilities';
 
@@ -19,6 +20,7 @@ import { providePhoneFacilities } from './platform/phone-facilities';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicKit(),
     provideHttpClient(),
+    provideCloudApp(),
     providePhoneFacilities(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],

@@ -7,7 +7,7 @@ export const STATUSES = [
 ];
 
 /** Statuses the server sets itself; a provider may not pick them. */
-const SYSTEM_STATUSES = ['Converted', 'Completed', 'Verification-Requested', 'Disqualified'];
+const SYSTEM_STATUSES = ['Completed', 'Verification-Requested', 'Disqualified'];
 
 export const SUB_STATUSES: Record<string, string[]> = {
   'New': ['First Call Pending', 'Not Reachable'],
@@ -29,7 +29,8 @@ export const SUB_STATUSES: Record<string, string[]> = {
 export const LEAD_PREFERENCES: Json = {
   organizationId: ORG_ID,
   navigateToActivityPageOnStatusChange: 'In-Progress,Engaged,RepeatFollowUp',
-  navigateToNotePageOnStatusChange: 'On Hold/Later,Lost,Disqualified,Converted',
+  // "Converted" is in neither list: it is sent on its own.
+  navigateToNotePageOnStatusChange: 'On Hold/Later,Lost,Disqualified',
   isAllowSubStatus: true, isSubStatusReq: false, subStatusReq: true, isRestrictDateTime: true,
   enquirySourceLabel: 'Lead Source', ownerLabel: 'Lead Owner', enquiryByLabel: 'Care Taker',
   campaignNameLabel: 'Campaign', campaignNameRequired: false, activityRequired: false,

@@ -117,6 +117,10 @@ function seedProviders(): SeedProvider[] {
       employeeId: 'EMP-1188', degree: 'GNM', age: 38, gender: 'Female', telephone: '9900045678',
       email: 'kavitha.nair@tallivera.example', speciality: 'Wound Care',
     }, () => true),
+    provider('scheduler', '5b0f8c1e-2d4a-4a7e-9c61-0a1b2c3d4e06', 2106, 'Priya Menon', indira, {
+      employeeId: 'EMP-1231', degree: 'BHM', age: 31, gender: 'Female', telephone: '9845067890',
+      email: 'priya.menon@tallivera.example', speciality: 'Scheduling',
+    }, (k) => /^(Leads|Activity|Leave)/.test(k)),
     provider('viewer', '5b0f8c1e-2d4a-4a7e-9c61-0a1b2c3d4e05', 2105, 'Sunil Joshi', kora, {
       employeeId: 'EMP-1203', degree: 'BBA', age: 26, gender: 'Male', telephone: '9886056789',
       email: 'sunil.joshi@tallivera.example', speciality: 'Front Office',
@@ -189,6 +193,9 @@ const LEAD_EXTRAS: Record<string, (now: Date) => Json> = {
   'Kavya Reddy': () => ({ services: null, leadRequestedService: 'Elderly Care Package' }),
   'Naveen Kumar': () => ({ leadScore: 72, crmExternalRef: 'CRM-55821', customAttributes: { referredBy: 'Dr. Vivek Rao', wardNo: '4B' } }),
   'Lakshmi Rao': () => ({ leadScore: 65, crmExternalRef: 'CRM-55790', marketingConsent: true }),
+  // Click-to-call falls back to 91 for both.
+  'Arjun Menon': () => ({ mobileCountryCode: undefined }),
+  'Rohit Bansal': () => ({ mobileCountryCode: 'null' }),
 };
 
 function createdAt(now: Date, when: LeadRow[9], hour: number, minute: number): Date {

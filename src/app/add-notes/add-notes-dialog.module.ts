@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -16,6 +15,8 @@ import { AddNotesPage } from './add-notes.page';
 
 /** The dialog without a route, for the pages that open it as a modal. */
 @NgModule({
+  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
+  providers: [ModalController],
   imports: [
     FormsModule,
     StatusBlockModule,
@@ -31,6 +32,5 @@ import { AddNotesPage } from './add-notes.page';
   ],
   declarations: [AddNotesPage],
   exports: [AddNotesPage],
-  providers: [ModalController],
 })
 export class AddNotesDialogModule {}

@@ -1,8 +1,11 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 
 import { buildSettings } from '../../environments/environment';
+import { cameraFacility } from './camera';
+import { cloudStorageFacility } from './cloud-storage';
 import { diallerFacility } from './dialler';
 import { FacilityDef } from './facility';
+import { filesFacility } from './files';
 import { networkFacility } from './network';
 import { platformBridgeFacility } from './platform-bridge';
 import { positionFacility } from './position';
@@ -22,6 +25,9 @@ const FACILITIES: FacilityDef<unknown>[] = [
   systemAlertFacility,
   secureStorageFacility,
   diallerFacility,
+  cameraFacility,
+  filesFacility,
+  cloudStorageFacility,
   positionFacility,
 ];
 

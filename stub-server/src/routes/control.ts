@@ -59,6 +59,10 @@ export function controlRouter(state: StubState): Router {
     state.requests = [];
     res.json({ cleared: true });
   });
+  r.get('/documents', (_req, res) => { res.json(state.data.documents); });
+  r.get('/storage', (_req, res) => {
+    res.json([...state.storage.objects.values()].map(({ bytes, token: _token, ...o }) => ({ ...o, size: bytes.length })));
+  });
   r.use((req) => { throw new ApiError(404, `No control operation ${req.method} ${req.path}`); });
   return r;
 }

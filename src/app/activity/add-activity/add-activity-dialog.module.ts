@@ -11,7 +11,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -29,6 +28,8 @@ import { AddActivityPage } from './add-activity.page';
 
 /** The dialog without a route, for the pages that open it as a modal. */
 @NgModule({
+  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
+  providers: [ModalController],
   imports: [
     FormsModule,
     StatusBlockModule,
@@ -57,6 +58,5 @@ import { AddActivityPage } from './add-activity.page';
   ],
   declarations: [AddActivityPage],
   exports: [AddActivityPage],
-  providers: [ModalController],
 })
 export class AddActivityDialogModule {}

@@ -18,15 +18,22 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { AddActivityDialogModule } from '../../activity/add-activity/add-activity-dialog.module';
+import { AddNotesDialogModule } from '../../add-notes/add-notes-dialog.module';
 import { ComponentsModule } from '../../components/components.module';
+import { StatusChangeDialogModule } from '../../status-change/status-change-dialog.module';
 import { LeadFilterDialogModule } from '../lead-filter/lead-filter-dialog.module';
 import { LeadListPageRoutingModule } from './lead-list-routing.module';
 import { LeadListPage } from './lead-list.page';
+import { LeadStatusColourPipe } from './lead-status-colour.pipe';
 
 @NgModule({
   imports: [
     LeadListPageRoutingModule,
     LeadFilterDialogModule,
+    StatusChangeDialogModule,
+    AddActivityDialogModule,
+    AddNotesDialogModule,
     ComponentsModule,
     IonHeader,
     IonToolbar,
@@ -46,8 +53,8 @@ import { LeadListPage } from './lead-list.page';
     IonFab,
     IonFabButton,
   ],
-  declarations: [LeadListPage],
-  // The root set-up leaves the dialog controller to the modules that open or are dialogs.
+  declarations: [LeadListPage, LeadStatusColourPipe],
+  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
   providers: [ModalController],
 })
 export class LeadListPageModule {}

@@ -59,7 +59,7 @@ describe('lead rows', () => {
     expect(row.lead).toBe(lead);
     expect(lead).toEqual({ ...before, changedDate: '07 Mar, 14:15 pm', leadRequestedService: 'X,Y' });
     expect(lead['customAttributes']).toBe(unknown);
-    expect(row).toMatchObject({ key: 'id:3027', name: '<b>Sneha</b> Kapoor', enquiryDate: '05 Mar 24', statusColour: 'warning' });
+    expect(row).toMatchObject({ key: 'id:3027', name: '<b>Sneha</b> Kapoor', enquiryDate: '05 Mar 24', onServer: true });
   });
 
   it.each([
@@ -75,7 +75,7 @@ describe('lead rows', () => {
 
   it('keys a phone-only lead by its local id and leaves its missing values empty', () => {
     const row = toLeadRow({ _id: 'LeadLocalRefId_1', leadName: 'Asha', status: 'New', leadMobile: '9845000000' });
-    expect(row).toMatchObject({ key: 'local:LeadLocalRefId_1', enquiryDate: '', name: 'Asha' });
+    expect(row).toMatchObject({ key: 'local:LeadLocalRefId_1', enquiryDate: '', name: 'Asha', onServer: false });
     expect(toLeadRow({}).key).not.toBe(toLeadRow({}).key);
   });
 });

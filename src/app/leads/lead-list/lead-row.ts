@@ -4,6 +4,7 @@ import { Dayjs } from 'dayjs';
 
 import { formatDateTime } from '../../pipes/date-value';
 import { LeadRecord } from '../../service/api-types';
+import { hasServerId } from './lead-actions';
 
 /** Longer names are cut to this many characters and "...". */
 export const NAME_LIMIT = 20;
@@ -32,7 +33,8 @@ export interface LeadRow {
   readonly key: string;
   readonly name: string;
   readonly enquiryDate: string;
-  readonly statusColour: string;
+  /** False for a lead saved on this phone alone: its card offers no action that names the lead. */
+  readonly onServer: boolean;
 }
 
 /**
@@ -101,6 +103,6 @@ export function toLeadRow(lead: LeadRecord): LeadRow {
     key: rowKey(lead),
     name: shortName(lead.leadName),
     enquiryDate: isBlank(lead.enquiryDate) ? '' : formatDateTime(lead.enquiryDate, 'DD MMM YY'),
-    statusColour: statusColour(lead.status),
+    onServer: hasServerId(lead.leadId),
   };
 }
