@@ -21,6 +21,8 @@ export type PageLoader<T> = (page: number) => Promise<PageRows<T> | undefined>;
 
 export interface PagedListOptions {
   pageSize?: number;
+  /** Only an empty page ends the list; a short one does not (a server whose count cannot be trusted). */
+  endsOnEmptyPage?: boolean;
 }
 
 export class PagedList<T> {
@@ -36,12 +38,14 @@ export class PagedList<T> {
 
   private generation = 0;
   private readonly pageSize: number;
+  private readonly endsOnEmptyPage: boolean;
 
   constructor(
     private readonly loader: PageLoader<T>,
     options: PagedListOptions = {},
   ) {
     this.pageSize = options.pageSize ?? PAGE_SIZE;
+    this.endsOnEmptyPage = options.endsOnEmptyPage ?? false;
   }
 
   /** Starts again from page 1; a reply to any earlier request is dropped. */
@@ -90,7 +94,7 @@ export class PagedList<T> {
       this.totalPages = reply.totalPages;
       this.hasMore = page < reply.totalPages;
     } else {
-      this.hasMore = reply.rows.length >= this.pageSize;
+      this.hasMore = this.endsOnEmptyPage ? reply.rows.length > 0 : reply.rows.length >= this.pageSize;
     }
   }
 

@@ -1,9 +1,41 @@
 import { Component } from '@angular/core';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { archive, ellipsisHorizontal } from 'ionicons/icons';
 
-// Not built yet: shows its title only.
+import { LeadActivity } from '../../service/api-types';
+import { ActivitySegment, activityFeed } from '../activity-feed';
+
+/** The older, plain list of the provider's activities: it loads nothing until refreshed. */
 @Component({
   selector: 'app-activity-list',
   templateUrl: 'activity-list.page.html',
   standalone: false,
 })
-export class ActivityListPage {}
+export class ActivityListPage {
+  readonly feed = activityFeed();
+
+  constructor() {
+    addIcons({ archive, ellipsisHorizontal });
+  }
+
+  get activities(): LeadActivity[] {
+    return this.feed.rows;
+  }
+
+  get segment(): ActivitySegment {
+    return this.feed.segment;
+  }
+
+  segmentChanged(value: unknown): Promise<void> {
+    return this.feed.load(value === 'all' ? 'all' : 'today');
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    this.feed.refresh(event);
+  }
+
+  doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
+    return this.feed.scrollStep(event);
+  }
+}
