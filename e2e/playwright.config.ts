@@ -15,7 +15,9 @@ function chromiumPath(): string {
 }
 
 const isRoot = process.getuid?.() === 0;
-const APP_PORT = 4300;
+// The test command passes the ports it found free; run alone, the usual ones.
+const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4300);
+const STUB_PORT = process.env['E2E_STUB_PORT'] ?? '8788';
 
 export default defineConfig({
   testDir: './tests',
@@ -50,15 +52,16 @@ export default defineConfig({
       // The test script starts it already; reused then.
       command: 'node node_modules/tsx/dist/cli.mjs stub-server/src/main.ts',
       cwd: '..',
-      env: { STUB_PORT: '8788', TZ: 'Asia/Kolkata' },
-      url: 'http://127.0.0.1:8788/__stub/requests',
+      env: { STUB_PORT, TZ: 'Asia/Kolkata' },
+      url: `http://127.0.0.1:${STUB_PORT}/__stub/requests`,
       reuseExistingServer: true,
     },
     {
       command: `node scripts/serve-dist.mjs dist/e2e/browser ${APP_PORT}`,
       cwd: '..',
       url: `http://127.0.0.1:${APP_PORT}/`,
-      reuseExistingServer: !process.env['CI'],
+      // Under the test command the port is its own: a server found there is not this build.
+      reuseExistingServer: !process.env['CI'] && !process.env['E2E_APP_PORT'],
     },
   ],
 });

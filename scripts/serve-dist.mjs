@@ -21,7 +21,13 @@ const TYPES = {
 export function serveDist(root, port, host = '127.0.0.1') {
   const base = resolve(root);
   const server = createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let urlPath;
+    try {
+      urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
     let file = normalize(join(base, urlPath));
     if (file !== base && !file.startsWith(base + sep)) {
       res.writeHead(403).end();
@@ -31,7 +37,9 @@ export function serveDist(root, port, host = '127.0.0.1') {
       file = join(base, 'index.html');
     }
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   return new Promise((ok) => server.listen(port, host, () => ok(server)));
 }

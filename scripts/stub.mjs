@@ -1,4 +1,6 @@
 // Starts the stand-in server as a child process and waits until it answers.
+// Only the child's own "listening" line counts as started: a server that
+// already holds the port must never be taken for it.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -11,18 +13,29 @@ export async function startStub(port, extraEnv = {}) {
   }
   const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', STUB_ENTRY], {
     env: { ...process.env, ...extraEnv, STUB_PORT: String(port) },
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const url = `http://127.0.0.1:${port}/__stub/requests`;
-  for (let i = 0; i < 100; i++) {
-    if (child.exitCode !== null) throw new Error('stand-in server exited');
-    try {
-      if ((await fetch(url)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
+  const listening = new Promise((resolve, reject) => {
+    let seen = '';
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      seen += chunk;
+      if (/listening on/.test(seen)) resolve();
+    });
+    child.once('exit', (code) =>
+      reject(new Error(`the stand-in server could not start on port ${port} (exit ${code}); is the port taken?`)),
+    );
+  });
+  const timeout = new Promise((_, reject) =>
+    setTimeout(() => reject(new Error(`the stand-in server did not start on port ${port} within 20 s`)), 20_000).unref(),
+  );
+  try {
+    await Promise.race([listening, timeout]);
+    const r = await fetch(`http://127.0.0.1:${port}/__stub/requests`);
+    if (!r.ok) throw new Error(`the stand-in server on port ${port} answers ${r.status}`);
+  } catch (err) {
+    child.kill();
+    throw err;
   }
-  child.kill();
-  throw new Error('stand-in server did not start');
+  return child;
 }

@@ -4,9 +4,10 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+import { ensureChromium } from './chromium.mjs';
+import { freePort } from './ports.mjs';
 import { startStub } from './stub.mjs';
 
-const TEST_STUB_PORT = 8788;
 // Tests, the browser and the stand-in server agree on one time zone, so "today" is one day.
 const TEST_TZ = 'Asia/Kolkata';
 const node = process.execPath;
@@ -25,24 +26,43 @@ function readJson(file) {
   }
 }
 
+// A fresh machine: the browser tests need Chromium before anything runs.
+const chromium = ensureChromium();
+if (!chromium.path) {
+  console.error(chromium.error);
+  process.exit(1);
+}
+
 rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
 
 // Lint first; any lint error counts as one failure.
 const lintStatus = run(['node_modules/eslint/bin/eslint.js', 'src']);
 
-const stub = await startStub(TEST_STUB_PORT, { TZ: TEST_TZ });
+// The stand-in server and the served build take the usual ports when free, else
+// others; the e2e build and the browser tests are told which.
+const stubPort = await freePort(8788);
+const appPort = await freePort(4300);
+let stub;
+try {
+  stub = await startStub(stubPort, { TZ: TEST_TZ });
+} catch (err) {
+  console.error(err.message);
+  process.exit(1);
+}
+const stubUrl = `http://127.0.0.1:${stubPort}/`;
+const e2eEnv = { CHROMIUM_PATH: chromium.path, E2E_STUB_PORT: String(stubPort), E2E_APP_PORT: String(appPort) };
 let unitStatus;
 let buildStatus;
 let e2eStatus = 1;
 try {
   unitStatus = run([ng, 'test', '--watch=false'], {
     TZ: TEST_TZ,
-    STUB_URL: `http://127.0.0.1:${TEST_STUB_PORT}/`,
+    STUB_URL: stubUrl,
   });
-  buildStatus = run([ng, 'build', '--configuration', 'e2e', '--output-path', 'dist/e2e']);
+  buildStatus = run([ng, 'build', '--configuration', 'e2e', '--output-path', 'dist/e2e', '--define', `TEST_SERVER_URL='${stubUrl}'`]);
   if (buildStatus === 0) {
-    e2eStatus = run(['node_modules/@playwright/test/cli.js', 'test', '--config', 'e2e/playwright.config.ts']);
+    e2eStatus = run(['node_modules/@playwright/test/cli.js', 'test', '--config', 'e2e/playwright.config.ts'], e2eEnv);
   }
 } finally {
   stub?.kill();

@@ -1,6 +1,7 @@
 import { APIRequestContext, expect, Page } from '@playwright/test';
 
-export const STUB = 'http://127.0.0.1:8788';
+/** The stand-in server the e2e build was built against (the test command's port). */
+export const STUB = `http://127.0.0.1:${process.env['E2E_STUB_PORT'] ?? '8788'}`;
 
 export const DEMO = {
   nurse: { loginId: 'demo.nurse', password: 'Nurse@123' },

@@ -149,6 +149,23 @@ describe('route table', () => {
       expect(TestBed.inject(Router).url).toBe('/editLead/L-1/ContactInfo');
     });
 
+    it('loads the tab bar only for the empty path and its own paths', async () => {
+      @Component({ template: '', standalone: true })
+      class Bar {}
+      const tabBar = vi.fn(() => Promise.resolve([{ path: 'tabs', component: Bar }]));
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [provideTestBackends(), provideRouter([{ ...routes[0], loadChildren: tabBar }, ...routes.slice(1)])],
+      });
+      harness = await RouterTestingHarness.create();
+
+      expect((await open('/support')).page).toBe('SupportPage');
+      expect((await open('/tutorial?x=1')).page).toBe('TutorialPage');
+      expect(tabBar).not.toHaveBeenCalled();
+      expect((await open('/tabs')).page).toBe('Bar');
+      expect(tabBar).toHaveBeenCalledTimes(1);
+    });
+
     it('opens the activities page outside the tab bar at "activity"', async () => {
       TestBed.inject(LocalStorageService).setAccessControl({ permissions: { Activity5674: true, Activityview: true } });
       expect(await open('/activity')).toEqual({ url: '/activity', page: 'ActivityPage', leadInfo: undefined });

@@ -1,15 +1,24 @@
-import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { Location } from '@angular/common';
+import { APP_BOOTSTRAP_LISTENER, inject, NgModule } from '@angular/core';
+import { CanMatchFn, Router, RouterModule, Routes } from '@angular/router';
 
 import { DataResolverService } from './resolver/data-resolver.service';
 import { createRightGuard } from './service/create-right.guard';
 import { listRightsGuard } from './service/list-rights.guard';
+import { PreloadAllModulesWhenIdle } from './preload-when-idle';
 
 const leadInfo = { leadInfo: DataResolverService };
 const mayAddLead = createRightGuard('Leadscreate', "Don't have Permission to Add Lead");
 
+/**
+ * The tab bar's table only knows the empty path and "tabs/...": any other path
+ * goes on to the next rows without loading the tab bar (the sign-in page
+ * among them).
+ */
+export const tabBarPathsOnly: CanMatchFn = (_route, segments) => segments.length === 0 || segments[0].path === 'tabs';
+
 export const routes: Routes = [
-  { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: '', canMatch: [tabBarPathsOnly], loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
   { path: 'lead-list', canActivate: [listRightsGuard('leads')], loadChildren: () => import('./leads/lead-list/lead-list.module').then((m) => m.LeadListPageModule) },
   { path: 'activity-list', loadChildren: () => import('./activity/activity-list/activity-list.module').then((m) => m.ActivityListPageModule) },
   { path: 'patient-list', canActivate: [listRightsGuard('patients')], loadChildren: () => import('./patients/patient-list/patient-list.module').then((m) => m.PatientListPageModule) },
@@ -60,8 +69,32 @@ export const routes: Routes = [
   { path: 'map', loadChildren: () => import('./map/map.module').then((m) => m.MapPageModule) },
 ];
 
+/**
+ * The router's own first navigation, except to the empty path (where the app
+ * starts): the start-up opens the first page itself, and going to the empty
+ * path first would only load the tab bar and a list for nothing.
+ */
+export function startRouter(router: Router, path: string): void {
+  if (path.replace(/[?#].*$/, '') === '') {
+    router.setUpLocationChangeListener();
+  } else {
+    router.initialNavigation();
+  }
+}
+
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModulesWhenIdle, initialNavigation: 'disabled' })],
   exports: [RouterModule],
+  providers: [
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        const location = inject(Location);
+        return () => startRouter(router, location.path());
+      },
+    },
+  ],
 })
 export class AppRoutingModule {}

@@ -1,6 +1,5 @@
-import { AfterViewInit, Component, inject, Injector, OnInit } from '@angular/core';
+import { AfterViewInit, Component, inject, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { buildSettings } from '../environments/environment';
@@ -10,7 +9,7 @@ import { PLATFORM_BRIDGE } from './platform/platform-bridge';
 import { PUSH, PushNotification, PushOptions } from './platform/push';
 import { SPLASH_SCREEN } from './platform/splash-screen';
 import { STATUS_BAR } from './platform/status-bar';
-import type { AuthService } from './service/auth.service';
+import { lazyService } from './service/lazy-service';
 import { LocalStorageService } from './service/local-storage.service';
 import { firstPermittedPage, Permissions, permissionsOf } from './service/permissions';
 import { isSaveFailure } from './service/save-result';
@@ -28,13 +27,15 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly platform = inject(PLATFORM_BRIDGE);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly statusBar = inject(STATUS_BAR);
-  private readonly injector = inject(Injector);
   private readonly storage = inject(LocalStorageService);
   private readonly router = inject(Router);
   private readonly toast = inject(ToastServiceData);
   private readonly network = inject(NETWORK_STATUS);
   private readonly navCtrl = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
+  // Loaded on demand: the request core with the offline database, and the
+  // alert component, stay out of the first download.
+  private readonly auth = lazyService(() => import('./service/auth.service').then((m) => m.AuthService));
+  private readonly alertCtrl = lazyService(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly push = inject(PUSH);
   private readonly handlebar = inject(Handlebar);
 
@@ -56,6 +57,9 @@ export class AppComponent implements OnInit, AfterViewInit {
     this.lastStep = seen.then((flag) => {
       this.rootPage = this.handlebar.isNotEmpty(flag) ? '/home' : '/tutorial';
     });
+    // Without a stored session the sign-in page comes next: its code is fetched
+    // now, while the settings are read, not after.
+    import('./home/home.module').catch(() => undefined);
   }
 
   ngOnInit(): void {
@@ -118,12 +122,6 @@ export class AppComponent implements OnInit, AfterViewInit {
       this.onNotification(n).catch((err) => console.error('Notification not shown', errorName(err))),
     );
     connection.error.subscribe((error) => console.error('Error with Push plugin', error));
-  }
-
-  /** Loaded on demand: the request core and the offline database stay out of the first download. */
-  private async auth(): Promise<AuthService> {
-    const { AuthService } = await import('./service/auth.service');
-    return this.injector.get(AuthService);
   }
 
   /** Reads the stored rights and opens the first page they call for. */
@@ -190,7 +188,8 @@ export class AppComponent implements OnInit, AfterViewInit {
     console.log('message -> ', notification.foreground ? 'foreground' : 'tapped');
     if (notification.foreground) {
       // Ionic renders an alert message as text (HTML templates stay disabled).
-      const alert = await this.alertCtrl.create({
+      const alerts = await this.alertCtrl();
+      const alert = await alerts.create({
         header: 'Notification',
         message: String(notification.message ?? ''),
         buttons: ['Ignore'],

@@ -5,10 +5,10 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideIonicKit } from './ionic-kit';
 import { providePhoneFacilities } from './platform/phone-facilities';
 
 @NgModule({
@@ -17,7 +17,7 @@ import { providePhoneFacilities } from './platform/phone-facilities';
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular(),
+    provideIonicKit(),
     provideHttpClient(),
     providePhoneFacilities(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

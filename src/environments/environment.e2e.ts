@@ -4,14 +4,17 @@ import { BuildSettings, defaultBuildSettings, ServerEnvironment } from './settin
 
 export type { BuildSettings, CloudConfig, ServerEnvironment } from './settings';
 
+// Set by the build: the test command passes the port its stand-in server got.
+declare const TEST_SERVER_URL: string;
+
 export const environment: ServerEnvironment = {
   production: true,
-  BASE_URL: 'http://127.0.0.1:8788/',
+  BASE_URL: TEST_SERVER_URL,
 };
 
 export const stageEnv: ServerEnvironment = {
   production: true,
-  BASE_URL: 'http://127.0.0.1:8788/',
+  BASE_URL: TEST_SERVER_URL,
 };
 
 export const buildSettings: BuildSettings = { ...defaultBuildSettings, exposeFakes: true };

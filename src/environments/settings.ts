@@ -21,7 +21,10 @@ export interface BuildSettings {
   pushSenderId: string;
   /** Browser key of the maps service; the maps script is loaded only when set. */
   mapsKey: string;
-  /** Address of the maps service's script; key and places library are appended. */
+  /**
+   * Address of the maps service's script; key and places library are appended.
+   * Its origin must be listed in the script-src of the page policy (src/index.html).
+   */
   mapsScriptUrl: string;
   /** Support line dialled from the dashboard and the support page. */
   supportNumber: string;

@@ -10,7 +10,9 @@ try {
   process.exit(1);
 }
 const { app } = createStubApp(settings);
-const server = app.listen(settings.port, settings.host, () => {
+// The listen callback also receives a failed start (port taken): only success is announced.
+const server = app.listen(settings.port, settings.host, (err?: Error) => {
+  if (err) return;
   console.log(`stand-in server listening on http://${settings.host}:${settings.port}/`);
 });
 server.on('error', (err) => {

@@ -3,10 +3,11 @@ import { CARE_CENTERS, ORG_ID, SERVICES, type Json } from './seed.ts';
 
 export const STATUSES = [
   'New', 'In-Progress', 'Engaged', 'On Hold/Later', 'RepeatFollowUp', 'Converted', 'Disqualified', 'Lost',
+  'Visit & Review',
 ];
 
 export const SUB_STATUSES: Record<string, string[]> = {
-  'New': [],
+  'New': ['First Call Pending', 'Not Reachable'],
   'In-Progress': ['Call Back', 'Assessment Scheduled'],
   'Engaged': ['Quotation Sent', 'Negotiation'],
   'On Hold/Later': ['Patient Travelling', 'Awaiting Discharge'],
@@ -14,13 +15,14 @@ export const SUB_STATUSES: Record<string, string[]> = {
   'Converted': ['Service Started', 'Service Completed'],
   'Disqualified': [],
   'Lost': ['Price Too High', 'Chose Competitor', 'No Response'],
+  'Visit & Review': ['Home Visit Done', 'Review Call'],
 };
 
 export const LEAD_PREFERENCES: Json = {
   organizationId: ORG_ID,
   navigateToActivityPageOnStatusChange: 'In-Progress,Engaged,RepeatFollowUp',
   navigateToNotePageOnStatusChange: 'On Hold/Later,Lost,Disqualified,Converted',
-  isAllowSubStatus: true, isSubStatusReq: false, subStatusReq: false, isRestrictDateTime: true,
+  isAllowSubStatus: true, isSubStatusReq: false, subStatusReq: true, isRestrictDateTime: true,
   enquirySourceLabel: 'Lead Source', ownerLabel: 'Lead Owner', enquiryByLabel: 'Care Taker',
   campaignNameLabel: 'Campaign', campaignNameRequired: false, activityRequired: false,
   isCaseCategoryReq: false, isDobRequired: true, pincodeRequired: false, specialityRequired: false,

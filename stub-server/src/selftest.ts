@@ -67,6 +67,32 @@ try {
   check('a saved lead appears in the next list read', saved.status === 200 &&
     readBack.json?.leads?.[0]?.leadId === saved.json?.leadId, { saved: saved.json, readBack: readBack.json });
 
+  const visit = await call('GET', `api/v1/master/subStatus/${encodeURIComponent('Visit & Review')}`, { token });
+  check('a status with a blank and "&" has its sub-statuses', visit.json?.subStatus?.length === 2, visit);
+  const leadId = 3001;
+  const [due] = (await call('GET', `api/v1/providers/${who.json?.uuid}/leads/activities?from=null&to=null&leadName=%24&offset=0`, { token }))
+    .json.appointments.filter((a: any) => a.status === 'Scheduled');
+  const activity = await call('POST', `api/v1/patch/leads/${leadId}`, { token, body: {
+    eventObj: { eventTitle: 'Selftest call', _id: `${leadId}Activity0`, leadId, note: '', activityName: 'Call', serviceid: 0,
+      startDateTime: '01-01-2030 10:00', duration: '', providerId: 2101, eventId: '', notifyLead: false, notifyProvider: true, markAsComplete: false },
+    leadInfo: { status: 'RepeatFollowUp', enquiry_sub_status: '' }, remarks: 'Not reachable',
+    refereceObj: { eventId: due.eventId, eventstatus: 'Completed', reason: '' }, generalNotes: '',
+  } });
+  const patched = (await call('GET', leadsPath('null', 'Lakshmi'), { token })).json?.leads?.[0];
+  const activities = (await call('GET', `api/v1/providers/${who.json?.uuid}/leads/activities?from=2030-01-01&to=2030-01-01&leadName=%24&offset=0`, { token })).json?.appointments;
+  const completed = (await call('GET', `api/v1/providers/${who.json?.uuid}/leads/activities?from=null&to=null&leadName=%24&offset=0`, { token }))
+    .json.appointments.find((a: any) => a.eventId === due.eventId);
+  check('an activity patch sets the status and reason, schedules the activity and completes the one it names', activity.status === 200 &&
+    patched?.status === 'RepeatFollowUp' && patched?.remarks === 'Not reachable' &&
+    activities?.some((a: any) => a.eventTitle === 'Selftest call' && a.status === 'Scheduled') && completed?.status === 'Completed',
+    { activity: activity.json, patched, completed });
+  const note = await call('POST', `api/v1/patch/leads/${leadId}`, { token, body: { leadNote: 'Selftest note', leadInfo: { status: 'New', enquiry_sub_status: 'Not Reachable' } } });
+  const timeline = await call('GET', `api/v1/leads/${leadId}/timeline/items`, { token });
+  check('a note patch keeps the note on the timeline', note.status === 200 &&
+    timeline.json?.items?.some((i: any) => i.itemDetails?.notes === 'Selftest note'), note);
+  const unknown = await call('POST', 'api/v1/patch/leads/99999', { token, body: { leadNote: 'x', leadInfo: { status: 'New' } } });
+  check('a patch of an unknown lead gives 404 with a description', unknown.status === 404 && !!unknown.json?.description, unknown);
+
   const badLeave = await call('POST', 'leaves', { token, body: { leaveFrom: '01-01-2030 09:00', leaveTo: '02-01-2030 09:00' } });
   check('a leave without reason gives 400', badLeave.status === 400 && !!badLeave.json?.description, badLeave);
   const leave = await call('POST', 'leaves', { token, body: { leaveReason: 'Selftest leave', leaveFrom: '01-01-2030 09:00', leaveTo: '02-01-2030 18:00' } });

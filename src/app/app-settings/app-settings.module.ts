@@ -15,6 +15,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppSettingsPageRoutingModule } from './app-settings-routing.module';
 import { AppSettingsPage } from './app-settings.page';
@@ -43,5 +44,7 @@ export { AppSettingsPage } from './app-settings.page';
     IonText,
   ],
   declarations: [AppSettingsPage],
+  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
+  providers: [ModalController],
 })
 export class AppSettingsPageModule {}

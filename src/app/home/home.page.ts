@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { cog, eye, eyeOff } from 'ionicons/icons';
 
@@ -8,6 +7,7 @@ import { Handlebar } from '../components/handlebar/handlebar';
 import { SYSTEM_ALERT } from '../platform/system-alert';
 import { isCredentialsError, LoginCredentials } from '../service/api-types';
 import { AuthService } from '../service/auth.service';
+import { lazyModalController } from '../service/lazy-service';
 import { LocalStorageService } from '../service/local-storage.service';
 import { MasterDataService } from '../service/master-data.service';
 import { OneAtATime } from '../service/one-at-a-time';
@@ -41,7 +41,8 @@ export class HomePage {
   private readonly handlebar = inject(Handlebar);
   private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly modalCtrl = inject(ModalController);
+  // The settings dialog and its controller load with the first tap on the cog.
+  private readonly modalCtrl = lazyModalController();
   private readonly pages = inject(SessionPages);
 
   loginData: LoginCredentials = { loginId: '', password: '' };
@@ -104,7 +105,8 @@ export class HomePage {
       const env = await this.storage.getEnvironment();
       // Loaded on demand: the dialog is not part of the sign-in page's first paint.
       const { AppSettingsPage } = await import('../app-settings/app-settings.module');
-      const modal = await this.modalCtrl.create({ component: AppSettingsPage, componentProps: { env } });
+      const modals = await this.modalCtrl();
+      const modal = await modals.create({ component: AppSettingsPage, componentProps: { env } });
       await modal.present();
       await modal.onDidDismiss();
     });

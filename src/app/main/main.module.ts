@@ -7,6 +7,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ComponentsModule } from '../components/components.module';
 import { AddLeaveDialogModule } from '../leaves/add-leave/add-leave-dialog.module';
@@ -28,5 +29,7 @@ import { MainPage } from './main.page';
     IonFooter,
   ],
   declarations: [MainPage],
+  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
+  providers: [ModalController],
 })
 export class MainPageModule {}

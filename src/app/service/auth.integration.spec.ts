@@ -7,6 +7,7 @@ import { SYSTEM_ALERT, systemAlertFacility } from '../platform/system-alert';
 import { LeadRecord, LoggedInProvider, LoginReply } from './api-types';
 import { AuthService } from './auth.service';
 import { LocalStorageService } from './local-storage.service';
+import { buildActivityPatch, buildNotePatch, buildStatusPatch } from './lead-patch';
 import { failureDescription, isSaveFailure } from './save-result';
 import { ToastServiceData } from './toast-service-data';
 
@@ -199,6 +200,29 @@ describe('AuthService against the stand-in server', () => {
     expect(isSaveFailure(await auth.logout())).toBe(false);
     expect(await auth.getLoggedInUserInfo()).toBe('false');
     expect(await auth.forceLogout(DEMO.loginId)).toMatchObject({ status: 200 });
+  });
+
+  it('takes the activity, note and status patches as the follow-up code builds them, and refuses an unknown lead', async () => {
+    await signIn();
+    const find = async () => ((await auth.getLeads(null, null, 'all', 'all', 'Lakshmi Rao', 1, 'date_created')) as { leads: LeadRecord[] }).leads[0];
+    const lead = await find();
+    const choice = { status: 'Visit & Review', subStatus: 'Review Call', remarks: 'Not reachable', callerStatus: lead['status'] };
+    const activity = buildActivityPatch(
+      { title: 'Follow-up visit', leadId: lead.leadId, counter: 0, activityName: 'Meeting', date: '2030-01-02', time: '10:15', duration: '45', providerId: 2101 },
+      choice,
+    );
+    expect(isSaveFailure(await auth.saveActivityData(activity, lead.leadId!, false))).toBe(false);
+    expect(await find()).toMatchObject({ status: 'Visit & Review', enquirySubStatus: 'Review Call', remarks: 'Not reachable' });
+    const planned = (await auth.getLeadActivities('2030-01-02', '2030-01-02', '', 1)) as { appointments: Record<string, unknown>[] };
+    expect(planned.appointments).toEqual([expect.objectContaining({ eventTitle: 'Follow-up visit', status: 'Scheduled', leadId: lead.leadId })]);
+
+    const note = buildNotePatch('Family will call back', { status: 'Lost', subStatus: 'No Response' });
+    expect(isSaveFailure(await auth.saveActivityData(note, lead.leadId!, false))).toBe(false);
+    expect(isSaveFailure(await auth.statusUpdate(buildStatusPatch(lead.leadId, 'Engaged', ''), false))).toBe(false);
+    expect(await find()).toMatchObject({ status: 'Engaged', enquirySubStatus: '' });
+
+    const unknown = await auth.saveActivityData(note, 99999, false);
+    expect(failureDescription(unknown)).toBe('Lead 99999 not found');
   });
 
   it('a refused save comes back as a failure with the server description', async () => {

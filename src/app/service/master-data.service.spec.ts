@@ -94,6 +94,17 @@ describe('MasterDataService', () => {
   });
 
   it.each([
+    ['a list read online', true, [{ reason: 'Not reachable' }], [{ reason: 'Not reachable' }]],
+    ['a failed read', true, 'false', false],
+    ['an offline answer', false, [{ reason: 'Old' }], false],
+  ])('cacheList keeps %s only when it is the server\'s list', async (_name, online, reply, cached) => {
+    storage.setIsOnline(online);
+    service.cacheList(reply, 'repeatFollowupData');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await TestBed.inject(Todos).getToDosData('repeatFollowupData')).toEqual(cached);
+  });
+
+  it.each([
     [{ permissions: { Leads5674: true, Leadscreate: true } }, true],
     [{ permissions: { Leads5674: true } }, undefined],
     [{ permissions: { Leadscreate: true } }, false],

@@ -79,6 +79,19 @@ export class MasterDataService {
     void this.todos.deleteAndAddTodoById(type, { _id: type, type, message: list, isSync: true });
   }
 
+  /**
+   * Caches a read's answer only when it is a list the server gave: a failed
+   * read or an offline answer is never stored as if it were the server's.
+   * Not awaited.
+   */
+  cacheList(reply: unknown, type: string): void {
+    if (!Array.isArray(reply)) return;
+    this.storage.getIsOnline().then(
+      (online) => online && this.storeDataInLocalDB(reply, type),
+      () => undefined,
+    );
+  }
+
   /** The stored right when the module is switched on, else false. */
   async checkPermission(module: string, action: string): Promise<unknown> {
     const permissions = permissionsOf(await this.storage.getAccessControl());

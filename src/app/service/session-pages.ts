@@ -1,6 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+
+import { lazyModalController } from './lazy-service';
 
 /** Dialogs closed at most when a session ends; a dialog that refuses to close stops the loop. */
 const MAX_DIALOGS = 10;
@@ -14,6 +15,8 @@ const MAX_DIALOGS = 10;
 export class SessionPages {
   // Taken when first needed: the request core uses this service and must not need the kit to be built.
   private readonly injector = inject(Injector);
+  // The root has no dialog controller of its own (page modules provide theirs).
+  private readonly modalCtrl = lazyModalController();
 
   /** The sign-in page; dialogs of the session that ended are closed first. */
   async toSignIn(): Promise<void> {
@@ -33,7 +36,7 @@ export class SessionPages {
   }
 
   private async closeDialogs(): Promise<void> {
-    const modals = this.injector.get(ModalController);
+    const modals = await this.modalCtrl();
     for (let i = 0; i < MAX_DIALOGS; i++) {
       const top = await modals.getTop();
       if (!top || !(await top.dismiss())) return;

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Handlebar } from '../components/handlebar/handlebar';
+import { lazyService } from './lazy-service';
 
 /** What the leads tab passes for its empty-list text (the stored filter or its defaults). */
 export interface LeadListDescription {
@@ -19,7 +19,8 @@ export const TOAST_TEXT_CLASS = 'toast-text';
 
 @Injectable({ providedIn: 'root' })
 export class ToastServiceData {
-  private readonly toasts = inject(ToastController);
+  // The toast component loads with the first toast: most starts show none.
+  private readonly toasts = lazyService(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
   private readonly handlebar = inject(Handlebar);
   /** The toast accepted last, until it is dismissed. */
   private current?: ShownToast;
@@ -64,7 +65,8 @@ export class ToastServiceData {
       if (this.current === entry) this.current = undefined;
     };
     try {
-      const toast = await this.toasts.create({
+      const toasts = await this.toasts();
+      const toast = await toasts.create({
         message: entry.message,
         duration,
         color,

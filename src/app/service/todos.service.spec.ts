@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { provideTestBackends } from '../../testing/test-backends';
-import { OFFLINE_DB_NAME, OfflineDoc, POUCH_DB_FACTORY, Todos } from './todos.service';
+import { OFFLINE_DB_NAME, OfflineDoc, POUCH_DB_FACTORY, PouchDbFactory, Todos } from './todos.service';
 
 const cache = (type: string, message: unknown): OfflineDoc => ({ _id: type, type, message, isSync: true });
 
@@ -15,6 +15,25 @@ describe('Todos', () => {
   });
 
   afterEach(() => todos.destroyDB());
+
+  it('opens the database on the first call, not when created', async () => {
+    const opened: string[] = [];
+    const backends = provideTestBackends();
+    const factory = (backends.find((p) => 'provide' in p && p.provide === POUCH_DB_FACTORY) as { useValue: PouchDbFactory }).useValue;
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [...backends, { provide: POUCH_DB_FACTORY, useValue: (name: string) => (opened.push(name), factory(name)) }],
+    });
+    const fresh = TestBed.inject(Todos);
+    await new Promise((r) => setTimeout(r));
+    expect(opened).toEqual([]);
+
+    expect(await fresh.getToDosData('status')).toBe(false);
+    void fresh.createTodo(cache('status', ['New']));
+    expect(await fresh.getToDosData('status')).toEqual(['New']);
+    expect(opened).toEqual(['talLeads']);
+    await fresh.destroyDB();
+  });
 
   describe('offline read by type', () => {
     it.each(['leads', 'patients', 'LeadActivity'])('%s collects every message, in _id order', async (type) => {

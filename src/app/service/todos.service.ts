@@ -71,9 +71,8 @@ export class Todos {
   private todos?: StoredDoc[];
   private feed?: PouchDB.Core.Changes<OfflineDoc>;
 
-  constructor() {
-    this.recreateDB();
-  }
+  // Nothing is opened at creation: the database and its library load on the
+  // first call, so a start without a session never fetches them.
 
   /** Opens `talLeads` (empty when new); what it holds stays. */
   recreateDB(): void {

@@ -1,14 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { StatusChangeDialogModule } from './status-change-dialog.module';
 import { StatusChangePageRoutingModule } from './status-change-routing.module';
-import { StatusChangePage } from './status-change.page';
 
 @NgModule({
-  imports: [StatusChangePageRoutingModule, IonHeader, IonToolbar, IonTitle, IonContent],
-  declarations: [StatusChangePage],
+  imports: [StatusChangePageRoutingModule, StatusChangeDialogModule],
 })
 export class StatusChangePageModule {}

@@ -132,10 +132,12 @@ export function leadRoutes(r: Router, state: StubState): void {
         eventId: state.data.nextIds.event++, eventTitle, activityName: String(event['activityName'] || 'Task'),
         status: 'Scheduled', startDateTime, leadId: lead.leadId, leadName: lead.leadName,
         note: String(event['note'] ?? ''), providerUuid: owner.whoami.uuid, _id: event['_id'],
+        duration: String(event['duration'] ?? ''), serviceid: event['serviceid'] ?? 0,
       };
     }
     if (b['leadNote'] !== undefined) requireText(b, 'leadNote', 'Note');
     applyStatus(lead, b['leadInfo']);
+    if (typeof b['remarks'] === 'string') lead['remarks'] = b['remarks'];
     const ref = b['refereceObj'] as Json | undefined;
     if (ref && ref['eventId']) {
       const done = state.data.activities.find((a) => a.eventId === Number(ref['eventId']));

@@ -1,14 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { AddActivityDialogModule } from './add-activity-dialog.module';
 import { AddActivityPageRoutingModule } from './add-activity-routing.module';
-import { AddActivityPage } from './add-activity.page';
 
 @NgModule({
-  imports: [AddActivityPageRoutingModule, IonHeader, IonToolbar, IonTitle, IonContent],
-  declarations: [AddActivityPage],
+  imports: [AddActivityPageRoutingModule, AddActivityDialogModule],
 })
 export class AddActivityPageModule {}

@@ -5,12 +5,13 @@ import { ComponentsModule } from '../components.module';
 import { DateTimeFieldComponent, PickerKind } from './date-time-field.component';
 
 @Component({
-  template: `<app-date-time-field fieldId="f" label="From Date" [kind]="kind" [(value)]="value" [invalid]="invalid" />`,
+  template: `<app-date-time-field fieldId="f" label="From Date" [kind]="kind" [shownAs]="shownAs" [(value)]="value" [invalid]="invalid" />`,
   imports: [ComponentsModule],
 })
 class HostComponent {
   kind: PickerKind = 'date';
   value?: string;
+  shownAs?: string;
   invalid = false;
 }
 
@@ -29,6 +30,8 @@ describe('date and time field', () => {
     ['an empty time field', { kind: 'time' }, 'h:mm A', true],
     ['a picked date', { kind: 'date', value: '2024-03-12' }, '12-03-2024', false],
     ['a picked time', { kind: 'time', value: '2024-03-12T18:05:00' }, '6:05 PM', false],
+    ['a time in a pattern of its own', { kind: 'time', shownAs: 'HH:mm', value: '2024-03-12T18:05:00' }, '18:05', false],
+    ['an empty field in a pattern of its own', { kind: 'time', shownAs: 'HH:mm' }, 'HH:mm', true],
   ])('%s shows %j (pattern dimmed: %s)', (_name, host, text, dimmed) => {
     const field = shown(host);
     expect(field.text.textContent?.trim()).toBe(text);

@@ -13,6 +13,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ComponentsModule } from '../../components/components.module';
 import { AddLeavePage } from './add-leave.page';
@@ -37,6 +38,8 @@ import { AddLeavePage } from './add-leave.page';
     ComponentsModule,
   ],
   declarations: [AddLeavePage],
+  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
+  providers: [ModalController],
   exports: [AddLeavePage],
 })
 export class AddLeaveDialogModule {}

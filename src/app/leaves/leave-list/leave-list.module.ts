@@ -16,6 +16,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AddLeaveDialogModule } from '../add-leave/add-leave-dialog.module';
 import { LeaveListPageRoutingModule } from './leave-list-routing.module';
@@ -44,5 +45,7 @@ import { LeaveListPage } from './leave-list.page';
     IonFabButton,
   ],
   declarations: [LeaveListPage],
+  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
+  providers: [ModalController],
 })
 export class LeaveListPageModule {}

@@ -1,0 +1,34 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { StatusBlockModule } from '../status-change/status-block/status-block.module';
+import { AddNotesPage } from './add-notes.page';
+
+/** The dialog without a route, for the pages that open it as a modal. */
+@NgModule({
+  imports: [
+    FormsModule,
+    StatusBlockModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonTextarea,
+  ],
+  declarations: [AddNotesPage],
+  exports: [AddNotesPage],
+})
+export class AddNotesDialogModule {}
