@@ -10,6 +10,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideIonicKit } from './ionic-kit';
 import { providePhoneFacilities } from './platform/phone-facilities';
+import { provideTestBuildHooks } from './service/test-build-hooks';
 
 @NgModule({
   declarations: [AppComponent],
@@ -20,6 +21,7 @@ import { providePhoneFacilities } from './platform/phone-facilities';
     provideIonicKit(),
     provideHttpClient(),
     providePhoneFacilities(),
+    provideTestBuildHooks(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppComponent],

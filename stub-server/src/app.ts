@@ -3,6 +3,7 @@ import express, { Router, type NextFunction, type Request, type Response } from 
 import { ApiError, errorHandler, sendError } from './http.ts';
 import { activityRoutes } from './routes/activities.ts';
 import { controlRouter } from './routes/control.ts';
+import { documentRoutes, isDocumentPath } from './routes/documents.ts';
 import { leadRoutes } from './routes/leads.ts';
 import { leaveRoutes } from './routes/leaves.ts';
 import { masterRoutes } from './routes/masters.ts';
@@ -83,7 +84,7 @@ export function createStubApp(settings: StubSettings): { app: express.Express; s
   });
 
   app.use((req, res, next) => {
-    if (OPEN_PATHS.has(relativePath(req))) return next();
+    if (OPEN_PATHS.has(relativePath(req)) || isDocumentPath(relativePath(req))) return next();
     const session = state.sessions.get(req.get('X-Auth-Token') ?? '');
     if (!session) return sendError(res, 401, 'Session expired or invalid. Please login again.');
     res.locals['session'] = session;
@@ -99,6 +100,7 @@ export function createStubApp(settings: StubSettings): { app: express.Express; s
   activityRoutes(api, state);
   patientRoutes(api, state);
   leaveRoutes(api, state);
+  documentRoutes(api, state);
   app.use(api);
 
   app.use((req, res) => sendError(res, 404, `No such resource: ${req.method} ${relativePath(req)}`));

@@ -3,6 +3,7 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 import { buildSettings } from '../../environments/environment';
 import { diallerFacility } from './dialler';
 import { FacilityDef } from './facility';
+import { filesFacility } from './files';
 import { networkFacility } from './network';
 import { platformBridgeFacility } from './platform-bridge';
 import { positionFacility } from './position';
@@ -22,6 +23,7 @@ const FACILITIES: FacilityDef<unknown>[] = [
   systemAlertFacility,
   secureStorageFacility,
   diallerFacility,
+  filesFacility,
   positionFacility,
 ];
 

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { Handlebar } from '../components/handlebar/handlebar';
 import { LocalStorageService } from './local-storage.service';
 import { granted, permissionsOf, Permissions } from './permissions';
-import { TimelineTrack } from './timeline-track';
+import { NOTES_VALUE, TimelineTrack } from './timeline-track';
 import { Todos } from './todos.service';
 
 export type { TimelineTrack } from './timeline-track';
@@ -15,14 +15,12 @@ interface TrackRule {
   rights: string[];
 }
 
-const NOTES = 'progressnote,instruction,clinicalnote,history';
-
 const PATIENT_TRACKS: readonly TrackRule[] = [
   { value: 'planneditem', label: 'Appointment', rights: ['Calendarview'] },
   { value: 'activity', label: 'Activity', rights: ['Activityview'] },
   { value: 'vitals', label: 'Vitals', rights: ['Vitalview'] },
   { value: 'careplan', label: 'Careplan', rights: ['Careplanview'] },
-  { value: NOTES, label: 'Notes', rights: ['GeneralNotesview'] },
+  { value: NOTES_VALUE, label: 'Notes', rights: ['GeneralNotesview'] },
   { value: 'medication', label: 'Medication', rights: ['Prescriptionview'] },
   { value: 'laborder', label: 'Laborder', rights: ['Radiologyview', 'Pathologyview'] },
   { value: 'estimated', label: 'Estimation', rights: ['Billingview'] },
@@ -34,7 +32,7 @@ const PATIENT_TRACKS: readonly TrackRule[] = [
 
 const LEAD_TRACKS: readonly TrackRule[] = [
   { value: 'activity', label: 'Activity', rights: ['Activityview'] },
-  { value: NOTES, label: 'Notes', rights: ['GeneralNotesview'] },
+  { value: NOTES_VALUE, label: 'Notes', rights: ['GeneralNotesview'] },
   { value: 'files', label: 'Documents', rights: [] },
   { value: 'email', label: 'Emails', rights: [] },
   { value: 'sms', label: 'SMS', rights: [] },
