@@ -22,8 +22,13 @@ async function openTab(page: Page): Promise<Locator> {
 
 const card = (page: Page, title: string) => page.locator('app-activity ion-card.activity').filter({ hasText: title });
 
+/** Scrolls up a little first, so that the end of the list is reached anew. */
 async function scrollToEnd(page: Page, host: string): Promise<void> {
-  await page.locator(`${host} ion-content`).evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  await page.locator(`${host} ion-content`).evaluate(async (el) => {
+    const content = el as HTMLIonContentElement;
+    await content.scrollByPoint(0, -300, 0);
+    await content.scrollToBottom(0);
+  });
 }
 
 async function refresh(page: Page, host: string): Promise<void> {
@@ -141,7 +146,13 @@ test('a failed page is asked for again; a slow reply from before a segment chang
 });
 
 test('offline after the list was shown: the cached activities once, and a completion that is not kept', async ({ page, request }) => {
-  const cards = await openTab(page);
+  await openTab(page);
+  // The network is watched from a start with a stored session.
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs\//);
+  await openInApp(page, '/tabs/activity');
+  const cards = page.locator('app-activity ion-card.activity');
+  await expect(cards).toHaveCount(9);
   await phone(page, 'network.goOffline');
   await expect(toastWith(page, "It looks like you've gone offline. Check your Internet connection.")).toHaveCount(1);
   await request.delete(`${STUB}/__stub/requests`);

@@ -15,6 +15,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { TimelineItemDialogModule } from '../timeline-item/timeline-item-dialog.module';
 import { ActivityPageRoutingModule } from './activity-routing.module';
@@ -44,5 +45,6 @@ import { AddActivityDialogModule } from './add-activity/add-activity-dialog.modu
     IonInfiniteScrollContent,
   ],
   declarations: [ActivityPage],
+  providers: [ModalController],
 })
 export class ActivityPageModule {}

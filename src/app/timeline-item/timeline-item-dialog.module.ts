@@ -13,6 +13,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { TimelineItemPage } from './timeline-item.page';
 
@@ -36,5 +37,6 @@ import { TimelineItemPage } from './timeline-item.page';
   ],
   declarations: [TimelineItemPage],
   exports: [TimelineItemPage],
+  providers: [ModalController],
 })
 export class TimelineItemDialogModule {}
