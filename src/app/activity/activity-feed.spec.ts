@@ -14,7 +14,8 @@ const ZONE = 'Asia/Kolkata';
 const NOW = new Date('2024-03-07T09:30:00+05:30');
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
 
-const acts = (n: number, prefix = 'a'): LeadActivity[] => Array.from({ length: n }, (_, i) => ({ eventId: 100 + i, eventTitle: `${prefix}${i}` }));
+const acts = (n: number, prefix = 'a'): LeadActivity[] =>
+  Array.from({ length: n }, (_, i) => ({ eventId: 100 + i, eventTitle: `${prefix}${i}` }));
 const page = (rows: LeadActivity[]) => ({ appointments: rows, totalPages: 1 });
 const scrollEvent = () => ({ target: { complete: vi.fn() } }) as unknown as InfiniteScrollCustomEvent;
 
@@ -83,12 +84,16 @@ describe('ActivityFeed', () => {
     const f = feed();
     await f.load();
     expect(f.rows).toEqual([activity]);
-    if (key) expect(todos.deleteAndAddTodoById).toHaveBeenCalledWith(key, { _id: key, message: activity, type: 'LeadActivity', isSync: true });
+    if (key)
+      expect(todos.deleteAndAddTodoById).toHaveBeenCalledWith(key, { _id: key, message: activity, type: 'LeadActivity', isSync: true });
     else expect(todos.deleteAndAddTodoById).not.toHaveBeenCalled();
   });
 
   it('pages on through a short page and ends only at an empty one', async () => {
-    auth.getLeadActivities.mockResolvedValueOnce(page(acts(15))).mockResolvedValueOnce(page(acts(4, 'b'))).mockResolvedValueOnce(page([]));
+    auth.getLeadActivities
+      .mockResolvedValueOnce(page(acts(15)))
+      .mockResolvedValueOnce(page(acts(4, 'b')))
+      .mockResolvedValueOnce(page([]));
     const f = feed();
     await f.load();
     expect(f.list.hasMore).toBe(true);
@@ -99,7 +104,10 @@ describe('ActivityFeed', () => {
   });
 
   it('keeps the rows of a failed page and asks for that page again', async () => {
-    auth.getLeadActivities.mockResolvedValueOnce(page(acts(15))).mockResolvedValueOnce('false').mockResolvedValueOnce(page(acts(2, 'b')));
+    auth.getLeadActivities
+      .mockResolvedValueOnce(page(acts(15)))
+      .mockResolvedValueOnce('false')
+      .mockResolvedValueOnce(page(acts(2, 'b')));
     const f = feed();
     await f.load();
     await scroll(f);
@@ -116,7 +124,7 @@ describe('ActivityFeed', () => {
     const today = f.load('today');
     await vi.advanceTimersByTimeAsync(0);
     await f.load('all');
-    answerToday(page(acts(3, "today")) as never);
+    answerToday(page(acts(3, 'today')) as never);
     await today;
     expect(titles(f)).toEqual(['all0']);
   });

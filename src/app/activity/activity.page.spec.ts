@@ -30,12 +30,20 @@ const activity = (over: Partial<LeadActivity> = {}): LeadActivity => ({
 
 describe('activity cards', () => {
   it.each<[string, Partial<LeadActivity>, Partial<ReturnType<typeof activityCardView>>]>([
-    ['a completed one: green bar, no completion', { status: 'Completed', activityName: 'Task' }, { bar: 'completed', icon: 'briefcase', completable: false }],
+    [
+      'a completed one: green bar, no completion',
+      { status: 'Completed', activityName: 'Task' },
+      { bar: 'completed', icon: 'briefcase', completable: false },
+    ],
     ['a canceled one', { status: 'Canceled', activityName: 'Meeting' }, { bar: 'canceled', icon: 'time', completable: false }],
     ['a scheduled one', { status: 'Scheduled', activityName: 'BlockForService' }, { bar: 'scheduled', icon: 'person', completable: true }],
     ['a scheduled one with eventId 0', { eventId: 0, activityName: 'Referral' }, { icon: 'people', completable: false }],
     ['one without eventId', { eventId: undefined }, { completable: false }],
-    ['an unknown status and type: no bar, no icon, completable', { status: 'Pending', activityName: 'Email' }, { bar: undefined, icon: undefined, completable: true }],
+    [
+      'an unknown status and type: no bar, no icon, completable',
+      { status: 'Pending', activityName: 'Email' },
+      { bar: undefined, icon: undefined, completable: true },
+    ],
   ])('%s', (_name, over, expected) => {
     expect(activityCardView(activity(over))).toMatchObject(expected);
   });
@@ -72,7 +80,10 @@ describe('ActivityPage', () => {
       updateActivityStatus: vi.fn().mockResolvedValue({ message: 'ok' }),
     };
     toast = { presentToast: vi.fn(), displayNoRecordsFound: vi.fn(() => '') };
-    alert = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue({ role: 'save', data: { values: { note: 'Done it' } } }) };
+    alert = {
+      present: vi.fn().mockResolvedValue(undefined),
+      onDidDismiss: vi.fn().mockResolvedValue({ role: 'save', data: { values: { note: 'Done it' } } }),
+    };
     alertCtrl = { create: vi.fn().mockResolvedValue(alert) };
     modal = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue({ role: 'true' }) };
     modalCtrl = { create: vi.fn().mockResolvedValue(modal) };
@@ -112,9 +123,19 @@ describe('ActivityPage', () => {
   });
 
   it.each<[string, unknown, Partial<LeadActivity>, boolean]>([
-    ['a listed status opens the add-activity dialog', { leadConfig: { navigateToActivityPageOnStatusChange: 'Converted,Qualified' } }, {}, true],
+    [
+      'a listed status opens the add-activity dialog',
+      { leadConfig: { navigateToActivityPageOnStatusChange: 'Converted,Qualified' } },
+      {},
+      true,
+    ],
     ['the unwrapped preferences too', { navigateToActivityPageOnStatusChange: 'Qualified' }, {}, true],
-    ['an unlisted status posts', { leadConfig: { navigateToActivityPageOnStatusChange: 'Converted,Qualified' } }, { leadStatus: 'New' }, false],
+    [
+      'an unlisted status posts',
+      { leadConfig: { navigateToActivityPageOnStatusChange: 'Converted,Qualified' } },
+      { leadStatus: 'New' },
+      false,
+    ],
     ['a blank after the comma matches nothing', { navigateToActivityPageOnStatusChange: 'Converted, Qualified' }, {}, false],
     ['no lead status posts', { navigateToActivityPageOnStatusChange: 'Converted,Qualified' }, { leadStatus: undefined }, false],
     ['failed preferences post', 'false', {}, false],
@@ -170,13 +191,33 @@ describe('ActivityPage', () => {
   });
 
   it.each<[string, () => void, string | undefined, number]>([
-    ['a 500 with its text reloads and shows the text', () => auth.updateActivityStatus.mockResolvedValue({ status: 500, _body: '{"description":"Event locked"}' }), 'Event locked', 2],
-    ['a 500 without text shows the plain failure', () => auth.updateActivityStatus.mockResolvedValue({ status: 500, _body: '' }), COMPLETE_FAILED_TEXT, 2],
-    ['no session token: the plain failure, no reload', () => auth.updateActivityStatus.mockRejectedValue(undefined), COMPLETE_FAILED_TEXT, 1],
-    ['offline: the not-saved text, no reload', () => {
-      online = false;
-      auth.updateActivityStatus.mockRejectedValue(undefined);
-    }, OFFLINE_NOT_SAVED_TEXT, 1],
+    [
+      'a 500 with its text reloads and shows the text',
+      () => auth.updateActivityStatus.mockResolvedValue({ status: 500, _body: '{"description":"Event locked"}' }),
+      'Event locked',
+      2,
+    ],
+    [
+      'a 500 without text shows the plain failure',
+      () => auth.updateActivityStatus.mockResolvedValue({ status: 500, _body: '' }),
+      COMPLETE_FAILED_TEXT,
+      2,
+    ],
+    [
+      'no session token: the plain failure, no reload',
+      () => auth.updateActivityStatus.mockRejectedValue(undefined),
+      COMPLETE_FAILED_TEXT,
+      1,
+    ],
+    [
+      'offline: the not-saved text, no reload',
+      () => {
+        online = false;
+        auth.updateActivityStatus.mockRejectedValue(undefined);
+      },
+      OFFLINE_NOT_SAVED_TEXT,
+      1,
+    ],
   ])('%s', async (_name, arrange, shown, expectedLoads) => {
     auth.getLeadConfig.mockResolvedValue({} as never);
     const page = await opened();
@@ -186,7 +227,7 @@ describe('ActivityPage', () => {
     expect(loads()).toBe(expectedLoads);
   });
 
-  it('ignores a second tap while that activity\'s completion is under way', async () => {
+  it("ignores a second tap while that activity's completion is under way", async () => {
     let close!: (v: unknown) => void;
     alert.onDidDismiss.mockReturnValueOnce(new Promise((r) => (close = r)));
     auth.getLeadConfig.mockResolvedValue({} as never);

@@ -1,7 +1,7 @@
 import { Component, inject, OnInit } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { briefcase, call, people, person, time } from 'ionicons/icons';
 
@@ -17,7 +17,7 @@ import { OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../service/save-runner';
 import { leadPreferencesOf, statusFollowUp } from '../service/status-follow-up';
 import { ToastServiceData } from '../service/toast-service-data';
 import { TimelineItemPage } from '../timeline-item/timeline-item.page';
-import { ActivitySegment, activityFeed } from './activity-feed';
+import { activityFeed } from './activity-feed';
 import { AddActivityPage } from './add-activity/add-activity.page';
 
 export const NOTE_ALERT_TITLE = 'Add Your Notes';
@@ -62,7 +62,10 @@ export function activityCardView(a: LeadActivity): ActivityCardView {
     bar: STATUS_BARS.get(a.status),
     icon: TYPE_ICONS.get(a.activityName),
     title: `${a.eventTitle ?? ''} with ${a.leadName ?? ''}`,
-    date: a.startDateTime === undefined || a.startDateTime === null || a.startDateTime === '' ? '' : formatDateTime(a.startDateTime, 'DD/MM/YY, HH:mm A'),
+    date:
+      a.startDateTime === undefined || a.startDateTime === null || a.startDateTime === ''
+        ? ''
+        : formatDateTime(a.startDateTime, 'DD/MM/YY, HH:mm A'),
     note: note.slice(0, NOTE_PREVIEW_LENGTH),
     completable: canComplete(a),
   };
@@ -111,24 +114,13 @@ export class ActivityPage implements OnInit {
   async ngOnInit(): Promise<void> {
     this.noteCounter = Number(await this.storage.getNoteSeq().catch(() => null)) || 0;
     const provider = await this.storage.getLoggedInProvider().catch(() => null);
-    this.organizationId = provider && typeof provider === 'object' ? (provider['organizationId'] as string | number | undefined) : undefined;
+    this.organizationId =
+      provider && typeof provider === 'object' ? (provider['organizationId'] as string | number | undefined) : undefined;
     await this.feed.load('today');
-  }
-
-  segmentChanged(value: unknown): Promise<void> {
-    return this.feed.load(value === 'all' ? 'all' : 'today');
-  }
-
-  get segment(): ActivitySegment {
-    return this.feed.segment;
   }
 
   doRefresh(event: RefresherCustomEvent): void {
     this.feed.refresh(event);
-  }
-
-  doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
-    return this.feed.scrollStep(event);
   }
 
   /** Worked out once per record: the list re-renders often. */
@@ -142,14 +134,16 @@ export class ActivityPage implements OnInit {
   }
 
   async openDetails(a: LeadActivity): Promise<void> {
-    await this.details.run(async () => {
-      const modal = await this.modalCtrl.create({
-        component: TimelineItemPage,
-        componentProps: { referenceId: String(a.eventId ?? ''), referenceType: 'activity', leadName: a.leadName, note: a.note },
-      });
-      await modal.present();
-      await modal.onDidDismiss();
-    }).catch(() => undefined); // a dialog that cannot open leaves the list as it was
+    await this.details
+      .run(async () => {
+        const modal = await this.modalCtrl.create({
+          component: TimelineItemPage,
+          componentProps: { referenceId: String(a.eventId ?? ''), referenceType: 'activity', leadName: a.leadName, note: a.note },
+        });
+        await modal.present();
+        await modal.onDidDismiss();
+      })
+      .catch(() => undefined); // a dialog that cannot open leaves the list as it was
   }
 
   async markAsComplete(a: LeadActivity, event?: Event): Promise<void> {

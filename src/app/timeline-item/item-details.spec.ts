@@ -4,16 +4,47 @@ const bytesOf = (slices: Uint8Array[] | undefined) => (slices ? Array.from(slice
 
 describe('timeline item details', () => {
   it.each<[string, string, Record<string, unknown>, (v: NonNullable<ReturnType<typeof unpackDetails>>) => unknown, unknown]>([
-    ['invoice line items', 'invoiced', { invoiceLineitemData: '{"lineItems":[{"service_name":"Visit"}]}' }, (v) => v.lineItems, [{ service_name: 'Visit' }]],
+    [
+      'invoice line items',
+      'invoiced',
+      { invoiceLineitemData: '{"lineItems":[{"service_name":"Visit"}]}' },
+      (v) => v.lineItems,
+      [{ service_name: 'Visit' }],
+    ],
     ['estimate line items', 'estimated', { estimationLineitemData: { value: '[{"quantity":2}]' } }, (v) => v.lineItems, [{ quantity: 2 }]],
     ['no estimate lines', 'estimated', { estimationLineitemData: null }, (v) => v.lineItems, []],
-    ['lab order lines', 'laborder', { orderLineitemData: { value: '[{"component_name":"HbA1c"}]' } }, (v) => v.lineItems, [{ component_name: 'HbA1c' }]],
-    ['care plan notes', 'careplan', { carePlanItems: [{ item_type: 'note', clinical_notes: '[{"Type":"Diet","note":"Low salt"}]' }, { item_type: 'service', clinical_notes: null }] },
-      (v) => v.careItems.map((c) => c.notes), [[{ Type: 'Diet', note: 'Low salt' }], []]],
+    [
+      'lab order lines',
+      'laborder',
+      { orderLineitemData: { value: '[{"component_name":"HbA1c"}]' } },
+      (v) => v.lineItems,
+      [{ component_name: 'HbA1c' }],
+    ],
+    [
+      'care plan notes',
+      'careplan',
+      {
+        carePlanItems: [
+          { item_type: 'note', clinical_notes: '[{"Type":"Diet","note":"Low salt"}]' },
+          { item_type: 'service', clinical_notes: null },
+        ],
+      },
+      (v) => v.careItems.map((c) => c.notes),
+      [[{ Type: 'Diet', note: 'Low salt' }], []],
+    ],
     ['suggested plans', 'progressnote', { suggested_plan: '[{"value":"Rest"}]' }, (v) => v.plans, [{ value: 'Rest' }]],
-    ['a form, its visible fields only', 'DynamicForm',
-      { FormData: JSON.stringify({ form_name: 'Intake', content: JSON.stringify([{ sectionName: 'A', sectionContent: [{ visible: 'Show', field_label: 'x' }, { visible: 'Hide' }] }]) }) },
-      (v) => [v.formName, v.sections], ['Intake', [{ sectionName: 'A', fields: [{ visible: 'Show', field_label: 'x' }] }]]],
+    [
+      'a form, its visible fields only',
+      'DynamicForm',
+      {
+        FormData: JSON.stringify({
+          form_name: 'Intake',
+          content: JSON.stringify([{ sectionName: 'A', sectionContent: [{ visible: 'Show', field_label: 'x' }, { visible: 'Hide' }] }]),
+        }),
+      },
+      (v) => [v.formName, v.sections],
+      ['Intake', [{ sectionName: 'A', fields: [{ visible: 'Show', field_label: 'x' }] }]],
+    ],
   ])('unpacks %s', (_name, kind, details, pick, expected) => {
     const view = unpackDetails(kind, details);
     expect(view).toBeDefined();

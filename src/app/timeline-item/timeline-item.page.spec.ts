@@ -48,7 +48,14 @@ describe('TimelineItemPage', () => {
 
   const activityReply = (over: Record<string, unknown> = {}) => ({
     referenceId: 503,
-    itemDetails: { status: 'Completed', title: 'Call back', startTime: '2024-03-07 14:00:00', endTime: '2024-03-07 14:30:00', performDateTime: '2024-03-07 14:00:00', ...over },
+    itemDetails: {
+      status: 'Completed',
+      title: 'Call back',
+      startTime: '2024-03-07 14:00:00',
+      endTime: '2024-03-07 14:30:00',
+      performDateTime: '2024-03-07 14:00:00',
+      ...over,
+    },
   });
 
   it('shows an activity from the tab: its request, the lead as title, the badge, the times and the note', async () => {
@@ -73,7 +80,11 @@ describe('TimelineItemPage', () => {
 
   it('a note with markup runs no script', async () => {
     auth.getPatientTimeLineItemDetails.mockResolvedValue(activityReply());
-    const f = await shown({ referenceId: '503', referenceType: 'activity', note: '<img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>ok' });
+    const f = await shown({
+      referenceId: '503',
+      referenceType: 'activity',
+      note: '<img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>ok',
+    });
     const note = (f.nativeElement as HTMLElement).querySelector('.note span')!;
     expect(note.innerHTML).not.toContain('onerror');
     expect(note.querySelector('script')).toBeNull();
@@ -85,8 +96,20 @@ describe('TimelineItemPage', () => {
     const f = await shown({ referenceId: '11,12,13', referenceType: 'vitals', patientName: 'Kamala' });
     expect(auth.getPatientTimeLineItemDetails.mock.calls.map((c) => c[0])).toEqual(['11', '12', '13']);
     expect(text(f, '.item-details')).toEqual([]);
-    for (const [i, name] of [[2, 'pulse'], [0, 'heartRate'], [1, 'bp']] as const) {
-      answers[i]({ itemDetails: { name, value: 80, unit: 'bpm', interpretation: name === 'bp' ? 'High' : 'Normal', effectiveDateTime: '2024-03-07 09:00:00' } });
+    for (const [i, name] of [
+      [2, 'pulse'],
+      [0, 'heartRate'],
+      [1, 'bp'],
+    ] as const) {
+      answers[i]({
+        itemDetails: {
+          name,
+          value: 80,
+          unit: 'bpm',
+          interpretation: name === 'bp' ? 'High' : 'Normal',
+          effectiveDateTime: '2024-03-07 09:00:00',
+        },
+      });
     }
     await f.whenStable();
     f.detectChanges();
@@ -97,7 +120,9 @@ describe('TimelineItemPage', () => {
     ['CheckedIn', 'In-Progress', 'Checked In: 09:05 AM'],
     ['Scheduled', 'Scheduled', 'Check In Time: 09:05 AM'],
   ])('an appointment in status %s', async (status, badge, line) => {
-    auth.getPatientTimeLineItemDetails.mockResolvedValue({ itemDetails: { status, serviceName: 'Visit', startTime: '2024-03-07 09:05:00', performer: { name: 'Dr A', employeeId: 'E1' } } });
+    auth.getPatientTimeLineItemDetails.mockResolvedValue({
+      itemDetails: { status, serviceName: 'Visit', startTime: '2024-03-07 09:05:00', performer: { name: 'Dr A', employeeId: 'E1' } },
+    });
     const f = await shown({ referenceId: '7', referenceType: 'planneditem' });
     expect(text(f, 'ion-badge')).toEqual([badge]);
     expect(text(f, '.line')).toContain(line);

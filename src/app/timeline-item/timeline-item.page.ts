@@ -153,7 +153,11 @@ export class TimelineItemPage implements OnInit {
     }
     let file;
     try {
-      file = await this.files.writeBytes(new Blob(slices as BlobPart[], { type: mimeType }), safeFileName(d['fileName'], mimeType), mimeType);
+      file = await this.files.writeBytes(
+        new Blob(slices as BlobPart[], { type: mimeType }),
+        safeFileName(d['fileName'], mimeType),
+        mimeType,
+      );
     } catch {
       this.toast.presentToast(WRITE_FAILED_TEXT, false);
       return;

@@ -7,7 +7,9 @@ import { AuthService } from '../../service/auth.service';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { ActivityListPage } from './activity-list.page';
 
-const rows = (n: number) => ({ appointments: Array.from({ length: n }, (_, i) => ({ eventId: i + 1, eventTitle: `t${i}`, leadName: 'L' })) });
+const rows = (n: number) => ({
+  appointments: Array.from({ length: n }, (_, i) => ({ eventId: i + 1, eventTitle: `t${i}`, leadName: 'L' })),
+});
 
 describe('ActivityListPage', () => {
   let auth: Mocked<Pick<AuthService, 'getLeadActivities'>>;
@@ -40,8 +42,8 @@ describe('ActivityListPage', () => {
 
   it('after "All" and page 2, a pull asks for page 1 with no dates and shows only it', async () => {
     const page = TestBed.runInInjectionContext(() => new ActivityListPage());
-    await page.segmentChanged('all');
-    const step = page.doInfinite({ target: { complete: vi.fn() } } as unknown as InfiniteScrollCustomEvent);
+    await page.feed.load('all');
+    const step = page.feed.scrollStep({ target: { complete: vi.fn() } } as unknown as InfiniteScrollCustomEvent);
     await vi.advanceTimersByTimeAsync(500);
     await step;
     expect(page.activities).toHaveLength(30);

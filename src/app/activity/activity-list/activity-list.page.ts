@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { archive, ellipsisHorizontal } from 'ionicons/icons';
 
 import { LeadActivity } from '../../service/api-types';
-import { ActivitySegment, activityFeed } from '../activity-feed';
+import { activityFeed } from '../activity-feed';
 
 /** The older, plain list of the provider's activities: it loads nothing until refreshed. */
 @Component({
@@ -23,19 +23,7 @@ export class ActivityListPage {
     return this.feed.rows;
   }
 
-  get segment(): ActivitySegment {
-    return this.feed.segment;
-  }
-
-  segmentChanged(value: unknown): Promise<void> {
-    return this.feed.load(value === 'all' ? 'all' : 'today');
-  }
-
   doRefresh(event: RefresherCustomEvent): void {
     this.feed.refresh(event);
-  }
-
-  doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
-    return this.feed.scrollStep(event);
   }
 }
