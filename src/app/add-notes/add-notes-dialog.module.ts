@@ -9,12 +9,15 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { StatusBlockModule } from '../status-change/status-block/status-block.module';
 import { AddNotesPage } from './add-notes.page';
 
 /** The dialog without a route, for the pages that open it as a modal. */
 @NgModule({
+  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
+  providers: [ModalController],
   imports: [
     FormsModule,
     StatusBlockModule,

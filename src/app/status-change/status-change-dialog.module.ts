@@ -9,11 +9,14 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { StatusChangePage } from './status-change.page';
 
 /** The dialog without a route, for the pages that open it as a modal. */
 @NgModule({
+  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
+  providers: [ModalController],
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
   declarations: [StatusChangePage],
   exports: [StatusChangePage],

@@ -19,6 +19,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ComponentsModule } from '../../components/components.module';
 import { AssignToDialogModule } from '../../modals/assign-to/assign-to-dialog.module';
@@ -28,6 +29,8 @@ import { AddActivityPage } from './add-activity.page';
 
 /** The dialog without a route, for the pages that open it as a modal. */
 @NgModule({
+  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
+  providers: [ModalController],
   imports: [
     FormsModule,
     StatusBlockModule,
