@@ -149,7 +149,8 @@ test('offline after the list was shown: the cached activities once, and a comple
   await openTab(page);
   // The network is watched from a start with a stored session.
   await page.reload();
-  await expect(page).toHaveURL(/\/tabs\//);
+  // The start ends on the first permitted list; only then is the tab opened.
+  await expect(page).toHaveURL(/\/tabs\/leadList$/);
   await openInApp(page, '/tabs/activity');
   const cards = page.locator('app-activity ion-card.activity');
   await expect(cards).toHaveCount(9);

@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { TimelineFilterPage } from './timeline-filter.page';
 
@@ -16,6 +17,8 @@ import { TimelineFilterPage } from './timeline-filter.page';
 @NgModule({
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonToggle],
   declarations: [TimelineFilterPage],
+  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
+  providers: [ModalController],
   exports: [TimelineFilterPage],
 })
 export class TimelineFilterDialogModule {}
