@@ -44,7 +44,7 @@ test('status change: editable statuses only, a ticked row in green; opened witho
   const rows = dialog.locator('.statusRow');
   await expect(rows.first()).toHaveText('New');
   await expect(dialog.getByText('No More Status Found!')).toHaveCount(0);
-  expect(await rows.allTextContents()).not.toContain('Converted');
+  expect(await rows.allTextContents()).not.toContain('Completed');
   await expect(rows.filter({ hasText: 'Visit & Review' })).toHaveCount(1);
 
   await rows.filter({ hasText: /^New$/ }).click();

@@ -104,7 +104,18 @@ test('add lead: the lists and the fields that follow other fields', async ({ pag
   await openAddLead(page);
 
   const status = field(page, 'status').locator('ion-select');
-  expect(await sheetChoices(page, status)).toEqual(['New', 'In-Progress', 'Engaged', 'On Hold/Later', 'RepeatFollowUp', 'Lost', 'Visit & Review']);
+  expect(await sheetChoices(page, status)).toEqual([
+    'New',
+    'OnlyQuery',
+    'In-Progress',
+    'Qualified',
+    'Engaged',
+    'ApptBooked',
+    'On Hold/Later',
+    'RepeatFollowUp',
+    'Lost',
+    'Visit & Review',
+  ]);
   await choose(page, status, 'In-Progress');
   expect(await sheetChoices(page, field(page, 'enquiry_sub_status').locator('ion-select'))).toEqual(['Call Back', 'Assessment Scheduled']);
 

@@ -1,4 +1,4 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { openInApp } from './account-helpers';
@@ -26,6 +26,14 @@ async function openTimeline(page: Page, lead: Record<string, unknown>): Promise<
   );
   await openInApp(page, `/leads/timeline/${String(lead['leadId'])}`);
   await expect(page.locator('app-lead-timeline ion-card').first()).toBeVisible();
+}
+
+/** Taps a row of a dialog's status block and picks `option` from its sheet. */
+async function pickFromSheet(page: Page, row: Locator, option: string): Promise<void> {
+  await row.click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('button', { name: option, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
 }
 
 async function alertsShown(page: Page): Promise<string[]> {
@@ -60,6 +68,22 @@ test('lead timeline: the lead, its days and cards, the kept filter, documents an
   await expect(history.locator('.noteText b')).toHaveText('morning');
   await expect(history.locator('.noteText img[onerror], .noteText script')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __noteScriptRan?: boolean }).__noteScriptRan)).toBeUndefined();
+
+  // A note added with the plus button shows after the reload, every card closed again.
+  await screen.locator('ion-fab > ion-fab-button').click();
+  await screen.getByRole('button', { name: 'Add Note' }).click();
+  const note = page.locator('app-add-notes');
+  await expect(note.locator('ion-title')).toHaveText('Write Note');
+  await pickFromSheet(page, note.locator('.statusRow'), 'In-Progress');
+  await pickFromSheet(page, note.locator('.subStatusRow'), 'Call Back');
+  await note.locator('ion-textarea textarea').fill('Daughter will call back <b>tonight</b>.');
+  await note.getByRole('button', { name: 'Done' }).click();
+  await expect(note).toHaveCount(0);
+  await expect(screen.locator('ion-card[data-kind="notes"]')).toHaveCount(3);
+  await expect(screen.locator('.cardBody')).toHaveCount(0);
+  const added = screen.locator('ion-card[data-kind="notes"]').first();
+  await added.click();
+  await expect(added.locator('.noteText b')).toHaveText('tonight');
 
   // Notes off: the notes go, and stay off when the timeline is opened again.
   await screen.getByRole('button', { name: 'Filter' }).click();

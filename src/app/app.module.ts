@@ -8,6 +8,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideCloudApp } from './platform/cloud-storage';
 import { provideIonicKit } from './ionic-kit';
 import { providePhoneFacilities } from './platform/phone-facilities';
 import { provideTestBuildHooks } from './service/test-build-hooks';
@@ -20,6 +21,7 @@ import { provideTestBuildHooks } from './service/test-build-hooks';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicKit(),
     provideHttpClient(),
+    provideCloudApp(),
     providePhoneFacilities(),
     provideTestBuildHooks(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

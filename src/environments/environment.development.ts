@@ -1,5 +1,5 @@
 // Development build: both built-in servers are the local stand-in server.
-import { BuildSettings, defaultBuildSettings, ServerEnvironment } from './settings';
+import { BuildSettings, defaultBuildSettings, ServerEnvironment, standInCloud } from './settings';
 
 export type { BuildSettings, CloudConfig, ServerEnvironment } from './settings';
 
@@ -13,4 +13,7 @@ export const stageEnv: ServerEnvironment = {
   BASE_URL: 'http://127.0.0.1:8787/',
 };
 
-export const buildSettings: BuildSettings = { ...defaultBuildSettings };
+export const buildSettings: BuildSettings = {
+  ...defaultBuildSettings,
+  cloud: standInCloud('http://127.0.0.1:8787/'),
+};

@@ -1,6 +1,6 @@
 // End-to-end test build: optimised like production, talks to the stand-in
 // server on the test port and exposes the fake phone layer to the tests.
-import { BuildSettings, defaultBuildSettings, ServerEnvironment } from './settings';
+import { BuildSettings, defaultBuildSettings, ServerEnvironment, standInCloud } from './settings';
 
 export type { BuildSettings, CloudConfig, ServerEnvironment } from './settings';
 
@@ -17,4 +17,8 @@ export const stageEnv: ServerEnvironment = {
   BASE_URL: TEST_SERVER_URL,
 };
 
-export const buildSettings: BuildSettings = { ...defaultBuildSettings, exposeFakes: true };
+export const buildSettings: BuildSettings = {
+  ...defaultBuildSettings,
+  cloud: standInCloud('http://127.0.0.1:8788/'),
+  exposeFakes: true,
+};

@@ -14,6 +14,8 @@ export interface CloudConfig {
   storageBucket: string;
   messagingSenderId: string;
   appId: string;
+  /** Address of the storage endpoint that holds the bucket. */
+  storageUrl: string;
 }
 
 export interface BuildSettings {
@@ -49,6 +51,21 @@ export const defaultBuildSettings: BuildSettings = {
     storageBucket: '',
     messagingSenderId: '',
     appId: '',
+    storageUrl: '',
   },
   exposeFakes: false,
 };
+
+/** The stand-in server plays the cloud project in development and test builds; the values are its own. */
+export function standInCloud(serverUrl: string): CloudConfig {
+  return {
+    apiKey: 'stand-in-storage-key',
+    authDomain: 'stand-in.local',
+    databaseURL: `${serverUrl}database`,
+    projectId: 'zelt-stand-in',
+    storageBucket: 'zelt-stand-in-bucket',
+    messagingSenderId: '000000000000',
+    appId: 'stand-in-app',
+    storageUrl: `${serverUrl}storage`,
+  };
+}

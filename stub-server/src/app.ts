@@ -9,6 +9,7 @@ import { leaveRoutes } from './routes/leaves.ts';
 import { masterRoutes } from './routes/masters.ts';
 import { patientRoutes } from './routes/patients.ts';
 import { OPEN_PATHS, sessionRoutes } from './routes/session.ts';
+import { isStoragePath, STORAGE_KEY_HEADER, storageRoutes } from './routes/storage.ts';
 import type { StubSettings } from './settings.ts';
 import { StubState, type Fault } from './state.ts';
 
@@ -16,7 +17,7 @@ const CONTROL_PREFIX = '/__stub';
 
 function cors(req: Request, res: Response, next: NextFunction): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, X-Auth-Token, Access-Control-Allow-Origin');
+  res.setHeader('Access-Control-Allow-Headers', `Content-Type, X-Auth-Token, ${STORAGE_KEY_HEADER}, Access-Control-Allow-Origin`);
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
   if (req.method === 'OPTIONS') {
     res.status(204).end();
@@ -27,6 +28,7 @@ function cors(req: Request, res: Response, next: NextFunction): void {
 
 /** Every body is read as JSON whatever its content type; force sign-out sends none. */
 function jsonBody(req: Request, _res: Response, next: NextFunction): void {
+  if (isStoragePath(req)) return next();
   const text = typeof req.body === 'string' ? req.body : '';
   req.body = undefined;
   if (text.trim() === '') return next();
@@ -59,7 +61,7 @@ async function applyFault(fault: Fault, req: Request, res: Response, next: NextF
 }
 
 export function createStubApp(settings: StubSettings): { app: express.Express; state: StubState } {
-  const state = new StubState(settings.users);
+  const state = new StubState(settings.users, settings.storage);
   for (const u of settings.users) {
     if (!state.providerByKey(u.provider)) throw new Error(`user ${u.loginId}: unknown provider ${u.provider}`);
   }
@@ -68,7 +70,9 @@ export function createStubApp(settings: StubSettings): { app: express.Express; s
   app.disable('x-powered-by');
   app.set('etag', false);
   app.use(cors);
-  app.use(express.text({ type: () => true, limit: '25mb' }));
+  // Stored objects are bytes; everything else is read as JSON text.
+  app.use(express.raw({ type: (req) => isStoragePath(req as Request), limit: '12mb' }));
+  app.use(express.text({ type: (req) => !isStoragePath(req as Request), limit: '25mb' }));
   app.use(jsonBody);
   app.use(CONTROL_PREFIX, controlRouter(state));
 
@@ -76,7 +80,8 @@ export function createStubApp(settings: StubSettings): { app: express.Express; s
     const token = req.get('X-Auth-Token');
     state.requests.push({
       at: new Date().toISOString(), method: req.method, path: relativePath(req),
-      query: { ...req.query }, hasToken: !!token, ...(req.body !== undefined ? { body: redact(req.body) } : {}),
+      query: { ...req.query }, hasToken: !!token,
+      ...(Buffer.isBuffer(req.body) ? { bytes: req.body.length } : req.body !== undefined ? { body: redact(req.body) } : {}),
     });
     const fault = state.takeFault(req.method, relativePath(req));
     if (fault) return void applyFault(fault, req, res, next).catch(next);
@@ -84,7 +89,8 @@ export function createStubApp(settings: StubSettings): { app: express.Express; s
   });
 
   app.use((req, res, next) => {
-    if (OPEN_PATHS.has(relativePath(req)) || isDocumentPath(relativePath(req))) return next();
+    // The bucket checks its own key; documents are served to anyone, as a file store would.
+    if (OPEN_PATHS.has(relativePath(req)) || isStoragePath(req) || isDocumentPath(relativePath(req))) return next();
     const session = state.sessions.get(req.get('X-Auth-Token') ?? '');
     if (!session) return sendError(res, 401, 'Session expired or invalid. Please login again.');
     res.locals['session'] = session;
@@ -100,6 +106,7 @@ export function createStubApp(settings: StubSettings): { app: express.Express; s
   activityRoutes(api, state);
   patientRoutes(api, state);
   leaveRoutes(api, state);
+  storageRoutes(api, state, (req) => `${req.protocol}://${req.get('host')}/`);
   documentRoutes(api, state);
   app.use(api);
 

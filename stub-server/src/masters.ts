@@ -2,12 +2,20 @@
 import { CARE_CENTERS, ORG_ID, SERVICES, type Json } from './seed.ts';
 
 export const STATUSES = [
-  'New', 'In-Progress', 'Engaged', 'On Hold/Later', 'RepeatFollowUp', 'Converted', 'Disqualified', 'Lost',
-  'Visit & Review',
+  'New', 'OnlyQuery', 'In-Progress', 'Qualified', 'Engaged', 'ApptBooked', 'Verification-Requested', 'On Hold/Later',
+  'RepeatFollowUp', 'Converted', 'Completed', 'Disqualified', 'Lost', 'Visit & Review',
 ];
+
+/** Statuses the server sets itself; a provider may not pick them. */
+const SYSTEM_STATUSES = ['Completed', 'Verification-Requested', 'Disqualified'];
 
 export const SUB_STATUSES: Record<string, string[]> = {
   'New': ['First Call Pending', 'Not Reachable'],
+  'OnlyQuery': [],
+  'Qualified': ['Budget Confirmed', 'Family Consent Pending'],
+  'ApptBooked': ['Home Visit', 'Tele Consultation'],
+  'Verification-Requested': [],
+  'Completed': [],
   'In-Progress': ['Call Back', 'Assessment Scheduled'],
   'Engaged': ['Quotation Sent', 'Negotiation'],
   'On Hold/Later': ['Patient Travelling', 'Awaiting Discharge'],
@@ -21,7 +29,8 @@ export const SUB_STATUSES: Record<string, string[]> = {
 export const LEAD_PREFERENCES: Json = {
   organizationId: ORG_ID,
   navigateToActivityPageOnStatusChange: 'In-Progress,Engaged,RepeatFollowUp',
-  navigateToNotePageOnStatusChange: 'On Hold/Later,Lost,Disqualified,Converted',
+  // "Converted" is in neither list: it is sent on its own.
+  navigateToNotePageOnStatusChange: 'On Hold/Later,Lost,Disqualified',
   isAllowSubStatus: true, isSubStatusReq: false, subStatusReq: true, isRestrictDateTime: true,
   enquirySourceLabel: 'Lead Source', ownerLabel: 'Lead Owner', enquiryByLabel: 'Care Taker',
   campaignNameLabel: 'Campaign', campaignNameRequired: false, activityRequired: false,
@@ -159,7 +168,7 @@ export const STATIC_LISTS: Record<string, unknown> = {
   'api/v1/master/enquiryType': { enquiryTypes: ENQUIRY_TYPES },
   'getPtReferneces': SOURCES,
   'settings/enquiryStatus/Active': STATUSES.map((enquiryStatus, i) => ({
-    enquiryStatusId: 1 + i, enquiryStatus, isEditable: !['Converted', 'Disqualified'].includes(enquiryStatus),
+    enquiryStatusId: 1 + i, enquiryStatus, isEditable: !SYSTEM_STATUSES.includes(enquiryStatus),
   })),
   'api/v1/master/relationships': { relationships: ['Son', 'Daughter', 'Spouse', 'Father', 'Mother', 'Brother', 'Sister', 'Friend'].map((relationship, i) => ({ relationshipId: 1 + i, relationship })) },
   'api/v1/master/primaryPhysicians': { primaryPhysicians: ['Dr. Meera Iyer', 'Dr. Ajay Kapoor', 'Dr. Shalini Rao', 'Dr. Naveen Joseph']

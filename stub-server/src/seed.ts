@@ -117,6 +117,14 @@ function seedProviders(): SeedProvider[] {
       employeeId: 'EMP-1188', degree: 'GNM', age: 38, gender: 'Female', telephone: '9900045678',
       email: 'kavitha.nair@tallivera.example', speciality: 'Wound Care',
     }, () => true),
+    provider('scheduler', '5b0f8c1e-2d4a-4a7e-9c61-0a1b2c3d4e06', 2106, 'Priya Menon', indira, {
+      employeeId: 'EMP-1231', degree: 'BHM', age: 31, gender: 'Female', telephone: '9845067890',
+      email: 'priya.menon@tallivera.example', speciality: 'Scheduling',
+    }, (k) => /^(Leads|Activity|Leave)/.test(k)),
+    provider('viewer', '5b0f8c1e-2d4a-4a7e-9c61-0a1b2c3d4e05', 2105, 'Sunil Joshi', kora, {
+      employeeId: 'EMP-1203', degree: 'BBA', age: 26, gender: 'Male', telephone: '9886056789',
+      email: 'sunil.joshi@tallivera.example', speciality: 'Front Office',
+    }, (k) => ['Leads5674', 'Leadsview', 'Leave5674', 'Leaveview'].includes(k)),
   ];
 }
 
@@ -131,8 +139,9 @@ export const SERVICES = [
   { health_service_template_id: 532, service_name: 'ECG at Home', service_cost: 700, serviceType: 'Lab at Home' },
 ];
 
-// name, gender, mobile, area, city, status, sub-status, source, service index, days ago, hour
-type LeadRow = [string, string, string, string, string, string, string, string, number, number, number];
+// name, gender, mobile, area, city, status, sub-status, source, service index,
+// created: days ago, or "LM<day>" for that day of the previous calendar month; hour
+type LeadRow = [string, string, string, string, string, string, string, string, number, number | `LM${number}`, number];
 const LEAD_ROWS: LeadRow[] = [
   ['Lakshmi Rao', 'Female', '9845100001', 'HAL 2nd Stage', 'Bengaluru', 'New', '', 'Website', 0, 0, 9],
   ['Suresh Kumar', 'Male', '9845100002', 'Jayanagar', 'Bengaluru', 'New', '', 'Phone Call', 3, 0, 10],
@@ -158,22 +167,60 @@ const LEAD_ROWS: LeadRow[] = [
   ['Farhan Sheikh', 'Male', '9820100022', 'Kurla', 'Mumbai', 'On Hold/Later', 'Awaiting Discharge', 'Hospital', 5, 38, 14],
   ['Meenakshi Sundaram', 'Female', '9845100023', 'Hebbal', 'Bengaluru', 'Converted', 'Service Started', 'Phone Call', 0, 45, 10],
   ['Ganesh Murthy', 'Male', '9845100024', 'Electronic City', 'Bengaluru', 'Lost', 'No Response', 'Google Ads', 2, 55, 16],
+  ['Venkatalakshmi Ramesh', 'Female', '9845100025', 'Sadashivanagar', 'Bengaluru', 'Qualified', 'Budget Confirmed', 'Referral', 1, 0, 21],
+  ['<b>Sneha</b> Kapoor', 'Female', '9820100026', 'Juhu', 'Mumbai', 'ApptBooked', 'Home Visit', 'Website', 5, 0, 20],
+  ['Ravi Chandran', 'Male', '9845100027', 'Domlur', 'Bengaluru', 'OnlyQuery', '', 'Phone Call', 6, 0, 10],
+  ['Ravi Teja', 'Male', '9845100028', 'Marathahalli', 'Bengaluru', 'Completed', '', 'Hospital', 0, 0, 11],
+  ['Pooja Nair', 'Female', '9845100029', 'Ulsoor', 'Bengaluru', 'Verification-Requested', '', 'Google Ads', 2, 0, 12],
+  ['Rohit Bansal', 'Male', '9820100030', 'Vile Parle', 'Mumbai', 'New', '', 'Walk-in', 7, 0, 13],
+  ['Kavya Reddy', 'Female', '9845100031', 'Kalyan Nagar', 'Bengaluru', 'Qualified', 'Family Consent Pending', 'Website', 4, 0, 14],
+  ['Naveen Kumar', 'Male', '9845100032', 'Bellandur', 'Bengaluru', 'ApptBooked', 'Tele Consultation', 'Referral', 3, 0, 15],
+  ['Divya Prakash', 'Female', '9845100033', 'JP Nagar', 'Bengaluru', 'RepeatFollowUp', '', 'Phone Call', 1, 0, 16],
+  ['Sameer Khan', 'Male', '9820100034', 'Mahim', 'Mumbai', 'Disqualified', '', 'Google Ads', 5, 0, 17],
+  ['Lalitha Raman', 'Female', '9845100035', 'Vijayanagar', 'Bengaluru', 'Converted', 'Service Started', 'Hospital', 0, 0, 18],
+  ['Ashok Iyer', 'Male', '9845100036', 'Sanjay Nagar', 'Bengaluru', 'In-Progress', 'Call Back', 'Website', 2, 0, 19],
+  ['Bhavana Shetty', 'Female', '9845100037', 'Hennur', 'Bengaluru', 'New', '', 'Referral', 6, 0, 9],
+  ['Tanvir Ahmed', 'Male', '9820100038', 'Byculla', 'Mumbai', 'On Hold/Later', 'Awaiting Discharge', 'Walk-in', 4, 0, 8],
+  ['Mahesh Babu', 'Male', '9845100039', 'Wilson Garden', 'Bengaluru', 'Qualified', 'Budget Confirmed', 'Website', 1, 'LM3', 10],
+  ['Chandrasekhar Pillai', 'Male', '9820100040', 'Matunga', 'Mumbai', 'ApptBooked', 'Home Visit', 'Hospital', 5, 'LM14', 12],
+  ['Nandini Gowda', 'Female', '9845100041', 'Nagarbhavi', 'Bengaluru', 'Completed', '', 'Referral', 0, 'LM25', 15],
 ];
 
+/** What some leads carry beyond the usual: odd values the server is known to send, members no screen reads. */
+const LEAD_EXTRAS: Record<string, (now: Date) => Json> = {
+  'Ravi Teja': () => ({ services: [null, SERVICES[0], SERVICES[5]], leadRequestedService: '' }),
+  'Pooja Nair': (now) => ({ flexableTime: `${dateTime(dayAt(now, -1, 14, 15))}.0`, leadAge: '' }),
+  'Kavya Reddy': () => ({ services: null, leadRequestedService: 'Elderly Care Package' }),
+  'Naveen Kumar': () => ({ leadScore: 72, crmExternalRef: 'CRM-55821', customAttributes: { referredBy: 'Dr. Vivek Rao', wardNo: '4B' } }),
+  'Lakshmi Rao': () => ({ leadScore: 65, crmExternalRef: 'CRM-55790', marketingConsent: true }),
+  // Click-to-call falls back to 91 for both.
+  'Arjun Menon': () => ({ mobileCountryCode: undefined }),
+  'Rohit Bansal': () => ({ mobileCountryCode: 'null' }),
+};
+
+function createdAt(now: Date, when: LeadRow[9], hour: number, minute: number): Date {
+  if (typeof when === 'number') return dayAt(now, when, hour, minute);
+  const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  const days = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
+  return new Date(lastMonth.getFullYear(), lastMonth.getMonth(), Math.min(Number(when.slice(2)), days), hour, minute);
+}
+
 function seedLeads(now: Date, nurse: SeedProvider): StubData['leads'] {
-  return LEAD_ROWS.map(([name, gender, mobile, area, city, status, subStatus, source, svc, daysAgo, hour], i) => {
+  return LEAD_ROWS.map(([name, gender, mobile, area, city, status, subStatus, source, svc, when, hour], i) => {
     const leadId = 3001 + i;
-    const created = dateTime(dayAt(now, daysAgo, hour, (i * 7) % 60));
-    const preferred = dateTime(dayAt(now, daysAgo - 2, 10 + (i % 6), 30));
+    const createdMoment = createdAt(now, when, hour, (i * 7) % 60);
+    const created = dateTime(createdMoment);
+    const preferred = dateTime(new Date(createdMoment.getFullYear(), createdMoment.getMonth(), createdMoment.getDate() + 2, 10 + (i % 6), 30));
     const service = SERVICES[svc];
     const center = CARE_CENTERS.find((c) => c.city === city) ?? CARE_CENTERS[0];
     const age = 28 + ((i * 11) % 55);
+    const plainName = name.replace(/<[^>]*>/g, '');
     return {
       leadId, _id: `lead-${leadId}`, refId: `LD-${leadId}`, title: gender === 'Female' ? 'Mrs.' : 'Mr.',
       leadName: name, name, leadGender: gender, leadAge: `${age} Y`, ageDisplay: `${age} Years`,
       patientAgeYears: age, patientAgeMonths: 0, patientAgeDays: 0, dob: '',
       mobile, mobileCountryCode: '91', alternatePhone: '',
-      email: `${name.toLowerCase().replace(/[^a-z]+/g, '.')}@mail.example`,
+      email: `${plainName.toLowerCase().replace(/[^a-z]+/g, '.')}@mail.example`,
       status, enquirySubStatus: subStatus, enquiryType: 'Direct', enquirySubType: source === 'Hospital' ? 'Hospital' : '',
       enquirySource: source, enquirerName: '', enquirerProviderId: 0,
       services: [service], leadRequestedService: service.service_name, serviceType: service.serviceType,
@@ -189,6 +236,30 @@ function seedLeads(now: Date, nurse: SeedProvider): StubData['leads'] {
       caseCategory: '', visitType: '', campaignName: '', primaryPhysician: '', requestedSpeciality: '',
       requestedProduct: '', careTakerName: '', careTakerRelationship: '', careTakerMobilePhone: '', careTakerEmail: '',
       insuranceInfo: [], discountValues: '', discountAmount: '', patientUhid: '',
+      ...LEAD_EXTRAS[name]?.(now),
+    };
+  });
+}
+
+const BENCH_FIRST = ['Aarav', 'Diya', 'Ishaan', 'Meera', 'Kabir', 'Anika', 'Rohan', 'Saanvi', 'Vihaan', 'Tara', 'Arnav', 'Kiara'];
+const BENCH_LAST = ['Sharma', 'Iyer', 'Reddy', 'Nair', 'Patel', 'Rao', 'Menon', 'Kulkarni', 'Das', 'Shetty', 'Joshi'];
+const BENCH_STATUSES = ['New', 'Qualified', 'ApptBooked', 'OnlyQuery', 'Converted', 'RepeatFollowUp', 'Completed'];
+
+/** The bench switch: this many more leads, all created today, for measuring a long list. */
+export const BENCH_LEAD_COUNT = 1005;
+
+export function benchLeads(now: Date, first: StubData['leads'][number], startId: number): StubData['leads'] {
+  return Array.from({ length: BENCH_LEAD_COUNT }, (_, i) => {
+    const leadId = startId + i;
+    const name = `${BENCH_FIRST[i % BENCH_FIRST.length]} ${BENCH_LAST[(i * 7) % BENCH_LAST.length]}`;
+    const service = SERVICES[i % SERVICES.length];
+    const created = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 0, 0);
+    created.setSeconds(BENCH_LEAD_COUNT - i); // newest first, all today
+    return {
+      ...first, leadId, _id: `lead-${leadId}`, refId: `LD-${leadId}`, leadName: name, name,
+      mobile: `97400${String(10000 + i).slice(-5)}`, status: BENCH_STATUSES[i % BENCH_STATUSES.length], enquirySubStatus: '',
+      services: [service], leadRequestedService: service.service_name, createdDate: dateTime(created), enquiryDate: dateTime(created),
+      flexableTime: dateTime(dayAt(now, -1, 9 + (i % 9), 0)),
     };
   });
 }
@@ -359,7 +430,7 @@ function seedLeadTimeline(now: Date, leads: StubData['leads'], author: string): 
     const on = (day: number, minutes: number) =>
       new Date(Math.min(created.getTime() + day * DAY_MS + minutes * 60_000, now.getTime() - (3 - day) * 60_000));
     const name = lead.leadName.split(' ')[0];
-    const service = String(lead.leadRequestedService);
+    const service = String(lead.leadRequestedService || 'home care');
     map.set(lead.leadId, [
       item(id + 1, 'progressnote', on(0, 0), author, {
         noteType: 'progressnote', notes: `<p>Enquiry received for <b>${service}</b>.</p>`,
@@ -528,10 +599,16 @@ function seedLeaves(now: Date, providers: SeedProvider[]): { leaves: Map<number,
   return { leaves, next };
 }
 
-export function createSeed(now = new Date()): StubData {
+export interface SeedOptions {
+  /** Adds the bench's long list of today's leads. */
+  bench?: boolean;
+}
+
+export function createSeed(now = new Date(), options: SeedOptions = {}): StubData {
   const providers = seedProviders();
   const nurse = providers[0];
   const leads = seedLeads(now, nurse);
+  if (options.bench) leads.push(...benchLeads(now, leads[0], 3001 + leads.length));
   const owners = providers.filter((p) => p.permissions['Activity5674']);
   const activities = seedActivities(now, leads, owners);
   const patients = seedPatients(now);

@@ -59,6 +59,14 @@ try {
   const held = await call('GET', leadsPath('null', '$', 'On Hold/Later'), { token });
   check('an encoded status with a slash filters as one value', held.json?.leads?.length > 0 &&
     held.json.leads.every((l: any) => l.status === 'On Hold/Later'), held.json);
+  const monthStart = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+  const monthEnd = new Date(today.getFullYear(), today.getMonth(), 0);
+  const ymdOf = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const lastMonth = await call('GET', leadsPath(ymdOf(monthStart), '$').replace(`to=${ymdOf(monthStart)}`, `to=${ymdOf(monthEnd)}`), { token });
+  check('last month has leads, all created in it', lastMonth.json?.leads?.length > 0 &&
+    lastMonth.json.leads.every((l: any) => l.createdDate.slice(0, 7) === ymdOf(monthStart).slice(0, 7)), lastMonth.json?.leads?.length);
+  const byMobile = await call('GET', leadsPath('null', '9845100027'), { token });
+  check('a search by mobile finds its lead', byMobile.json?.leads?.length === 1 && byMobile.json.leads[0].mobile === '9845100027', byMobile.json);
   const sub = await call('GET', `api/v1/master/subStatus/${encodeURIComponent('On Hold/Later')}`, { token });
   check('%2F does not split a path segment', sub.json?.subStatus?.length > 0, sub);
 
@@ -67,6 +75,22 @@ try {
   check('a saved lead appears in the next list read', saved.status === 200 &&
     readBack.json?.leads?.[0]?.leadId === saved.json?.leadId, { saved: saved.json, readBack: readBack.json });
 
+  const leadNamed = async (name: string) => (await call('GET', leadsPath(ymd, name), { token })).json?.leads?.[0];
+  const [noCode, nullCode] = [await leadNamed('Arjun Menon'), await leadNamed('Rohit Bansal')];
+  check('one lead of today has no country code and one the text "null"',
+    !!noCode && !('mobileCountryCode' in noCode) && nullCode?.mobileCountryCode === 'null', { noCode, nullCode });
+  const statuses = (await call('GET', 'settings/enquiryStatus/Active', { token })).json ?? [];
+  const prefsReply = (await call('GET', `api/v1/organizations/${who.json?.organizationId}/leads/preferences`, { token })).json ?? {};
+  const prefs = prefsReply.leadConfig ?? prefsReply;
+  const editable = (name: string) => statuses.some((s: any) => s.enquiryStatus === name && s.isEditable === true);
+  const first = (list: string) => String(list ?? '').split(',')[0];
+  check('"Converted" is editable and in neither follow-up list; each list names an editable status',
+    editable('Converted') && !`${prefs.navigateToActivityPageOnStatusChange},${prefs.navigateToNotePageOnStatusChange}`.split(',').includes('Converted') &&
+    editable(first(prefs.navigateToActivityPageOnStatusChange)) && editable(first(prefs.navigateToNotePageOnStatusChange)), prefs);
+  const placed = await call('POST', 'clickToCall/91/9845100027/3027/Lead', { token, body: {} });
+  const unknownCall = await call('POST', 'clickToCall/91/9845100027/99999/Lead', { token, body: {} });
+  check('a call is placed for a known lead; an unknown one gives 404 with a description',
+    placed.status === 200 && unknownCall.status === 404 && !!unknownCall.json?.description, { placed, unknownCall });
   const visit = await call('GET', `api/v1/master/subStatus/${encodeURIComponent('Visit & Review')}`, { token });
   check('a status with a blank and "&" has its sub-statuses', visit.json?.subStatus?.length === 2, visit);
   const leadId = 3001;
@@ -78,7 +102,7 @@ try {
     leadInfo: { status: 'RepeatFollowUp', enquiry_sub_status: '' }, remarks: 'Not reachable',
     refereceObj: { eventId: due.eventId, eventstatus: 'Completed', reason: '' }, generalNotes: '',
   } });
-  const patched = (await call('GET', leadsPath('null', 'Lakshmi'), { token })).json?.leads?.[0];
+  const patched = (await call('GET', leadsPath('null', 'Lakshmi Rao'), { token })).json?.leads?.[0];
   const activities = (await call('GET', `api/v1/providers/${who.json?.uuid}/leads/activities?from=2030-01-01&to=2030-01-01&leadName=%24&offset=0`, { token })).json?.appointments;
   const completed = (await call('GET', `api/v1/providers/${who.json?.uuid}/leads/activities?from=null&to=null&leadName=%24&offset=0`, { token }))
     .json.appointments.find((a: any) => a.eventId === due.eventId);
@@ -116,11 +140,33 @@ try {
 
   const log = await call('GET', '__stub/requests');
   const loggedLogin = log.json?.find((r: any) => r.path === 'mobileLoginAction');
+  const viewer = settings.users.find((u) => u.provider === 'viewer');
+  if (viewer) {
+    const v = await call('POST', 'mobileLoginAction', { body: { loginId: viewer.loginId, password: viewer.password } });
+    const vWho = await call('GET', 'api/v1/whoami', { token: v.json?.access_token });
+    const vPerms = await call('GET', `api/v1/mypermission/${vWho.json?.uuid}`, { token: v.json?.access_token });
+    const p = vPerms.json?.permissions ?? {};
+    check('the viewer has the Leads tab but may not create leads', p.Leads5674 === true && p.Leadsview === true && p.Leadscreate === false, p);
+  }
+  const scheduler = settings.users.find((u) => u.provider === 'scheduler');
+  if (scheduler) {
+    const sc = await call('POST', 'mobileLoginAction', { body: { loginId: scheduler.loginId, password: scheduler.password } });
+    const scWho = await call('GET', 'api/v1/whoami', { token: sc.json?.access_token });
+    const p = (await call('GET', `api/v1/mypermission/${scWho.json?.uuid}`, { token: sc.json?.access_token })).json?.permissions ?? {};
+    check('the scheduler may add activities and no notes', p.Activitycreate === true && p.Leadscreate === true && p.GeneralNotescreate === false, p);
+  }
   check('the request log redacts passwords', loggedLogin?.body?.password === '***', loggedLogin);
 
   await call('POST', 'mobileLogout', { token, body: {} });
   const ended = await call('GET', 'api/v1/whoami', { token });
   check('logout ends the session', ended.status === 401, ended);
+
+  const bench = await call('POST', '__stub/reset', { body: { bench: true } });
+  const benchLogin = await call('POST', 'mobileLoginAction', { body: { loginId: nurse.loginId, password: nurse.password } });
+  const benchToday = await call('GET', leadsPath(ymd, '$'), { token: benchLogin.json?.access_token });
+  check('the bench switch adds 1,005 leads for today', benchToday.json?.totalPages >= 67 && bench.json?.leads >= 1005 + 40, { reset: bench.json, pages: benchToday.json?.totalPages });
+  await call('POST', '__stub/reset');
+
 } catch (err) {
   check('self-test ran to the end', false, err instanceof Error ? err.message : err);
 } finally {

@@ -12,10 +12,17 @@ export interface DemoUser {
   tooManySessions?: boolean;
 }
 
+export interface StorageSettings {
+  /** The access key the app's build settings carry. */
+  key: string;
+  bucket: string;
+}
+
 export interface StubSettings {
   port: number;
   host: string;
   users: DemoUser[];
+  storage: StorageSettings;
 }
 
 const DEFAULT_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', 'settings.json');
@@ -34,6 +41,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StubSettings
     port: Number(env['STUB_PORT'] || raw.port || 8787),
     host: env['STUB_HOST'] || raw.host || '127.0.0.1',
     users: raw.users ?? [],
+    storage: { key: raw.storage?.key ?? '', bucket: raw.storage?.bucket ?? '' },
   };
   if (!Number.isInteger(settings.port) || settings.port < 0 || settings.port > 65535) {
     throw new Error(`invalid port: ${settings.port}`);

@@ -1,6 +1,7 @@
 // Everything the stand-in server keeps in memory between requests.
-import { createSeed, type SeedProvider, type StubData } from './seed.ts';
-import type { DemoUser } from './settings.ts';
+import { createSeed, type SeedOptions, type SeedProvider, type StubData } from './seed.ts';
+import type { StoredObject } from './routes/storage.ts';
+import type { DemoUser, StorageSettings } from './settings.ts';
 
 export interface Session {
   token: string;
@@ -36,19 +37,22 @@ export class StubState {
   readonly forcedOut = new Set<string>();
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
+  readonly storage: StorageSettings & { objects: Map<string, StoredObject> };
   /** Replies set by tests for GET paths (relative, without query), in place of the seed's. */
   replies = new Map<string, unknown>();
 
-  constructor(readonly users: DemoUser[]) {
+  constructor(readonly users: DemoUser[], storage: StorageSettings = { key: '', bucket: '' }) {
+    this.storage = { ...storage, objects: new Map() };
     this.reset();
   }
 
-  reset(): void {
-    this.data = createSeed(new Date());
+  reset(options: SeedOptions = {}): void {
+    this.data = createSeed(new Date(), options);
     this.sessions.clear();
     this.forcedOut.clear();
     this.faults = [];
     this.requests = [];
+    this.storage.objects.clear();
     this.replies.clear();
   }
 

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,7 +12,6 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ComponentsModule } from '../components/components.module';
 import { PipesModule } from '../pipes/pipes.module';
@@ -41,8 +41,7 @@ import { PatientsPage } from './patients.page';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
-  declarations: [PatientsPage, PatientCardPipe, FormSectionsPipe],
-  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
   providers: [ModalController],
+  declarations: [PatientsPage, PatientCardPipe, FormSectionsPipe],
 })
 export class PatientsPageModule {}

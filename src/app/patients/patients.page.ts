@@ -8,9 +8,10 @@ import { arrowBack, arrowForward, filter } from 'ionicons/icons';
 
 import { Handlebar } from '../components/handlebar/handlebar';
 import { FILES } from '../platform/files';
-import { safeFileName } from '../platform/safe-file-name';
+import { safeFileName } from '../service/file-names';
 import { AuthService } from '../service/auth.service';
 import { MasterDataService } from '../service/master-data.service';
+import { OneAtATime } from '../service/one-at-a-time';
 import { PAGE_SIZE, PagedList, PageRows } from '../service/paged-list';
 import { hasList, isRecord, readFailed } from '../service/save-result';
 import { ToastServiceData } from '../service/toast-service-data';
@@ -86,7 +87,8 @@ export class PatientsPage implements OnInit {
   private reloads = 0;
   /** Set when the server could not be asked (offline): no empty text then. */
   private refused = false;
-  private busy = false;
+  /** The filter dialog opens once per tap. */
+  private readonly once = new OneAtATime();
 
   readonly timeline = new PagedList<TimelineItem>((page) => this.readPage(page), { replace: true, fillTo: PAGE_SIZE });
 
@@ -168,11 +170,7 @@ export class PatientsPage implements OnInit {
   }
 
   async presentFilter(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const chosen = await chooseTimelineKinds(this.modalCtrl, this.includeFilters, PATIENT_FILTER_TYPE)
-      .catch(() => undefined)
-      .finally(() => (this.busy = false));
+    const chosen = await this.once.run(() => chooseTimelineKinds(this.modalCtrl, this.includeFilters, PATIENT_FILTER_TYPE).catch(() => undefined));
     if (chosen) {
       this.includeFilters = chosen;
       await this.getTimeLineData();

@@ -1,6 +1,8 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 
 import { buildSettings } from '../../environments/environment';
+import { cameraFacility } from './camera';
+import { cloudStorageFacility } from './cloud-storage';
 import { diallerFacility } from './dialler';
 import { FacilityDef } from './facility';
 import { filesFacility } from './files';
@@ -23,7 +25,9 @@ const FACILITIES: FacilityDef<unknown>[] = [
   systemAlertFacility,
   secureStorageFacility,
   diallerFacility,
+  cameraFacility,
   filesFacility,
+  cloudStorageFacility,
   positionFacility,
 ];
 

@@ -113,16 +113,33 @@ export interface ActivityStatusChange extends ServerRecord {
 // (and a shape) before reading members. Records pass through: the members named
 // are the ones screens read, the index signature keeps the rest.
 
-/** A lead as the server sends it: list row, timeline header, edit screens; sent back whole when edited. */
+/**
+ * A lead as the server sends it: list row, timeline header, edit screens. The
+ * server owns its shape: every member it sent stays on the object (the same
+ * object is handed between screens) and goes back whole in a PUT. Display
+ * values other than `changedDate` and `leadRequestedService` are kept beside
+ * the record, never on it.
+ */
 export interface LeadRecord extends ServerRecord {
   leadId?: string | number;
+  /** Set on leads saved on this phone while offline, which have no `leadId`. */
   _id?: string;
   leadName?: string;
   mobile?: string;
+  mobileCountryCode?: string;
+  leadAge?: string;
   status?: string;
   enquirySubStatus?: string;
+  /** As the server sends it; shown as "DD MMM YY". */
+  enquiryDate?: unknown;
+  /** Requested services (`ServiceItem`); entries may be null. */
   services?: unknown;
+  /** "YYYY-MM-DD HH:mm", also read with seconds and a fraction. */
   flexableTime?: unknown;
+  /** Added by the leads list: `flexableTime` as shown on the card. */
+  changedDate?: string;
+  /** Added by the leads list: the names of the lead's services joined by ",". */
+  leadRequestedService?: string;
 }
 
 /** One page of leads; offline only `leads` (no `totalPages`). */

@@ -1,6 +1,9 @@
 // The one test every screen uses to tell a failed save from a successful one.
 import { ApiErrorResponse, OfflineMiss, ReadFailure, ReadResult } from './api-types';
 
+/** The failure of a save that was never sent: no session token is stored. */
+export const NOT_SENT: ApiErrorResponse = { status: 0, _body: '' };
+
 function isApiErrorResponse(result: unknown): result is ApiErrorResponse {
   if (!result || typeof result !== 'object') return false;
   const r = result as Partial<ApiErrorResponse>;

@@ -56,16 +56,17 @@ export class SaveRunner {
     if (this.busy) return { kind: 'busy' };
     this.busy = true;
     let overlay: HTMLIonLoadingElement | undefined;
-    const closeOverlay = () => {
+    // Awaited: a dialog that closes while its overlay still goes would leave the screen behind it hidden from assistive tech.
+    const closeOverlay = async () => {
       const shown = overlay;
       overlay = undefined;
-      if (shown) void shown.dismiss().catch(() => undefined);
+      if (shown) await shown.dismiss().catch(() => undefined);
     };
     try {
       overlay = await this.openOverlay(steps);
       const refusal = await steps.check?.({ setText: (text) => overlay && (overlay.message = text) });
       if (refusal) {
-        closeOverlay();
+        await closeOverlay();
         this.toast.presentToast(refusal, false, CHECK_MESSAGE_MS);
         return { kind: 'refused', message: refusal };
       }
@@ -75,7 +76,7 @@ export class SaveRunner {
       } catch {
         reply = undefined; // refused offline: the session layer has said so
       }
-      closeOverlay();
+      await closeOverlay();
       if (isSaveFailure(reply)) {
         this.toast.presentToast(failureDescription(reply) ?? steps.failureText, false);
         return { kind: 'failed', failure: reply };
@@ -87,7 +88,7 @@ export class SaveRunner {
       if (steps.successText) this.toast.presentToast(steps.successText, false);
       return { kind: 'saved', reply: reply as T | UnparsedReply };
     } finally {
-      closeOverlay();
+      await closeOverlay();
       this.busy = false;
     }
   }

@@ -131,6 +131,7 @@ describe('ToastServiceData', () => {
       [[], lead('all', 'all', 'Web'), 'No Lead Found Enquiry source Web!'],
       [[], lead('today', 'all', 'Web'), 'No Lead Found for today and Enquiry source Web!'],
       [[], lead('all', 'New', 'Web'), 'No Lead Found status New and Enquiry source Web!'],
+      [[], lead('lastMonth', 'S', 'E'), 'No Lead Found for lastMonth and status S and Enquiry source E!'],
     ])('list %j for %j gives %j', (list, what, text) => {
       expect(service.displayNoRecordsFound(list, what)).toBe(text);
     });

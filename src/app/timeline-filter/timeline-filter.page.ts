@@ -3,7 +3,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, refresh } from 'ionicons/icons';
 
-import { dialogChanged, dialogRole } from '../service/dialog-result';
+import { dialogCloser } from '../service/dialog-closer';
+import { dialogChanged } from '../service/dialog-result';
 import { LocalStorageService } from '../service/local-storage.service';
 import { MasterDataService } from '../service/master-data.service';
 import { TimelineTrack } from '../service/timeline-track';
@@ -26,14 +27,12 @@ export const LEAD_FILTER_TYPE = 'leads';
 export class TimelineFilterPage implements OnInit {
   private readonly masterData = inject(MasterDataService);
   private readonly storage = inject(LocalStorageService);
-  private readonly modalCtrl = inject(ModalController);
 
   @Input() includeFilters?: string[];
   @Input() type?: string;
 
   apptFilters: TimelineTrack[] = [];
-  /** Set once "Done" or the back arrow was tapped: the dialog closes once. */
-  private closing = false;
+  private readonly closer = dialogCloser();
 
   constructor() {
     addIcons({ arrowBack, refresh });
@@ -58,29 +57,21 @@ export class TimelineFilterPage implements OnInit {
   }
 
   applyFilters(): void {
-    if (this.closing) return;
-    this.closing = true;
+    if (this.closer.closed) return;
     const selection = selectedValues(this.apptFilters);
     const changed = selection.join(',') !== (this.includeFilters ?? []).join(',');
     const tracks = this.apptFilters.map((t) => ({ value: t.value, label: t.label, isChecked: t.isChecked }));
     if (this.isLeads) this.storage.setLeadTracks(tracks);
     else this.storage.setTracks(tracks);
-    this.close(changed ? selection : undefined, changed);
+    this.closer.close(changed ? selection : undefined, changed);
   }
 
   goBack(): void {
-    if (this.closing) return;
-    this.closing = true;
-    this.close(undefined, false);
+    this.closer.close(undefined, false);
   }
 
   private get isLeads(): boolean {
     return this.type === LEAD_FILTER_TYPE;
-  }
-
-  private close(value: string[] | undefined, changed: boolean): void {
-    // Reached through its route there is no dialog to close.
-    this.modalCtrl.dismiss(value, dialogRole(changed)).catch(() => (this.closing = false));
   }
 }
 

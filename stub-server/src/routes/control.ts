@@ -26,9 +26,10 @@ function toFault(b: Record<string, unknown>): Fault {
 
 export function controlRouter(state: StubState): Router {
   const r = Router();
-  r.post('/reset', (_req, res) => {
-    state.reset();
-    res.json({ reset: true });
+  r.post('/reset', (req, res) => {
+    const options = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+    state.reset({ bench: options['bench'] === true });
+    res.json({ reset: true, leads: state.data.leads.length });
   });
   r.post('/faults', (req, res) => {
     const fault = toFault(body(req));
@@ -57,6 +58,10 @@ export function controlRouter(state: StubState): Router {
   r.delete('/requests', (_req, res) => {
     state.requests = [];
     res.json({ cleared: true });
+  });
+  r.get('/documents', (_req, res) => { res.json(state.data.documents); });
+  r.get('/storage', (_req, res) => {
+    res.json([...state.storage.objects.values()].map(({ bytes, token: _token, ...o }) => ({ ...o, size: bytes.length })));
   });
   r.use((req) => { throw new ApiError(404, `No control operation ${req.method} ${req.path}`); });
   return r;

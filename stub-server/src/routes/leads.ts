@@ -168,12 +168,19 @@ export function leadRoutes(r: Router, state: StubState): void {
     res.json({ leadId: lead.leadId, message: 'Preferred date updated' });
   });
 
+  // A picture arrives inline as a data URL; a PDF as the URL of an object in the bucket.
   r.post('/document/byteArray/Lead', (req, res) => {
     const b = body(req);
     const byteArray = requireText(b, 'byteArray', 'Document');
+    const mimetype = requireText(b, 'mimetype', 'mimetype');
+    const data = /^data:(image\/[a-z.+-]+);base64,([A-Za-z0-9+/]+={0,2})$/.exec(byteArray);
+    if (!data || data[1] !== mimetype) throw new ApiError(400, 'Document must be a base64 data URL of its mimetype');
+    requireText(b, 'startDate', 'Uploaded date');
+    const itemName = requireText(b, 'itemName', 'Item name');
     const lead = findLead(state, Number(b['leadid']));
-    const itemName = typeof b['itemName'] === 'string' && b['itemName'] ? b['itemName'] : 'Document';
-    addFile(state, lead.leadId, `${itemName}.${String(b['mimetype'] ?? '').split('/')[1] || 'jpg'}`, String(b['mimetype'] ?? 'image/jpeg'), byteArray.length, session(res).provider.whoami.name);
+    const extension = mimetype === 'image/jpeg' ? 'jpg' : mimetype.split('/')[1];
+    const size = Buffer.from(data[2], 'base64').length;
+    addFile(state, lead.leadId, `${itemName}.${extension}`, mimetype, size, session(res).provider.whoami.name, '', byteArray);
     res.json({ message: 'Document uploaded successfully' });
   });
 
@@ -182,7 +189,9 @@ export function leadRoutes(r: Router, state: StubState): void {
     const b = body(req);
     const fileUrl = requireText(b, 'fileUrl', 'File URL');
     if (!/^https?:\/\//i.test(fileUrl)) throw new ApiError(400, 'File URL must be an http(s) address');
-    addFile(state, lead.leadId, String(b['tagname'] || 'document.pdf'), 'application/pdf', 0, session(res).provider.whoami.name, fileUrl);
+    appDateTime(b['deAddDateCreated'], 'deAddDateCreated');
+    const tagname = requireText(b, 'tagname', 'Item name');
+    addFile(state, lead.leadId, tagname, 'application/pdf', 0, session(res).provider.whoami.name, fileUrl);
     res.json({ message: 'File added successfully' });
   });
 
@@ -212,10 +221,12 @@ export function withDocumentAddress(req: Request, item: TimelineItem): TimelineI
   return { ...item, itemDetails: { ...item.itemDetails, filePath: `${req.protocol}://${req.get('host')}/${path}` } };
 }
 
-function addFile(state: StubState, leadId: number, fileName: string, mimeType: string, size: number, author: string, filePath = ''): void {
+function addFile(
+  state: StubState, leadId: number, fileName: string, mimeType: string, size: number, author: string, filePath = '', byteArray?: string,
+): void {
   const now = new Date();
   const referenceId = state.data.nextIds.item++;
-  state.data.documents.push({ referenceId, leadId, fileName, mimeType, size, filePath, at: now.toISOString() });
+  state.data.documents.push({ referenceId, leadId, fileName, mimeType, size, filePath, at: now.toISOString(), ...(byteArray ? { byteArray } : {}) });
   const items = state.data.leadTimeline.get(leadId) ?? [];
   items.unshift({
     referenceId, referenceType: 'files', performDateTime: dateTime(now), performDateTimeLong: now.getTime(),

@@ -41,6 +41,7 @@ import {
   pickerToday,
 } from '../shared/lead-dates';
 import { addPageListsFor, keepPickList, listOptions, loadPickList, PickListName } from '../shared/pick-lists';
+import { LeadsHomeService } from '../lead-list/leads-home.service';
 import { AddLeadForm, emptyAddForm } from './add-lead-form';
 
 type PickerTarget = 'anniversary' | 'dob' | 'preferredDate' | 'preferredTime' | 'lmp' | 'edd';
@@ -54,11 +55,6 @@ interface ShownField {
   required: boolean;
   entry: CatalogueEntry;
   starred: boolean;
-}
-
-/** The leads list registers itself under this global handle once it is built. */
-interface LeadListHandle {
-  updateLeads?: () => unknown;
 }
 
 type ListState = Record<PageListName, unknown[]>;
@@ -116,6 +112,7 @@ export class AddLeadPage implements OnInit {
   private readonly handlebar = inject(Handlebar);
   private readonly masterData = inject(MasterDataService);
   private readonly router = inject(Router);
+  private readonly leadsHome = inject(LeadsHomeService);
   private readonly storage = inject(LocalStorageService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly position = inject(DEVICE_POSITION);
@@ -325,9 +322,8 @@ export class AddLeadPage implements OnInit {
 
   /** Closes the page after a saved lead: the leads list reloads when it was built. */
   async dismiss(_saved?: unknown): Promise<void> {
-    const home = (window as unknown as { home?: LeadListHandle }).home;
     try {
-      await home?.updateLeads?.();
+      await this.leadsHome.home?.updateLeads();
     } catch {
       // the list shows the server's data on its next entry anyway
     }

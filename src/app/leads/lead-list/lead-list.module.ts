@@ -1,14 +1,60 @@
 import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 
+import { AddActivityDialogModule } from '../../activity/add-activity/add-activity-dialog.module';
+import { AddNotesDialogModule } from '../../add-notes/add-notes-dialog.module';
+import { ComponentsModule } from '../../components/components.module';
+import { StatusChangeDialogModule } from '../../status-change/status-change-dialog.module';
+import { LeadFilterDialogModule } from '../lead-filter/lead-filter-dialog.module';
 import { LeadListPageRoutingModule } from './lead-list-routing.module';
 import { LeadListPage } from './lead-list.page';
+import { LeadStatusColourPipe } from './lead-status-colour.pipe';
 
 @NgModule({
-  imports: [LeadListPageRoutingModule, IonHeader, IonToolbar, IonTitle, IonContent],
-  declarations: [LeadListPage],
+  imports: [
+    LeadListPageRoutingModule,
+    LeadFilterDialogModule,
+    StatusChangeDialogModule,
+    AddActivityDialogModule,
+    AddNotesDialogModule,
+    ComponentsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonText,
+    IonListHeader,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+  ],
+  declarations: [LeadListPage, LeadStatusColourPipe],
+  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
+  providers: [ModalController],
 })
 export class LeadListPageModule {}

@@ -1,9 +1,489 @@
-import { Component } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, OnDestroy, OnInit, Type } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import { add, call, funnel } from 'ionicons/icons';
 
-// Not built yet: shows its title only.
+import { AddActivityPage } from '../../activity/add-activity/add-activity.page';
+import { AddNotesPage } from '../../add-notes/add-notes.page';
+import { LeadPreferences, LeadRecord, LeadsPage } from '../../service/api-types';
+import { AuthService } from '../../service/auth.service';
+import { DataService } from '../../service/data.service';
+import { dialogChanged } from '../../service/dialog-result';
+import { buildStatusPatch } from '../../service/lead-patch';
+import { LocalStorageService } from '../../service/local-storage.service';
+import { PAGE_SIZE, PagedList, PageRows } from '../../service/paged-list';
+import { granted, Permissions, permissionsOf } from '../../service/permissions';
+import { OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
+import { hasList, isRecord, NOT_SENT, readFailed } from '../../service/save-result';
+import { leadPreferencesOf, statusFollowUp } from '../../service/status-follow-up';
+import { ToastServiceData } from '../../service/toast-service-data';
+import { StatusChangePage } from '../../status-change/status-change.page';
+import { markListTab } from '../../tabs/tab-mark';
+import { FILTER_APPLIED, LeadFilterPage } from '../lead-filter/lead-filter.page';
+import { ALL } from '../lead-filter/lead-filter-selection';
+import { readFormDefinition } from '../shared/lead-form-definition';
+import { clickToCall } from './click-to-call';
+import {
+  ACTIVITY_RIGHT,
+  ADD_ACTIVITY,
+  ADD_NOTE,
+  CANCEL,
+  editTarget,
+  hasServerId,
+  moreEntries,
+  NO_ACTIVITY_RIGHT_TEXT,
+  NO_NOTE_RIGHT_TEXT,
+  NOTE_RIGHT,
+  UPLOAD_DOCUMENT,
+} from './lead-actions';
+import { dateBounds, LeadRow, toLeadRow } from './lead-row';
+import { LeadsHomeService } from './leads-home.service';
+
+/** Typing waits this long after the last key before searching. */
+export const SEARCH_PAUSE_MS = 400;
+/** Pull-to-refresh completes after this pause. */
+export const REFRESH_COMPLETE_MS = 1000;
+
+export const NO_ADD_RIGHT_TEXT = "Don't have Permission to Add Lead";
+export const REFRESHED_TEXT = 'Leads List Refreshed';
+export const STATUS_FAILED_TEXT = 'The status could not be changed. Please try again.';
+const DATE_FILTER_TYPE = 'date_created';
+
+/** The filter in effect: date range, statuses and sources as stored. */
+export interface LeadListFilter {
+  leadSec: string;
+  statusValues: string;
+  enqSourceFilVal: string;
+}
+
+const text = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
+
+/** A follow-up dialog the card opens, with the right it needs and the refusal without it. */
+interface FollowUpDialog {
+  component: Type<unknown>;
+  right: string;
+  deniedText: string;
+}
+
+const ACTIVITY_DIALOG: FollowUpDialog = { component: AddActivityPage, right: ACTIVITY_RIGHT, deniedText: NO_ACTIVITY_RIGHT_TEXT };
+const NOTE_DIALOG: FollowUpDialog = { component: AddNotesPage, right: NOTE_RIGHT, deniedText: NO_NOTE_RIGHT_TEXT };
+
+/** The leads tab: the server's leads for the stored filter and the search text, page by page. */
 @Component({
   selector: 'app-lead-list',
   templateUrl: 'lead-list.page.html',
+  styleUrl: 'lead-list.page.scss',
   standalone: false,
+  // A long list is checked only when its own rows or state change, not on every scroll event.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LeadListPage {}
+export class LeadListPage implements OnInit, OnDestroy {
+  private readonly auth = inject(AuthService);
+  private readonly storage = inject(LocalStorageService);
+  private readonly toast = inject(ToastServiceData);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly navCtrl = inject(NavController);
+  private readonly dataService = inject(DataService);
+  private readonly document = inject(DOCUMENT);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly statusSaver = saveRunner();
+  private readonly calls = clickToCall();
+
+  filter: LeadListFilter = { leadSec: 'today', statusValues: ALL, enqSourceFilVal: ALL };
+  fromDate: string | null = null;
+  toDate: string | null = null;
+  /** The search bar's text as typed. */
+  searchText = '';
+  /** The text the list was last searched for; every load sends it. */
+  lastSearch = '';
+  orgId?: string | number;
+  leadPreferences?: LeadPreferences;
+  /** The lead whose status text was tapped last. Each chain keeps its own lead besides. */
+  statusLead?: LeadRecord;
+
+  readonly leads = new PagedList<LeadRow>((page) => this.getLeadsList(page));
+
+  private searchTimer?: ReturnType<typeof setTimeout>;
+  /** False until a load has ended, so no sentence shows before the first reply. */
+  private listed = false;
+  private filterOpening = false;
+  private adding = false;
+  /** True while what a card control opens is opening (sheet, dialog, page): a second tap does nothing. */
+  private cardOpening = false;
+
+  constructor() {
+    addIcons({ add, call, funnel });
+    inject(LeadsHomeService).home = this;
+    void this.startUp();
+  }
+
+  ngOnInit(): void {
+    markListTab(this.document, 'leadList');
+  }
+
+  ionViewWillEnter(): void {
+    void this.sessionChecked().then(() => this.readStoredFilter());
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.searchTimer);
+  }
+
+  /** The value the add button hands on: (page of the last load - 1) x 15. */
+  get counter(): number {
+    const loaded = this.leads.loading ? this.leads.page - 1 : this.leads.page;
+    return Math.max(0, loaded - 1) * PAGE_SIZE;
+  }
+
+  /** The end-of-list loader shows while pages the server counted are left. */
+  get hasMorePages(): boolean {
+    const total = this.leads.totalPages;
+    return total !== undefined && this.leads.page < total && this.leads.rows.length > 0;
+  }
+
+  get noRecordsText(): string {
+    if (!this.listed || this.leads.loading) return '';
+    return this.toast.displayNoRecordsFound(this.leads.rows, {
+      name: 'Lead',
+      dateRange: this.filter.leadSec,
+      status: this.filter.statusValues,
+      enqSourceFilVal: this.filter.enqSourceFilVal,
+    });
+  }
+
+  /** Page 1 again for the filter and search in effect; replies to earlier loads are dropped. */
+  updateLeads(): Promise<void> {
+    const bounds = dateBounds(this.filter.leadSec, dayjs());
+    if (!bounds) {
+      this.listed = true;
+      this.leads.clear();
+      this.changes.markForCheck();
+      return Promise.resolve();
+    }
+    this.fromDate = bounds.from;
+    this.toDate = bounds.to;
+    return this.shown(this.leads.reset());
+  }
+
+  /** One page of leads; undefined when the page could not be read, so the rows shown stay. */
+  async getLeadsList(page: number): Promise<PageRows<LeadRow> | undefined> {
+    const { statusValues, enqSourceFilVal } = this.filter;
+    let reply: unknown;
+    try {
+      reply = await this.auth.getLeads(this.fromDate, this.toDate, statusValues, enqSourceFilVal, this.lastSearch, page, DATE_FILTER_TYPE);
+    } finally {
+      this.listed = true;
+    }
+    if (readFailed(reply, hasList('leads'))) return undefined;
+    const { leads, totalPages } = reply as LeadsPage;
+    const total = Number(totalPages);
+    const counted = Number.isInteger(total) && total > 0;
+    // Without a page count (offline: the phone's own leads) a later page would mix with the server's rows.
+    if (!counted && page > 1) return undefined;
+    const rows = leads.filter((lead): lead is LeadRecord => isRecord(lead)).map(toLeadRow);
+    return { rows, totalPages: counted ? total : undefined };
+  }
+
+  onSearchChange(value: unknown): void {
+    this.searchText = typeof value === 'string' ? value : '';
+    clearTimeout(this.searchTimer);
+    this.searchTimer = undefined;
+    if (this.searchText === this.lastSearch) return;
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = undefined;
+      this.lastSearch = this.searchText;
+      void this.updateLeads();
+    }, SEARCH_PAUSE_MS);
+  }
+
+  doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
+    return this.shown(this.leads.scrollStep(event));
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    void this.updateLeads();
+    setTimeout(() => {
+      void event.target.complete();
+      this.toast.presentToast(REFRESHED_TEXT, false);
+    }, REFRESH_COMPLETE_MS);
+  }
+
+  async openFilter(): Promise<void> {
+    if (this.filterOpening) return;
+    this.filterOpening = true;
+    let modal: HTMLIonModalElement;
+    try {
+      modal = await this.modalCtrl.create({
+        component: LeadFilterPage,
+        componentProps: {
+          statusData: this.filter.statusValues,
+          dateRange: this.filter.leadSec,
+          enqSourceFilVal: this.filter.enqSourceFilVal,
+        },
+      });
+      await modal.present();
+    } catch {
+      return;
+    } finally {
+      this.filterOpening = false;
+    }
+    const { data, role } = await modal.onWillDismiss();
+    if (role !== FILTER_APPLIED || !isRecord(data)) return;
+    this.filter = {
+      leadSec: text(data['dateRange'], this.filter.leadSec),
+      statusValues: text(data['statusData'], ALL),
+      enqSourceFilVal: text(data['enqSourceFilVal'], ALL),
+    };
+    void this.updateLeads();
+    this.storage.setLeadFilter({
+      statusValues: this.filter.statusValues,
+      leadSec: this.filter.leadSec,
+      enqSourceFilVal: this.filter.enqSourceFilVal,
+    });
+  }
+
+  async addLead(): Promise<void> {
+    if (this.adding) return;
+    this.adding = true;
+    try {
+      const counter = this.counter + 1;
+      const permissions = permissionsOf(await this.storage.getAccessControl());
+      if (!granted(permissions, 'Leadscreate')) {
+        this.toast.presentToast(NO_ADD_RIGHT_TEXT, false);
+        return;
+      }
+      await this.navCtrl.navigateForward('/add-lead', { queryParams: { counter } });
+    } catch {
+      // a refused navigation leaves the list as it is
+    } finally {
+      this.adding = false;
+    }
+  }
+
+  // ---- Card actions ---------------------------------------------------------
+
+  /** Hands the list's own record over and opens the lead's timeline. */
+  viewLeadTimeLine(lead: LeadRecord): Promise<void> {
+    return this.openFromCard(lead.leadId, async (leadId) => {
+      this.dataService.setData(leadId, lead);
+      await this.navCtrl.navigateForward(['/leads/timeline', leadId]);
+    });
+  }
+
+  /** "More": the entries the rights read just now allow, then the chosen one. */
+  async presentActionSheet(lead: LeadRecord): Promise<void> {
+    const sheet = await this.openFromCard(lead.leadId, async () => {
+      const entries = moreEntries(await this.permissions());
+      const shown = await this.actionSheetCtrl.create({
+        header: typeof lead.leadName === 'string' ? lead.leadName : '',
+        buttons: entries.map((entry) => ({ text: entry, data: entry, role: entry === CANCEL ? 'cancel' : undefined })),
+      });
+      await shown.present();
+      return shown;
+    });
+    if (!sheet) return;
+    const { data } = await sheet.onDidDismiss();
+    if (data === ADD_ACTIVITY) await this.addActivity(lead, lead.status, lead.enquirySubStatus);
+    else if (data === ADD_NOTE) await this.addNotes(lead, lead.status, lead.enquirySubStatus);
+    else if (data === UPLOAD_DOCUMENT) await this.uploadDocumnt(lead.leadId);
+  }
+
+  /** The add-activity step; true when the dialog saved (and the card took its status). */
+  addActivity(lead: LeadRecord, status: unknown, subStatus: unknown): Promise<boolean> {
+    return this.followUp(ACTIVITY_DIALOG, lead, status, subStatus);
+  }
+
+  /** The add-note step; true when the dialog saved (and the card took its status). */
+  addNotes(lead: LeadRecord, status: unknown, subStatus: unknown): Promise<boolean> {
+    return this.followUp(NOTE_DIALOG, lead, status, subStatus);
+  }
+
+  /** The upload dialog works on its own: its result is not read and the list stays as it is. */
+  async uploadDocumnt(leadId: unknown): Promise<void> {
+    await this.openFromCard(leadId, async () => {
+      // Loaded on demand: the dialog is not part of the list's first paint.
+      const [{ UploadFilePage }] = await Promise.all([
+        import('../../modals/upload-file/upload-file.page'),
+        import('../../modals/upload-file/upload-file.module'),
+      ]);
+      const shown = await this.modalCtrl.create({ component: UploadFilePage, componentProps: { leadId } });
+      await shown.present();
+    });
+  }
+
+  /** Several form sections: the section menu; one or none: the one-page editor of the first. */
+  editLead(lead: LeadRecord): Promise<void> {
+    return this.openFromCard(lead.leadId, async (leadId) => {
+      this.dataService.setData(leadId, lead);
+      const sections = readFormDefinition(await this.auth.getLeadForm('add'));
+      if (!sections) return;
+      const target = editTarget(leadId, sections);
+      if (target.sectionIndex !== undefined) lead['sectionIndex'] = target.sectionIndex;
+      await this.navCtrl.navigateForward(target.commands);
+    });
+  }
+
+  /** Click-to-call through the organisation's telephony. */
+  async callLeadMobile(mobile: unknown, countryCode: unknown, leadId: unknown): Promise<void> {
+    if (hasServerId(leadId)) await this.calls.call(mobile, countryCode, leadId);
+  }
+
+  // ---- Status change chain --------------------------------------------------
+
+  /** The status text: the status change dialog for this lead, then the chain with its choice. */
+  async changeStatus(lead: LeadRecord): Promise<void> {
+    const modal = await this.openFromCard(lead.leadId, async () => {
+      this.statusLead = lead;
+      lead['leadPreferences'] = this.leadPreferences;
+      // Only what the dialog reads: a server member must not set the dialog's own state.
+      const shown = await this.modalCtrl.create({
+        component: StatusChangePage,
+        componentProps: { status: lead.status, enquirySubStatus: lead.enquirySubStatus, leadPreferences: this.leadPreferences },
+      });
+      await shown.present();
+      return shown;
+    });
+    if (!modal) return;
+    const result = await modal.onWillDismiss();
+    if (!dialogChanged(result) || !isRecord(result.data)) return;
+    await this.onStatusChangeTriggerMe(text(result.data['status'], ''), text(result.data['subStatus'], ''), lead);
+  }
+
+  /** Applies a chosen status to the chain's own lead (by default the one chosen last). */
+  async onStatusChangeTriggerMe(status: string, subStatus: string, lead: LeadRecord | undefined = this.statusLead): Promise<void> {
+    if (!lead || !hasServerId(lead.leadId)) return;
+    if (await this.checkConfig(status, lead, subStatus)) await this.sendStatus(lead, status, subStatus);
+  }
+
+  /**
+   * The status follow-up rule: a status that travels with an activity or a
+   * note opens that dialog; true when the status must be sent on its own.
+   */
+  async checkConfig(status: string, lead: LeadRecord, subStatus: string): Promise<boolean> {
+    switch (statusFollowUp(this.leadPreferences, status)) {
+      case 'activity':
+        await this.addActivity(lead, status, subStatus);
+        return false;
+      case 'note':
+        await this.addNotes(lead, status, subStatus);
+        return false;
+      default:
+        return true;
+    }
+  }
+
+  /** The status form alone; the card takes the new status only once the server accepted it. */
+  private async sendStatus(lead: LeadRecord, status: string, subStatus: string): Promise<void> {
+    const outcome = await this.statusSaver.run<unknown>({
+      send: () => this.auth.statusUpdate(buildStatusPatch(lead.leadId, status, subStatus), false).catch(() => NOT_SENT),
+      failureText: STATUS_FAILED_TEXT,
+      offlineText: OFFLINE_NOT_SAVED_TEXT,
+    });
+    if (outcome.kind !== 'saved') return;
+    this.setStatus(lead, status, subStatus);
+  }
+
+  /**
+   * Opens a follow-up dialog for the lead when the rights read just now allow
+   * it. A save there gives the card the dialog's status and reloads page 1.
+   */
+  private async followUp(dialog: FollowUpDialog, lead: LeadRecord, status: unknown, subStatus: unknown): Promise<boolean> {
+    const modal = await this.openFromCard(lead.leadId, async (leadId) => {
+      if (!granted(await this.permissions(), dialog.right)) {
+        this.toast.presentToast(dialog.deniedText, false);
+        return undefined;
+      }
+      const shown = await this.modalCtrl.create({
+        component: dialog.component,
+        componentProps: { leadId, status, enquirySubStatus: subStatus },
+      });
+      await shown.present();
+      return shown;
+    });
+    if (!modal) return false;
+    const result = await modal.onWillDismiss();
+    if (!dialogChanged(result)) return false;
+    const data: unknown = result.data;
+    const info = isRecord(data) ? data['leadInfo'] : undefined;
+    if (isRecord(info)) this.setStatus(lead, info['status'], info['enquiry_sub_status']);
+    void this.shown(this.leads.reset());
+    return true;
+  }
+
+  private setStatus(lead: LeadRecord, status: unknown, subStatus: unknown): void {
+    lead.status = typeof status === 'string' ? status : lead.status;
+    lead.enquirySubStatus = typeof subStatus === 'string' ? subStatus : '';
+    this.changes.markForCheck();
+  }
+
+  /** The stored rights, read afresh at each use; a missing record grants nothing. */
+  private async permissions(): Promise<Permissions | undefined> {
+    return permissionsOf(await this.storage.getAccessControl().catch(() => null));
+  }
+
+  /**
+   * Runs what a card control opens, once at a time and only for a lead the
+   * server knows; gives what it opened, or nothing when it opened nothing.
+   */
+  private async openFromCard<T>(leadId: unknown, open: (leadId: string | number) => Promise<T>): Promise<T | undefined> {
+    if (this.cardOpening || !hasServerId(leadId)) return undefined;
+    this.cardOpening = true;
+    try {
+      return await open(leadId);
+    } catch {
+      return undefined; // nothing opened; the list stays as it is
+    } finally {
+      this.cardOpening = false;
+    }
+  }
+
+  /** Marks the list for checking now (rows emptied) and once the load has ended. */
+  private shown(load: Promise<void>): Promise<void> {
+    this.changes.markForCheck();
+    return load.finally(() => this.changes.markForCheck());
+  }
+
+  private async startUp(): Promise<void> {
+    await this.sessionChecked();
+    void this.readPreferences();
+    await this.readStoredFilter();
+  }
+
+  /** The session check runs in the background; its result comes at once. */
+  private async sessionChecked(): Promise<void> {
+    await this.auth.isTokenValid().catch(() => undefined);
+  }
+
+  private async readPreferences(): Promise<void> {
+    try {
+      const provider = await this.storage.getLoggedInProvider();
+      const orgId = provider?.['organizationId'];
+      this.orgId = typeof orgId === 'string' || typeof orgId === 'number' ? orgId : undefined;
+      if (this.orgId === undefined) return;
+      void this.auth.getOrgPreferences(this.orgId).catch(() => undefined);
+      const reply = await this.auth.getLeadConfig(this.orgId);
+      if (readFailed(reply, isRecord)) return;
+      this.leadPreferences = leadPreferencesOf(reply);
+    } catch {
+      // offline before any were stored: the preferences stay unset
+    }
+  }
+
+  private async readStoredFilter(): Promise<void> {
+    const stored = await this.storage.getLeadFilter().catch(() => null);
+    if (isRecord(stored)) {
+      this.filter = {
+        leadSec: text(stored['leadSec'], this.filter.leadSec),
+        statusValues: text(stored['statusValues'], ALL),
+        enqSourceFilVal: text(stored['enqSourceFilVal'], ALL),
+      };
+    }
+    await this.updateLeads();
+  }
+}

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,8 +15,9 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
+import { AddActivityDialogModule } from '../../activity/add-activity/add-activity-dialog.module';
+import { AddNotesDialogModule } from '../../add-notes/add-notes-dialog.module';
 import { ComponentsModule } from '../../components/components.module';
 import { PipesModule } from '../../pipes/pipes.module';
 import { TimelineFilterDialogModule } from '../../timeline-filter/timeline-filter-dialog.module';
@@ -28,6 +30,8 @@ import { LeadTimelinePage } from './lead-timeline.page';
   imports: [
     LeadTimelinePageRoutingModule,
     TimelineFilterDialogModule,
+    AddNotesDialogModule,
+    AddActivityDialogModule,
     TimelineCardsModule,
     ComponentsModule,
     PipesModule,
@@ -47,8 +51,7 @@ import { LeadTimelinePage } from './lead-timeline.page';
     IonFabButton,
     IonFabList,
   ],
-  declarations: [LeadTimelinePage, LeadCardPipe],
-  // Dialogs are opened and closed through a controller of the page's own module (none at the root).
   providers: [ModalController],
+  declarations: [LeadTimelinePage, LeadCardPipe],
 })
 export class LeadTimelinePageModule {}

@@ -228,7 +228,7 @@ describe('LeadTimelinePage', () => {
       ['[image/jpeg]', '..\\..\\x.jpg', '[image/jpeg]', 'x.jpg'],
       ['image/png', '..', 'image/png', 'document.png'],
       ['application/pdf', '', 'application/pdf', 'document.pdf'],
-      ['application/pdf', 'sc\u0000an.pdf', 'application/pdf', 'scan.pdf'],
+      ['application/pdf', 'sc\u0000an.pdf', 'application/pdf', 'sc-an.pdf'],
     ])('type %j and name %j: opened as %j under %j', async (type, name, openedAs, savedAs) => {
       const page = await opened();
       await page.openFile('https://docs.example/f', type, 'AAAA', name);

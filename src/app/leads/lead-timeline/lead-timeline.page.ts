@@ -25,7 +25,7 @@ import { Handlebar } from '../../components/handlebar/handlebar';
 import { UploadFilePage } from '../../modals/upload-file/upload-file.page';
 import { FILES } from '../../platform/files';
 import { PLATFORM_BRIDGE } from '../../platform/platform-bridge';
-import { safeFileName } from '../../platform/safe-file-name';
+import { safeFileName } from '../../service/file-names';
 import { SYSTEM_ALERT } from '../../platform/system-alert';
 import { LeadRecord } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
@@ -33,6 +33,7 @@ import { DataService } from '../../service/data.service';
 import { dialogChanged } from '../../service/dialog-result';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { MasterDataService } from '../../service/master-data.service';
+import { OneAtATime } from '../../service/one-at-a-time';
 import { PAGE_SIZE, PagedList, PageRows } from '../../service/paged-list';
 import { granted, permissionsOf } from '../../service/permissions';
 import { hasList, isRecord, readFailed } from '../../service/save-result';
@@ -94,8 +95,8 @@ export class LeadTimelinePage implements OnInit {
    */
   readonly timeline = new PagedList<TimelineItem>((page) => this.readTimeline(page), { replace: true, fillTo: PAGE_SIZE });
 
-  /** True while a dialog opens, a navigation runs or a document opens: a second tap does nothing. */
-  private busy = false;
+  /** A dialog opening, a navigation or a document opening: a second tap meanwhile does nothing. */
+  private readonly once = new OneAtATime();
 
   constructor() {
     addIcons({ add, arrowBack, call, clipboard, cloudUpload, create, fileTray, filter, gridOutline, location, time });
@@ -151,11 +152,7 @@ export class LeadTimelinePage implements OnInit {
   }
 
   async presentFilter(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const chosen = await chooseTimelineKinds(this.modalCtrl, this.includeFilters, LEAD_FILTER_TYPE)
-      .catch(() => undefined)
-      .finally(() => (this.busy = false));
+    const chosen = await this.once.run(() => chooseTimelineKinds(this.modalCtrl, this.includeFilters, LEAD_FILTER_TYPE).catch(() => undefined));
     if (chosen) {
       this.includeFilters = chosen;
       await this.getTimeLineData();
@@ -176,14 +173,11 @@ export class LeadTimelinePage implements OnInit {
   }
 
   async editLead(leadInfo: LeadRecord | undefined): Promise<void> {
-    if (this.busy || !leadInfo || !this.hasLead) return;
-    this.busy = true;
-    try {
+    if (!leadInfo || !this.hasLead) return;
+    await this.once.run(async () => {
       this.dataService.setData(this.leadId!, leadInfo);
       await this.navCtrl.navigateForward(['/edit-lead', this.leadId]);
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   goBack(): void {
@@ -196,8 +190,10 @@ export class LeadTimelinePage implements OnInit {
 
   /** Downloads a document without the session header and hands it to the viewer or the opener. */
   async openFile(filePath: unknown, mimeType: unknown, _fileBase64: unknown, fileName: unknown): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+    await this.once.run(() => this.openDocument(filePath, mimeType, fileName));
+  }
+
+  private async openDocument(filePath: unknown, mimeType: unknown, fileName: unknown): Promise<void> {
     let overlay: HTMLIonLoadingElement | undefined;
     try {
       overlay = await this.loadingCtrl.create({ message: OPENING_TEXT });
@@ -226,12 +222,11 @@ export class LeadTimelinePage implements OnInit {
       // The overlay itself failed: nothing more to show.
     } finally {
       await this.closeOverlay(overlay);
-      this.busy = false;
     }
   }
 
   private async openFollowUp(component: Type<unknown>, leadId: unknown, right: string, deniedText: string): Promise<void> {
-    if (this.busy) return;
+    if (this.once.busy) return;
     if (!granted(permissionsOf(await this.storage.getAccessControl().catch(() => null)), right)) {
       this.toast.presentToast(deniedText);
       return;
@@ -249,18 +244,12 @@ export class LeadTimelinePage implements OnInit {
     componentProps: Record<string, unknown>,
     waitForClose = true,
   ): Promise<{ data?: unknown; role?: string } | undefined> {
-    if (this.busy) return undefined;
-    this.busy = true;
-    let modal: HTMLIonModalElement;
-    try {
-      modal = await this.modalCtrl.create({ component, componentProps });
-      await modal.present();
-    } catch {
-      return undefined;
-    } finally {
-      this.busy = false;
-    }
-    return waitForClose ? modal.onDidDismiss() : undefined;
+    const modal = await this.once.run(async () => {
+      const opened = await this.modalCtrl.create({ component, componentProps });
+      await opened.present();
+      return opened;
+    }).catch(() => undefined);
+    return modal && waitForClose ? modal.onDidDismiss() : undefined;
   }
 
   private async closeOverlay(overlay: HTMLIonLoadingElement | undefined): Promise<void> {

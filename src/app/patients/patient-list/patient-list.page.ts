@@ -9,6 +9,7 @@ import { formatDateTime } from '../../pipes/date-value';
 import { AuthService } from '../../service/auth.service';
 import { CallNumberService } from '../../service/call-number.service';
 import { LocalStorageService } from '../../service/local-storage.service';
+import { OneAtATime } from '../../service/one-at-a-time';
 import { PagedList, PageRows } from '../../service/paged-list';
 import { granted, permissionsOf } from '../../service/permissions';
 import { hasList, isRecord, readFailed } from '../../service/save-result';
@@ -73,7 +74,8 @@ export class PatientListPage implements OnInit, OnDestroy {
   private lastSearched = '';
   private searchTimer?: ReturnType<typeof setTimeout>;
   noRecordFound = '';
-  private busy = false;
+  /** One navigation per tap. */
+  private readonly once = new OneAtATime();
 
   /** Ended by a short page; offline the cached patients are one page. */
   readonly patients = new PagedList<PatientRecord>((page) => this.readPage(page));
@@ -151,13 +153,7 @@ export class PatientListPage implements OnInit, OnDestroy {
   }
 
   private async go(path: string, p: PatientRecord): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await this.navCtrl.navigateForward([path], { queryParams: { uhid: p.uuid } });
-    } finally {
-      this.busy = false;
-    }
+    await this.once.run(() => this.navCtrl.navigateForward([path], { queryParams: { uhid: p.uuid } }));
   }
 
   private showEmptyText(): void {

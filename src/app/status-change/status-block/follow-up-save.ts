@@ -5,14 +5,12 @@ import { ElementRef, inject } from '@angular/core';
 import { ApiErrorResponse, OfflineWriteResult } from '../../service/api-types';
 import { dialogCloser } from '../../service/dialog-closer';
 import { CHECK_MESSAGE_MS, OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
+import { NOT_SENT } from '../../service/save-result';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { LeadStatusBlock, MANDATORY_FIELD_TEXT } from './lead-status-block';
 
 /** The mode in which a lead form takes the payload back and saves it with the lead. */
 export const HAND_BACK_MODE = 'leads';
-
-/** Nothing was sent: no session token is stored. */
-const NOT_SENT: ApiErrorResponse = { status: 0, _body: '' };
 
 type End = 'close' | 'stay' | 'offline';
 

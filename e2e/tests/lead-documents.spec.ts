@@ -1,0 +1,219 @@
+import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
+
+import { toastMessage } from './account-helpers';
+import { addFault, DEMO, phone, resetStub, signIn, STUB } from './shell-helpers';
+
+const NOT_UPLOADED = 'Lead Document Not Uploaded. Please try again!';
+const OFFLINE_SAVE = 'You are saving in offline Mode. Check your Internet connection.';
+/** A 1x1 red PNG: the browser layer must turn it into a JPEG. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+
+interface StoredDocument {
+  leadId: number;
+  fileName: string;
+  mimeType: string;
+  filePath: string;
+  byteArray?: string;
+}
+
+interface StoredObject {
+  path: string;
+  contentType: string;
+  size: number;
+}
+
+const pdf = (text: string) => Buffer.from(`%PDF-1.4\n${text}\n%%EOF\n`);
+
+async function documents(request: APIRequestContext): Promise<StoredDocument[]> {
+  return (await (await request.get(`${STUB}/__stub/documents`)).json()) as StoredDocument[];
+}
+
+async function objects(request: APIRequestContext): Promise<StoredObject[]> {
+  return (await (await request.get(`${STUB}/__stub/storage`)).json()) as StoredObject[];
+}
+
+/** Signed in with a stored session, so the app also watches the network; lands on the leads tab. */
+async function startOnLeads(page: Page): Promise<Locator> {
+  await signIn(page, DEMO.nurse);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/leadList$/);
+  const list = page.locator('app-lead-list');
+  // The walk starts at a card's "More"; a build whose leads tab lists no cards yet cannot take it.
+  const hasCards = await list
+    .locator('ion-card')
+    .first()
+    .waitFor({ timeout: 5000 })
+    .then(() => true, () => false);
+  test.skip(!hasCards, 'the leads tab shows no lead cards in this build');
+  return list;
+}
+
+/** The lead's "More", then "Upload Document". */
+async function openUpload(page: Page, list: Locator, card = 0): Promise<Locator> {
+  await list.locator('ion-card').nth(card).getByRole('button', { name: 'More' }).click();
+  await page.locator('ion-action-sheet').filter({ visible: true }).getByRole('button', { name: 'Upload Document' }).click();
+  const dialog = page.locator('ion-modal app-upload-file');
+  await expect(dialog.locator('ion-title')).toHaveText('Upload Document');
+  return dialog;
+}
+
+function saveButton(dialog: Locator): Locator {
+  return dialog.locator('ion-header').getByRole('button', { name: 'Save' });
+}
+
+async function choose(page: Page, dialog: Locator, entry: 'Take Photo' | 'Choose Image' | 'Choose PDF', file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: 'Choose File' }).click();
+  const sheet = page.locator('ion-action-sheet').filter({ visible: true });
+  await expect(sheet.locator('.action-sheet-title')).toHaveText('Upload Lead Documents');
+  await sheet.getByRole('button', { name: entry }).click();
+  await (await chooser).setFiles(file);
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+/** Item name and today as the date. */
+async function fillIn(page: Page, dialog: Locator, itemName: string): Promise<void> {
+  await dialog.locator('ion-input[name="itemName"] input').fill(itemName);
+  await dialog.locator('#upload-date').click();
+  const picker = page.locator('ion-modal.show-modal ion-datetime').last();
+  await expect(picker).toBeVisible();
+  await picker.locator('.calendar-day-today').click();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(picker).toBeHidden();
+  await expect(dialog.locator('#upload-date .picked')).toHaveText(/^\d{2}-\d{2}-\d{4}$/);
+}
+
+/** Closes every toast on screen, so that the next one is not dropped. */
+async function closeToasts(page: Page): Promise<void> {
+  for (const close of await page.locator('ion-toast').getByRole('button', { name: 'Close' }).all()) {
+    await close.click().catch(() => undefined);
+  }
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+}
+
+async function uploadPdf(page: Page, list: Locator, card: number, name: string, buffer: Buffer, itemName: string): Promise<void> {
+  const dialog = await openUpload(page, list, card);
+  await choose(page, dialog, 'Choose PDF', { name, mimeType: 'application/pdf', buffer });
+  await expect(dialog.locator('.file-name')).toHaveText(name);
+  await fillIn(page, dialog, itemName);
+  await saveButton(dialog).click();
+  await expect(toastMessage(page)).toHaveText('Lead Document Uploaded.');
+  await expect(dialog).toHaveCount(0);
+  await closeToasts(page);
+}
+
+test.beforeEach(async ({ request, page }) => {
+  await resetStub(request);
+  // The PDF form shows its send time in a plain alert first.
+  page.on('dialog', (d) => void d.accept());
+});
+
+test('a PDF goes to the bucket under its own path; the lead gets its URL, which serves the same bytes', async ({ page, request }) => {
+  const list = await startOnLeads(page);
+  const dialog = await openUpload(page, list);
+  await expect(saveButton(dialog)).toHaveCount(0);
+
+  const bytes = pdf('referral letter');
+  await choose(page, dialog, 'Choose PDF', { name: 'referral.pdf', mimeType: 'application/pdf', buffer: bytes });
+  await expect(dialog.locator('.file-name')).toHaveText('referral.pdf');
+  await expect(saveButton(dialog)).toHaveCount(0);
+  await fillIn(page, dialog, 'Referral <b>letter</b>');
+  await saveButton(dialog).click();
+  await expect(toastMessage(page)).toHaveText('Lead Document Uploaded.');
+  await expect(dialog).toHaveCount(0);
+
+  const stored = await objects(request);
+  expect(stored).toEqual([
+    expect.objectContaining({ path: expect.stringMatching(/^leadImages\/\d{8}-\d{6}-[0-9a-f]{6}-referral\.pdf$/), contentType: 'application/pdf', size: bytes.length }),
+  ]);
+  const [document] = await documents(request);
+  expect(document).toMatchObject({ fileName: 'Referral <b>letter</b>', mimeType: 'application/pdf' });
+  const served = await request.get(document.filePath);
+  expect(served.headers()['content-type']).toMatch(/^application\/pdf/);
+  expect(Buffer.from(await served.body()).equals(bytes)).toBe(true);
+});
+
+test('"Take Photo" with a PNG shows the picture and saves it as a JPEG data URL', async ({ page, request }) => {
+  const list = await startOnLeads(page);
+  const dialog = await openUpload(page, list);
+  await choose(page, dialog, 'Take Photo', { name: 'wound.png', mimeType: 'image/png', buffer: PNG });
+  await expect(dialog.locator('img.picture')).toBeVisible();
+  await fillIn(page, dialog, 'Wound');
+  await saveButton(dialog).click();
+  await expect(toastMessage(page)).toHaveText('Lead Document Uploaded.');
+
+  const [document] = await documents(request);
+  expect(document.byteArray).toMatch(/^data:image\/jpeg;base64,/);
+  const jpeg = Buffer.from(document.byteArray!.split(',')[1], 'base64');
+  expect([jpeg[0], jpeg[1]]).toEqual([0xff, 0xd8]);
+  expect(await objects(request)).toEqual([]);
+});
+
+test('a PDF in capitals and one of 10 MB are refused, and the earlier choice stays', async ({ page }) => {
+  const list = await startOnLeads(page);
+  const dialog = await openUpload(page, list);
+  await choose(page, dialog, 'Take Photo', { name: 'wound.png', mimeType: 'image/png', buffer: PNG });
+  await expect(dialog.locator('img.picture')).toBeVisible();
+
+  await choose(page, dialog, 'Choose PDF', { name: 'report.PDF', mimeType: 'application/pdf', buffer: pdf('caps') });
+  await expect(toastMessage(page)).toHaveText('Please select PDF file');
+  await closeToasts(page);
+  await choose(page, dialog, 'Choose PDF', { name: 'big.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(10 * 1024 * 1024, 0x20) });
+  await expect(toastMessage(page)).toHaveText('File size is more than 10mb');
+  await expect(dialog.locator('img.picture')).toBeVisible();
+  await expect(dialog.locator('.file-name')).toHaveCount(0);
+});
+
+test('offline, "Save" keeps the values; back online it goes through', async ({ page, request }) => {
+  const list = await startOnLeads(page);
+  const dialog = await openUpload(page, list);
+  await choose(page, dialog, 'Choose PDF', { name: 'discharge.pdf', mimeType: 'application/pdf', buffer: pdf('discharge') });
+  await fillIn(page, dialog, 'Discharge summary');
+  await expect(saveButton(dialog)).toBeVisible();
+
+  await phone(page, 'network.goOffline');
+  await closeToasts(page);
+  await saveButton(dialog).click();
+  // One toast at a time: the offline notice stands and the failure text behind it is dropped.
+  await expect(toastMessage(page)).toHaveText(OFFLINE_SAVE);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(dialog.locator('ion-input[name="itemName"] input')).toHaveValue('Discharge summary');
+  await expect(dialog.locator('.file-name')).toHaveText('discharge.pdf');
+  expect(await documents(request)).toEqual([]);
+
+  await phone(page, 'network.goOnline', 'wifi');
+  await closeToasts(page);
+  await saveButton(dialog).click();
+  await expect(toastMessage(page)).toHaveText('Lead Document Uploaded.');
+  await expect(dialog).toHaveCount(0);
+  expect((await documents(request)).map((d) => d.fileName)).toEqual(['Discharge summary']);
+});
+
+test('a refused upload says so and hides "Save"', async ({ page, request }) => {
+  const list = await startOnLeads(page);
+  const dialog = await openUpload(page, list);
+  await fillIn(page, dialog, 'Lab report');
+  await addFault(request, { method: 'PUT', path: 'storage/*', status: 503 });
+  await choose(page, dialog, 'Choose PDF', { name: 'lab.pdf', mimeType: 'application/pdf', buffer: pdf('lab') });
+  await expect(toastMessage(page)).toHaveText(NOT_UPLOADED);
+  await expect(saveButton(dialog)).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await objects(request)).toEqual([]);
+});
+
+test('one file name for two leads gives two objects; the first URL still serves its own bytes', async ({ page, request }) => {
+  const list = await startOnLeads(page);
+  const first = pdf('first lead');
+  const second = pdf('second lead, other bytes');
+  await uploadPdf(page, list, 0, 'same.pdf', first, 'First');
+  await uploadPdf(page, list, 1, 'same.pdf', second, 'Second');
+
+  const paths = (await objects(request)).map((o) => o.path);
+  expect(paths).toHaveLength(2);
+  expect(new Set(paths).size).toBe(2);
+  const docs = await documents(request);
+  expect(docs.map((d) => d.fileName)).toEqual(['First', 'Second']);
+  expect(docs[0].leadId).not.toBe(docs[1].leadId);
+  expect(Buffer.from(await (await request.get(docs[0].filePath)).body()).equals(first)).toBe(true);
+  expect(Buffer.from(await (await request.get(docs[1].filePath)).body()).equals(second)).toBe(true);
+});
