@@ -87,7 +87,11 @@ async function photoFile(browser) {
 async function openDialog(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  page.on('dialog', (d) => void d.accept());
+  const alerts = [];
+  page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.accept();
+  });
   await page.goto(APP + '/');
   await page.locator('app-tutorial ion-footer').click();
   await page.locator('app-home ion-input[name="loginId"] input').fill(DEMO.loginId);
@@ -107,7 +111,7 @@ async function openDialog(browser) {
   await picker.waitFor({ state: 'hidden' });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page, dialog };
+  return { context, page, dialog, alerts };
 }
 
 /**
@@ -134,12 +138,18 @@ async function pdfRun(browser, path) {
 }
 
 async function photoRun(browser, path) {
-  const { context, page, dialog } = await openDialog(browser);
+  const { context, page, dialog, alerts } = await openDialog(browser);
   const start = await choose(page, dialog, 'Take Photo', path);
-  await page.waitForFunction(() => {
-    const img = document.querySelector('app-upload-file img.picture');
-    return !!img && img.complete && img.naturalWidth > 0;
-  }, undefined, { timeout: 60_000, polling: 'raf' });
+  await page.waitForFunction(
+    () => {
+      const img = document.querySelector('app-upload-file img.picture');
+      return !!img && img.complete && img.naturalWidth > 0;
+    },
+    undefined,
+    { timeout: 60_000, polling: 'raf' },
+  ).catch((err) => {
+    throw new Error(`no preview${alerts.length ? `; alerts: ${alerts.join(' | ')}` : ''}: ${err.message.split('\n')[0]}`);
+  });
   const ms = performance.now() - start;
   await context.close();
   return ms;
@@ -176,17 +186,20 @@ try {
   writeFileSync(photoPath, photo);
   const a = [];
   const b = [];
+  console.log(`Lead documents: ${RUNS} runs each, CPU 4x slower, stand-in bucket local`);
   for (let i = 0; i < RUNS; i++) {
     await fetch(`${STUB}/__stub/reset`, { method: 'POST' });
     a.push(await pdfRun(browser, pdfPath));
   }
-  for (let i = 0; i < RUNS; i++) b.push(await photoRun(browser, photoPath));
+  summary(`(a) ${(pdf.length / 1048576).toFixed(1)} MB PDF, chooser to "Save"`, a, GOALS.pdf);
+  try {
+    for (let i = 0; i < RUNS; i++) b.push(await photoRun(browser, photoPath));
+    summary(`(b) ${PHOTO.width}x${PHOTO.height} photo (${(photo.length / 1048576).toFixed(1)} MB), chooser to preview`, b, GOALS.photo);
+  } catch (err) {
+    console.error(`(b) could not be measured: ${err.message}`);
+  }
   await browser.close();
   rmSync(dir, { recursive: true, force: true });
-
-  console.log(`Lead documents: ${RUNS} runs each, CPU 4x slower, stand-in bucket local`);
-  summary(`(a) ${(pdf.length / 1048576).toFixed(1)} MB PDF, chooser to "Save"`, a, GOALS.pdf);
-  summary(`(b) ${PHOTO.width}x${PHOTO.height} photo (${(photo.length / 1048576).toFixed(1)} MB), chooser to preview`, b, GOALS.photo);
 } finally {
   server.kill();
   stub?.kill();
