@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 
 import { FILES } from '../platform/files';
-import { safeFileName } from '../platform/safe-file-name';
+import { safeFileName } from '../service/file-names';
 import { AuthService } from '../service/auth.service';
 import { readFailed, isRecord } from '../service/save-result';
 import { ToastServiceData } from '../service/toast-service-data';
