@@ -47,7 +47,7 @@ import { LocalStorageService } from './local-storage.service';
 import { AccessControl } from './permissions';
 import { apiPath, RequestPath } from './request-encoding';
 import { REQUEST_TIMEOUT } from './request-timeout';
-import { isRecord, readFailed } from './save-result';
+import { isRecord, OfflineStoreRefused, readFailed } from './save-result';
 import { SessionPages } from './session-pages';
 import { ToastServiceData } from './toast-service-data';
 import { Todos } from './todos.service';
@@ -87,14 +87,9 @@ function toApiError(error: unknown): ApiErrorResponse {
   return noReply();
 }
 
-/** Rejects with no value, the way the session layer refuses. */
-/** An offline save that the offline database did not keep. */
-export class OfflineStoreRefused extends Error {
-  constructor(readonly offlineType: string) {
-    super(`Offline save not stored: ${offlineType}`);
-  }
-}
+export { OfflineStoreRefused };
 
+/** Rejects with no value, the way the session layer refuses. */
 function refuse(): Promise<never> {
   return Promise.reject();
 }
@@ -495,7 +490,12 @@ export class AuthService {
   }
 
   /** Leads created in a date range; the search and page given are not used. */
-  getLeadsInfo(from: string | null | undefined, to: string | null | undefined, _search?: string, _page?: number): Promise<ReadResult<LeadsPage>> {
+  getLeadsInfo(
+    from: string | null | undefined,
+    to: string | null | undefined,
+    _search?: string,
+    _page?: number,
+  ): Promise<ReadResult<LeadsPage>> {
     return this.getLeads(from, to, '', '', '', 1, 'date_created');
   }
 
@@ -656,10 +656,7 @@ export class AuthService {
   // ---- Leaves ---------------------------------------------------------------
 
   getLeaveInfo(providerId: string | number, page: number): Promise<ReadResult<LeaveRecord[]>> {
-    return this.read(
-      apiPath`getLeaveList?providerId=${providerId}&status=all&searchBy=$&globalpageno=${page}`,
-      'getLeaveList',
-    );
+    return this.read(apiPath`getLeaveList?providerId=${providerId}&status=all&searchBy=$&globalpageno=${page}`, 'getLeaveList');
   }
 
   saveLeaveInfo(leave: LeaveApplication): Promise<WriteResult> {

@@ -51,12 +51,20 @@ export class MasterDataService {
 
   /** The patient timeline's kind filter: the stored one, else built from the rights and stored. */
   getTimeLineFilters(): Promise<TimelineTrack[]> {
-    return this.filterList(PATIENT_TRACKS, () => this.storage.getTracks(), (list) => this.storage.setTracks(list));
+    return this.filterList(
+      PATIENT_TRACKS,
+      () => this.storage.getTracks(),
+      (list) => this.storage.setTracks(list),
+    );
   }
 
   /** The lead timeline's kind filter, as `getTimeLineFilters` with `leadtracks`. */
   getLeadTimeLineFilters(): Promise<TimelineTrack[]> {
-    return this.filterList(LEAD_TRACKS, () => this.storage.getLeadTracks(), (list) => this.storage.setLeadTracks(list));
+    return this.filterList(
+      LEAD_TRACKS,
+      () => this.storage.getLeadTracks(),
+      (list) => this.storage.setLeadTracks(list),
+    );
   }
 
   getAllMasterData(): void {

@@ -160,14 +160,27 @@ describe('PagedList', () => {
   });
 
   it.each<[string, PageRows<string>[], string[], number[], boolean]>([
-    ['a short list reads on while pages remain, each reply replacing the last', [{ rows: ['a'], totalPages: 3 }, { rows: ['b'], totalPages: 3 }, { rows: ['c'], totalPages: 3 }], ['c'], [1, 2, 3], false],
+    [
+      'a short list reads on while pages remain, each reply replacing the last',
+      [
+        { rows: ['a'], totalPages: 3 },
+        { rows: ['b'], totalPages: 3 },
+        { rows: ['c'], totalPages: 3 },
+      ],
+      ['c'],
+      [1, 2, 3],
+      false,
+    ],
     ['a full list waits for the scroll', [{ rows: ['a', 'b'], totalPages: 3 }], ['a', 'b'], [1], true],
   ])('replacing, filled to two rows: %s', async (_name, replies, rows, asked, hasMore) => {
     const pages: number[] = [];
-    const list = new PagedList((page) => {
-      pages.push(page);
-      return Promise.resolve(replies[page - 1]);
-    }, { replace: true, fillTo: 2 });
+    const list = new PagedList(
+      (page) => {
+        pages.push(page);
+        return Promise.resolve(replies[page - 1]);
+      },
+      { replace: true, fillTo: 2 },
+    );
     await list.reset();
     expect([list.rows, pages, list.hasMore]).toEqual([rows, asked, hasMore]);
   });
