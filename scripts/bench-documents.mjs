@@ -6,7 +6,7 @@
 //  (b) a 12-megapixel photo, from the chooser's answer until its preview shows
 //      (decoded and encoded again as JPEG).
 //
-//   node scripts/bench-documents.mjs     (RUNS=7 for more; SKIP_BUILD=1 to reuse dist/bench)
+//   node scripts/bench-documents.mjs     (RUNS=7 for more)
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,12 +14,14 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium.mjs';
+import { freePort } from './ports.mjs';
 import { startStub } from './stub.mjs';
 
 const RUNS = Math.max(5, Number(process.env.RUNS ?? 5));
-const OUT = 'dist/bench';
-const APP_PORT = 4312;
-const STUB_PORT = 8788;
+const OUT = 'dist/bench-documents';
+// Ports of their own, so no other checkout's servers are talked to.
+const APP_PORT = await freePort(4312);
+const STUB_PORT = await freePort(8790);
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const STUB = `http://127.0.0.1:${STUB_PORT}`;
 const DEMO = { loginId: 'demo.nurse', password: 'Nurse@123' };
@@ -87,7 +89,11 @@ async function photoFile(browser) {
 async function openDialog(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  page.on('dialog', (d) => void d.accept());
+  const alerts = [];
+  page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.accept();
+  });
   await page.goto(APP + '/');
   await page.locator('app-tutorial ion-footer').click();
   await page.locator('app-home ion-input[name="loginId"] input').fill(DEMO.loginId);
@@ -107,7 +113,7 @@ async function openDialog(browser) {
   await picker.waitFor({ state: 'hidden' });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page, dialog };
+  return { context, page, dialog, alerts };
 }
 
 /**
@@ -134,12 +140,18 @@ async function pdfRun(browser, path) {
 }
 
 async function photoRun(browser, path) {
-  const { context, page, dialog } = await openDialog(browser);
+  const { context, page, dialog, alerts } = await openDialog(browser);
   const start = await choose(page, dialog, 'Take Photo', path);
-  await page.waitForFunction(() => {
-    const img = document.querySelector('app-upload-file img.picture');
-    return !!img && img.complete && img.naturalWidth > 0;
-  }, undefined, { timeout: 60_000, polling: 'raf' });
+  await page.waitForFunction(
+    () => {
+      const img = document.querySelector('app-upload-file img.picture');
+      return !!img && img.complete && img.naturalWidth > 0;
+    },
+    undefined,
+    { timeout: 60_000, polling: 'raf' },
+  ).catch((err) => {
+    throw new Error(`no preview${alerts.length ? `; alerts: ${alerts.join(' | ')}` : ''}: ${err.message.split('\n')[0]}`);
+  });
   const ms = performance.now() - start;
   await context.close();
   return ms;
@@ -153,13 +165,12 @@ function summary(label, values, goal) {
   console.log(`${label}: median ${f(median)}, spread ${f(sorted[0])} .. ${f(sorted.at(-1))} (${values.map((v) => Math.round(v)).join(', ')}); goal ${f(goal)}: ${verdict}`);
 }
 
-if (!process.env.SKIP_BUILD) {
-  const r = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'e2e', '--output-path', OUT], { stdio: 'inherit' });
+{
+  const r = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'e2e', '--output-path', OUT, '--define', `TEST_SERVER_URL='${STUB}/'`], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-// A stand-in server already running on the test port (e.g. from a test run) is reused.
-const stub = (await answers(`${STUB}/__stub/requests`)) ? null : await startStub(STUB_PORT);
+const stub = await startStub(STUB_PORT);
 const server = spawn(process.execPath, ['scripts/serve-dist.mjs', `${OUT}/browser`, String(APP_PORT)], { stdio: 'ignore' });
 try {
   for (let i = 0; i < 50 && !(await answers(APP + '/')); i++) await sleep(100);
@@ -176,18 +187,21 @@ try {
   writeFileSync(photoPath, photo);
   const a = [];
   const b = [];
+  console.log(`Lead documents: ${RUNS} runs each, CPU 4x slower, stand-in bucket local`);
   for (let i = 0; i < RUNS; i++) {
     await fetch(`${STUB}/__stub/reset`, { method: 'POST' });
     a.push(await pdfRun(browser, pdfPath));
   }
-  for (let i = 0; i < RUNS; i++) b.push(await photoRun(browser, photoPath));
+  summary(`(a) ${(pdf.length / 1048576).toFixed(1)} MB PDF, chooser to "Save"`, a, GOALS.pdf);
+  try {
+    for (let i = 0; i < RUNS; i++) b.push(await photoRun(browser, photoPath));
+    summary(`(b) ${PHOTO.width}x${PHOTO.height} photo (${(photo.length / 1048576).toFixed(1)} MB), chooser to preview`, b, GOALS.photo);
+  } catch (err) {
+    console.error(`(b) could not be measured: ${err.message}`);
+  }
   await browser.close();
   rmSync(dir, { recursive: true, force: true });
-
-  console.log(`Lead documents: ${RUNS} runs each, CPU 4x slower, stand-in bucket local`);
-  summary(`(a) ${(pdf.length / 1048576).toFixed(1)} MB PDF, chooser to "Save"`, a, GOALS.pdf);
-  summary(`(b) ${PHOTO.width}x${PHOTO.height} photo (${(photo.length / 1048576).toFixed(1)} MB), chooser to preview`, b, GOALS.photo);
 } finally {
   server.kill();
-  stub?.kill();
+  stub.kill();
 }

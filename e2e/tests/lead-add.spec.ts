@@ -113,6 +113,7 @@ test('add lead: the lists and the fields that follow other fields', async ({ pag
     'ApptBooked',
     'On Hold/Later',
     'RepeatFollowUp',
+    'Converted',
     'Lost',
     'Visit & Review',
   ]);

@@ -94,8 +94,8 @@ test('"More" offers what the rights allow; "Upload Document" opens the upload fo
   await clearLog(request);
   await choose(page, 'Upload Document');
   const upload = page.locator('ion-modal app-upload-file');
-  await expect(upload).toBeVisible();
-  await page.keyboard.press('Escape');
+  await expect(upload.locator('ion-title')).toHaveText('Upload Document');
+  await upload.getByRole('button', { name: 'Cancel' }).click();
   await expect(upload).toHaveCount(0);
   await expect(lead.locator('.lead-status')).toHaveText('New');
   // No fresh load (the end-of-list loader may have asked for page 2 meanwhile).

@@ -85,10 +85,13 @@ async function fillIn(page: Page, dialog: Locator, itemName: string): Promise<vo
 
 /** Closes every toast on screen, so that the next one is not dropped. */
 async function closeToasts(page: Page): Promise<void> {
-  for (const close of await page.locator('ion-toast').getByRole('button', { name: 'Close' }).all()) {
-    await close.click().catch(() => undefined);
-  }
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  // A connectivity toast may arrive just after the others were closed.
+  await expect(async () => {
+    for (const close of await page.locator('ion-toast').getByRole('button', { name: 'Close' }).all()) {
+      await close.click({ timeout: 1000 }).catch(() => undefined);
+    }
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 15000 });
 }
 
 async function uploadPdf(page: Page, list: Locator, card: number, name: string, buffer: Buffer, itemName: string): Promise<void> {

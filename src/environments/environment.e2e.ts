@@ -19,6 +19,6 @@ export const stageEnv: ServerEnvironment = {
 
 export const buildSettings: BuildSettings = {
   ...defaultBuildSettings,
-  cloud: standInCloud('http://127.0.0.1:8788/'),
+  cloud: standInCloud(TEST_SERVER_URL),
   exposeFakes: true,
 };

@@ -278,6 +278,22 @@ const ACTIVITY_ROWS: ActivityRow[] = [
   ['Send care plan', 'Task', 'Completed', 12, -5, 14],
 ];
 
+// As above, with members that replace the usual ones.
+const MORE_ACTIVITY_ROWS: [...ActivityRow, Partial<Activity>][] = [
+  ['Referral to physiotherapist', 'Referral', 'Scheduled', 10, 0, 13, { note: 'Bring the discharge papers' }],
+  ['Prescription pick-up', 'Task', 'Scheduled', 1, 0, 14, { note: 'Collect the signed prescription tomorrow' }],
+  ['Review medication', 'Meeting', 'Scheduled', 3, 0, 16,
+    { _id: 'A17', note: '<i>Check</i> dosage <img src="x" onerror="window.__activityNoteRan=1">' }],
+  ['Video consult', 'Email', 'Pending', 8, 0, 18, { _id: 'null' }],
+  ['Walk-in enquiry', 'Call', 'Scheduled', 20, 0, 8, { eventId: 0 }],
+  ['Insurance documents', 'Task', 'Scheduled', 13, -2, 10, {}],
+  ['Wound care visit', 'BlockForService', 'Completed', 15, -4, 9, {}],
+  ['Physician referral', 'Referral', 'Canceled', 16, -6, 15, {}],
+  ['Daily check call', 'Call', 'Scheduled', 17, -7, 11, {}],
+  ['Family meeting', 'Meeting', 'Completed', 18, -8, 17, {}],
+  ['Equipment delivery', 'Task', 'Scheduled', 19, 3, 10, {}],
+];
+
 function seedActivities(now: Date, leads: StubData['leads'], owners: SeedProvider[]): Activity[] {
   const out: Activity[] = [];
   owners.forEach((owner, o) => {
@@ -292,8 +308,23 @@ function seedActivities(now: Date, leads: StubData['leads'], owners: SeedProvide
       });
     });
   });
+  // The first owner's list runs past one page and has the odd records a real server sends.
+  const owner = owners[0];
+  if (owner) {
+    for (const [title, type, status, leadIndex, days, hour, extra] of MORE_ACTIVITY_ROWS) {
+      const lead = leads[leadIndex % leads.length];
+      out.push({
+        eventId: 7001 + out.length, eventTitle: title, activityName: type, status,
+        startDateTime: dateTime(dayAt(now, -days, hour, 30)), leadId: lead.leadId, leadName: lead.leadName,
+        leadStatus: lead.status, leadSubStatus: String(lead['enquirySubStatus'] ?? ''),
+        note: '', providerUuid: owner.whoami.uuid, ...extra,
+      });
+    }
+  }
   return out;
 }
+
+
 
 const PATIENT_ROWS: [string, string, number, string, string][] = [
   ['Kamala Devi', 'Female', 72, '9845200001', 'Bengaluru'],

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { SYSTEM_ALERT } from '../platform/system-alert';
 import { CREDENTIALS_ERROR } from './api-types';
-import { AuthService } from './auth.service';
+import { AuthService, OfflineStoreRefused } from './auth.service';
 import { LocalStorageService } from './local-storage.service';
 import { REQUEST_TIMEOUT } from './request-timeout';
 import { isSaveFailure } from './save-result';
@@ -273,6 +273,12 @@ describe('AuthService request primitives', () => {
       );
       expect(kit.todos.postToLocalDb).toHaveBeenCalledWith(payload, type);
       await kit.expectNoRequest();
+    });
+
+    it('an offline save the offline database refuses rejects, so the screen can say it was not kept', async () => {
+      kit.storage.online = false;
+      kit.todos.postToLocalDb.mockResolvedValueOnce(false);
+      await expect(kit.auth.offlinePost('api/v2/push_lead', payload, false, 'leads')).rejects.toBeInstanceOf(OfflineStoreRefused);
     });
 
     it('an offline save replayed from the offline database is not stored again, and settles', async () => {

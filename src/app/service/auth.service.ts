@@ -88,6 +88,13 @@ function toApiError(error: unknown): ApiErrorResponse {
 }
 
 /** Rejects with no value, the way the session layer refuses. */
+/** An offline save that the offline database did not keep. */
+export class OfflineStoreRefused extends Error {
+  constructor(readonly offlineType: string) {
+    super(`Offline save not stored: ${offlineType}`);
+  }
+}
+
 function refuse(): Promise<never> {
   return Promise.reject();
 }
@@ -761,7 +768,9 @@ export class AuthService {
     // A save replayed from the offline database is not stored there again.
     if (!isPushFromDb) {
       this.toast.presentToast(OFFLINE_SAVE_TEXT, false, OFFLINE_TOAST_MS);
-      void this.todos.postToLocalDb(payload, offlineType).catch(() => false);
+      // A save the offline database refuses is lost: the caller must know.
+      const stored = await this.todos.postToLocalDb(payload, offlineType).catch(() => false);
+      if (!stored) throw new OfflineStoreRefused(offlineType);
     }
     return undefined;
   }

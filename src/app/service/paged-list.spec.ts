@@ -115,6 +115,22 @@ describe('PagedList', () => {
     expect(list.loading).toBe(false);
   });
 
+  it('ending on an empty page only: a short page keeps it open, an empty one ends it', async () => {
+    const h = heldLoader();
+    const list = new PagedList(h.loader, { endsOnEmptyPage: true });
+    void list.next();
+    await h.answer(full('a'));
+    void list.next();
+    await h.answer({ rows: ['b'] });
+    expect(list.hasMore).toBe(true);
+    void list.next();
+    await h.answer({ rows: [] });
+    await list.next();
+    expect(h.asked).toEqual([1, 2, 3]);
+    expect(list.hasMore).toBe(false);
+    expect(list.rows).toHaveLength(16);
+  });
+
   it('two scroll steps at once read one page and complete both spinners', async () => {
     vi.useFakeTimers();
     const h = heldLoader();

@@ -21,6 +21,8 @@ export type PageLoader<T> = (page: number) => Promise<PageRows<T> | undefined>;
 
 export interface PagedListOptions {
   pageSize?: number;
+  /** Only an empty page ends the list; a short one does not (a server whose count cannot be trusted). */
+  endsOnEmptyPage?: boolean;
   /** Each page's rows replace the list (a server that answers the whole list to every page). */
   replace?: boolean;
   /** After a page, the next one is read at once while fewer rows than this are shown. */
@@ -40,6 +42,7 @@ export class PagedList<T> {
 
   private generation = 0;
   private readonly pageSize: number;
+  private readonly endsOnEmptyPage: boolean;
   private readonly replace: boolean;
   private readonly fillTo: number;
 
@@ -48,6 +51,7 @@ export class PagedList<T> {
     options: PagedListOptions = {},
   ) {
     this.pageSize = options.pageSize ?? PAGE_SIZE;
+    this.endsOnEmptyPage = options.endsOnEmptyPage ?? false;
     this.replace = options.replace ?? false;
     this.fillTo = options.fillTo ?? 0;
   }
@@ -98,7 +102,7 @@ export class PagedList<T> {
       this.totalPages = reply.totalPages;
       this.hasMore = page < reply.totalPages;
     } else {
-      this.hasMore = reply.rows.length >= this.pageSize;
+      this.hasMore = this.endsOnEmptyPage ? reply.rows.length > 0 : reply.rows.length >= this.pageSize;
     }
     if (this.hasMore && this.rows.length < this.fillTo) await this.next();
   }

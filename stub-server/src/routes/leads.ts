@@ -245,7 +245,7 @@ export function activityItem(state: StubState, a: Activity): TimelineItem {
     performer: { name: provider },
     itemDetails: {
       status: a.status, associateProvider: provider, serviceName: a.activityName === 'BlockForService' ? a.eventTitle : '',
-      title: a.eventTitle, startTime: a.startDateTime, endTime: dateTime(end),
+      title: a.eventTitle, startTime: a.startDateTime, endTime: dateTime(end), performDateTime: a.startDateTime,
     },
   };
 }

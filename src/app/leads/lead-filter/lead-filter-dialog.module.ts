@@ -12,6 +12,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { LeadFilterPage } from './lead-filter.page';
 
@@ -33,6 +34,8 @@ import { LeadFilterPage } from './lead-filter.page';
     IonCheckbox,
   ],
   declarations: [LeadFilterPage],
+  // The root set-up leaves the dialog controller to the modules that open or are dialogs.
+  providers: [ModalController],
   exports: [LeadFilterPage],
 })
 export class LeadFilterDialogModule {}

@@ -8,6 +8,7 @@ import type { Mocked } from 'vitest';
 import { provideTestBackends } from '../../../testing/test-backends';
 import { AddActivityPage } from '../../activity/add-activity/add-activity.page';
 import { AddNotesPage } from '../../add-notes/add-notes.page';
+import { UploadFilePage } from '../../modals/upload-file/upload-file.page';
 import { LeadFormDefinition, LeadRecord, ReadResult } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
 import { DataService } from '../../service/data.service';
@@ -152,6 +153,14 @@ describe('LeadListPage card actions', () => {
       expect(opened).toEqual([{ component, componentProps: { leadId: 3001, status: 'New', enquirySubStatus: 'Call Back' } }]);
     });
 
+    it('"Upload Document" opens the upload for that lead and leaves the list as it is', async () => {
+      const { page, cards } = await shown();
+      sheetChoice = 'Upload Document';
+      await page.presentActionSheet(cards[1]);
+      expect(opened).toEqual([{ component: UploadFilePage, componentProps: { leadId: 3002 } }]);
+      expect(auth.getLeads).not.toHaveBeenCalled();
+    });
+
     it('"Cancel" does nothing', async () => {
       const { page, cards } = await shown();
       sheetChoice = 'Cancel';
@@ -245,6 +254,7 @@ describe('LeadListPage card actions', () => {
       page.callLeadMobile(cards[2].mobile, '91', cards[2].leadId),
     ]);
     expect([nav.navigateForward, auth.getLeadForm].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    await page.uploadDocumnt(cards[2].leadId);
     expect([sheets, opened]).toEqual([[], []]);
     expect(page.leads.rows[2].onServer).toBe(false);
   });

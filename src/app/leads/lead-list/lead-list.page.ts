@@ -308,10 +308,7 @@ export class LeadListPage implements OnInit, OnDestroy {
   async uploadDocumnt(leadId: unknown): Promise<void> {
     await this.openFromCard(leadId, async () => {
       // Loaded on demand: the dialog is not part of the list's first paint.
-      const [{ UploadFilePage }] = await Promise.all([
-        import('../../modals/upload-file/upload-file.page'),
-        import('../../modals/upload-file/upload-file.module'),
-      ]);
+      const { UploadFilePage } = await import('../../modals/upload-file/upload-file-dialog.module');
       const shown = await this.modalCtrl.create({ component: UploadFilePage, componentProps: { leadId } });
       await shown.present();
     });
