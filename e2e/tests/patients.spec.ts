@@ -15,6 +15,24 @@ async function fakeCalls(page: Page, facility: string, member: string): Promise<
   return page.evaluate(([f, m]) => (window as unknown as { __phoneFakes: Record<string, Record<string, unknown[]>> }).__phoneFakes[f][m], [facility, member] as const);
 }
 
+/** The app's stored online flag, as the settings store keeps it. */
+async function storedOnlineFlag(page: Page): Promise<unknown> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('_ionicstorage');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const value = await new Promise<unknown>((resolve, reject) => {
+      const get = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get('isOnline');
+      get.onsuccess = () => resolve(get.result);
+      get.onerror = () => reject(get.error);
+    });
+    db.close();
+    return typeof value === 'string' ? JSON.parse(value) : value;
+  });
+}
+
 /** Patients kept in the offline database, which the list writes without waiting. */
 async function cachedPatients(page: Page): Promise<number> {
   return page.evaluate(async () => {
@@ -121,7 +139,7 @@ test('patients shown online are shown once from the phone after an offline start
   await page.reload();
   await expect(page).toHaveURL(/\/tabs\//);
   await phone(page, 'network.goOffline');
-  await expect(toastMessage(page)).toContainText("gone offline");
+  await expect.poll(() => storedOnlineFlag(page)).toBe(false);
   await request.delete(`${STUB}/__stub/requests`);
   await openInApp(page, '/tabs/patientList');
   const cards = page.locator('app-patient-list ion-card');
