@@ -96,10 +96,12 @@ test('status "Lost" asks for a note first; back sends nothing; with the note the
   await openLeads(page);
   await openAddLead(page);
   await fill(page, 'Kiran Das', '9811122233', 'Lost');
+  // The note dialog starts from the lead's sub-status, which "Lost" requires.
+  await choose(page, field(page, 'enquiry_sub_status').locator('ion-select'), 'No Response');
   await done(page).click();
   const dialog = page.locator('app-add-notes');
   await expect(dialog).toBeVisible();
-  await dialog.locator('ion-header ion-buttons[slot="start"] ion-button').first().click();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(done(page)).toBeEnabled();
   expect(await pushedBodies(request)).toEqual([]);
@@ -107,11 +109,11 @@ test('status "Lost" asks for a note first; back sends nothing; with the note the
   await done(page).click();
   await expect(dialog).toBeVisible();
   await dialog.locator('textarea').fill('Moved to another city');
-  await dialog.getByRole('button', { name: /save/i }).click();
+  await dialog.getByRole('button', { name: 'Done' }).click();
   await expect(toastMessage(page)).toHaveText('Lead Added Successfully.');
   const bodies = await pushedBodies(request);
   expect(bodies).toHaveLength(1);
-  expect(bodies[0]).toMatchObject({ leadNote: 'Moved to another city', page: 'leads', status: 'Lost' });
+  expect(bodies[0]).toMatchObject({ leadNote: 'Moved to another city', page: 'leads', status: 'Lost', enquirySubStatus: 'No Response' });
 });
 
 test('a failing post shows its description as text and keeps the values; the next "Done" saves', async ({ page, request }) => {
