@@ -83,12 +83,14 @@ async function fillIn(page: Page, dialog: Locator, itemName: string): Promise<vo
   await expect(dialog.locator('#upload-date .picked')).toHaveText(/^\d{2}-\d{2}-\d{4}$/);
 }
 
-/** Closes every toast on screen, so that the next one is not dropped. */
+/** Closes every toast on screen, also one that comes up meanwhile, so that the next one is not dropped. */
 async function closeToasts(page: Page): Promise<void> {
-  for (const close of await page.locator('ion-toast').getByRole('button', { name: 'Close' }).all()) {
-    await close.click().catch(() => undefined);
-  }
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(async () => {
+    for (const close of await page.locator('ion-toast').getByRole('button', { name: 'Close' }).all()) {
+      await close.click({ timeout: 1000 }).catch(() => undefined);
+    }
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 1500 });
+  }).toPass({ timeout: 20_000 });
 }
 
 async function uploadPdf(page: Page, list: Locator, card: number, name: string, buffer: Buffer, itemName: string): Promise<void> {
@@ -182,6 +184,7 @@ test('offline, "Save" keeps the values; back online it goes through', async ({ p
   expect(await documents(request)).toEqual([]);
 
   await phone(page, 'network.goOnline', 'wifi');
+  await expect(page.locator('ion-toast').getByText(/Your Internet connection is back/)).toBeVisible();
   await closeToasts(page);
   await saveButton(dialog).click();
   await expect(toastMessage(page)).toHaveText('Lead Document Uploaded.');
