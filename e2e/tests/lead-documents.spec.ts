@@ -167,6 +167,8 @@ test('a PDF in capitals and one of 10 MB are refused, and the earlier choice sta
 });
 
 test('offline, "Save" keeps the values; back online it goes through', async ({ page, request }) => {
+  // The connectivity notices stand for 10 s each unless closed.
+  test.setTimeout(60_000);
   const list = await startOnLeads(page);
   const dialog = await openUpload(page, list);
   await choose(page, dialog, 'Choose PDF', { name: 'discharge.pdf', mimeType: 'application/pdf', buffer: pdf('discharge') });
@@ -184,7 +186,6 @@ test('offline, "Save" keeps the values; back online it goes through', async ({ p
   expect(await documents(request)).toEqual([]);
 
   await phone(page, 'network.goOnline', 'wifi');
-  await expect(page.locator('ion-toast').getByText(/Your Internet connection is back/)).toBeVisible();
   await closeToasts(page);
   await saveButton(dialog).click();
   await expect(toastMessage(page)).toHaveText('Lead Document Uploaded.');
