@@ -56,12 +56,16 @@ export default defineConfig({
       url: `http://127.0.0.1:${STUB_PORT}/__stub/requests`,
       reuseExistingServer: true,
     },
-    {
-      command: `node scripts/serve-dist.mjs dist/e2e/browser ${APP_PORT}`,
-      cwd: '..',
-      url: `http://127.0.0.1:${APP_PORT}/`,
-      // Under the test command the port is its own: a server found there is not this build.
-      reuseExistingServer: !process.env['CI'] && !process.env['E2E_APP_PORT'],
-    },
+    // The test command serves the build itself, on the port it passes; run alone, it is served here.
+    ...(process.env['E2E_APP_PORT']
+      ? []
+      : [
+          {
+            command: `node scripts/serve-dist.mjs dist/e2e/browser ${APP_PORT}`,
+            cwd: '..',
+            url: `http://127.0.0.1:${APP_PORT}/`,
+            reuseExistingServer: !process.env['CI'],
+          },
+        ]),
   ],
 });

@@ -148,7 +148,7 @@ async function photoRun(browser, path) {
       return !!img && img.complete && img.naturalWidth > 0;
     },
     undefined,
-    { timeout: 60_000, polling: 'raf' },
+    { timeout: 60_000, polling: 100 },
   ).catch((err) => {
     throw new Error(`no preview${alerts.length ? `; alerts: ${alerts.join(' | ')}` : ''}: ${err.message.split('\n')[0]}`);
   });

@@ -75,7 +75,7 @@ test('the name opens the lead timeline with the record handed over; back leads t
   const list = await startOnLeads(page);
   await card(list, 'Suresh Kumar').locator('.lead-name button').click();
   await expect(page).toHaveURL(/\/leads\/timeline\/3002$/);
-  await expect(page.locator('app-lead-timeline')).toBeVisible();
+  await expect(page.locator('app-lead-timeline .leadHeader .leadName')).toContainText('Suresh Kumar');
   await page.goBack();
   await expect(page).toHaveURL(/\/tabs\/leadList$/);
   await expect(card(list, 'Suresh Kumar')).toBeVisible();

@@ -83,15 +83,14 @@ async function fillIn(page: Page, dialog: Locator, itemName: string): Promise<vo
   await expect(dialog.locator('#upload-date .picked')).toHaveText(/^\d{2}-\d{2}-\d{4}$/);
 }
 
-/** Closes every toast on screen, so that the next one is not dropped. */
+/** Closes every toast on screen, also one that comes up meanwhile, so that the next one is not dropped. */
 async function closeToasts(page: Page): Promise<void> {
-  // A connectivity toast may arrive just after the others were closed.
   await expect(async () => {
     for (const close of await page.locator('ion-toast').getByRole('button', { name: 'Close' }).all()) {
       await close.click({ timeout: 1000 }).catch(() => undefined);
     }
-    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 1000 });
-  }).toPass({ timeout: 15000 });
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 1500 });
+  }).toPass({ timeout: 20_000 });
 }
 
 async function uploadPdf(page: Page, list: Locator, card: number, name: string, buffer: Buffer, itemName: string): Promise<void> {
@@ -168,6 +167,8 @@ test('a PDF in capitals and one of 10 MB are refused, and the earlier choice sta
 });
 
 test('offline, "Save" keeps the values; back online it goes through', async ({ page, request }) => {
+  // The connectivity notices stand for 10 s each unless closed.
+  test.setTimeout(60_000);
   const list = await startOnLeads(page);
   const dialog = await openUpload(page, list);
   await choose(page, dialog, 'Choose PDF', { name: 'discharge.pdf', mimeType: 'application/pdf', buffer: pdf('discharge') });

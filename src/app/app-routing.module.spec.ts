@@ -1,5 +1,6 @@
 import { Component, createNgModule, EnvironmentInjector, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ActivatedRoute, ActivatedRouteSnapshot, convertToParamMap, provideRouter, Route, Router, ROUTES } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
@@ -114,7 +115,7 @@ describe('route table', () => {
     let harness: RouterTestingHarness;
 
     beforeEach(async () => {
-      TestBed.configureTestingModule({ providers: [provideTestBackends(), provideRouter(routes)] });
+      TestBed.configureTestingModule({ providers: [provideTestBackends(), provideRouter(routes), provideIonicAngular()] });
       harness = await RouterTestingHarness.create();
     });
 

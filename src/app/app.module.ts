@@ -11,6 +11,7 @@ import { AppComponent } from './app.component';
 import { provideCloudApp } from './platform/cloud-storage';
 import { provideIonicKit } from './ionic-kit';
 import { providePhoneFacilities } from './platform/phone-facilities';
+import { provideTestBuildHooks } from './service/test-build-hooks';
 
 @NgModule({
   declarations: [AppComponent],
@@ -22,6 +23,7 @@ import { providePhoneFacilities } from './platform/phone-facilities';
     provideHttpClient(),
     provideCloudApp(),
     providePhoneFacilities(),
+    provideTestBuildHooks(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppComponent],

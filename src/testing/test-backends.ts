@@ -4,7 +4,10 @@ import MemoryAdapter from 'pouchdb-adapter-memory';
 import PouchFind from 'pouchdb-find';
 
 import { DIALLER, diallerFacility } from '../app/platform/dialler';
+import { FILES, filesFacility } from '../app/platform/files';
+import { PLATFORM_BRIDGE, platformBridgeFacility } from '../app/platform/platform-bridge';
 import { SECURE_STORAGE, secureStorageFacility } from '../app/platform/secure-storage';
+import { SYSTEM_ALERT, systemAlertFacility } from '../app/platform/system-alert';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../app/service/key-value-store';
 import { OfflineDoc, POUCH_DB_FACTORY, PouchDbFactory } from '../app/service/todos.service';
 
@@ -13,8 +16,9 @@ PouchDB.plugin(MemoryAdapter).plugin(PouchFind);
 let run = 0;
 
 /**
- * In-memory settings store, fake protected storage and dialler, and a memory
- * PouchDB whose names are unique to each call, so tests never share data.
+ * In-memory settings store, fake protected storage, dialler, alert, files and
+ * platform, and a memory PouchDB whose names are unique to each call, so tests
+ * never share data.
  */
 export function provideTestBackends(): Provider[] {
   const suffix = `-test${++run}`;
@@ -23,6 +27,9 @@ export function provideTestBackends(): Provider[] {
     { provide: KEY_VALUE_STORE, useFactory: () => new MemoryKeyValueStore() },
     { provide: SECURE_STORAGE, useFactory: secureStorageFacility.fake },
     { provide: DIALLER, useFactory: diallerFacility.fake },
+    { provide: SYSTEM_ALERT, useFactory: systemAlertFacility.fake },
+    { provide: FILES, useFactory: filesFacility.fake },
+    { provide: PLATFORM_BRIDGE, useFactory: platformBridgeFacility.fake },
     { provide: POUCH_DB_FACTORY, useValue: factory },
   ];
 }

@@ -3,6 +3,7 @@ import express, { Router, type NextFunction, type Request, type Response } from 
 import { ApiError, errorHandler, sendError } from './http.ts';
 import { activityRoutes } from './routes/activities.ts';
 import { controlRouter } from './routes/control.ts';
+import { documentRoutes, isDocumentPath } from './routes/documents.ts';
 import { leadRoutes } from './routes/leads.ts';
 import { leaveRoutes } from './routes/leaves.ts';
 import { masterRoutes } from './routes/masters.ts';
@@ -88,8 +89,8 @@ export function createStubApp(settings: StubSettings): { app: express.Express; s
   });
 
   app.use((req, res, next) => {
-    // The bucket checks its own key.
-    if (OPEN_PATHS.has(relativePath(req)) || isStoragePath(req)) return next();
+    // The bucket checks its own key; documents are served to anyone, as a file store would.
+    if (OPEN_PATHS.has(relativePath(req)) || isStoragePath(req) || isDocumentPath(relativePath(req))) return next();
     const session = state.sessions.get(req.get('X-Auth-Token') ?? '');
     if (!session) return sendError(res, 401, 'Session expired or invalid. Please login again.');
     res.locals['session'] = session;
@@ -106,6 +107,7 @@ export function createStubApp(settings: StubSettings): { app: express.Express; s
   patientRoutes(api, state);
   leaveRoutes(api, state);
   storageRoutes(api, state, (req) => `${req.protocol}://${req.get('host')}/`);
+  documentRoutes(api, state);
   app.use(api);
 
   app.use((req, res) => sendError(res, 404, `No such resource: ${req.method} ${relativePath(req)}`));

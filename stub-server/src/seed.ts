@@ -278,6 +278,22 @@ const ACTIVITY_ROWS: ActivityRow[] = [
   ['Send care plan', 'Task', 'Completed', 12, -5, 14],
 ];
 
+// As above, with members that replace the usual ones.
+const MORE_ACTIVITY_ROWS: [...ActivityRow, Partial<Activity>][] = [
+  ['Referral to physiotherapist', 'Referral', 'Scheduled', 10, 0, 13, { note: 'Bring the discharge papers' }],
+  ['Prescription pick-up', 'Task', 'Scheduled', 1, 0, 14, { note: 'Collect the signed prescription tomorrow' }],
+  ['Review medication', 'Meeting', 'Scheduled', 3, 0, 16,
+    { _id: 'A17', note: '<i>Check</i> dosage <img src="x" onerror="window.__activityNoteRan=1">' }],
+  ['Video consult', 'Email', 'Pending', 8, 0, 18, { _id: 'null' }],
+  ['Walk-in enquiry', 'Call', 'Scheduled', 20, 0, 8, { eventId: 0 }],
+  ['Insurance documents', 'Task', 'Scheduled', 13, -2, 10, {}],
+  ['Wound care visit', 'BlockForService', 'Completed', 15, -4, 9, {}],
+  ['Physician referral', 'Referral', 'Canceled', 16, -6, 15, {}],
+  ['Daily check call', 'Call', 'Scheduled', 17, -7, 11, {}],
+  ['Family meeting', 'Meeting', 'Completed', 18, -8, 17, {}],
+  ['Equipment delivery', 'Task', 'Scheduled', 19, 3, 10, {}],
+];
+
 function seedActivities(now: Date, leads: StubData['leads'], owners: SeedProvider[]): Activity[] {
   const out: Activity[] = [];
   owners.forEach((owner, o) => {
@@ -292,8 +308,23 @@ function seedActivities(now: Date, leads: StubData['leads'], owners: SeedProvide
       });
     });
   });
+  // The first owner's list runs past one page and has the odd records a real server sends.
+  const owner = owners[0];
+  if (owner) {
+    for (const [title, type, status, leadIndex, days, hour, extra] of MORE_ACTIVITY_ROWS) {
+      const lead = leads[leadIndex % leads.length];
+      out.push({
+        eventId: 7001 + out.length, eventTitle: title, activityName: type, status,
+        startDateTime: dateTime(dayAt(now, -days, hour, 30)), leadId: lead.leadId, leadName: lead.leadName,
+        leadStatus: lead.status, leadSubStatus: String(lead['enquirySubStatus'] ?? ''),
+        note: '', providerUuid: owner.whoami.uuid, ...extra,
+      });
+    }
+  }
   return out;
 }
+
+
 
 const PATIENT_ROWS: [string, string, number, string, string][] = [
   ['Kamala Devi', 'Female', 72, '9845200001', 'Bengaluru'],
@@ -316,11 +347,23 @@ const PATIENT_ROWS: [string, string, number, string, string][] = [
   ['Imran Qureshi', 'Male', 46, '9820200018', 'Mumbai'],
 ];
 
+const MORE_PATIENT_NAMES = [
+  'Lalitha Rao', 'Mahesh Babu', 'Nandini Gowda', 'Prem Kumar', 'Rukmini Iyer', 'Sadiq Ali', 'Tara Menon', 'Umesh Shetty',
+  'Vasanthi K', 'Yusuf Khan', 'Anand Joshi', 'Bhavana Nair', 'Chandru M', 'Divya Reddy', 'Eshwar Prasad', 'Gayathri S',
+  'Hemant Desai', 'Indira Bai', 'Jagdish Patel', 'Kusum Lata', 'Mohan Das', 'Neela Kumari',
+];
+
 function seedPatients(now: Date): Json[] {
-  return PATIENT_ROWS.map(([name, gender, age, telephone, city], i) => {
+  const rows: [string, string, number, string, string][] = [
+    ...PATIENT_ROWS,
+    ...MORE_PATIENT_NAMES.map((name, i): [string, string, number, string, string] => [
+      name, i % 2 ? 'Male' : 'Female', 40 + ((i * 7) % 45), `98452${String(10019 + i).padStart(5, '0')}`, i % 3 ? 'Bengaluru' : 'Mumbai',
+    ]),
+  ];
+  return rows.map(([name, gender, age, telephone, city], i) => {
     const center = CARE_CENTERS.find((c) => c.city === city) ?? CARE_CENTERS[0];
     const birth = new Date(now.getFullYear() - age, (i * 5) % 12, 1 + ((i * 3) % 27));
-    return {
+    const patient: Json = {
       uuid: `9d2c6a10-1b7e-4f3a-8e55-${String(100000000000 + i + 1)}`,
       localId: `UHID-${24010 + i}`, patientUhid: `UHID-${24010 + i}`,
       title: gender === 'Female' ? 'Mrs.' : 'Mr.', name, age: `${age} Y`, gender, telephone, image: '',
@@ -334,6 +377,12 @@ function seedPatients(now: Date): Json[] {
         city, state: center.state, country: 'India', postalCode: city === 'Mumbai' ? '400069' : '560038',
       },
     };
+    // Records as a real register holds them: some never synced to a document id, some incomplete.
+    if (i % 4 !== 1) patient['_id'] = `patient-${24010 + i}`;
+    if (i % 5 === 3) delete patient['lastVisit'];
+    if (i % 7 === 4) delete patient['registeredAt'];
+    if (i % 9 === 5) delete patient['address'];
+    return patient;
   });
 }
 
@@ -344,36 +393,149 @@ function item(id: number, type: string, when: Date, performer: string, itemDetai
   };
 }
 
-function seedLeadTimeline(leads: StubData['leads'], author: string): Map<number, TimelineItem[]> {
+/** A small, valid one-page PDF: the bytes every seeded scan downloads as. */
+export const DEMO_PDF = [
+  '%PDF-1.4',
+  '1 0 obj <</Type /Catalog /Pages 2 0 R>> endobj',
+  '2 0 obj <</Type /Pages /Kids [3 0 R] /Count 1>> endobj',
+  '3 0 obj <</Type /Page /Parent 2 0 R /MediaBox [0 0 200 100]>> endobj',
+  'trailer <</Root 1 0 R>>',
+  '%%EOF',
+].join('\n');
+
+/** Document addresses are relative to this server; the timeline read makes them absolute. */
+export const DOCUMENTS_PATH = 'documents/';
+/** The seeded scan every lead's timeline links to. */
+export const scanPath = (leadId: number) => `${DOCUMENTS_PATH}lead-${leadId}/scan.pdf`;
+/** A document whose address answers 404. */
+export const missingPath = (leadId: number) => `${DOCUMENTS_PATH}lead-${leadId}/discharge-summary.pdf`;
+
+/** Markup a note may carry from the server; only the formatting may survive on the phone. */
+export const HOSTILE_NOTE =
+  '<p>Family asked for <b>morning</b> visits.</p><img src="x" onerror="window.__noteScriptRan = true"><script>window.__noteScriptRan = true</script>';
+/** The lead whose history note carries that markup. */
+export const HOSTILE_NOTE_LEAD = 3008;
+
+const DAY_MS = 24 * 60 * 60_000;
+
+/**
+ * Every lead: the five lead kinds over three days from its creation (none in
+ * the future), and one appointment, which the lead timeline never shows.
+ */
+function seedLeadTimeline(now: Date, leads: StubData['leads'], author: string): Map<number, TimelineItem[]> {
   const map = new Map<number, TimelineItem[]>();
   leads.forEach((lead, i) => {
-    const id = 9000 + i * 10;
+    const id = 9000 + i * 20;
     const created = new Date(String(lead['createdDate']).replace(' ', 'T'));
-    const items = [
-      item(id + 1, 'progressnote', created, author, {
-        noteType: 'progressnote', notes: `<p>Enquiry received for <b>${lead.leadRequestedService || 'home care'}</b>.</p>`,
-        suggestedplans: [{ value: 'Schedule a home assessment' }],
+    const on = (day: number, minutes: number) =>
+      new Date(Math.min(created.getTime() + day * DAY_MS + minutes * 60_000, now.getTime() - (3 - day) * 60_000));
+    const name = lead.leadName.split(' ')[0];
+    const service = String(lead.leadRequestedService || 'home care');
+    map.set(lead.leadId, [
+      item(id + 1, 'progressnote', on(0, 0), author, {
+        noteType: 'progressnote', notes: `<p>Enquiry received for <b>${service}</b>.</p>`,
+        suggestedplans: [{ value: 'Schedule a home assessment' }, { value: 'Share the price list' }],
       }),
-    ];
-    if (i % 3 === 0) {
-      items.push(item(id + 2, 'sms', created, author, {
-        message: 'Thank you for contacting Tallivera Home Health. Our coordinator will call you shortly.',
-      }));
-    }
-    if (i % 4 === 0) {
-      items.push(item(id + 3, 'files', created, author, {
-        fileName: 'prescription.pdf', filePath: 'assets/demo/prescription.pdf', mimeType: 'application/pdf',
-      }));
-    }
-    map.set(lead.leadId, items);
+      item(id + 2, 'email', on(0, 20), author, {
+        message: `<p>Dear ${name},</p><p>Thank you for your enquiry about <b>${service}</b>. Our coordinator will call you to plan the first visit.</p>`,
+      }),
+      item(id + 3, 'sms', on(1, 0), author, { message: 'Visit confirmed for 10 AM.' }),
+      item(id + 4, 'files', on(1, 15), author, { fileName: '../../Reports/scan.pdf', filePath: scanPath(lead.leadId), mimeType: '[application/pdf]' }),
+      item(id + 5, 'history', on(1, 30), author, {
+        noteType: 'history',
+        notes: lead.leadId === HOSTILE_NOTE_LEAD ? HOSTILE_NOTE : '<p>Diabetic for ten years; <i>insulin</i> twice a day.</p>',
+        suggestedplans: [],
+      }),
+      item(id + 6, 'planneditem', on(1, 45), 'Dr. Meera Iyer', { serviceName: 'Doctor Home Visit', status: 'Scheduled', startTime: dateTime(on(2, 0)) }),
+      item(id + 7, 'sms', on(2, 0), author, { message: `Hello ${name}, your quotation for ${service} has been sent by e-mail.` }),
+      item(id + 8, 'files', on(2, 10), author, { fileName: 'discharge-summary.pdf', filePath: missingPath(lead.leadId), mimeType: 'application/pdf' }),
+    ]);
   });
   return map;
+}
+
+const pdfBase64 = () => Buffer.from(DEMO_PDF, 'latin1').toString('base64');
+
+const FALL_RISK_FORM = {
+  form_name: 'Fall Risk Assessment',
+  content: JSON.stringify([
+    {
+      sectionName: 'Mobility',
+      sectionContent: [
+        { visible: 'Show', field_type: 'Information', field_label: 'Scale', default_value: 'Morse Fall Scale' },
+        { visible: 'Show', field_type: 'Text', field_label: 'Score', value: '45' },
+        { visible: 'Hide', field_type: 'Text', field_label: 'Reviewer notes', value: 'internal' },
+        { visible: 'Show', field_type: 'Image', field_label: 'Gait photo', value: '' },
+        {
+          visible: 'Show', field_type: 'Table', field_label: 'Previous falls',
+          rowContentValuesList: [{ row: [{ fieldVal: '#', value: 'Bathroom, Jan' }, { fieldVal: 'x', value: 'minor' }] }, { row: [{ fieldVal: '#', value: 'Stairs, Mar' }] }],
+        },
+      ],
+    },
+  ]),
+};
+
+/** The patient whose timeline holds every kind, over three pages. */
+export const FULL_TIMELINE_PATIENT = '9d2c6a10-1b7e-4f3a-8e55-100000000001';
+
+/**
+ * Every kind, newest first: three vitals of one moment straddle the first
+ * page boundary and two medication records of one moment the second; the
+ * invoice's line items are not JSON; the document carries its own bytes.
+ */
+function fullTimeline(now: Date, base: number): TimelineItem[] {
+  const doctor = 'Dr. Meera Iyer';
+  const nurse = 'Anita Sharma';
+  let minutes = 0;
+  const next = (days: number) => dayAt(now, days, 20, -(minutes += 7));
+  const out: TimelineItem[] = [];
+  const add = (type: string, days: number, who: string, details: Json, when = next(days)) => {
+    out.push(item(base + out.length, type, when, who, details));
+    return when;
+  };
+  add('planneditem', 0, doctor, { serviceName: 'Doctor Home Visit', status: 'CheckedIn' });
+  add('activity', 0, nurse, { status: 'Scheduled', associateProvider: nurse, serviceName: '', title: 'Dressing change', startTime: dateTime(dayAt(now, 0, 16)), endTime: dateTime(dayAt(now, 0, 16, 30)) });
+  add('careplan', 0, doctor, { title: 'Diabetes care plan' });
+  add('history', 0, doctor, { noteType: 'history', notes: '<p>Type 2 diabetes since 2012. <b>Allergic to penicillin.</b></p>', suggestedplans: [] });
+  add('dynamicform-Fall Risk Assessment', 0, nurse, { FormData: JSON.stringify(FALL_RISK_FORM) });
+  add('estimated', 0, 'Rahul Verma', {
+    status: 'estimated', estimationRef: 'EST-8801', currencySymbol: '₹', estimationFinalAmount: 4500,
+    estimationLineitemData: { value: JSON.stringify([{ date_performed: dateTime(dayAt(now, -1, 10)), status: 'Planned', quantity: 3, service_name: 'Physiotherapy Session' }]) },
+  });
+  add('invoiced', 1, 'Rahul Verma', { invoiceRef: 'INV-5099', status: 'partiallypaid', currencySymbol: '₹', invoiceFinalAmount: 1600, invoiceLineitemData: 'Nursing Visit x2 (see paper bill)' });
+  add('payments', 1, 'Rahul Verma', { paymentRef: 'PAY-7299', paidAmount: 800, modeOfPayment: 'Cash' });
+  add('files', 1, nurse, { fileName: '../scan.pdf', filePath: '', mimeType: '[application/pdf]', fileBase64: `data:application/pdf;base64,${pdfBase64()}` });
+  add('laborder', 1, doctor, { status: 'InProgress', orderLineitemData: { value: JSON.stringify([{ component_name: 'HbA1c', status: 'Sample Collected' }, { component_name: 'Serum Creatinine', status: 'Pending' }]) } });
+  add('instruction', 1, doctor, { noteType: 'instruction', notes: 'Check sugar <i>before</i> breakfast.', suggestedplans: [{ value: 'Log readings daily' }] });
+  add('clinicalnote', 1, doctor, { noteType: 'clinicalnote', notes: 'Wound healing well.', suggestedplans: [] });
+  add('progressnote', 1, nurse, { noteType: 'progressnote', notes: 'Patient walked 200 m with support.', suggestedplans: [] });
+  // Entries 14 to 16: one moment's vitals across the first page boundary.
+  const vitalsAt = next(2);
+  for (const [name, value, unit, interpretation] of [['bloodPressure', '142/90', 'mmHg', 'High'], ['pulse', '84', 'bpm', 'Normal'], ['heartRate', '18', '/min', 'Normal']]) {
+    add('vitals', 2, nurse, { name, value, unit, interpretation, effectiveDateTime: dateTime(vitalsAt) }, vitalsAt);
+  }
+  for (let i = 0; i < 13; i++) {
+    add(i % 2 ? 'progressnote' : 'payments', 3 + i, i % 2 ? nurse : 'Rahul Verma', i % 2
+      ? { noteType: 'progressnote', notes: `Routine visit ${i}: vitals stable.`, suggestedplans: [] }
+      : { paymentRef: `PAY-${7200 + i}`, paidAmount: 500, modeOfPayment: 'UPI' });
+  }
+  // Entries 30 and 31: one moment's medication across the second page boundary.
+  const medsAt = next(16);
+  add('medication', 16, doctor, { medicineName: 'Metformin', strength: '500', strengthUnit: 'mg', quantity: 60, medicineStatus: 'Active' }, medsAt);
+  add('medication', 16, doctor, { medicineName: 'Glimepiride', strength: '1', strengthUnit: 'mg', quantity: 30, medicineStatus: 'Stopped' }, medsAt);
+  const lastVitals = next(17);
+  add('vitals', 17, nurse, { name: 'temperature', value: '98.6', unit: '°F', interpretation: 'Normal', effectiveDateTime: dateTime(lastVitals) }, lastVitals);
+  return out;
 }
 
 function seedPatientTimeline(now: Date, patients: Json[]): Map<string, TimelineItem[]> {
   const map = new Map<string, TimelineItem[]>();
   patients.forEach((p, i) => {
-    const base = 20000 + i * 20;
+    const base = 20000 + i * 100;
+    if (p['uuid'] === FULL_TIMELINE_PATIENT) {
+      map.set(FULL_TIMELINE_PATIENT, fullTimeline(now, base));
+      return;
+    }
     const doctor = 'Dr. Meera Iyer';
     const vitalsAt = dayAt(now, 1, 9);
     const vitals = [
@@ -392,22 +554,22 @@ function seedPatientTimeline(now: Date, patients: Json[]): Map<string, TimelineI
       }),
       item(base + 4, 'progressnote', dayAt(now, 2, 17), doctor, {
         noteType: 'progressnote', notes: '<p>Vitals stable. Continue current medication.</p>',
-        suggested_plan: JSON.stringify([{ value: 'Review in one week' }]),
+        suggestedplans: [{ value: 'Review in one week' }],
       }),
       item(base + 5, 'laborder', dayAt(now, 3, 8), doctor, {
         status: 'Completed',
         orderLineitemData: { value: JSON.stringify([{ component_name: 'HbA1c', status: 'Completed' }, { component_name: 'Lipid Profile', status: 'Completed' }]) },
       }),
       item(base + 6, 'invoiced', dayAt(now, 4, 18), 'Rahul Verma', {
-        invoiceRef: `INV-${5100 + i}`, status: 'Paid', currencySymbol: '₹', invoiceFinalAmount: 2300,
+        invoiceRef: `INV-${5100 + i}`, status: 'completed', currencySymbol: '₹', invoiceFinalAmount: 2300,
         invoiceLineitemData: JSON.stringify([
-          { date_performed: dateTime(dayAt(now, 4, 11)), service_name: 'Doctor Home Visit', quantity: 1, status: 'Billed' },
-          { date_performed: dateTime(dayAt(now, 4, 11)), service_name: 'Nursing Visit', quantity: 1, status: 'Billed' },
+          { date_performed: dateTime(dayAt(now, 4, 11)), service_name: 'Doctor Home Visit', quantity: 1, service_price: 1500 },
+          { date_performed: dateTime(dayAt(now, 4, 11)), service_name: 'Nursing Visit', quantity: 1, service_price: 800 },
         ]),
       }),
       item(base + 7, 'payments', dayAt(now, 4, 19), 'Rahul Verma', { paymentRef: `PAY-${7300 + i}`, paidAmount: 2300, modeOfPayment: 'UPI' }),
       item(base + 8, 'files', dayAt(now, 6, 12), 'Anita Sharma', {
-        fileName: 'discharge-summary.pdf', filePath: 'assets/demo/discharge-summary.pdf', mimeType: '[application/pdf]',
+        fileName: 'discharge-summary.pdf', filePath: '', mimeType: '[application/pdf]', fileBase64: pdfBase64(),
       }),
     ]);
   });
@@ -453,7 +615,7 @@ export function createSeed(now = new Date(), options: SeedOptions = {}): StubDat
   const { leaves, next } = seedLeaves(now, providers);
   return {
     orgId: ORG_ID, providers, leads, activities, patients,
-    leadTimeline: seedLeadTimeline(leads, nurse.whoami.name),
+    leadTimeline: seedLeadTimeline(now, leads, nurse.whoami.name),
     patientTimeline: seedPatientTimeline(now, patients),
     leaves, devices: [], documents: [], calls: [],
     nextIds: { lead: 3001 + leads.length, event: 7001 + activities.length, leave: next, item: 60000 },

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-// Not built yet: shows its title only.
+/** A page with its title only. */
 @Component({
   selector: 'app-activity-timeline',
   templateUrl: 'activity-timeline.page.html',

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
 import { defineFacility } from './facility';
+import { isSafeFileName } from '../service/file-names';
 import { chooseWithFileInput } from './file-input';
 
 /** A file as the phone's file system names it. */
@@ -23,9 +24,34 @@ export interface Files {
   /** The file's path: a directory, "/", and the file's name. */
   resolvePath(contentAddress: string): Promise<string>;
   readAsArrayBuffer(directory: string, name: string): Promise<ArrayBuffer>;
+  /** Downloads `url` into the private files under `name`, sending no header of the app's. */
+  download(url: string, name: string): Promise<LocalFile>;
+  /** Writes bytes into the external files under `name`. */
+  writeBytes(bytes: BlobPart, name: string, mimeType: string): Promise<LocalFile>;
+  /** Hands the file to the system's opener for its type. */
+  open(file: LocalFile, mimeType: string): Promise<void>;
+  /** Shows the file in the in-app document viewer. */
+  view(file: LocalFile, mimeType: string): Promise<void>;
 }
 
-export type FileStep = 'choose' | 'entry' | 'metadata' | 'path' | 'read';
+/** Where the app keeps a file it holds: its private data directory, or files other apps may read. */
+export type FileArea = 'private' | 'external';
+
+/** A file the app holds, by its local address. */
+export interface LocalFile {
+  name: string;
+  area: FileArea;
+  /** Local address of the file, for the opener and the viewer. */
+  url: string;
+}
+
+/** How a download, write or hand-over fails: a code and the HTTP status when a download got one. Never the address. */
+export interface FileFailure {
+  code: string;
+  status: number;
+}
+
+export type FileStep = 'choose' | 'entry' | 'metadata' | 'path' | 'read' | 'download' | 'writeBytes' | 'open' | 'view';
 
 export interface FakeFile {
   name: string;
@@ -39,11 +65,16 @@ export interface FakeFiles extends Files {
   next?: FakeFile;
   /** A step listed here fails with its value. */
   failures: Partial<Record<FileStep, unknown>>;
+  /** The downloads, writes and hand-overs asked for, in order. */
+  calls: { step: FileStep; args: unknown[] }[];
 }
 
 export const FILES = new InjectionToken<Files>('Files');
 
 const NOT_FOUND = { code: 'not-found', message: 'No such file' };
+export const UNSAFE_NAME: FileFailure = { code: 'UNSAFE_NAME', status: 0 };
+export const NOT_HELD: FileFailure = { code: 'NOT_FOUND', status: 0 };
+export const NETWORK_FAILED: FileFailure = { code: 'NETWORK_FAILED', status: 0 };
 
 /** Where the browser keeps the chosen files; addresses are opaque and never leave the app. */
 const PICKED_ROOT = '/picked';
@@ -54,6 +85,7 @@ const PICKED_ROOT = '/picked';
  */
 export class BrowserFiles implements Files {
   private readonly picked = new Map<string, File>();
+  private readonly held = new Map<string, LocalFile>();
 
   constructor(private readonly choose: () => Promise<File> = () => chooseWithFileInput({ accept: 'application/pdf,.pdf' })) {}
 
@@ -84,6 +116,58 @@ export class BrowserFiles implements Files {
     return file.arrayBuffer();
   }
 
+  async download(url: string, name: string): Promise<LocalFile> {
+    if (!isSafeFileName(name)) throw UNSAFE_NAME;
+    let reply: Response;
+    try {
+      // The address comes from the server and may name another host: no cookies, no session header.
+      reply = await fetch(url, { credentials: 'omit' });
+    } catch {
+      throw NETWORK_FAILED;
+    }
+    if (!reply.ok) throw { code: 'DOWNLOAD_FAILED', status: reply.status } satisfies FileFailure;
+    const blob = await reply.blob().catch(() => {
+      throw NETWORK_FAILED;
+    });
+    return this.keep('private', name, blob);
+  }
+
+  async writeBytes(bytes: BlobPart, name: string, mimeType: string): Promise<LocalFile> {
+    if (!isSafeFileName(name)) throw UNSAFE_NAME;
+    return this.keep('external', name, new Blob([bytes], { type: mimeType }));
+  }
+
+  // The browser has no opener or viewer of its own: both hand the file out as a download.
+  async open(file: LocalFile, _mimeType?: string): Promise<void> {
+    this.handOut(file);
+  }
+
+  async view(file: LocalFile, _mimeType?: string): Promise<void> {
+    this.handOut(file);
+  }
+
+  /** Blobs behind object URLs, one per area and name: a new file of a name replaces the old one. */
+  private keep(area: FileArea, name: string, blob: Blob): LocalFile {
+    const key = `${area}/${name}`;
+    const old = this.held.get(key);
+    if (old) URL.revokeObjectURL(old.url);
+    const file: LocalFile = { name, area, url: URL.createObjectURL(blob) };
+    this.held.set(key, file);
+    return file;
+  }
+
+  private handOut(file: LocalFile): void {
+    const held = this.held.get(`${file.area}/${file.name}`);
+    if (!held || held.url !== file.url) throw NOT_HELD;
+    const link = document.createElement('a');
+    link.href = held.url;
+    link.download = held.name;
+    link.rel = 'noopener';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  }
+
   private directoryOf(contentAddress: string): string {
     return `${PICKED_ROOT}/${contentAddress.slice('picked:'.length)}`;
   }
@@ -103,6 +187,13 @@ function fakeFiles(): FakeFiles {
   const step = (name: FileStep) => {
     if (name in fake.failures) throw fake.failures[name];
   };
+  /** A download, write or hand-over: recorded, then failed on demand; names must be safe. */
+  const held = async <T>(name: FileStep, args: unknown[], result: T): Promise<T> => {
+    fake.calls.push({ step: name, args });
+    step(name);
+    if ((name === 'download' || name === 'writeBytes') && !isSafeFileName(args[1])) throw UNSAFE_NAME;
+    return result;
+  };
   const byNumber = (n: string | undefined) => {
     const file = chosen.get(n ?? '');
     if (!file) throw NOT_FOUND;
@@ -111,6 +202,11 @@ function fakeFiles(): FakeFiles {
   const numberOf = (address: string) => /^content:\/\/fake\/(\d+)$/.exec(address)?.[1];
   const fake: FakeFiles = {
     failures: {},
+    calls: [],
+    download: (url, name) => held('download', [url, name], { name, area: 'private', url: `fake://private/${name}` }),
+    writeBytes: (bytes, name, mimeType) => held('writeBytes', [bytes, name, mimeType], { name, area: 'external', url: `fake://external/${name}` }),
+    open: (file, mimeType) => held('open', [file, mimeType], undefined),
+    view: (file, mimeType) => held('view', [file, mimeType], undefined),
     chooseDocument: async () => {
       step('choose');
       if (!fake.next) throw { code: 'cancelled' };

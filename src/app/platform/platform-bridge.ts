@@ -6,10 +6,13 @@ import { defineFacility } from './facility';
 export interface PlatformBridge {
   ready(): Promise<void>;
   hasBridge(): boolean;
+  /** True on iOS, where documents are shown in the in-app viewer. */
+  isIos(): boolean;
 }
 
 export interface FakePlatformBridge extends PlatformBridge {
   bridge: boolean;
+  ios: boolean;
 }
 
 export const PLATFORM_BRIDGE = new InjectionToken<PlatformBridge>('PlatformBridge');
@@ -18,12 +21,14 @@ export const platformBridgeFacility = defineFacility<PlatformBridge>({
   name: 'platformBridge',
   token: PLATFORM_BRIDGE,
   // A desktop or test browser is ready at once and has no bridge.
-  browser: () => ({ ready: () => Promise.resolve(), hasBridge: () => false }),
+  browser: () => ({ ready: () => Promise.resolve(), hasBridge: () => false, isIos: () => false }),
   fake: (): FakePlatformBridge => {
     const fake: FakePlatformBridge = {
       bridge: true,
+      ios: false,
       ready: () => Promise.resolve(),
       hasBridge: () => fake.bridge,
+      isIos: () => fake.ios,
     };
     return fake;
   },

@@ -151,7 +151,10 @@ describe('AuthService against the stand-in server', () => {
       ['getServiceBySearch', () => auth.getServiceBySearch(11, '', 1)],
       ['getServiceTypeFromServices', () => auth.getServiceTypeFromServices(1)],
       ['getLeadsInfo', () => auth.getLeadsInfo(null, null)],
-      ['getPotentialDuplicates', () => auth.getPotentialDuplicates({ firstname: 'A', mobilenumber: String(leads[0]['mobile']), leadId: 0 })],
+      [
+        'getPotentialDuplicates',
+        () => auth.getPotentialDuplicates({ firstname: 'A', mobilenumber: String(leads[0]['mobile']), leadId: 0 }),
+      ],
       ['getPatientInfo', () => auth.getPatientInfo(uhid)],
       ['getPatientInfoLight', () => auth.getPatientInfoLight(uhid)],
       ['getLeadTimeLineData', () => auth.getLeadTimeLineData(leads[0].leadId!, 1)],
@@ -176,17 +179,32 @@ describe('AuthService against the stand-in server', () => {
     const saves: [string, () => Promise<unknown>][] = [
       ['updateLeadInfo', () => auth.updateLeadInfo({ ...lead, leadName: 'Edited Lead Name' }, leadId, false)],
       ['statusUpdate', () => auth.statusUpdate({ leadId, leadInfo: { status: 'Engaged' } }, false)],
-      ['saveActivityData', () => auth.saveActivityData({ leadId, leadInfo: { status: 'Engaged' }, leadNote: 'Called the family' }, leadId, false)],
+      [
+        'saveActivityData',
+        () => auth.saveActivityData({ leadId, leadInfo: { status: 'Engaged' }, leadNote: 'Called the family' }, leadId, false),
+      ],
       ['saveLeadNote', () => auth.saveLeadNote({ note: 'Prefers mornings' }, leadId, false)],
       ['statusUpdtForRepeatFollowup', () => auth.statusUpdtForRepeatFollowup({ serviceDate: '05-03-2030 10:00' }, leadId, false)],
       ['statusUpdateWithReason', () => auth.statusUpdateWithReason({ leadInfo: { status: 'Lost' } }, leadId, false)],
-      ['leadDocumentSave (image)', () => auth.leadDocumentSave(leadId, 'data:image/jpeg;base64,AA', '05-03-2024', 'Scan', undefined, 'image/jpeg')],
-      ['leadDocumentSave (PDF)', () => auth.leadDocumentSave(leadId, 'https://files.example/report.pdf', '', 'Report', undefined, 'application/pdf')],
+      [
+        'leadDocumentSave (image)',
+        () => auth.leadDocumentSave(leadId, 'data:image/jpeg;base64,AA', '05-03-2024', 'Scan', undefined, 'image/jpeg'),
+      ],
+      [
+        'leadDocumentSave (PDF)',
+        () => auth.leadDocumentSave(leadId, 'https://files.example/report.pdf', '', 'Report', undefined, 'application/pdf'),
+      ],
       ['callLead', () => auth.callLead('91', '9876543210', leadId)],
-      ['updateActivityStatus', () => auth.updateActivityStatus({ status: 'Completed', generalNotes: 'Done', leadId }, appointments[0].eventId, 'event')],
+      [
+        'updateActivityStatus',
+        () => auth.updateActivityStatus({ status: 'Completed', generalNotes: 'Done', leadId }, appointments[0].eventId, 'event'),
+      ],
       ['saveDeviceInfo', () => auth.saveDeviceInfo('reg-1', uuid)],
       ['deactivateDeviceInfo', () => auth.deactivateDeviceInfo(uuid)],
-      ['saveLeaveInfo', () => auth.saveLeaveInfo({ leaveReason: 'Conference', leaveFrom: '01-01-2030 09:00', leaveTo: '02-01-2030 18:00' })],
+      [
+        'saveLeaveInfo',
+        () => auth.saveLeaveInfo({ leaveReason: 'Conference', leaveFrom: '01-01-2030 09:00', leaveTo: '02-01-2030 18:00' }),
+      ],
     ];
     const refused: string[] = [];
     for (const [name, save] of saves) if (isSaveFailure(await save())) refused.push(name);
@@ -204,17 +222,29 @@ describe('AuthService against the stand-in server', () => {
 
   it('takes the activity, note and status patches as the follow-up code builds them, and refuses an unknown lead', async () => {
     await signIn();
-    const find = async () => ((await auth.getLeads(null, null, 'all', 'all', 'Lakshmi Rao', 1, 'date_created')) as { leads: LeadRecord[] }).leads[0];
+    const find = async () =>
+      ((await auth.getLeads(null, null, 'all', 'all', 'Lakshmi Rao', 1, 'date_created')) as { leads: LeadRecord[] }).leads[0];
     const lead = await find();
     const choice = { status: 'Visit & Review', subStatus: 'Review Call', remarks: 'Not reachable', callerStatus: lead['status'] };
     const activity = buildActivityPatch(
-      { title: 'Follow-up visit', leadId: lead.leadId, counter: 0, activityName: 'Meeting', date: '2030-01-02', time: '10:15', duration: '45', providerId: 2101 },
+      {
+        title: 'Follow-up visit',
+        leadId: lead.leadId,
+        counter: 0,
+        activityName: 'Meeting',
+        date: '2030-01-02',
+        time: '10:15',
+        duration: '45',
+        providerId: 2101,
+      },
       choice,
     );
     expect(isSaveFailure(await auth.saveActivityData(activity, lead.leadId!, false))).toBe(false);
     expect(await find()).toMatchObject({ status: 'Visit & Review', enquirySubStatus: 'Review Call', remarks: 'Not reachable' });
     const planned = (await auth.getLeadActivities('2030-01-02', '2030-01-02', '', 1)) as { appointments: Record<string, unknown>[] };
-    expect(planned.appointments).toEqual([expect.objectContaining({ eventTitle: 'Follow-up visit', status: 'Scheduled', leadId: lead.leadId })]);
+    expect(planned.appointments).toEqual([
+      expect.objectContaining({ eventTitle: 'Follow-up visit', status: 'Scheduled', leadId: lead.leadId }),
+    ]);
 
     const note = buildNotePatch('Family will call back', { status: 'Lost', subStatus: 'No Response' });
     expect(isSaveFailure(await auth.saveActivityData(note, lead.leadId!, false))).toBe(false);

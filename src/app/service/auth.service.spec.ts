@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { SYSTEM_ALERT } from '../platform/system-alert';
 import { CREDENTIALS_ERROR } from './api-types';
-import { AuthService } from './auth.service';
+import { AuthService, OfflineStoreRefused } from './auth.service';
 import { LocalStorageService } from './local-storage.service';
 import { REQUEST_TIMEOUT } from './request-timeout';
 import { isSaveFailure } from './save-result';
@@ -139,7 +139,10 @@ function setUp(requestTimeout = 60_000): Kit {
 /** Ways the server can answer. */
 const reply = {
   json: (body: unknown) => (r: TestRequest) => r.flush(JSON.stringify(body)),
-  text: (body: string, status = 200) => (r: TestRequest) => r.flush(body, { status, statusText: `S${status}` }),
+  text:
+    (body: string, status = 200) =>
+    (r: TestRequest) =>
+      r.flush(body, { status, statusText: `S${status}` }),
   none: (r: TestRequest) => r.error(new ProgressEvent('error')),
 };
 
@@ -250,11 +253,7 @@ describe('AuthService request primitives', () => {
     it('post offline: the toast, rejected, nothing kept', async () => {
       kit.storage.online = false;
       await expect(kit.auth.post('leaves', payload)).rejects.toBeUndefined();
-      expect(kit.toast.presentToast).toHaveBeenCalledWith(
-        'You are saving in offline Mode. Check your Internet connection.',
-        false,
-        10000,
-      );
+      expect(kit.toast.presentToast).toHaveBeenCalledWith('You are saving in offline Mode. Check your Internet connection.', false, 10000);
       expect(kit.todos.postToLocalDb).not.toHaveBeenCalled();
       await kit.expectNoRequest();
     });
@@ -273,6 +272,12 @@ describe('AuthService request primitives', () => {
       );
       expect(kit.todos.postToLocalDb).toHaveBeenCalledWith(payload, type);
       await kit.expectNoRequest();
+    });
+
+    it('an offline save the offline database refuses rejects, so the screen can say it was not kept', async () => {
+      kit.storage.online = false;
+      kit.todos.postToLocalDb.mockResolvedValueOnce(false);
+      await expect(kit.auth.offlinePost('api/v2/push_lead', payload, false, 'leads')).rejects.toBeInstanceOf(OfflineStoreRefused);
     });
 
     it('an offline save replayed from the offline database is not stored again, and settles', async () => {
@@ -556,42 +561,109 @@ describe('AuthService operations', () => {
   type Row = [string, (a: AuthService) => Promise<unknown>, 'GET' | 'POST' | 'PUT', string, unknown?];
 
   const reads: Row[] = [
-    ['getLeads: page 3, empty search, no dates', (a) => a.getLeads(null, null, 'all', 'all', '', 3, 'date_created'), 'GET',
-      'api/v1/leads?&from=null&to=null&leadSearch=%24&offset=30&dateFilterType=date_created&statusValues=all&enqSourceFilVal=all'],
-    ['getLeads: search "null", several statuses', (a) => a.getLeads('2024-03-01', '2024-03-31', 'New,On hold', 'all', 'null', 1, 'date_created'), 'GET',
-      'api/v1/leads?&from=2024-03-01&to=2024-03-31&leadSearch=%24&offset=0&dateFilterType=date_created&statusValues=New%2COn%20hold&enqSourceFilVal=all'],
-    ['getLeadsInfo: page 1, no filters', (a) => a.getLeadsInfo('2024-03-01', '2024-03-02', 'x', 4), 'GET',
-      'api/v1/leads?&from=2024-03-01&to=2024-03-02&leadSearch=%24&offset=0&dateFilterType=date_created&statusValues=&enqSourceFilVal='],
-    ['getLeadActivities: the stored provider, page 1', (a) => a.getLeadActivities('2024-03-01', '2024-03-01', 'Asha & co', 1), 'GET',
-      'api/v1/providers/u%201/leads/activities?from=2024-03-01&to=2024-03-01&leadName=Asha%20%26%20co&offset=0'],
-    ['getMyTaskListService', (a) => a.getMyTaskListService(null, null, '', 2), 'GET',
-      'api/v1/mytask?onlyEvent=true&from=null&to=null&patientSearch=%24&offset=15'],
+    [
+      'getLeads: page 3, empty search, no dates',
+      (a) => a.getLeads(null, null, 'all', 'all', '', 3, 'date_created'),
+      'GET',
+      'api/v1/leads?&from=null&to=null&leadSearch=%24&offset=30&dateFilterType=date_created&statusValues=all&enqSourceFilVal=all',
+    ],
+    [
+      'getLeads: search "null", several statuses',
+      (a) => a.getLeads('2024-03-01', '2024-03-31', 'New,On hold', 'all', 'null', 1, 'date_created'),
+      'GET',
+      'api/v1/leads?&from=2024-03-01&to=2024-03-31&leadSearch=%24&offset=0&dateFilterType=date_created&statusValues=New%2COn%20hold&enqSourceFilVal=all',
+    ],
+    [
+      'getLeadsInfo: page 1, no filters',
+      (a) => a.getLeadsInfo('2024-03-01', '2024-03-02', 'x', 4),
+      'GET',
+      'api/v1/leads?&from=2024-03-01&to=2024-03-02&leadSearch=%24&offset=0&dateFilterType=date_created&statusValues=&enqSourceFilVal=',
+    ],
+    [
+      'getLeadActivities: the stored provider, page 1',
+      (a) => a.getLeadActivities('2024-03-01', '2024-03-01', 'Asha & co', 1),
+      'GET',
+      'api/v1/providers/u%201/leads/activities?from=2024-03-01&to=2024-03-01&leadName=Asha%20%26%20co&offset=0',
+    ],
+    [
+      'getMyTaskListService',
+      (a) => a.getMyTaskListService(null, null, '', 2),
+      'GET',
+      'api/v1/mytask?onlyEvent=true&from=null&to=null&patientSearch=%24&offset=15',
+    ],
     ['searchPatientsList', (a) => a.searchPatientsList('Ravi#2', 2), 'GET', 'api/v1/patients?patientSearch=Ravi%232&offset=15'],
-    ['getPatientTimeLineData: kinds joined', (a) => a.getPatientTimeLineData('UH/1', 1, 'vitals,medication'), 'GET',
-      'api/v1/timeline/overview/items/UH%2F1?type=vitals%2Cmedication&offset=0'],
+    [
+      'getPatientTimeLineData: kinds joined',
+      (a) => a.getPatientTimeLineData('UH/1', 1, 'vitals,medication'),
+      'GET',
+      'api/v1/timeline/overview/items/UH%2F1?type=vitals%2Cmedication&offset=0',
+    ],
     ['getLeadTimeLineData: page not sent', (a) => a.getLeadTimeLineData(7, 2, 'notes'), 'GET', 'api/v1/leads/7/timeline/items'],
-    ['getPatientTimeLineItemDetails', (a) => a.getPatientTimeLineItemDetails(31, 'Lab Order'), 'GET',
-      'api/v1/timeline/items/details/31/Lab%20Order'],
+    [
+      'getPatientTimeLineItemDetails',
+      (a) => a.getPatientTimeLineItemDetails(31, 'Lab Order'),
+      'GET',
+      'api/v1/timeline/items/details/31/Lab%20Order',
+    ],
     ['getPatientInfo', (a) => a.getPatientInfo('p-1'), 'GET', 'api/v1/patients?uuid=p-1&limit=1&offset=0'],
     ['findInvoice', (a) => a.findInvoice('INV 1'), 'GET', 'patientInvoice/list/Account/0/0/0/1/INV%201/all/all/all/json'],
-    ['getPotentialDuplicates: seven keys in order, unset as "null"', (a) => a.getPotentialDuplicates({
-      firstname: 'Asha K', email: 'a+b@c.in', mobilenumber: '98 76', alternatePhone: '', leadId: 0, otherInfo: 'Nursing,Physio',
-    }), 'GET',
-      'potentialDuplicateLeads?firstName=Asha%20K&email=a%2Bb%40c.in&mobileNumber=98%2076&address=null&leadId=0&alternatePhone=&otherInfo=Nursing%2CPhysio'],
-    ['getSubStatusByStatus: one segment', (a) => a.getSubStatusByStatus('On hold/later'), 'GET',
-      'api/v1/master/subStatus/On%20hold%2Flater'],
-    ['expendUrl: the whole link in one segment', (a) => a.expendUrl('https://maps.app/x?q=1'), 'GET',
-      'expand/https%3A%2F%2Fmaps.app%2Fx%3Fq%3D1'],
-    ['getCareCentersMasterData: stored provider and city', (a) => a.getCareCentersMasterData('New Delhi'), 'GET',
-      'api/v1/master/care_center/u%201?city=New%20Delhi'],
+    [
+      'getPotentialDuplicates: seven keys in order, unset as "null"',
+      (a) =>
+        a.getPotentialDuplicates({
+          firstname: 'Asha K',
+          email: 'a+b@c.in',
+          mobilenumber: '98 76',
+          alternatePhone: '',
+          leadId: 0,
+          otherInfo: 'Nursing,Physio',
+        }),
+      'GET',
+      'potentialDuplicateLeads?firstName=Asha%20K&email=a%2Bb%40c.in&mobileNumber=98%2076&address=null&leadId=0&alternatePhone=&otherInfo=Nursing%2CPhysio',
+    ],
+    [
+      'getSubStatusByStatus: one segment',
+      (a) => a.getSubStatusByStatus('On hold/later'),
+      'GET',
+      'api/v1/master/subStatus/On%20hold%2Flater',
+    ],
+    [
+      'expendUrl: the whole link in one segment',
+      (a) => a.expendUrl('https://maps.app/x?q=1'),
+      'GET',
+      'expand/https%3A%2F%2Fmaps.app%2Fx%3Fq%3D1',
+    ],
+    [
+      'getCareCentersMasterData: stored provider and city',
+      (a) => a.getCareCentersMasterData('New Delhi'),
+      'GET',
+      'api/v1/master/care_center/u%201?city=New%20Delhi',
+    ],
     ['getSourcesBySubType', (a) => a.getSourcesBySubType('Walk in', 'Camp'), 'GET', 'getAllEnquirySourceBySubType/Walk%20in/Camp'],
-    ['getScheduleProvidersBySpeciality: all centres', (a) => a.getScheduleProvidersBySpeciality(0), 'GET',
-      'getScheduleProvidersBySpeciality/0/false/all'],
-    ['getSearchListByServiceType: page number, text as given', (a) => a.getSearchListByServiceType(3, 'a&b', 2, 10), 'GET',
-      'serviceListByCriteria/all/3?searchTerm=a%26b&pgno=2&limit=10&type=mobile'],
-    ['getServiceBySearch: empty search unchanged', (a) => a.getServiceBySearch(3, '', 1), 'GET', 'serviceListBySearch/3?searchTerm=&pgno=1'],
-    ['getServiceListByServiceType', (a) => a.getServiceListByServiceType(3, 'Home Care'), 'GET',
-      'serviceListByCriteria/Home%20Care/3?type=mobile'],
+    [
+      'getScheduleProvidersBySpeciality: all centres',
+      (a) => a.getScheduleProvidersBySpeciality(0),
+      'GET',
+      'getScheduleProvidersBySpeciality/0/false/all',
+    ],
+    [
+      'getSearchListByServiceType: page number, text as given',
+      (a) => a.getSearchListByServiceType(3, 'a&b', 2, 10),
+      'GET',
+      'serviceListByCriteria/all/3?searchTerm=a%26b&pgno=2&limit=10&type=mobile',
+    ],
+    [
+      'getServiceBySearch: empty search unchanged',
+      (a) => a.getServiceBySearch(3, '', 1),
+      'GET',
+      'serviceListBySearch/3?searchTerm=&pgno=1',
+    ],
+    [
+      'getServiceListByServiceType',
+      (a) => a.getServiceListByServiceType(3, 'Home Care'),
+      'GET',
+      'serviceListByCriteria/Home%20Care/3?type=mobile',
+    ],
     ['getServiceTypeFromServices', (a) => a.getServiceTypeFromServices(4), 'GET', 'serviceTypeFromServices?pageNo=4'],
     ['getLeaveInfo', (a) => a.getLeaveInfo(12, 2), 'GET', 'getLeaveList?providerId=12&status=all&searchBy=$&globalpageno=2'],
     ['getProviderInfo: the stored provider', (a) => a.getProviderInfo(), 'GET', 'api/v1/providers/u%201'],
@@ -602,28 +674,65 @@ describe('AuthService operations', () => {
 
   const writes: Row[] = [
     ['saveLeadInfo', (a) => a.saveLeadInfo({ _id: 'LeadLocalRefId_1' }, false), 'POST', 'api/v2/push_lead', { _id: 'LeadLocalRefId_1' }],
-    ['updateLeadInfo', (a) => a.updateLeadInfo({ leadId: 5, leadName: 'A' }, 'L/5', false), 'PUT', 'api/v1/leads/L%2F5',
-      { leadId: 5, leadName: 'A' }],
-    ['statusUpdate: the patch names the lead', (a) => a.statusUpdate({ leadId: 9, status: 'Won' }, false), 'POST',
-      'api/v1/patch/leads/9', { leadId: 9, status: 'Won' }],
+    [
+      'updateLeadInfo',
+      (a) => a.updateLeadInfo({ leadId: 5, leadName: 'A' }, 'L/5', false),
+      'PUT',
+      'api/v1/leads/L%2F5',
+      { leadId: 5, leadName: 'A' },
+    ],
+    [
+      'statusUpdate: the patch names the lead',
+      (a) => a.statusUpdate({ leadId: 9, status: 'Won' }, false),
+      'POST',
+      'api/v1/patch/leads/9',
+      { leadId: 9, status: 'Won' },
+    ],
     ['saveActivityData', (a) => a.saveActivityData({ note: 'n' }, 4, false), 'POST', 'api/v1/patch/leads/4', { note: 'n' }],
-    ['statusUpdtForRepeatFollowup: the server spelling', (a) => a.statusUpdtForRepeatFollowup({ d: 1 }, 5, false), 'POST',
-      'update/enquiry/preffereddate/5', { d: 1 }],
-    ['saveDeviceInfo', (a) => a.saveDeviceInfo('reg-1', 'u1'), 'POST', 'saveDevice',
-      { deviceToken: 'reg-1', providerUUID: 'u1', deviceType: 'ZELTApp' }],
-    ['deactivateDeviceInfo: the stored device token', (a) => a.deactivateDeviceInfo('u1'), 'POST', 'deactivateDevice',
-      { deviceToken: 'dev-1', providerUUID: 'u1' }],
-    ['updateActivityStatus: copies five members', (a) => a.updateActivityStatus(
-      { status: 'Completed', generalNotes: 'ok', _id: 'e1', leadId: 4, extra: 'x' }, 'E 1', 'event'), 'POST',
-      'api/v1/change/task-status/E%201', { status: 'Completed', generalNotes: 'ok', type: 'event', _id: 'e1', leadId: 4 }],
+    [
+      'statusUpdtForRepeatFollowup: the server spelling',
+      (a) => a.statusUpdtForRepeatFollowup({ d: 1 }, 5, false),
+      'POST',
+      'update/enquiry/preffereddate/5',
+      { d: 1 },
+    ],
+    [
+      'saveDeviceInfo',
+      (a) => a.saveDeviceInfo('reg-1', 'u1'),
+      'POST',
+      'saveDevice',
+      { deviceToken: 'reg-1', providerUUID: 'u1', deviceType: 'ZELTApp' },
+    ],
+    [
+      'deactivateDeviceInfo: the stored device token',
+      (a) => a.deactivateDeviceInfo('u1'),
+      'POST',
+      'deactivateDevice',
+      { deviceToken: 'dev-1', providerUUID: 'u1' },
+    ],
+    [
+      'updateActivityStatus: copies five members',
+      (a) => a.updateActivityStatus({ status: 'Completed', generalNotes: 'ok', _id: 'e1', leadId: 4, extra: 'x' }, 'E 1', 'event'),
+      'POST',
+      'api/v1/change/task-status/E%201',
+      { status: 'Completed', generalNotes: 'ok', type: 'event', _id: 'e1', leadId: 4 },
+    ],
     ['callLead', (a) => a.callLead('+91', '98 76', 4), 'POST', 'clickToCall/%2B91/98%2076/4/Lead', {}],
     ['saveLeaveInfo', (a) => a.saveLeaveInfo(LEAVE), 'POST', 'leaves', LEAVE],
-    ['leadDocumentSave: an image without file name', (a) => a.leadDocumentSave(4, 'data:image/jpeg;base64,AA', '05-03-2024', 'Scan', undefined, 'image/jpeg'),
-      'POST', 'document/byteArray/Lead',
-      { byteArray: 'data:image/jpeg;base64,AA', startDate: '05-03-2024', itemName: 'Scan', leadid: 4, mimetype: 'image/jpeg' }],
-    ['leadDocumentSave: an image with file name', (a) => a.leadDocumentSave(4, 'data:,', '05-03-2024', 'Scan', 'a.jpg', 'image/png'),
-      'POST', 'document/byteArray/Lead',
-      { byteArray: 'data:,', startDate: '05-03-2024', itemName: 'Scan', leadid: 4, urifilename: 'a.jpg', mimetype: 'image/png' }],
+    [
+      'leadDocumentSave: an image without file name',
+      (a) => a.leadDocumentSave(4, 'data:image/jpeg;base64,AA', '05-03-2024', 'Scan', undefined, 'image/jpeg'),
+      'POST',
+      'document/byteArray/Lead',
+      { byteArray: 'data:image/jpeg;base64,AA', startDate: '05-03-2024', itemName: 'Scan', leadid: 4, mimetype: 'image/jpeg' },
+    ],
+    [
+      'leadDocumentSave: an image with file name',
+      (a) => a.leadDocumentSave(4, 'data:,', '05-03-2024', 'Scan', 'a.jpg', 'image/png'),
+      'POST',
+      'document/byteArray/Lead',
+      { byteArray: 'data:,', startDate: '05-03-2024', itemName: 'Scan', leadid: 4, urifilename: 'a.jpg', mimetype: 'image/png' },
+    ],
   ];
 
   it.each([...reads, ...writes])('%s', async (_name, call, method, path, body) => {
@@ -787,7 +896,12 @@ describe('AuthService unanswered requests and refused sessions', () => {
       ['a write', 'leaves', (k: Kit) => k.auth.post('leaves', {}), { status: 0, _body: '' }],
       ['an offline-capable write', 'leaves', (k: Kit) => k.auth.offlinePut('leaves', {}, false, 'leadsEdit'), { status: 0, _body: '' }],
       ['a force sign-out', 'mobileForceLogout', (k: Kit) => k.auth.forceLogout('busy.nurse'), { status: 0, _body: '' }],
-      ['a sign-in', 'mobileLoginAction', (k: Kit) => k.auth.login({ loginId: 'demo', password: 'pw' }).catch((e: unknown) => ({ rejected: e })), { rejected: { status: 0, _body: '' } }],
+      [
+        'a sign-in',
+        'mobileLoginAction',
+        (k: Kit) => k.auth.login({ loginId: 'demo', password: 'pw' }).catch((e: unknown) => ({ rejected: e })),
+        { rejected: { status: 0, _body: '' } },
+      ],
     ])('%s left unanswered ends as no reply once the timeout has passed', async (_name, path, send, expected) => {
       const result = send(kit);
       const req = await kit.request(path);

@@ -47,7 +47,7 @@ import { LocalStorageService } from './local-storage.service';
 import { AccessControl } from './permissions';
 import { apiPath, RequestPath } from './request-encoding';
 import { REQUEST_TIMEOUT } from './request-timeout';
-import { isRecord, readFailed } from './save-result';
+import { isRecord, OfflineStoreRefused, readFailed } from './save-result';
 import { SessionPages } from './session-pages';
 import { ToastServiceData } from './toast-service-data';
 import { Todos } from './todos.service';
@@ -86,6 +86,8 @@ function toApiError(error: unknown): ApiErrorResponse {
   }
   return noReply();
 }
+
+export { OfflineStoreRefused };
 
 /** Rejects with no value, the way the session layer refuses. */
 function refuse(): Promise<never> {
@@ -488,7 +490,12 @@ export class AuthService {
   }
 
   /** Leads created in a date range; the search and page given are not used. */
-  getLeadsInfo(from: string | null | undefined, to: string | null | undefined, _search?: string, _page?: number): Promise<ReadResult<LeadsPage>> {
+  getLeadsInfo(
+    from: string | null | undefined,
+    to: string | null | undefined,
+    _search?: string,
+    _page?: number,
+  ): Promise<ReadResult<LeadsPage>> {
     return this.getLeads(from, to, '', '', '', 1, 'date_created');
   }
 
@@ -649,10 +656,7 @@ export class AuthService {
   // ---- Leaves ---------------------------------------------------------------
 
   getLeaveInfo(providerId: string | number, page: number): Promise<ReadResult<LeaveRecord[]>> {
-    return this.read(
-      apiPath`getLeaveList?providerId=${providerId}&status=all&searchBy=$&globalpageno=${page}`,
-      'getLeaveList',
-    );
+    return this.read(apiPath`getLeaveList?providerId=${providerId}&status=all&searchBy=$&globalpageno=${page}`, 'getLeaveList');
   }
 
   saveLeaveInfo(leave: LeaveApplication): Promise<WriteResult> {
@@ -761,7 +765,9 @@ export class AuthService {
     // A save replayed from the offline database is not stored there again.
     if (!isPushFromDb) {
       this.toast.presentToast(OFFLINE_SAVE_TEXT, false, OFFLINE_TOAST_MS);
-      void this.todos.postToLocalDb(payload, offlineType).catch(() => false);
+      // A save the offline database refuses is lost: the caller must know.
+      const stored = await this.todos.postToLocalDb(payload, offlineType).catch(() => false);
+      if (!stored) throw new OfflineStoreRefused(offlineType);
     }
     return undefined;
   }

@@ -35,3 +35,8 @@ function randomHex(bytes: number): string {
 export function uniqueObjectPath(folder: string, name: unknown, mimeType: string): string {
   return `${folder}/${dayjs().format('YYYYMMDD-HHmmss')}-${randomHex(3)}-${safeFileName(name, mimeType)}`;
 }
+
+/** True for a name `safeFileName` leaves as it is: the file layers take no other. */
+export function isSafeFileName(name: unknown): name is string {
+  return typeof name === 'string' && name !== '' && safeFileName(name, '') === name;
+}

@@ -97,7 +97,7 @@ describe('MasterDataService', () => {
     ['a list read online', true, [{ reason: 'Not reachable' }], [{ reason: 'Not reachable' }]],
     ['a failed read', true, 'false', false],
     ['an offline answer', false, [{ reason: 'Old' }], false],
-  ])('cacheList keeps %s only when it is the server\'s list', async (_name, online, reply, cached) => {
+  ])("cacheList keeps %s only when it is the server's list", async (_name, online, reply, cached) => {
     storage.setIsOnline(online);
     service.cacheList(reply, 'repeatFollowupData');
     await new Promise((r) => setTimeout(r, 50));

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { Handlebar } from '../components/handlebar/handlebar';
 import { LocalStorageService } from './local-storage.service';
 import { granted, permissionsOf, Permissions } from './permissions';
-import { TimelineTrack } from './timeline-track';
+import { NOTES_VALUE, TimelineTrack } from './timeline-track';
 import { Todos } from './todos.service';
 
 export type { TimelineTrack } from './timeline-track';
@@ -15,14 +15,12 @@ interface TrackRule {
   rights: string[];
 }
 
-const NOTES = 'progressnote,instruction,clinicalnote,history';
-
 const PATIENT_TRACKS: readonly TrackRule[] = [
   { value: 'planneditem', label: 'Appointment', rights: ['Calendarview'] },
   { value: 'activity', label: 'Activity', rights: ['Activityview'] },
   { value: 'vitals', label: 'Vitals', rights: ['Vitalview'] },
   { value: 'careplan', label: 'Careplan', rights: ['Careplanview'] },
-  { value: NOTES, label: 'Notes', rights: ['GeneralNotesview'] },
+  { value: NOTES_VALUE, label: 'Notes', rights: ['GeneralNotesview'] },
   { value: 'medication', label: 'Medication', rights: ['Prescriptionview'] },
   { value: 'laborder', label: 'Laborder', rights: ['Radiologyview', 'Pathologyview'] },
   { value: 'estimated', label: 'Estimation', rights: ['Billingview'] },
@@ -34,7 +32,7 @@ const PATIENT_TRACKS: readonly TrackRule[] = [
 
 const LEAD_TRACKS: readonly TrackRule[] = [
   { value: 'activity', label: 'Activity', rights: ['Activityview'] },
-  { value: NOTES, label: 'Notes', rights: ['GeneralNotesview'] },
+  { value: NOTES_VALUE, label: 'Notes', rights: ['GeneralNotesview'] },
   { value: 'files', label: 'Documents', rights: [] },
   { value: 'email', label: 'Emails', rights: [] },
   { value: 'sms', label: 'SMS', rights: [] },
@@ -53,12 +51,20 @@ export class MasterDataService {
 
   /** The patient timeline's kind filter: the stored one, else built from the rights and stored. */
   getTimeLineFilters(): Promise<TimelineTrack[]> {
-    return this.filterList(PATIENT_TRACKS, () => this.storage.getTracks(), (list) => this.storage.setTracks(list));
+    return this.filterList(
+      PATIENT_TRACKS,
+      () => this.storage.getTracks(),
+      (list) => this.storage.setTracks(list),
+    );
   }
 
   /** The lead timeline's kind filter, as `getTimeLineFilters` with `leadtracks`. */
   getLeadTimeLineFilters(): Promise<TimelineTrack[]> {
-    return this.filterList(LEAD_TRACKS, () => this.storage.getLeadTracks(), (list) => this.storage.setLeadTracks(list));
+    return this.filterList(
+      LEAD_TRACKS,
+      () => this.storage.getLeadTracks(),
+      (list) => this.storage.setLeadTracks(list),
+    );
   }
 
   getAllMasterData(): void {

@@ -115,6 +115,22 @@ describe('PagedList', () => {
     expect(list.loading).toBe(false);
   });
 
+  it('ending on an empty page only: a short page keeps it open, an empty one ends it', async () => {
+    const h = heldLoader();
+    const list = new PagedList(h.loader, { endsOnEmptyPage: true });
+    void list.next();
+    await h.answer(full('a'));
+    void list.next();
+    await h.answer({ rows: ['b'] });
+    expect(list.hasMore).toBe(true);
+    void list.next();
+    await h.answer({ rows: [] });
+    await list.next();
+    expect(h.asked).toEqual([1, 2, 3]);
+    expect(list.hasMore).toBe(false);
+    expect(list.rows).toHaveLength(16);
+  });
+
   it('two scroll steps at once read one page and complete both spinners', async () => {
     vi.useFakeTimers();
     const h = heldLoader();
@@ -141,5 +157,43 @@ describe('PagedList', () => {
     await step;
     expect(h.asked).toEqual([1]);
     expect(event.target.complete).toHaveBeenCalled();
+  });
+
+  it.each<[string, PageRows<string>[], string[], number[], boolean]>([
+    [
+      'a short list reads on while pages remain, each reply replacing the last',
+      [
+        { rows: ['a'], totalPages: 3 },
+        { rows: ['b'], totalPages: 3 },
+        { rows: ['c'], totalPages: 3 },
+      ],
+      ['c'],
+      [1, 2, 3],
+      false,
+    ],
+    ['a full list waits for the scroll', [{ rows: ['a', 'b'], totalPages: 3 }], ['a', 'b'], [1], true],
+  ])('replacing, filled to two rows: %s', async (_name, replies, rows, asked, hasMore) => {
+    const pages: number[] = [];
+    const list = new PagedList(
+      (page) => {
+        pages.push(page);
+        return Promise.resolve(replies[page - 1]);
+      },
+      { replace: true, fillTo: 2 },
+    );
+    await list.reset();
+    expect([list.rows, pages, list.hasMore]).toEqual([rows, asked, hasMore]);
+  });
+
+  it('a reset while a fill runs stops it: the old list reads no further page', async () => {
+    const h = heldLoader();
+    const list = new PagedList(h.loader, { replace: true, fillTo: 5 });
+    void list.reset();
+    await h.answer({ rows: ['old 1'], totalPages: 4 });
+    void list.reset();
+    await h.answer({ rows: ['new'], totalPages: 1 }, 2);
+    await h.answer({ rows: ['old 2'], totalPages: 4 }, 1);
+    expect(h.asked).toEqual([1, 2, 1]);
+    expect(list.rows).toEqual(['new']);
   });
 });

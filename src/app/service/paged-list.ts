@@ -21,6 +21,12 @@ export type PageLoader<T> = (page: number) => Promise<PageRows<T> | undefined>;
 
 export interface PagedListOptions {
   pageSize?: number;
+  /** Only an empty page ends the list; a short one does not (a server whose count cannot be trusted). */
+  endsOnEmptyPage?: boolean;
+  /** Each page's rows replace the list (a server that answers the whole list to every page). */
+  replace?: boolean;
+  /** After a page, the next one is read at once while fewer rows than this are shown. */
+  fillTo?: number;
 }
 
 export class PagedList<T> {
@@ -36,12 +42,18 @@ export class PagedList<T> {
 
   private generation = 0;
   private readonly pageSize: number;
+  private readonly endsOnEmptyPage: boolean;
+  private readonly replace: boolean;
+  private readonly fillTo: number;
 
   constructor(
     private readonly loader: PageLoader<T>,
     options: PagedListOptions = {},
   ) {
     this.pageSize = options.pageSize ?? PAGE_SIZE;
+    this.endsOnEmptyPage = options.endsOnEmptyPage ?? false;
+    this.replace = options.replace ?? false;
+    this.fillTo = options.fillTo ?? 0;
   }
 
   /** Starts again from page 1; a reply to any earlier request is dropped. */
@@ -85,13 +97,14 @@ export class PagedList<T> {
       this.page = page - 1;
       return;
     }
-    this.rows = [...this.rows, ...reply.rows];
+    this.rows = this.replace ? reply.rows : [...this.rows, ...reply.rows];
     if (reply.totalPages !== undefined && Number.isFinite(reply.totalPages)) {
       this.totalPages = reply.totalPages;
       this.hasMore = page < reply.totalPages;
     } else {
-      this.hasMore = reply.rows.length >= this.pageSize;
+      this.hasMore = this.endsOnEmptyPage ? reply.rows.length > 0 : reply.rows.length >= this.pageSize;
     }
+    if (this.hasMore && this.rows.length < this.fillTo) await this.next();
   }
 
   /** The infinite scroll's step: the next page after the pause, then the spinner completes. */

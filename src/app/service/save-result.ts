@@ -4,6 +4,21 @@ import { ApiErrorResponse, OfflineMiss, ReadFailure, ReadResult } from './api-ty
 /** The failure of a save that was never sent: no session token is stored. */
 export const NOT_SENT: ApiErrorResponse = { status: 0, _body: '' };
 
+/** An offline save that the offline database did not keep. */
+export class OfflineStoreRefused extends Error {
+  constructor(readonly offlineType: string) {
+    super(`Offline save not stored: ${offlineType}`);
+  }
+}
+
+/**
+ * What a rejected offline-capable save comes to: offline with nothing kept
+ * (no value, as for a save the phone could not send), else never sent.
+ */
+export function refusedSave(error: unknown): ApiErrorResponse | undefined {
+  return error instanceof OfflineStoreRefused ? undefined : NOT_SENT;
+}
+
 function isApiErrorResponse(result: unknown): result is ApiErrorResponse {
   if (!result || typeof result !== 'object') return false;
   const r = result as Partial<ApiErrorResponse>;

@@ -34,7 +34,12 @@ describe('SaveRunner', () => {
     ['offline, no value', () => Promise.resolve(undefined), 'offline', []],
     ['refused offline', () => Promise.reject(new Error('offline')), 'offline', []],
   ])('%s', async (_name, send, kind, shown) => {
-    const outcome = await runner.run<unknown>({ send: send as () => Promise<unknown>, failureText: 'Not saved.', successText: 'Saved.', overlay: 'Saving...' });
+    const outcome = await runner.run<unknown>({
+      send: send as () => Promise<unknown>,
+      failureText: 'Not saved.',
+      successText: 'Saved.',
+      overlay: 'Saving...',
+    });
     expect(outcome.kind).toBe(kind);
     expect(texts()).toEqual(shown);
     expect(overlay.dismiss).toHaveBeenCalled();

@@ -5,3 +5,8 @@ export interface TimelineTrack {
   label: string;
   isChecked: boolean;
 }
+
+/** The four note kinds, filtered together as one entry. */
+export const NOTE_KINDS: readonly string[] = ['progressnote', 'instruction', 'clinicalnote', 'history'];
+/** The filter value that stands for every note kind. */
+export const NOTES_VALUE = NOTE_KINDS.join(',');

@@ -202,9 +202,7 @@ export class Todos {
         throw e;
       }
       this.feed?.cancel();
-      this.feed = db
-        .changes({ live: true, since: 'now', include_docs: true })
-        .on('change', (change) => this.handleChange(change));
+      this.feed = db.changes({ live: true, since: 'now', include_docs: true }).on('change', (change) => this.handleChange(change));
       return this.todos;
     });
   }

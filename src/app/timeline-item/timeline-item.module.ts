@@ -1,14 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { TimelineItemDialogModule } from './timeline-item-dialog.module';
 import { TimelineItemPageRoutingModule } from './timeline-item-routing.module';
-import { TimelineItemPage } from './timeline-item.page';
 
 @NgModule({
-  imports: [TimelineItemPageRoutingModule, IonHeader, IonToolbar, IonTitle, IonContent],
-  declarations: [TimelineItemPage],
+  imports: [TimelineItemPageRoutingModule, TimelineItemDialogModule],
 })
 export class TimelineItemPageModule {}

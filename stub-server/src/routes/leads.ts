@@ -1,9 +1,9 @@
 // Leads: the paged list, duplicate check, saves, patches, documents and calls.
-import type { Router } from 'express';
+import type { Request, Router } from 'express';
 import { dateTime, datePart, parseAppDateTime, parseQueryDate } from '../dates.ts';
 import { ApiError, body, numberParam, offsetPage, param, queryText, requireText, searchText, session } from '../http.ts';
 import { STATUSES } from '../masters.ts';
-import type { Activity, Json, StubData, TimelineItem } from '../seed.ts';
+import { DOCUMENTS_PATH, type Activity, type Json, type StubData, type TimelineItem } from '../seed.ts';
 import type { StubState } from '../state.ts';
 
 type Lead = StubData['leads'][number];
@@ -203,13 +203,22 @@ export function leadRoutes(r: Router, state: StubState): void {
     res.json({ message: 'Call initiated. Please pick up your phone.' });
   });
 
+  // The whole timeline whatever is asked: the request names no page.
   r.get('/api/v1/leads/:leadId/timeline/items', (req, res) => {
     const lead = findLead(state, numberParam(req, 'leadId'));
     const activities = state.data.activities.filter((a) => a.leadId === lead.leadId).map((a) => activityItem(state, a));
     const items = [...(state.data.leadTimeline.get(lead.leadId) ?? []), ...activities]
-      .sort((a, b) => b.performDateTimeLong - a.performDateTimeLong);
+      .sort((a, b) => b.performDateTimeLong - a.performDateTimeLong)
+      .map((i) => withDocumentAddress(req, i));
     res.json({ items, totalPages: 1 });
   });
+}
+
+/** A seeded document's address made absolute on this server, as a real server sends it. */
+export function withDocumentAddress(req: Request, item: TimelineItem): TimelineItem {
+  const path = item.itemDetails['filePath'];
+  if (typeof path !== 'string' || !path.startsWith(DOCUMENTS_PATH)) return item;
+  return { ...item, itemDetails: { ...item.itemDetails, filePath: `${req.protocol}://${req.get('host')}/${path}` } };
 }
 
 function addFile(
@@ -236,7 +245,7 @@ export function activityItem(state: StubState, a: Activity): TimelineItem {
     performer: { name: provider },
     itemDetails: {
       status: a.status, associateProvider: provider, serviceName: a.activityName === 'BlockForService' ? a.eventTitle : '',
-      title: a.eventTitle, startTime: a.startDateTime, endTime: dateTime(end),
+      title: a.eventTitle, startTime: a.startDateTime, endTime: dateTime(end), performDateTime: a.startDateTime,
     },
   };
 }

@@ -10,7 +10,7 @@ const NOTE_KINDS = ['progressnote', 'instruction', 'clinicalnote', 'history'];
 /** The list form carries the address as a list; the light form as one record. */
 function listForm(p: Json): Json {
   const { address, email: _e, birthDate: _b, ...rest } = p;
-  return { ...rest, address: [address] };
+  return { ...rest, address: address ? [address] : [] };
 }
 
 function kindSelected(kinds: Set<string> | undefined, type: string): boolean {

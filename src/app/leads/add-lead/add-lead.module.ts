@@ -23,6 +23,8 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { AddActivityDialogModule } from '../../activity/add-activity/add-activity-dialog.module';
+import { AddNotesDialogModule } from '../../add-notes/add-notes-dialog.module';
 import { ComponentsModule } from '../../components/components.module';
 import { AddLeadPageRoutingModule } from './add-lead-routing.module';
 import { AddLeadPage } from './add-lead.page';
@@ -32,6 +34,9 @@ import { AddLeadPage } from './add-lead.page';
     AddLeadPageRoutingModule,
     FormsModule,
     ComponentsModule,
+    // The status follow-up opens these in place.
+    AddActivityDialogModule,
+    AddNotesDialogModule,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 
+import { provideTestBackends } from '../../../testing/test-backends';
 import { DEVICE_POSITION, FALLBACK_POSITION } from '../../platform/position';
 import { AuthService } from '../../service/auth.service';
 import { LocalStorageService } from '../../service/local-storage.service';
@@ -107,6 +110,9 @@ describe('AddLeadPage', () => {
           },
         },
         { provide: DEVICE_POSITION, useValue: { current: () => Promise.reject(new Error('refused')) } },
+        { provide: ModalController, useValue: {} },
+        { provide: AlertController, useValue: {} },
+        provideTestBackends(),
       ],
     });
   });

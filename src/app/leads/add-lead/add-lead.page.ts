@@ -1,14 +1,26 @@
 import { Component, inject, OnInit } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle, link, locate, navigate } from 'ionicons/icons';
 
 import { Handlebar } from '../../components/handlebar/handlebar';
 import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
 import { DEVICE_POSITION, GeoPoint, positionOrFallback } from '../../platform/position';
-import { LeadPreferences, OrgPreferences } from '../../service/api-types';
-import { AuthService } from '../../service/auth.service';
+import { AddActivityPage } from '../../activity/add-activity/add-activity.page';
+import { AddNotesPage } from '../../add-notes/add-notes.page';
+import { LeadPatch, LeadPreferences, NewLeadPayload, OrgPreferences } from '../../service/api-types';
+import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
+import { dialogChanged } from '../../service/dialog-result';
+import { mergeLeadPatch } from '../../service/lead-patch';
+import { granted, permissionsOf } from '../../service/permissions';
+import { CHECK_MESSAGE_MS, OFFLINE_NOT_SAVED_TEXT, SaveOverlay, saveRunner } from '../../service/save-runner';
+import { statusFollowUp } from '../../service/status-follow-up';
+import { Todos } from '../../service/todos.service';
+import { ToastServiceData } from '../../service/toast-service-data';
+import { LeadsHomeService } from '../lead-list/leads-home.service';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { MasterDataService } from '../../service/master-data.service';
 import { isRecord } from '../../service/save-result';
@@ -35,14 +47,17 @@ import {
   earliestPreferredTime,
   eddFromLmp,
   lmpFromEdd,
+  organisationPattern,
   patientAge,
   pickedDate,
   pickedTime,
   pickerToday,
 } from '../shared/lead-dates';
+import { calculateTotalAmount, discountRefusal } from '../shared/lead-money';
+import { addPageColumn, RuleModel, validateLeadFields } from '../shared/lead-validation';
 import { addPageListsFor, keepPickList, listOptions, loadPickList, PickListName } from '../shared/pick-lists';
-import { LeadsHomeService } from '../lead-list/leads-home.service';
 import { AddLeadForm, emptyAddForm } from './add-lead-form';
+import { buildNewLeadPayload, freeLocalRef, LOCAL_REF_PREFIX, newLeadDuplicateQuery } from './new-lead-payload';
 
 type PickerTarget = 'anniversary' | 'dob' | 'preferredDate' | 'preferredTime' | 'lmp' | 'edd';
 
@@ -55,6 +70,19 @@ interface ShownField {
   required: boolean;
   entry: CatalogueEntry;
   starred: boolean;
+}
+
+const MANDATORY_TEXT = 'Please Fill Mandatory Fields / Add Valid details.';
+const LEAD_ADDED_TEXT = 'Lead Added Successfully.';
+const SAVE_FAILED_TEXT = 'The lead could not be saved. Please try again.';
+
+/** A save stopped before its post: duplicates found, or a follow-up dialog wanted for the record. */
+interface HeldSave {
+  record?: NewLeadPayload;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
 
 type ListState = Record<PageListName, unknown[]>;
@@ -116,6 +144,11 @@ export class AddLeadPage implements OnInit {
   private readonly storage = inject(LocalStorageService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly position = inject(DEVICE_POSITION);
+  private readonly toast = inject(ToastServiceData);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly todos = inject(Todos);
+  private readonly saver = saveRunner();
 
   addForm: AddLeadForm = emptyAddForm();
   formDef?: LeadFormSection[];
@@ -144,6 +177,17 @@ export class AddLeadPage implements OnInit {
   isNotify = 'false';
   insuranceInfo?: unknown[];
   isEdit?: boolean;
+  /** The record of the attempt that went through the status test. */
+  leadInfo?: NewLeadPayload;
+  /** True once a follow-up dialog was confirmed on this page. */
+  savedConfig = false;
+  /** False while the status test holds the save for a dialog. */
+  navSelector = true;
+  /** The local reference, picked at the first save and kept for the page's life. */
+  localRef?: string;
+  private confirmedFollowUp?: LeadPatch;
+  private pendingFollowUp?: Promise<boolean>;
+  private saving = false;
 
   lists: ListState = NO_LISTS();
   /** The choices each list select shows, worked out once per list reply. */
@@ -315,9 +359,220 @@ export class AddLeadPage implements OnInit {
     this.originalMapCenter = { latitude, longitude };
   }
 
-  /** Validation and saving of the new lead are not part of this form yet. */
-  saveLeadInfo(): void {
-    return;
+  // ---- Saving ------------------------------------------------------------------
+
+  /** "Done": checks, the duplicate query, the status follow-up, then the post. */
+  async saveLeadInfo(): Promise<void> {
+    // A tap while a save or its follow-up dialog is under way does nothing.
+    if (this.saving) return;
+    this.saving = true;
+    this.disableButton = true;
+    let keepDisabled = false;
+    try {
+      let again = true;
+      while (again) {
+        const step = await this.attemptSave();
+        keepDisabled = step === 'stay';
+        again = step === 'again';
+      }
+    } catch {
+      keepDisabled = false;
+    } finally {
+      this.saving = false;
+      if (!keepDisabled) this.disableButton = false;
+    }
+  }
+
+  /** One pass: 'stay' leaves "Done" disabled (stored offline, or saved and gone); 'again' after a confirmed follow-up. */
+  private async attemptSave(): Promise<'stay' | 'again' | 'stopped'> {
+    const pass: { held?: HeldSave; notStored: boolean; record?: NewLeadPayload } = { notStored: false };
+    const outcome = await this.saver
+      .run({
+        overlay: 'Please wait...',
+        overlayDuration: OPENING_OVERLAY_MS,
+        failureText: SAVE_FAILED_TEXT,
+        successText: LEAD_ADDED_TEXT,
+        check: (overlay) => this.checkBeforePost(overlay, pass),
+        send: async () => {
+          try {
+            return await this.auth.saveLeadInfo(pass.record ?? {}, false);
+          } catch (e) {
+            if (e instanceof OfflineStoreRefused) pass.notStored = true;
+            throw e;
+          }
+        },
+      })
+      .catch((e: unknown) => {
+        if (pass.held && e === pass.held) return { kind: 'held' as const, held: pass.held };
+        throw e;
+      });
+    switch (outcome.kind) {
+      case 'held':
+        return outcome.held.record ? this.followUp(outcome.held.record) : this.showDuplicates();
+      case 'saved':
+        await this.dismiss(outcome.reply);
+        return 'stay';
+      case 'offline':
+        if (!pass.notStored) return 'stay';
+        this.toast.presentToast(OFFLINE_NOT_SAVED_TEXT, false);
+        return 'stopped';
+      default:
+        return 'stopped';
+    }
+  }
+
+  /**
+   * Validation, the discount check, the duplicate query and the status test,
+   * with the overlay up. A refusal text is shown; duplicates and a follow-up
+   * end the pass through `held`, which the caller then acts on.
+   */
+  private async checkBeforePost(overlay: SaveOverlay, pass: { held?: HeldSave; record?: NewLeadPayload }): Promise<string | undefined> {
+    overlay.setText('validating Data...');
+    this.localRef ??= await this.pickLocalRef();
+    const valid = this.doValidation();
+    this.addForm['verificationSendTriageTeam'] = this.isNotify === 'true';
+    const discountRefused = this.validateDiscount();
+    if (discountRefused) return discountRefused;
+    if (!valid) return MANDATORY_TEXT;
+    if (await this.duplicatesExist()) throw (pass.held = {});
+    overlay.setText('Saving Lead...');
+    const record = this.buildRecord();
+    pass.record = record;
+    this.leadInfo = record;
+    if (!this.savedConfig && statusFollowUp(this.leadPreferences, textOf(record['status'])) !== 'none') {
+      throw (pass.held = { record });
+    }
+    return undefined;
+  }
+
+  /** Every mandatory field of the definition checked once; the flags mark the failures. */
+  doValidation(): boolean {
+    const f = this.addForm;
+    const column = addPageColumn(f, { careCenterItem: this.careCenterItem, discountListMode: this.isActive, discount: this.discount });
+    const model: RuleModel = {
+      pincode: f['pincode'],
+      ageYears: f['patientAgeYears'],
+      ageMonths: f['patientAgeMonths'],
+      ageDays: f['patientAgeDays'],
+      priorityId: f['leadPriorityId'],
+      noSubStatuses: this.lists.subStatusList.length === 0,
+    };
+    return validateLeadFields(definedFields(this.formDef), column, model, f, this.handlebar);
+  }
+
+  calculateTotalAmount(): number {
+    this.totalAmount = calculateTotalAmount(this.reqSelectedFilters);
+    return this.totalAmount;
+  }
+
+  /** The refusal of a typed discount above the services total; undefined when it passes. */
+  validateDiscount(): string | undefined {
+    return discountRefusal(this.totalAmount, this.addForm['discountAmount'], this.addForm['leadRequestedService']);
+  }
+
+  private async duplicatesExist(): Promise<boolean> {
+    const reply = await this.auth.getPotentialDuplicates(newLeadDuplicateQuery(this.addForm)).catch(() => 'false');
+    return Array.isArray(reply) && reply.length > 0;
+  }
+
+  private async showDuplicates(): Promise<'stopped'> {
+    try {
+      const alert = await this.alertCtrl.create({
+        header: 'Duplicate Found',
+        message: 'Duplicate Lead found with the given details. Please enter new lead Details.',
+        buttons: ['OK'],
+      });
+      await alert.present();
+    } catch {
+      // nothing was sent; the form stays for a change
+    }
+    return 'stopped';
+  }
+
+  /** The record of this attempt, from the form as it stands, with a confirmed follow-up merged in. */
+  private buildRecord(): NewLeadPayload {
+    const record = buildNewLeadPayload({
+      form: this.addForm,
+      localRef: this.localRef ?? LOCAL_REF_PREFIX + this.seqId,
+      insuranceInfo: this.insuranceInfo,
+      uhid: this.uhid,
+      discount: this.discount,
+      isNotify: this.isNotify,
+      lmpDate: this.lmpDate,
+      eddDate: this.eddDate,
+      datePattern: organisationPattern(this.orgPref),
+    });
+    if (this.savedConfig && this.confirmedFollowUp) {
+      record['page'] = 'leads';
+      mergeLeadPatch(record, this.confirmedFollowUp, { newLead: true });
+    }
+    return record;
+  }
+
+  /** "LeadLocalRefId_" and the counter, made unique among the leads stored offline and not yet sent. */
+  private async pickLocalRef(): Promise<string> {
+    const taken = new Set<string>();
+    const unsent = await this.todos.getOfflineSaveData('leads').catch(() => false as const);
+    for (const doc of unsent ? (unsent['leads'] ?? []) : []) {
+      const message = doc.message;
+      const own = isRecord(message) && typeof message['_id'] === 'string' ? message['_id'] : undefined;
+      if (own) taken.add(own);
+    }
+    return freeLocalRef(this.seqId, taken);
+  }
+
+  // ---- Status follow-up -------------------------------------------------------
+
+  /** The status test: false when a follow-up dialog now holds the save. */
+  checkConfig(status: unknown, record: NewLeadPayload, subStatus: unknown): boolean {
+    this.navSelector = true;
+    const kind = statusFollowUp(this.leadPreferences, textOf(status));
+    if (kind === 'activity') {
+      this.pendingFollowUp = this.addActivity(record, status, subStatus);
+      this.navSelector = false;
+    } else if (kind === 'note') {
+      this.pendingFollowUp = this.addNotes(record, status, subStatus);
+      this.navSelector = false;
+    }
+    return this.navSelector;
+  }
+
+  addActivity(record: NewLeadPayload, _status?: unknown, _subStatus?: unknown): Promise<boolean> {
+    return this.openFollowUp(record, AddActivityPage, 'Activitycreate', "Don't have Permission to Add Activity");
+  }
+
+  addNotes(record: NewLeadPayload, _status?: unknown, _subStatus?: unknown): Promise<boolean> {
+    return this.openFollowUp(record, AddNotesPage, 'Leadscreate', "Don't have Permission to Add Notes");
+  }
+
+  /** Holds the save for its dialog; a confirmation runs it again. */
+  private async followUp(record: NewLeadPayload): Promise<'again' | 'stopped'> {
+    if (this.checkConfig(record['status'], record, record['enquirySubStatus'])) return 'again';
+    const confirmed = await (this.pendingFollowUp ?? Promise.resolve(false));
+    this.pendingFollowUp = undefined;
+    return confirmed ? 'again' : 'stopped';
+  }
+
+  private async openFollowUp(record: NewLeadPayload, component: unknown, right: string, deniedText: string): Promise<boolean> {
+    record['page'] = 'leads';
+    const rights = await this.storage.getAccessControl().catch(() => null);
+    if (!granted(permissionsOf(rights), right)) {
+      this.toast.presentToast(deniedText, false, CHECK_MESSAGE_MS);
+      return false;
+    }
+    let closed: { data?: unknown; role?: unknown };
+    try {
+      const modal = await this.modalCtrl.create({ component: component as never, componentProps: { ...record } });
+      await modal.present();
+      closed = await modal.onDidDismiss();
+    } catch {
+      return false;
+    }
+    if (!dialogChanged(closed) || !isRecord(closed.data)) return false;
+    this.confirmedFollowUp = closed.data as LeadPatch;
+    this.navSelector = true;
+    this.savedConfig = true;
+    return true;
   }
 
   /** Closes the page after a saved lead: the leads list reloads when it was built. */

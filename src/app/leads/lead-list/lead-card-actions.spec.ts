@@ -15,6 +15,7 @@ import { DataService } from '../../service/data.service';
 import { DIALOG_CHANGED, DIALOG_UNCHANGED } from '../../service/dialog-result';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { OFFLINE_NOT_SAVED_TEXT } from '../../service/save-runner';
+import { OfflineStoreRefused } from '../../service/save-result';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { StatusChangePage } from '../../status-change/status-change.page';
 import { LeadListPage, STATUS_FAILED_TEXT } from './lead-list.page';
@@ -264,7 +265,8 @@ describe('LeadListPage card actions', () => {
     const replies: Record<Reply, () => Promise<unknown>> = {
       ok: () => Promise.resolve({ message: 'Lead updated successfully' }),
       refused: () => Promise.resolve({ status: 500, _body: '{"description":"<b>Locked</b> lead"}' }),
-      offline: () => Promise.resolve(undefined),
+      // Offline the status form (it has no id) is kept nowhere: the session layer says so by rejecting.
+      offline: () => Promise.reject(new OfflineStoreRefused('LeadStatus')),
     };
 
     it.each<[string, string, Closing | undefined, Reply, Type<unknown> | undefined, string, string | undefined, boolean]>([

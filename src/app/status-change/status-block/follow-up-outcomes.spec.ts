@@ -9,6 +9,7 @@ import { AuthService } from '../../service/auth.service';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { MasterDataService } from '../../service/master-data.service';
 import { OFFLINE_NOT_SAVED_TEXT } from '../../service/save-runner';
+import { OfflineStoreRefused } from '../../service/save-result';
 import { ToastServiceData } from '../../service/toast-service-data';
 
 interface Dialog {
@@ -57,6 +58,12 @@ const OUTCOMES: [string, Reply, 'closed' | 'open' | 'offline', 'success' | 'fail
   ['no reply', () => Promise.resolve({ status: 0, _body: '' }), 'open', 'failure'],
   ['no session token (refused)', () => Promise.reject(undefined), 'open', 'failure'],
   ['offline', () => Promise.resolve(undefined), 'offline', 'offline'],
+  [
+    'offline, kept nowhere (the offline database refuses it)',
+    () => Promise.reject(new OfflineStoreRefused('LeadActivity')),
+    'offline',
+    'offline',
+  ],
 ];
 
 describe.each(DIALOGS)('$name dialog outcomes', (dialog) => {

@@ -2,10 +2,10 @@
 // their own checks, then the hand-back or the save, and the back control.
 import { ElementRef, inject } from '@angular/core';
 
-import { ApiErrorResponse, OfflineWriteResult } from '../../service/api-types';
+import { OfflineWriteResult } from '../../service/api-types';
 import { dialogCloser } from '../../service/dialog-closer';
 import { CHECK_MESSAGE_MS, OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
-import { NOT_SENT } from '../../service/save-result';
+import { refusedSave } from '../../service/save-result';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { LeadStatusBlock, MANDATORY_FIELD_TEXT } from './lead-status-block';
 
@@ -76,7 +76,7 @@ export class FollowUpEnding {
 
   private async send(send: () => Promise<OfflineWriteResult>, texts: FollowUpTexts): Promise<End> {
     const outcome = await this.saver.run<unknown>({
-      send: () => send().catch((): ApiErrorResponse => NOT_SENT),
+      send: () => send().catch(refusedSave),
       successText: texts.successText,
       failureText: texts.failureText,
       offlineText: OFFLINE_NOT_SAVED_TEXT,

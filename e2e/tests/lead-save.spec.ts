@@ -1,0 +1,155 @@
+import { Locator, Page } from '@playwright/test';
+
+import { dashboardCard, toastMessage } from './account-helpers';
+import { addFault, DEMO, phone, resetStub, signIn, stubRequests } from './shell-helpers';
+import { expect, test } from './test-helpers';
+
+const MANDATORY = 'Please Fill Mandatory Fields / Add Valid details.';
+/** Mandatory in the stand-in server's add form. */
+const STARRED = ['name', 'mobile', 'lead_street1', 'status', 'lead_source'];
+const SEED_MOBILE = '9845100025';
+
+const form = (page: Page) => page.locator('app-add-lead');
+const field = (page: Page, name: string) => form(page).locator(`.leadField[data-field="${name}"]`);
+const done = (page: Page) => form(page).getByRole('button', { name: 'Done' });
+const cards = (page: Page) => page.locator('app-lead-list ion-card.lead-card');
+
+/** Picks a choice in a select; a sheet opened before its list arrived is closed and opened again. */
+async function choose(page: Page, select: Locator, text: string): Promise<void> {
+  const sheet = page.locator('ion-action-sheet');
+  await expect(async () => {
+    await select.click();
+    await expect(sheet).toBeVisible();
+    const choice = sheet.getByRole('radio', { name: text, exact: true });
+    if ((await choice.count()) === 0) {
+      await sheet.getByRole('button', { name: 'Cancel' }).click();
+      await expect(sheet).toHaveCount(0);
+      throw new Error(`no choice ${text} yet`);
+    }
+    await choice.click();
+  }).toPass({ timeout: 10_000 });
+  await expect(sheet).toHaveCount(0);
+}
+
+async function openLeads(page: Page): Promise<void> {
+  await signIn(page, DEMO.nurse);
+  await dashboardCard(page, 'Leads').click();
+  await expect(page).toHaveURL(/\/tabs\/leadList$/);
+  await expect(cards(page).first()).toBeVisible();
+}
+
+async function openAddLead(page: Page): Promise<void> {
+  await page.locator('app-lead-list').getByRole('button', { name: 'Add Lead' }).click();
+  await expect(page).toHaveURL(/\/add-lead\?counter=1$/);
+  await expect(field(page, 'status')).toBeVisible();
+}
+
+async function fill(page: Page, name: string, mobile: string, status = 'New'): Promise<void> {
+  await field(page, 'name').locator('ion-input#name input').fill(name);
+  await field(page, 'mobile').locator('input').fill(mobile);
+  await field(page, 'lead_street1').locator('textarea').fill('12, Church Street');
+  await choose(page, field(page, 'status').locator('ion-select'), status);
+  await choose(page, field(page, 'lead_source').locator('ion-select'), 'Website');
+}
+
+async function pushedBodies(request: Parameters<typeof stubRequests>[0]): Promise<Record<string, unknown>[]> {
+  return (await stubRequests(request)).filter((r) => r.method === 'POST' && r.path === 'api/v2/push_lead').map((r) => r.body as Record<string, unknown>);
+}
+
+test.beforeEach(async ({ request }) => resetStub(request));
+
+test('save a new lead: the empty form is marked, a filled one is saved and listed', async ({ page, request }) => {
+  await openLeads(page);
+  await openAddLead(page);
+  await done(page).click();
+  await expect(toastMessage(page)).toHaveText(MANDATORY);
+  const marked = await form(page)
+    .locator('.leadField')
+    .evaluateAll((els) => els.filter((e) => e.querySelector('.redBorder')).map((e) => e.getAttribute('data-field')));
+  expect(marked).toEqual(STARRED);
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+
+  await fill(page, 'Meera Nair', '9812345678');
+  await done(page).click();
+  await expect(toastMessage(page)).toHaveText('Lead Added Successfully.');
+  await expect(page).toHaveURL(/\/tabs\/leadList$/);
+  await expect(cards(page).filter({ hasText: 'Meera Nair' })).toHaveCount(1);
+  const bodies = await pushedBodies(request);
+  expect(bodies).toHaveLength(1);
+  expect(bodies[0]).toMatchObject({ _id: 'LeadLocalRefId_1', leadName: 'Meera Nair', status: 'New', enquirySource: 'Website' });
+});
+
+test('a seed lead\'s mobile is a duplicate: the alert, nothing posted', async ({ page, request }) => {
+  await openLeads(page);
+  await openAddLead(page);
+  await fill(page, 'Another Person', SEED_MOBILE);
+  await done(page).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Duplicate Found');
+  await expect(alert).toContainText('Duplicate Lead found with the given details. Please enter new lead Details.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(done(page)).toBeEnabled();
+  expect(await pushedBodies(request)).toEqual([]);
+});
+
+test('status "Lost" asks for a note first; back sends nothing; with the note the lead carries it', async ({ page, request }) => {
+  await openLeads(page);
+  await openAddLead(page);
+  await fill(page, 'Kiran Das', '9811122233', 'Lost');
+  // The note dialog starts from the lead's sub-status, which "Lost" requires.
+  await choose(page, field(page, 'enquiry_sub_status').locator('ion-select'), 'No Response');
+  await done(page).click();
+  const dialog = page.locator('app-add-notes');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(done(page)).toBeEnabled();
+  expect(await pushedBodies(request)).toEqual([]);
+
+  await done(page).click();
+  await expect(dialog).toBeVisible();
+  await dialog.locator('textarea').fill('Moved to another city');
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await expect(toastMessage(page)).toHaveText('Lead Added Successfully.');
+  const bodies = await pushedBodies(request);
+  expect(bodies).toHaveLength(1);
+  expect(bodies[0]).toMatchObject({ leadNote: 'Moved to another city', page: 'leads', status: 'Lost', enquirySubStatus: 'No Response' });
+});
+
+test('a failing post shows its description as text and keeps the values; the next "Done" saves', async ({ page, request }) => {
+  await openLeads(page);
+  await openAddLead(page);
+  await fill(page, 'Farah Khan', '9822233344');
+  await addFault(request, { method: 'POST', path: 'api/v2/push_lead', status: 500, body: JSON.stringify({ description: '<b>Server</b> busy' }), times: 1 });
+  await done(page).click();
+  await expect(toastMessage(page)).toHaveText('<b>Server</b> busy');
+  await expect(field(page, 'name').locator('ion-input#name input')).toHaveValue('Farah Khan');
+  await expect(done(page)).toBeEnabled();
+  await done(page).click();
+  await expect(toastMessage(page)).toHaveText('Lead Added Successfully.');
+  await expect(page).toHaveURL(/\/tabs\/leadList$/);
+});
+
+test('offline: kept on the phone, "Done" stays disabled; a second lead from the same list page is kept beside it', async ({ page }) => {
+  await openLeads(page);
+  // The network watch runs from a start with a stored session.
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  await phone(page, 'network.goOffline');
+  await expect(toastMessage(page)).toHaveCount(0, { timeout: 12_000 });
+  for (let i = 0; i < 2; i++) {
+    await page.locator('app-lead-list').getByRole('button', { name: 'Add Lead' }).click();
+    await expect(page).toHaveURL(/\/add-lead\?counter=1$/);
+    await done(page).click();
+    await expect(toastMessage(page)).toHaveText("It looks like you've gone offline. Check your Internet connection.");
+    await expect(done(page)).toBeDisabled();
+    await expect(page).toHaveURL(/\/add-lead/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/leadList$/);
+  }
+  // Entering the tab again reads the list, offline from the phone's store: both leads are there.
+  await page.locator('app-tabs ion-tab-button', { hasText: 'Home' }).click();
+  await expect(page).toHaveURL(/\/main$/);
+  await dashboardCard(page, 'Leads').click();
+  await expect(cards(page)).toHaveCount(2);
+});

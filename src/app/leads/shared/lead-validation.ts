@@ -1,0 +1,163 @@
+// The mandatory-field check of the lead forms: one walk over the definition's
+// fields. Each page supplies its own column (which value a field tests and how
+// it reads) and the model values of the format rules; the walk is shared.
+import { catalogueEntry, WidgetKind } from './field-catalogue';
+import { DefinedField, validityKey } from './lead-form-definition';
+
+export interface Validators {
+  isEmpty(value: unknown): boolean;
+  mobileValidator(value: unknown): string;
+  emailValidator(value: unknown): string;
+  PincodeValidator(value: unknown): string;
+}
+
+const VALID = 'valid';
+
+/** The value a field tests, and whether its widget keeps blanks (a text input) or not. */
+export interface TestedValue {
+  value: unknown;
+  exact: boolean;
+  /** Read from the model, not a widget: the number 0 counts as empty too. */
+  model?: boolean;
+}
+
+/** The tested value of a field on a page; undefined when no widget of it is there to test. */
+export type ValidationColumn = (fieldName: string) => TestedValue | undefined;
+
+/** The model values that the format rules read beside the widgets. */
+export interface RuleModel {
+  pincode: unknown;
+  ageYears: unknown;
+  ageMonths: unknown;
+  ageDays: unknown;
+  priorityId: unknown;
+  /** The chosen status offers no sub-status, so none can be picked. */
+  noSubStatuses: boolean;
+}
+
+/** Widgets whose value reads as typed; the others' values are trimmed. */
+const EXACT_KINDS: ReadonlySet<WidgetKind> = new Set(['text', 'number', 'email', 'mobile']);
+
+export function readsExactly(kind: WidgetKind): boolean {
+  return EXACT_KINDS.has(kind);
+}
+
+function asText(value: unknown, exact: boolean): unknown {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object') return value;
+  const text = String(value);
+  return exact ? text : text.trim();
+}
+
+function positive(value: unknown): boolean {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0;
+}
+
+/** An infant's age: months or days without years. */
+function infantAge(model: RuleModel): boolean {
+  return positive(model.ageMonths) || positive(model.ageDays);
+}
+
+/**
+ * Walks every mandatory field, sets its flag on `flags` and answers whether
+ * all of them passed. Optional fields keep their flags and are never
+ * format-tested.
+ */
+export function validateLeadFields(
+  fields: readonly DefinedField[],
+  column: ValidationColumn,
+  model: RuleModel,
+  flags: Record<string, unknown>,
+  v: Validators,
+): boolean {
+  let passed = true;
+  for (const field of fields) {
+    if (!field.required) continue;
+    const tested = column(field.name);
+    if (!tested) continue;
+    const value = asText(tested.value, tested.exact);
+    let ok = !v.isEmpty(value) && !(tested.model && v.isEmpty(tested.value));
+    if (!ok && field.name === 'enquiry_sub_status' && model.noSubStatuses) ok = true;
+    if (!ok && field.name === 'age' && infantAge(model)) ok = true;
+    if (ok) ok = rulesPass(field.name, value, model, v);
+    flags[validityKey(field.name)] = ok;
+    if (!ok) passed = false;
+  }
+  return passed;
+}
+
+function rulesPass(name: string, value: unknown, model: RuleModel, v: Validators): boolean {
+  if ((name.includes('mobile') || name.includes('phone')) && v.mobileValidator(value) !== VALID) return false;
+  if (name.includes('email') && v.emailValidator(value) !== VALID) return false;
+  if (name === 'lead_pincode' && !v.isEmpty(model.pincode) && v.PincodeValidator(model.pincode) !== VALID) return false;
+  if (name === 'age' && v.isEmpty(model.ageYears) && !infantAge(model)) return false;
+  if (name === 'lead_priority_id' && (v.isEmpty(model.priorityId) || model.priorityId === '0')) return false;
+  return true;
+}
+
+/** What the add page holds beside its form model that some fields test. */
+export interface AddPageState {
+  /** The centre picked in the care-centre select, if any. */
+  careCenterItem?: unknown;
+  /** True in list mode of the discount row, false in amount mode. */
+  discountListMode: boolean;
+  /** The discount text of list mode. */
+  discount: string;
+}
+
+/** Fields the add page tests on a member of its own choosing, not the catalogue's. */
+const ADD_PAGE_MEMBERS: Readonly<Record<string, { member: string; exact: boolean }>> = {
+  other_info: { member: 'leadRequestedService', exact: false },
+  handled_by: { member: 'handledById', exact: false },
+  assign_to: { member: 'triageId', exact: false },
+  visit_type: { member: 'caseCategory', exact: false },
+  service_type: { member: 'serviceType', exact: false },
+  primary_physician: { member: 'primaryPhysician', exact: false },
+  requested_product: { member: 'requestedProduct', exact: false },
+  hni: { member: 'hni', exact: false },
+  gender: { member: 'gender', exact: false },
+};
+
+/** The add page's column: the widget each field tests, read from the form model. */
+export function addPageColumn(form: Record<string, unknown>, page: AddPageState): ValidationColumn {
+  return (fieldName) => {
+    const own = ADD_PAGE_MEMBERS[fieldName];
+    if (own) return { value: form[own.member], exact: own.exact, model: true };
+    const entry = catalogueEntry(fieldName);
+    if (!entry) return undefined;
+    switch (fieldName) {
+      case 'care_center': {
+        const centre = page.careCenterItem;
+        const name = centre && typeof centre === 'object' ? (centre as Record<string, unknown>)['careCenterName'] : undefined;
+        return { value: name, exact: false };
+      }
+      case 'agreed_discount':
+        return page.discountListMode ? { value: page.discount, exact: false } : { value: form['discountAmount'], exact: true };
+      case 'enquiry_sub_type':
+        return enquirySubTypeWidget(form);
+      case 'lead_source':
+        return form['enquirySubType'] === 'Staff' ? undefined : { value: form['enquirySource'], exact: false };
+      case 'preferred_date':
+      case 'insuranceDetails':
+        return undefined;
+    }
+    if (!entry.tested) return undefined;
+    const exact = entry.kind === 'composite' ? fieldName !== 'lead_street1' : readsExactly(entry.kind);
+    return { value: form[entry.tested], exact };
+  };
+}
+
+function enquirySubTypeWidget(form: Record<string, unknown>): TestedValue | undefined {
+  switch (form['enquiryType']) {
+    case 'Staff':
+      return undefined;
+    case 'Hospital':
+      return { value: form['enquirySubType'], exact: true };
+    case 'External Physician':
+    case 'Patient Referral':
+      return { value: form['enquirerName'], exact: true };
+    default:
+      return { value: form['enquirySubType'], exact: false };
+  }
+}
