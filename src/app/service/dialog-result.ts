@@ -1,3 +1,5 @@
+import { dialogConfirmed } from '../leads/shared/dialog-confirmed';
+
 // The dialog convention: a dialog closes with a value and a changed flag, the
 // flag riding in the kit's dismiss role. Callers act only when it is set.
 
@@ -11,6 +13,5 @@ export function dialogRole(changed: boolean): string {
 
 /** True when the closed dialog set its changed flag. */
 export function dialogChanged(detail: { role?: unknown } | null | undefined): boolean {
-  const role = detail?.role;
-  return role === DIALOG_CHANGED || role === true;
+  return dialogConfirmed(detail?.role);
 }
