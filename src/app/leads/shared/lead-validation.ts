@@ -13,6 +13,9 @@ export interface Validators {
 
 const VALID = 'valid';
 
+/** The one toast of a failed walk. */
+export const MANDATORY_TEXT = 'Please Fill Mandatory Fields / Add Valid details.';
+
 /** The value a field tests, and whether its widget keeps blanks (a text input) or not. */
 export interface TestedValue {
   value: unknown;
