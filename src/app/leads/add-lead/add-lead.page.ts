@@ -50,6 +50,7 @@ import {
   pickedDate,
   pickedTime,
   pickerToday,
+  timePickerValue,
 } from '../shared/lead-dates';
 import { calculateTotalAmount, discountRefusal } from '../shared/lead-money';
 import { addPageColumn, MANDATORY_TEXT, RuleModel, validateLeadFields } from '../shared/lead-validation';
@@ -775,8 +776,6 @@ export class AddLeadPage implements OnInit {
 
   /** A time as the time picker takes it: on the chosen preferred date, else today. */
   timePickerBound(time: unknown): string | undefined {
-    if (typeof time !== 'string' || !/^\d{2}:\d{2}$/.test(time)) return undefined;
-    const date = pickedDate(this.addForm['leadFlexableDate']) ?? this.maxData;
-    return `${date}T${time}`;
+    return timePickerValue(time, this.addForm['leadFlexableDate'], this.maxData);
   }
 }
