@@ -51,7 +51,7 @@ import {
   timePickerValue,
   toPickerDate,
 } from '../shared/lead-dates';
-import { duplicateQuery, duplicatesFound, showDuplicateAlert } from '../shared/lead-duplicates';
+import { duplicatesFound, recordDuplicateQuery, showDuplicateAlert } from '../shared/lead-duplicates';
 import { FollowUpKind, openFollowUpDialog } from '../shared/lead-follow-up';
 import {
   definedFields,
@@ -712,7 +712,7 @@ export class FlatEditPage implements OnInit {
     const discountRefused = this.validateDiscount();
     if (discountRefused) return discountRefused;
     if (!valid) return MANDATORY_TEXT;
-    if (await duplicatesFound(this.auth, this.duplicateQuery(record))) throw (pass.held = {});
+    if (await duplicatesFound(this.auth, recordDuplicateQuery(record))) throw (pass.held = {});
     if (!this.savedConfig) {
       const kind = statusFollowUp(this.leadPreferences, textOf(record['status']));
       if (kind !== 'none') throw (pass.held = { followUp: kind });
@@ -742,20 +742,6 @@ export class FlatEditPage implements OnInit {
       changedDates,
       pattern: this.datePattern(),
     };
-  }
-
-  private duplicateQuery(r: LeadRecord) {
-    return duplicateQuery(
-      {
-        name: r['leadName'],
-        email: r['email'],
-        mobile: r['mobile'],
-        address: r['addressLine1'],
-        alternatePhone: r['alternatePhone'],
-        requestedServices: r['leadRequestedService'],
-      },
-      (r['leadId'] as string | number | undefined) ?? 0,
-    );
   }
 
   /** Every mandatory field of the shown sections checked once; the flags mark the failures. */

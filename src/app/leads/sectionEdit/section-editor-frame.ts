@@ -14,7 +14,7 @@ import { OneAtATime } from '../../service/one-at-a-time';
 import { OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
 import { isRecord } from '../../service/save-result';
 import { ToastServiceData } from '../../service/toast-service-data';
-import { duplicatesFound, savedLeadDuplicateQuery, showDuplicateAlert } from '../shared/duplicates';
+import { duplicatesFound, recordDuplicateQuery, showDuplicateAlert } from '../shared/lead-duplicates';
 import { loadPickList, PickListName } from '../shared/pick-lists';
 
 export const MANDATORY_TEXT = 'Please Fill Mandatory Fields / Add Valid details.';
@@ -251,7 +251,7 @@ export abstract class SectionEditorFrame implements OnInit {
       return texts[texts.length - 1];
     }
     this.copyToRecord(record);
-    if (this.settings.duplicateCheck && (await duplicatesFound(this.auth, savedLeadDuplicateQuery(record)))) {
+    if (this.settings.duplicateCheck && (await duplicatesFound(this.auth, recordDuplicateQuery(record)))) {
       throw new HeldSave(() => showDuplicateAlert(this.alertCtrl));
     }
     const held = await this.holdBeforeSend(record);

@@ -2,7 +2,7 @@
 // the alert that stops a save when the server names possible duplicates.
 import { AlertController } from '@ionic/angular/alert-controller';
 
-import { DuplicateCheckQuery } from '../../service/api-types';
+import { DuplicateCheckQuery, LeadRecord } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
 
 export interface DuplicateValues {
@@ -29,6 +29,21 @@ export function duplicateQuery(v: DuplicateValues, leadId: string | number): Dup
     alternatePhone: queryText(v.alternatePhone),
     otherInfo: queryText(v.requestedServices),
   };
+}
+
+/** The query of a lead the server holds, from its record; its own id keeps it out of the matches. */
+export function recordDuplicateQuery(r: LeadRecord): DuplicateCheckQuery {
+  return duplicateQuery(
+    {
+      name: r['leadName'],
+      email: r['email'],
+      mobile: r['mobile'],
+      address: r['addressLine1'],
+      alternatePhone: r['alternatePhone'],
+      requestedServices: r['leadRequestedService'],
+    },
+    (r['leadId'] as string | number | undefined) ?? 0,
+  );
 }
 
 /** True only for a list with an entry: a failed or offline check lets the save go on. */
