@@ -9,7 +9,13 @@ import { AssignToDialogModule } from './assign-to-dialog.module';
 import { AssignToPage, NO_PROVIDERS_TEXT } from './assign-to.page';
 
 const GROUPS = [
-  { speciality: 'Home Nursing', providers: [{ provider_id: 2101, fullname: 'Anita Sharma' }, { provider_id: 2104, fullname: 'Kavitha Nair' }] },
+  {
+    speciality: 'Home Nursing',
+    providers: [
+      { provider_id: 2101, fullname: 'Anita Sharma' },
+      { provider_id: 2104, fullname: 'Kavitha Nair' },
+    ],
+  },
   { speciality: 'Care Coordination', providers: [{ provider_id: 2102, fullname: 'Rahul Verma' }] },
 ];
 const TEAMS = [{ circle_id: 71, circle_name: 'Bengaluru Triage Team' }];
@@ -49,7 +55,10 @@ describe('provider and team picker', () => {
   };
 
   it.each([
-    ['Assign To', ['Teams:', 'Bengaluru Triage Team', 'Home Nursing:', 'Anita Sharma', 'Kavitha Nair', 'Care Coordination:', 'Rahul Verma']],
+    [
+      'Assign To',
+      ['Teams:', 'Bengaluru Triage Team', 'Home Nursing:', 'Anita Sharma', 'Kavitha Nair', 'Care Coordination:', 'Rahul Verma'],
+    ],
     ['Handled By', ['Home Nursing:', 'Anita Sharma', 'Kavitha Nair', 'Care Coordination:', 'Rahul Verma']],
     ['assign to', ['Home Nursing:', 'Anita Sharma', 'Kavitha Nair', 'Care Coordination:', 'Rahul Verma']],
   ])('type %j lists teams only for "Assign To"', async (type, shown) => {

@@ -14,9 +14,7 @@ export const NO_PROVIDERS_TEXT = 'No More providers Found!';
 
 /** Groups keep their order; a group without a matching provider drops out. */
 export const narrowProviderGroups: Narrow<ProviderGroup> = (groups, text) =>
-  groups
-    .map((g) => ({ ...g, providers: g.providers.filter((p) => containsText(p.fullname, text)) }))
-    .filter((g) => g.providers.length > 0);
+  groups.map((g) => ({ ...g, providers: g.providers.filter((p) => containsText(p.fullname, text)) })).filter((g) => g.providers.length > 0);
 
 function providerGroups(reply: unknown): ProviderGroup[] | undefined {
   if (readFailed(reply) || !Array.isArray(reply)) return undefined;

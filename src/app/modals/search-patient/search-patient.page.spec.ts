@@ -34,7 +34,10 @@ describe('patient search picker', () => {
 
   const rows = (f: ComponentFixture<SearchPatientPage>) => {
     f.detectChanges();
-    return [...(f.nativeElement as HTMLElement).querySelectorAll('.patientRow')].map((e) => [e.firstChild?.textContent?.trim(), e.querySelector('.pickEnd')?.textContent]);
+    return [...(f.nativeElement as HTMLElement).querySelectorAll('.patientRow')].map((e) => [
+      e.firstChild?.textContent?.trim(),
+      e.querySelector('.pickEnd')?.textContent,
+    ]);
   };
 
   async function typed(f: ComponentFixture<SearchPatientPage>, ...texts: string[]): Promise<void> {
