@@ -26,6 +26,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AddActivityDialogModule } from '../../activity/add-activity/add-activity-dialog.module';
 import { AddNotesDialogModule } from '../../add-notes/add-notes-dialog.module';
 import { ComponentsModule } from '../../components/components.module';
+import { DiscountsDialogModule } from '../../modals/discounts/discounts-dialog.module';
+import { InsuranceInfoDialogModule } from '../../modals/insurance-info/insurance-info-dialog.module';
+import { RequestedServicesDialogModule } from '../../modals/requested-services/requested-services-dialog.module';
 import { AddLeadPageRoutingModule } from './add-lead-routing.module';
 import { AddLeadPage } from './add-lead.page';
 
@@ -37,6 +40,9 @@ import { AddLeadPage } from './add-lead.page';
     // The status follow-up opens these in place.
     AddActivityDialogModule,
     AddNotesDialogModule,
+    RequestedServicesDialogModule,
+    DiscountsDialogModule,
+    InsuranceInfoDialogModule,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -11,10 +11,14 @@ import { PickListOption } from '../../components/pick-list-field/pick-list-field
 import { DEVICE_POSITION, GeoPoint, positionOrFallback } from '../../platform/position';
 import { AddActivityPage } from '../../activity/add-activity/add-activity.page';
 import { AddNotesPage } from '../../add-notes/add-notes.page';
+import { DiscountsPage } from '../../modals/discounts/discounts.page';
+import { InsuranceInfoPage } from '../../modals/insurance-info/insurance-info.page';
+import { RequestedServicesPage } from '../../modals/requested-services/requested-services.page';
 import { LeadPatch, LeadPreferences, NewLeadPayload, OrgPreferences } from '../../service/api-types';
 import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
 import { dialogChanged } from '../../service/dialog-result';
 import { mergeLeadPatch } from '../../service/lead-patch';
+import { OneAtATime } from '../../service/one-at-a-time';
 import { granted, permissionsOf } from '../../service/permissions';
 import { CHECK_MESSAGE_MS, OFFLINE_NOT_SAVED_TEXT, SaveOverlay, saveRunner } from '../../service/save-runner';
 import { statusFollowUp } from '../../service/status-follow-up';
@@ -54,6 +58,17 @@ import {
   pickerToday,
 } from '../shared/lead-dates';
 import { calculateTotalAmount, discountRefusal } from '../shared/lead-money';
+import {
+  discountsDialogProps,
+  flipDiscountMode,
+  insuranceEntries,
+  mayChooseDiscounts,
+  moneyColumn,
+  openConfirmed,
+  SELECT_SERVICE_FIRST_TEXT,
+  takeDiscounts,
+  takeServices,
+} from '../shared/money-hand-offs';
 import { addPageColumn, RuleModel, validateLeadFields } from '../shared/lead-validation';
 import { addPageListsFor, keepPickList, listOptions, loadPickList, PickListName } from '../shared/pick-lists';
 import { AddLeadForm, emptyAddForm } from './add-lead-form';
@@ -186,6 +201,16 @@ export class AddLeadPage implements OnInit {
   /** The local reference, picked at the first save and kept for the page's life. */
   localRef?: string;
   private confirmedFollowUp?: LeadPatch;
+  /** One hand-off dialog at a time. */
+  private readonly handOffs = new OneAtATime();
+  private readonly money = moneyColumn({
+    services: [() => this, 'reqSelectedFilters'],
+    serviceNames: [() => this.addForm, 'leadRequestedService'],
+    totalAmount: [() => this, 'totalAmount'],
+    discount: [() => this, 'discount'],
+    discountListMode: [() => this, 'isActive'],
+    discountAmount: [() => this.addForm, 'discountAmount'],
+  });
   private pendingFollowUp?: Promise<boolean>;
   private saving = false;
 
@@ -468,6 +493,46 @@ export class AddLeadPage implements OnInit {
   /** The refusal of a typed discount above the services total; undefined when it passes. */
   validateDiscount(): string | undefined {
     return discountRefusal(this.totalAmount, this.addForm['discountAmount'], this.addForm['leadRequestedService']);
+  }
+
+  // ---- Services, discounts and insurance ------------------------------------------
+
+  /** A tap on a row that a dialog fills. */
+  rowHandOff(fieldName: string): void {
+    if (fieldName === 'other_info') void this.navigateToRequiredServiceSelectModel();
+  }
+
+  async navigateToRequiredServiceSelectModel(): Promise<void> {
+    const closed = await openConfirmed(this.modalCtrl, this.handOffs, RequestedServicesPage, {
+      isMultiple: true,
+      careCenterId: this.addForm['leadCareCenter'],
+      serviceType: this.addForm['serviceType'],
+      values: this.reqSelectedFilters,
+    });
+    if (closed) takeServices(this.money, closed.value);
+  }
+
+  isOderedDiscount(): void {
+    flipDiscountMode(this.money);
+  }
+
+  selectDisounts(): void {
+    if (!mayChooseDiscounts(this.money)) {
+      this.toast.presentToast(SELECT_SERVICE_FIRST_TEXT);
+      return;
+    }
+    void this.navigateToDisounts();
+  }
+
+  async navigateToDisounts(): Promise<void> {
+    const closed = await openConfirmed(this.modalCtrl, this.handOffs, DiscountsPage, discountsDialogProps(this.money));
+    if (closed) takeDiscounts(this.money, closed.value);
+  }
+
+  async addInsurance(): Promise<void> {
+    const closed = await openConfirmed(this.modalCtrl, this.handOffs, InsuranceInfoPage, { insuranceInfo: this.insuranceInfo, page: 'add' });
+    const entries = closed && insuranceEntries(closed.value);
+    if (entries) this.insuranceInfo = entries;
   }
 
   private async duplicatesExist(): Promise<boolean> {

@@ -107,7 +107,17 @@ describe('discounts dialog', () => {
     tap(page, 'Staff');
     tap(page, 'Senior');
     page.saveDiscount();
-    expect(kit.modal.dismiss.mock.calls).toEqual([[{ discounts: [{ ...SENIOR, isSelected: true }, { ...STAFF_FLAT, isSelected: true }] }, 'true']]);
+    expect(kit.modal.dismiss.mock.calls).toEqual([
+      [
+        {
+          discounts: [
+            { ...SENIOR, isSelected: true },
+            { ...STAFF_FLAT, isSelected: true },
+          ],
+        },
+        'true',
+      ],
+    ]);
   });
 
   it('with no list read "Done" closes without the flag, and the failure is not cached over the good copy', async () => {

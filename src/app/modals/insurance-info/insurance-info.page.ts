@@ -10,15 +10,7 @@ import { MasterDataService } from '../../service/master-data.service';
 import { OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
 import { isRecord, OfflineStoreRefused, refusedSave } from '../../service/save-result';
 import { ToastServiceData } from '../../service/toast-service-data';
-import {
-  copiedEntries,
-  editedEntry,
-  InsuranceCompany,
-  InsuranceEditResult,
-  InsuranceInfo,
-  newEntry,
-  removedId,
-} from './insurance-entries';
+import { copiedEntries, editedEntry, InsuranceCompany, InsuranceEditResult, InsuranceInfo, newEntry, removedId } from './insurance-entries';
 
 export const COMPANIES_KEY = 'insuCompanies';
 export const LEAD_NOT_SAVED_TEXT = 'The lead could not be saved. Please try again.';

@@ -215,7 +215,11 @@ export class RequestedServicesPage implements OnInit {
   }
 
   onSelectItem(item: ServiceItem): void {
-    const pick: ServicePick = { selectedValue: item.service_name, selectedId: item.health_service_template_id, costValue: item.service_cost };
+    const pick: ServicePick = {
+      selectedValue: item.service_name,
+      selectedId: item.health_service_template_id,
+      costValue: item.service_cost,
+    };
     this.dismiss(pick, true);
   }
 
