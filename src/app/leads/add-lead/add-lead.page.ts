@@ -10,8 +10,11 @@ import { Handlebar } from '../../components/handlebar/handlebar';
 import { DEVICE_POSITION, GeoPoint, positionOrFallback } from '../../platform/position';
 import { AssignToResult } from '../../modals/assign-to/assign-to-result';
 import { AssignToPage } from '../../modals/assign-to/assign-to.page';
+import { DiscountsPage } from '../../modals/discounts/discounts.page';
+import { InsuranceInfoPage } from '../../modals/insurance-info/insurance-info.page';
 import { PriamryPhysicianPage } from '../../modals/priamry-physician/priamry-physician.page';
 import { RequestedProductPage } from '../../modals/requested-product/requested-product.page';
+import { RequestedServicesPage } from '../../modals/requested-services/requested-services.page';
 import { LeadPatch, LeadPreferences, NewLeadPayload, OrgPreferences } from '../../service/api-types';
 import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
 import { mergeLeadPatch } from '../../service/lead-patch';
@@ -58,6 +61,16 @@ import {
 } from '../shared/lead-dates';
 import { calculateTotalAmount, discountRefusal } from '../shared/lead-money';
 import { applyPhysician, applyProducts, applyProviderPick, HandOffDialogs, providerPickerType } from '../shared/lead-hand-offs';
+import {
+  discountsDialogProps,
+  flipDiscountMode,
+  insuranceEntries,
+  mayChooseDiscounts,
+  moneyColumn,
+  SELECT_SERVICE_FIRST_TEXT,
+  takeDiscounts,
+  takeServices,
+} from '../shared/money-hand-offs';
 import { addPageColumn, MANDATORY_TEXT, RuleModel, validateLeadFields } from '../shared/lead-validation';
 import { addPageListsFor, keepPickList, loadPickList, PickListName } from '../shared/pick-lists';
 import { AddLeadForm, emptyAddForm } from './add-lead-form';
@@ -148,6 +161,14 @@ export class AddLeadPage implements OnInit {
   /** The local reference, picked at the first save and kept for the page's life. */
   localRef?: string;
   private confirmedFollowUp?: LeadPatch;
+  private readonly money = moneyColumn({
+    services: [() => this, 'reqSelectedFilters'],
+    serviceNames: [() => this.addForm, 'leadRequestedService'],
+    totalAmount: [() => this, 'totalAmount'],
+    discount: [() => this, 'discount'],
+    discountListMode: [() => this, 'isActive'],
+    discountAmount: [() => this.addForm, 'discountAmount'],
+  });
   private pendingFollowUp?: Promise<boolean>;
   private saving = false;
 
@@ -429,6 +450,41 @@ export class AddLeadPage implements OnInit {
     return discountRefusal(this.totalAmount, this.addForm['discountAmount'], this.addForm['leadRequestedService']);
   }
 
+  // ---- Services, discounts and insurance ------------------------------------------
+
+  async navigateToRequiredServiceSelectModel(): Promise<void> {
+    const closed = await this.handOffs.open(RequestedServicesPage, {
+      isMultiple: true,
+      careCenterId: this.addForm['leadCareCenter'],
+      serviceType: this.addForm['serviceType'],
+      values: this.reqSelectedFilters,
+    });
+    if (closed) takeServices(this.money, closed.value);
+  }
+
+  isOderedDiscount(): void {
+    flipDiscountMode(this.money);
+  }
+
+  selectDisounts(): void {
+    if (!mayChooseDiscounts(this.money)) {
+      this.toast.presentToast(SELECT_SERVICE_FIRST_TEXT);
+      return;
+    }
+    void this.navigateToDisounts();
+  }
+
+  async navigateToDisounts(): Promise<void> {
+    const closed = await this.handOffs.open(DiscountsPage, discountsDialogProps(this.money));
+    if (closed) takeDiscounts(this.money, closed.value);
+  }
+
+  async addInsurance(): Promise<void> {
+    const closed = await this.handOffs.open(InsuranceInfoPage, { insuranceInfo: this.insuranceInfo, page: 'add' });
+    const entries = closed && insuranceEntries(closed.value);
+    if (entries) this.insuranceInfo = entries;
+  }
+
   private duplicatesExist(): Promise<boolean> {
     return duplicatesFound(this.auth, newLeadDuplicateQuery(this.addForm));
   }
@@ -694,6 +750,7 @@ export class AddLeadPage implements OnInit {
     if (fieldName === 'primary_physician') void this.navigateToPrimaryPhysician();
     else if (fieldName === 'requested_product') void this.navigateToRequestedProduct();
     else if (fieldName === 'handled_by') void this.navigateToSelectModel('Handled By');
+    else if (fieldName === 'other_info') void this.navigateToRequiredServiceSelectModel();
   }
 
   async navigateToPrimaryPhysician(): Promise<void> {
