@@ -286,6 +286,63 @@ describe('FlatEditPage', () => {
     });
   });
 
+  describe('hand-offs', () => {
+    it.each<
+      [string, (p: FlatEditPage) => Promise<void>, unknown, Record<string, unknown>, (p: FlatEditPage, r: LeadRecord) => unknown, unknown]
+    >([
+      [
+        "products open on the record's and replace them",
+        (p) => p.navigateToRequestedProduct(),
+        'Walker,Bed',
+        { requestedProduct: 'Walker' },
+        (_p, r) => r['requestedProduct'],
+        'Walker,Bed',
+      ],
+      [
+        'a staff enquirer leaves the sub-type',
+        (p) => p.navigateToSelectModel('Staff'),
+        { type: 'Staff', selectedId: 2105, selectedValue: 'Ravi', teamVerification: false },
+        { type: 'Staff' },
+        (_p, r) => [r['enquirerProviderId'], r['enquirerName'], r['enquirySubType']],
+        [2105, 'Ravi', 'Walk-in'],
+      ],
+      [
+        'the signed-in provider assigned: page fields, notify off',
+        (p) => p.navigateToSelectModel('Assign To'),
+        { type: 'Assign To', selectedId: '2101', selectedValue: 'Anita', teamVerification: false },
+        { type: 'Assign To', selectedId: 71 },
+        (p) => [p.triageId, p.assignedToName, p.teamVerification, p.isNotify],
+        ['2101', 'Anita', false, 'false'],
+      ],
+      [
+        'services: the names go in with page "edit"; the list, names and total come back',
+        (p) => p.navigateToRequiredServiceSelectModel(),
+        { selectedValue: [{ service_name: 'ECG', service_cost: 700 }, {}] },
+        { values: 'Nursing Visit', page: 'edit', isMultiple: true },
+        (p) => [p.selectedServices, p.totalAmount, p.discount],
+        ['ECG', 700, 'Senior:10:%'],
+      ],
+      [
+        'insurance: the entries and the removal list go onto the record',
+        (p) => p.editInsurance(),
+        { insuranceInfo: [], removeInsuranceList: [57] },
+        { page: 'flatEdit', insuranceInfo: [{ id: 57, companyName: 'Star Health' }] },
+        (_p, r) => [r['insuranceInfo'], r['removeInsuranceList']],
+        [[], [57]],
+      ],
+    ])('%s', async (_case, act, value, props, read, expected) => {
+      const record: LeadRecord = { ...richLead(), enquirySubType: 'Walk-in', requestedProduct: 'Walker' };
+      const page = await open(record);
+      const before = JSON.stringify([read(page, record), record]);
+      await act(page); // closed by its back arrow: nothing changes
+      expect(JSON.stringify([read(page, record), record])).toBe(before);
+      modal.closings.push({ data: value, role: 'true' });
+      await act(page);
+      expect(modal.create.mock.calls[1][0].componentProps).toMatchObject(props);
+      expect(read(page, record)).toEqual(expected);
+    });
+  });
+
   describe('save', () => {
     it('writes the page back into the record: one rich lead', async () => {
       const record = richLead();
