@@ -8,6 +8,13 @@ import { arrowBack, closeCircle, link, locate, navigate } from 'ionicons/icons';
 
 import { Handlebar } from '../../components/handlebar/handlebar';
 import { DEVICE_POSITION, GeoPoint, positionOrFallback } from '../../platform/position';
+import { AssignToResult } from '../../modals/assign-to/assign-to-result';
+import { AssignToPage } from '../../modals/assign-to/assign-to.page';
+import { DiscountsPage } from '../../modals/discounts/discounts.page';
+import { InsuranceInfoPage } from '../../modals/insurance-info/insurance-info.page';
+import { PriamryPhysicianPage } from '../../modals/priamry-physician/priamry-physician.page';
+import { RequestedProductPage } from '../../modals/requested-product/requested-product.page';
+import { RequestedServicesPage } from '../../modals/requested-services/requested-services.page';
 import { LeadPatch, LeadPreferences, NewLeadPayload, OrgPreferences } from '../../service/api-types';
 import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
 import { mergeLeadPatch } from '../../service/lead-patch';
@@ -53,6 +60,17 @@ import {
   timePickerValue,
 } from '../shared/lead-dates';
 import { calculateTotalAmount, discountRefusal } from '../shared/lead-money';
+import { applyPhysician, applyProducts, applyProviderPick, HandOffDialogs, providerPickerType } from '../shared/lead-hand-offs';
+import {
+  discountsDialogProps,
+  flipDiscountMode,
+  insuranceEntries,
+  mayChooseDiscounts,
+  moneyColumn,
+  SELECT_SERVICE_FIRST_TEXT,
+  takeDiscounts,
+  takeServices,
+} from '../shared/money-hand-offs';
 import { addPageColumn, MANDATORY_TEXT, RuleModel, validateLeadFields } from '../shared/lead-validation';
 import { addPageListsFor, keepPickList, loadPickList, PickListName } from '../shared/pick-lists';
 import { AddLeadForm, emptyAddForm } from './add-lead-form';
@@ -105,6 +123,7 @@ export class AddLeadPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly todos = inject(Todos);
   private readonly saver = saveRunner();
+  private readonly handOffs = new HandOffDialogs(this.modalCtrl);
 
   addForm: AddLeadForm = emptyAddForm();
   formDef?: LeadFormSection[];
@@ -142,6 +161,14 @@ export class AddLeadPage implements OnInit {
   /** The local reference, picked at the first save and kept for the page's life. */
   localRef?: string;
   private confirmedFollowUp?: LeadPatch;
+  private readonly money = moneyColumn({
+    services: [() => this, 'reqSelectedFilters'],
+    serviceNames: [() => this.addForm, 'leadRequestedService'],
+    totalAmount: [() => this, 'totalAmount'],
+    discount: [() => this, 'discount'],
+    discountListMode: [() => this, 'isActive'],
+    discountAmount: [() => this.addForm, 'discountAmount'],
+  });
   private pendingFollowUp?: Promise<boolean>;
   private saving = false;
 
@@ -423,6 +450,41 @@ export class AddLeadPage implements OnInit {
     return discountRefusal(this.totalAmount, this.addForm['discountAmount'], this.addForm['leadRequestedService']);
   }
 
+  // ---- Services, discounts and insurance ------------------------------------------
+
+  async navigateToRequiredServiceSelectModel(): Promise<void> {
+    const closed = await this.handOffs.open(RequestedServicesPage, {
+      isMultiple: true,
+      careCenterId: this.addForm['leadCareCenter'],
+      serviceType: this.addForm['serviceType'],
+      values: this.reqSelectedFilters,
+    });
+    if (closed) takeServices(this.money, closed.value);
+  }
+
+  isOderedDiscount(): void {
+    flipDiscountMode(this.money);
+  }
+
+  selectDisounts(): void {
+    if (!mayChooseDiscounts(this.money)) {
+      this.toast.presentToast(SELECT_SERVICE_FIRST_TEXT);
+      return;
+    }
+    void this.navigateToDisounts();
+  }
+
+  async navigateToDisounts(): Promise<void> {
+    const closed = await this.handOffs.open(DiscountsPage, discountsDialogProps(this.money));
+    if (closed) takeDiscounts(this.money, closed.value);
+  }
+
+  async addInsurance(): Promise<void> {
+    const closed = await this.handOffs.open(InsuranceInfoPage, { insuranceInfo: this.insuranceInfo, page: 'add' });
+    const entries = closed && insuranceEntries(closed.value);
+    if (entries) this.insuranceInfo = entries;
+  }
+
   private duplicatesExist(): Promise<boolean> {
     return duplicatesFound(this.auth, newLeadDuplicateQuery(this.addForm));
   }
@@ -679,6 +741,40 @@ export class AddLeadPage implements OnInit {
 
   toggleIsNotify(): void {
     this.isNotify = toggledNotify(this.isNotify);
+  }
+
+  // ---- Picker hand-offs -------------------------------------------------------
+
+  /** A tap on a picker row of the field catalogue. */
+  rowTapped(fieldName: string): void {
+    if (fieldName === 'primary_physician') void this.navigateToPrimaryPhysician();
+    else if (fieldName === 'requested_product') void this.navigateToRequestedProduct();
+    else if (fieldName === 'handled_by') void this.navigateToSelectModel('Handled By');
+    else if (fieldName === 'other_info') void this.navigateToRequiredServiceSelectModel();
+  }
+
+  async navigateToPrimaryPhysician(): Promise<void> {
+    const picked = await this.handOffs.open(PriamryPhysicianPage);
+    if (picked) applyPhysician(this.addForm, picked.value);
+  }
+
+  /** Opened without the form's products: its text replaces them. */
+  async navigateToRequestedProduct(): Promise<void> {
+    const picked = await this.handOffs.open(RequestedProductPage);
+    if (picked) applyProducts(this.addForm, picked.value);
+  }
+
+  async navigateToSelectModel(type: string): Promise<void> {
+    const f = this.addForm;
+    const props = { type: providerPickerType(type, this.leadPreferences), ccid: f['leadCareCenter'], selectedId: f['triageId'] };
+    const picked = await this.handOffs.open<AssignToResult>(AssignToPage, props);
+    if (!picked?.value) return;
+    const notify = applyProviderPick({ assignees: f, enquiry: f }, picked.value, {
+      sourceLabel: this.leadPreferences?.enquirySourceLabel,
+      loggedInProviderId: this.loggedInProvider?.['providerId'],
+      staffSetsSubType: true,
+    });
+    if (notify) this.isNotify = notify;
   }
 
   // ---- Postal code ----------------------------------------------------------------

@@ -27,6 +27,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AddActivityDialogModule } from '../../activity/add-activity/add-activity-dialog.module';
 import { AddNotesDialogModule } from '../../add-notes/add-notes-dialog.module';
 import { ComponentsModule } from '../../components/components.module';
+import { AssignToDialogModule } from '../../modals/assign-to/assign-to-dialog.module';
+import { DiscountsDialogModule } from '../../modals/discounts/discounts-dialog.module';
+import { InsuranceInfoDialogModule } from '../../modals/insurance-info/insurance-info-dialog.module';
+import { PriamryPhysicianDialogModule } from '../../modals/priamry-physician/priamry-physician-dialog.module';
+import { RequestedProductDialogModule } from '../../modals/requested-product/requested-product-dialog.module';
+import { RequestedServicesDialogModule } from '../../modals/requested-services/requested-services-dialog.module';
+import { SearchPatientDialogModule } from '../../modals/search-patient/search-patient-dialog.module';
 import { FlatEditPageRoutingModule } from './flat-edit-routing.module';
 import { FlatEditPage } from './flat-edit.page';
 
@@ -38,6 +45,14 @@ import { FlatEditPage } from './flat-edit.page';
     // The status follow-up opens these in place.
     AddActivityDialogModule,
     AddNotesDialogModule,
+    // The hand-offs and the name's patient search.
+    AssignToDialogModule,
+    PriamryPhysicianDialogModule,
+    RequestedProductDialogModule,
+    SearchPatientDialogModule,
+    RequestedServicesDialogModule,
+    DiscountsDialogModule,
+    InsuranceInfoDialogModule,
     IonHeader,
     IonToolbar,
     IonButtons,

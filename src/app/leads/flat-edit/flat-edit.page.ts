@@ -9,15 +9,21 @@ import { arrowBack, closeCircle, link, locate, navigate, search } from 'ionicons
 
 import { Handlebar } from '../../components/handlebar/handlebar';
 import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
+import { AssignToResult } from '../../modals/assign-to/assign-to-result';
+import { AssignToPage } from '../../modals/assign-to/assign-to.page';
+import { DiscountsPage } from '../../modals/discounts/discounts.page';
+import { InsuranceEditResult } from '../../modals/insurance-info/insurance-entries';
+import { InsuranceInfoPage } from '../../modals/insurance-info/insurance-info.page';
+import { PriamryPhysicianPage } from '../../modals/priamry-physician/priamry-physician.page';
+import { RequestedProductPage } from '../../modals/requested-product/requested-product.page';
+import { RequestedServicesPage } from '../../modals/requested-services/requested-services.page';
 import { SearchPatientPage } from '../../modals/search-patient/search-patient.page';
 import { DEVICE_POSITION, GeoPoint, positionOrFallback } from '../../platform/position';
 import { LeadPreferences, LeadRecord, OrgPreferences } from '../../service/api-types';
 import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
-import { dialogChanged } from '../../service/dialog-result';
 import { mergeLeadPatch } from '../../service/lead-patch';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { MasterDataService } from '../../service/master-data.service';
-import { OneAtATime } from '../../service/one-at-a-time';
 import { OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
 import { isRecord } from '../../service/save-result';
 import { statusFollowUp } from '../../service/status-follow-up';
@@ -63,7 +69,19 @@ import {
 } from '../shared/lead-form-definition';
 import { AGE_PARTS, LIST_FILLS, ListOptions, ListState, NO_LISTS, NO_OPTIONS, pageListOptions } from '../shared/lead-lists';
 import { calculateTotalAmount, discountRefusal } from '../shared/lead-money';
-import { EditorValues, normalizeServices, prepareEditedRecord, writeBackEdits } from '../shared/lead-record-edit';
+import { applyPhysician, applyProducts, applyProviderPick, HandOffDialogs, LeadColumn, providerPickerType } from '../shared/lead-hand-offs';
+import { EditorValues, prepareEditedRecord, writeBackEdits } from '../shared/lead-record-edit';
+import {
+  discountsDialogProps,
+  flipDiscountMode,
+  mayChooseDiscounts,
+  moneyColumn,
+  nonEmptyServices,
+  SELECT_SERVICE_FIRST_TEXT,
+  serviceNames,
+  takeDiscounts,
+  takeServices,
+} from '../shared/money-hand-offs';
 import { editorColumn, MANDATORY_TEXT, RuleModel, validateLeadFields } from '../shared/lead-validation';
 import { loadPickList, PickListName } from '../shared/pick-lists';
 
@@ -117,7 +135,16 @@ export class FlatEditPage implements OnInit {
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
   private readonly saver = saveRunner();
-  private readonly dialogs = new OneAtATime();
+  /** One hand-off dialog at a time. */
+  private readonly handOffs = new HandOffDialogs(this.modalCtrl);
+  private readonly money = moneyColumn({
+    services: [() => this, 'services'],
+    serviceNames: [() => this, 'selectedServices'],
+    totalAmount: [() => this, 'totalAmount'],
+    discount: [() => this, 'discount'],
+    discountListMode: [() => this, 'isActive'],
+    discountAmount: [() => this.leadInfo ?? {}, 'discountAmount'],
+  });
 
   leadInfo?: LeadRecord;
   leadId?: string | number;
@@ -200,7 +227,7 @@ export class FlatEditPage implements OnInit {
     this.fillPageFields(this.leadInfo);
     this.flexableDateSetting(this.leadInfo);
     this.loadLists(this.leadInfo);
-    this.applyServices(this.leadInfo['services']);
+    this.normalizeServices(this.leadInfo['services']);
     this.isActive = !isEmpty(this.discount);
     void positionOrFallback(this.position).then((point) => (this.originalMapCenter = point));
   }
@@ -322,10 +349,10 @@ export class FlatEditPage implements OnInit {
     return organisationPattern(this.orgPref);
   }
 
-  private applyServices(list: unknown): void {
-    const { services, selectedServices } = normalizeServices(list);
-    this.services = services;
-    this.selectedServices = selectedServices;
+  /** The record's services without empty entries, their names and their total. */
+  normalizeServices(list: unknown): void {
+    this.services = nonEmptyServices(list);
+    this.selectedServices = serviceNames(this.services);
     this.calculateTotalAmount();
   }
 
@@ -540,24 +567,89 @@ export class FlatEditPage implements OnInit {
   // ---- Name field --------------------------------------------------------------------
 
   async patientSearch(): Promise<void> {
-    await this.dialogs.run(async () => {
-      let closed: { data?: unknown; role?: unknown };
-      try {
-        const modal = await this.modalCtrl.create({ component: SearchPatientPage });
-        await modal.present();
-        closed = await modal.onDidDismiss();
-      } catch {
-        return;
-      }
-      if (!dialogChanged(closed) || !isRecord(closed.data) || !this.leadInfo) return;
-      this.leadInfo['leadName'] = typeof closed.data['name'] === 'string' ? closed.data['name'] : '';
-      this.pateintNameValid = false;
-    });
+    const picked = await this.handOffs.open(SearchPatientPage);
+    if (!picked || !isRecord(picked.value) || !this.leadInfo) return;
+    this.leadInfo['leadName'] = typeof picked.value['name'] === 'string' ? picked.value['name'] : '';
+    this.pateintNameValid = false;
   }
 
   removeName(): void {
     if (this.leadInfo) this.leadInfo['leadName'] = '';
     this.pateintNameValid = true;
+  }
+
+  // ---- Dialog hand-offs -------------------------------------------------------------
+
+  /** A tap on a row that a dialog fills. */
+  rowTapped(fieldName: string): void {
+    if (fieldName === 'primary_physician') void this.navigateToPrimaryPhysician();
+    else if (fieldName === 'requested_product') void this.navigateToRequestedProduct();
+    else if (fieldName === 'handled_by') void this.navigateToSelectModel('Handled By');
+    else if (fieldName === 'other_info') void this.navigateToRequiredServiceSelectModel();
+  }
+
+  async navigateToPrimaryPhysician(): Promise<void> {
+    const picked = await this.handOffs.open(PriamryPhysicianPage);
+    if (picked && this.leadInfo) applyPhysician(this.leadInfo, picked.value);
+  }
+
+  /** Opened on the lead's products; its text replaces them. */
+  async navigateToRequestedProduct(): Promise<void> {
+    const picked = await this.handOffs.open(RequestedProductPage, { requestedProduct: this.leadInfo?.['requestedProduct'] });
+    if (picked && this.leadInfo) applyProducts(this.leadInfo, picked.value);
+  }
+
+  async navigateToSelectModel(type: string): Promise<void> {
+    const props = { type: providerPickerType(type, this.leadPreferences), ccid: this.leadCareCenter, selectedId: this.triageId };
+    const picked = await this.handOffs.open<AssignToResult>(AssignToPage, props);
+    if (!picked?.value || !this.leadInfo) return;
+    // Assignees are page fields here, copied into the record at save; the sub-type stays.
+    const notify = applyProviderPick({ assignees: this as unknown as LeadColumn, enquiry: this.leadInfo }, picked.value, {
+      sourceLabel: this.leadPreferences?.enquirySourceLabel,
+      loggedInProviderId: this.loggedInProvider?.['providerId'],
+      staffSetsSubType: false,
+    });
+    if (notify) this.isNotify = notify;
+  }
+
+  /** The saved names go in and are looked up again by the dialog. */
+  async navigateToRequiredServiceSelectModel(): Promise<void> {
+    const closed = await this.handOffs.open(RequestedServicesPage, {
+      isMultiple: true,
+      careCenterId: this.leadCareCenter,
+      serviceType: this.leadInfo?.['serviceType'],
+      values: this.selectedServices,
+      page: 'edit',
+    });
+    if (closed) takeServices(this.money, closed.value);
+  }
+
+  isOderedDiscount(): void {
+    flipDiscountMode(this.money);
+  }
+
+  selectDisounts(): void {
+    if (!mayChooseDiscounts(this.money)) {
+      this.toast.presentToast(SELECT_SERVICE_FIRST_TEXT);
+      return;
+    }
+    void this.navigateToDisounts();
+  }
+
+  async navigateToDisounts(): Promise<void> {
+    const closed = await this.handOffs.open(DiscountsPage, discountsDialogProps(this.money));
+    if (closed) takeDiscounts(this.money, closed.value);
+  }
+
+  /** The record's entries and the stored ones to remove, both sent with the next save. */
+  async editInsurance(): Promise<void> {
+    const closed = await this.handOffs.open<InsuranceEditResult>(InsuranceInfoPage, {
+      insuranceInfo: this.leadInfo?.['insuranceInfo'],
+      page: 'flatEdit',
+    });
+    if (!closed || !isRecord(closed.value) || !this.leadInfo) return;
+    this.leadInfo['insuranceInfo'] = closed.value.insuranceInfo;
+    this.leadInfo['removeInsuranceList'] = closed.value.removeInsuranceList;
   }
 
   // ---- Dates -------------------------------------------------------------------------

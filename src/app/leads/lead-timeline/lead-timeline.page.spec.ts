@@ -74,13 +74,11 @@ describe('LeadTimelinePage', () => {
         {
           provide: ToastController,
           useValue: {
-            create: vi
-              .fn()
-              .mockResolvedValue({
-                present: vi.fn(),
-                dismiss: vi.fn().mockResolvedValue(true),
-                onDidDismiss: () => new Promise(() => undefined),
-              }),
+            create: vi.fn().mockResolvedValue({
+              present: vi.fn(),
+              dismiss: vi.fn().mockResolvedValue(true),
+              onDidDismiss: () => new Promise(() => undefined),
+            }),
           },
         },
         { provide: NavController, useValue: nav },

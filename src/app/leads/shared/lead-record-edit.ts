@@ -86,9 +86,3 @@ export function writeBackEdits(record: LeadRecord, v: EditorValues): void {
   record['gestationalAgeDisp'] = v.gestationalAgeDisp;
   delete record['enquiryDate'];
 }
-
-/** The page's services: the non-empty entries of a list, and their names joined by commas. */
-export function normalizeServices(list: unknown): { services: Record<string, unknown>[]; selectedServices: string } {
-  const services = (Array.isArray(list) ? list : []).filter(isRecord);
-  return { services, selectedServices: services.map((s) => String(s['service_name'] ?? '')).join(',') };
-}
