@@ -99,11 +99,32 @@ test('lead info: the mobile of another lead is a duplicate: the alert and no PUT
 
 test('lead info: a birth date in the organisation pattern shows as a date and gives the age', async ({ page }) => {
   const list = await startOnLeads(page);
-  await openEditor(page, list, 'Lalitha Raman', 3035, 'leadInfo');
+  await openEditor(page, list, 'Suresh Kumar', 3002, 'leadInfo');
   const screen = page.locator('app-edit-lead-info');
   await expect(screen.locator('#dob .picked')).toHaveText('15-03-1980');
   await expect(input(screen, 'patientAgeYears')).not.toHaveValue('0');
   await expect(input(screen, 'patientAgeYears')).toHaveValue(/^\d\d$/);
+});
+
+test('lead info: a patient picked in the search fills the name and ties the lead; the clear icon unties it', async ({ page, request }) => {
+  const list = await startOnLeads(page);
+  await openEditor(page, list, 'Suresh Kumar', 3002, 'leadInfo');
+  const screen = page.locator('app-edit-lead-info');
+  await screen.getByRole('button', { name: 'Search patient' }).click();
+  const dialog = page.locator('ion-modal app-search-patient');
+  await dialog.locator('ion-searchbar input').pressSequentially('Kamala');
+  await dialog.locator('.patientRow', { hasText: 'Kamala Devi' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(input(screen, 'leadName')).toHaveValue('Kamala Devi');
+  await screen.getByRole('button', { name: 'Clear name' }).click();
+  await expect(input(screen, 'leadName')).toHaveValue('');
+  await input(screen, 'leadName').fill('Suresh Kumar');
+  await screen.getByRole('button', { name: 'Search patient' }).click();
+  await dialog.locator('ion-searchbar input').pressSequentially('Kamala');
+  await dialog.locator('.patientRow', { hasText: 'Kamala Devi' }).click();
+  await done(screen).click();
+  await expect(page).toHaveURL(/\/edit-lead\/3002$/);
+  expect(await puts(request, 3002)).toEqual([expect.objectContaining({ leadName: 'Kamala Devi', patientUhid: 'UHID-24010' })]);
 });
 
 test('contact info: a postal code fills locality, city and state; Done sends the city in both fields', async ({ page, request }) => {

@@ -193,9 +193,8 @@ const LEAD_EXTRAS: Record<string, (now: Date) => Json> = {
   'Kavya Reddy': () => ({ services: null, leadRequestedService: 'Elderly Care Package' }),
   'Naveen Kumar': () => ({ leadScore: 72, crmExternalRef: 'CRM-55821', customAttributes: { referredBy: 'Dr. Vivek Rao', wardNo: '4B' } }),
   'Lakshmi Rao': () => ({ leadScore: 65, crmExternalRef: 'CRM-55790', marketingConsent: true }),
-  // Plain dates in the organisation's pattern.
+  // A plain date in the organisation's pattern.
   'Fatima Begum': () => ({ lastMenstrucalPeriod: '15-03-2021', expDateOfDelivery: '', gestationalAgeDisp: '' }),
-  'Lalitha Raman': () => ({ dob: '15-03-1980', patientAgeYears: 0, patientAgeMonths: 0, patientAgeDays: 0 }),
   // Click-to-call falls back to 91 for both.
   'Arjun Menon': () => ({ mobileCountryCode: undefined }),
   'Rohit Bansal': () => ({ mobileCountryCode: 'null' }),
