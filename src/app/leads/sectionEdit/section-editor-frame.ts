@@ -5,7 +5,7 @@ import { Directive, inject, OnInit } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 
-import { Handlebar } from '../../components/handlebar/handlebar';
+import { Handlebar, VALID } from '../../components/handlebar/handlebar';
 import { CustomField, CustomFieldMap, LeadPreferences, LeadRecord, OrgPreferences } from '../../service/api-types';
 import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
 import { LocalStorageService } from '../../service/local-storage.service';
@@ -188,6 +188,11 @@ export abstract class SectionEditorFrame implements OnInit {
   /** A missing map or entry makes the field optional. */
   isMandatoryField(key: string): boolean {
     return this.customField(key)?.isMandetory === true;
+  }
+
+  /** Given and failing its validator; an empty value passes. */
+  protected malformed(value: unknown, validator: 'mobileValidator' | 'emailValidator' | 'PincodeValidator'): boolean {
+    return this.handlebar.isNotEmpty(value) && this.handlebar[validator](value) !== VALID;
   }
 
   fieldLabel(key: string): string {

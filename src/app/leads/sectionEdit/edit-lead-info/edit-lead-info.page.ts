@@ -131,8 +131,8 @@ export class EditLeadInfoPage extends SectionEditorFrame {
     if (h.isNotEmpty(r.leadName) && h.nameValidator(String(r.leadName), 'Name', 4, 50) !== VALID) this.leadNameValid = false;
     const noAge = ['patientAgeYears', 'patientAgeMonths', 'patientAgeDays'].every((k) => h.isEmpty(r[k]) || Number(r[k]) === 0);
     if (this.dobRequired && h.isEmpty(r['dob']) && noAge) this.dobValid = false;
-    if (h.isNotEmpty(r.mobile) && h.mobileValidator(r.mobile) !== VALID) this.leadMobileValid = false;
-    if (h.isNotEmpty(r['email']) && h.emailValidator(r['email']) !== VALID) this.emailValid = false;
+    if (this.malformed(r.mobile, 'mobileValidator')) this.leadMobileValid = false;
+    if (this.malformed(r['email'], 'emailValidator')) this.emailValid = false;
     if (h.isEmpty(r.mobile) && h.isEmpty(r['email'])) {
       this.leadMobileValid = false;
       this.emailValid = false;
