@@ -120,7 +120,7 @@ function isEmpty(value: unknown): boolean {
 @Component({
   selector: 'app-flat-edit',
   templateUrl: 'flat-edit.page.html',
-  styleUrl: 'flat-edit.page.scss',
+  styleUrl: '../shared/lead-form.scss',
   standalone: false,
 })
 export class FlatEditPage implements OnInit {
