@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { dashboardCard, toastMessage } from './account-helpers';
-import { DEMO, resetStub, signIn, stubRequests } from './shell-helpers';
+import { DEMO, resetStub, signIn, STUB, stubRequests } from './shell-helpers';
 import { expect, test } from './test-helpers';
 
 const form = (page: Page) => page.locator('app-add-lead');
@@ -159,4 +159,22 @@ test('physician and products on Add Lead; a staff enquirer fills the sub-type; t
     enquirerName: 'Kavitha Nair',
     enquirerProviderId: 2104,
   });
+});
+
+test('a long product list renders as it scrolls: the last product can be picked below the chips', async ({ page, request }) => {
+  const many = Array.from({ length: 600 }, (_, i) => ({ product_id: 9000 + i, product_name_strength: `Product ${i + 1}` }));
+  expect((await request.post(`${STUB}/__stub/replies`, { data: { path: 'get/allproducts', reply: many } })).ok()).toBe(true);
+  await openAddLead(page);
+  await field(page, 'requested_product').locator('ion-item').click();
+  const products = page.locator('app-requested-product');
+  await products.locator('.productRow', { hasText: /^Product 2$/ }).click();
+  await expect(products.locator('ion-chip')).toHaveText(['Product 2']);
+  expect(await products.locator('.productRow').count()).toBeLessThan(100);
+  await products.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+  const last = products.locator('.productRow', { hasText: /^Product 600$/ });
+  await expect(last).toBeInViewport();
+  await last.click();
+  await expect(products.locator('ion-chip')).toHaveText(['Product 2', 'Product 600']);
+  await products.getByRole('button', { name: 'Done' }).click();
+  await expect(rowValue(page, 'requested_product')).toHaveText('Product 2,Product 600');
 });

@@ -9,6 +9,7 @@ import { dialogCloser } from '../../service/dialog-closer';
 import { MasterDataService } from '../../service/master-data.service';
 import { isRecord, readFailed } from '../../service/save-result';
 import { byMember, MasterListSearch } from '../shared/master-list-search';
+import { RowWindow } from '../shared/row-window';
 
 export interface PhysicianEntry extends ServerRecord {
   primaryPhysician?: string;
@@ -36,10 +37,12 @@ export class PriamryPhysicianPage implements OnInit, OnDestroy {
 
   searchTerm = '';
 
+  readonly rows = new RowWindow<PhysicianEntry>();
   readonly search = new MasterListSearch<PhysicianEntry>({
     load: () => this.readPhysicians(),
     narrow: byMember('primaryPhysician'),
     isEmpty: (t) => this.handlebar.isEmpty(t),
+    shownChanged: (shown) => this.rows.set(shown),
   });
 
   constructor() {

@@ -9,6 +9,7 @@ import { dialogCloser } from '../../service/dialog-closer';
 import { MasterDataService } from '../../service/master-data.service';
 import { isRecord, readFailed } from '../../service/save-result';
 import { byMember, MasterListSearch } from '../shared/master-list-search';
+import { RowWindow } from '../shared/row-window';
 import { joinProducts, productChips, splitProducts } from './product-choice';
 
 export interface ProductEntry extends ServerRecord {
@@ -36,10 +37,12 @@ export class RequestedProductPage implements OnInit, OnDestroy {
   searchTerm = '';
   chips: { name: string; index: number }[] = [];
 
+  readonly rows = new RowWindow<ProductEntry>();
   readonly search = new MasterListSearch<ProductEntry>({
     load: () => this.readProducts(),
     narrow: byMember('product_name_strength'),
     isEmpty: (t) => this.handlebar.isEmpty(t),
+    shownChanged: (shown) => this.rows.set(shown),
   });
 
   constructor() {

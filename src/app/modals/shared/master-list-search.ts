@@ -21,13 +21,14 @@ export interface MasterListSearchOptions<T> {
   narrow: Narrow<T>;
   /** The shared emptiness test ("null" counts as empty). */
   isEmpty: (text: unknown) => boolean;
+  /** Told each time the shown list is set. */
+  shownChanged?: (shown: T[]) => void;
 }
 
 export class MasterListSearch<T> {
   /** The list as last received; searches narrow from it. */
   master: T[] = [];
-  /** What the dialog shows. */
-  shown: T[] = [];
+  private shownList: T[] = [];
   /** True once a list was received: only then may an empty list say so. */
   received = false;
 
@@ -36,6 +37,16 @@ export class MasterListSearch<T> {
   private readonly timer = new SearchTimer();
 
   constructor(private readonly options: MasterListSearchOptions<T>) {}
+
+  /** What the dialog shows. */
+  get shown(): T[] {
+    return this.shownList;
+  }
+
+  private set shown(list: T[]) {
+    this.shownList = list;
+    this.options.shownChanged?.(list);
+  }
 
   /** Reads the list again; only the latest read's reply is taken. */
   async load(): Promise<void> {
