@@ -18,6 +18,7 @@ import { RequestedProductPage } from '../../modals/requested-product/requested-p
 import { LeadPatch, LeadPreferences, NewLeadPayload, OrgPreferences } from '../../service/api-types';
 import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
 import { dialogChanged } from '../../service/dialog-result';
+import { DialogOpener } from '../../service/dialog-opener';
 import { mergeLeadPatch } from '../../service/lead-patch';
 import { granted, permissionsOf } from '../../service/permissions';
 import { CHECK_MESSAGE_MS, OFFLINE_NOT_SAVED_TEXT, SaveOverlay, saveRunner } from '../../service/save-runner';
@@ -58,7 +59,7 @@ import {
   pickerToday,
 } from '../shared/lead-dates';
 import { calculateTotalAmount, discountRefusal } from '../shared/lead-money';
-import { applyPhysician, applyProducts, applyProviderPick, HandOffDialogs, providerPickerType } from '../shared/lead-hand-offs';
+import { applyPhysician, applyProducts, applyProviderPick, providerPickerType } from '../shared/lead-hand-offs';
 import { addPageColumn, RuleModel, validateLeadFields } from '../shared/lead-validation';
 import { addPageListsFor, keepPickList, listOptions, loadPickList, PickListName } from '../shared/pick-lists';
 import { AddLeadForm, emptyAddForm } from './add-lead-form';
@@ -154,7 +155,7 @@ export class AddLeadPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly todos = inject(Todos);
   private readonly saver = saveRunner();
-  private readonly handOffs = new HandOffDialogs(this.modalCtrl);
+  private readonly handOffs = new DialogOpener(this.modalCtrl);
 
   addForm: AddLeadForm = emptyAddForm();
   formDef?: LeadFormSection[];

@@ -7,7 +7,7 @@ import { AuthService } from '../../service/auth.service';
 import { dialogCloser } from '../../service/dialog-closer';
 import { MasterDataService } from '../../service/master-data.service';
 import { isRecord, readFailed } from '../../service/save-result';
-import { containsText, MasterListSearch, Narrow } from '../shared/master-list-search';
+import { containsText, Narrow, pickerSearch } from '../shared/master-list-search';
 import { RowWindow } from '../shared/row-window';
 import { ASSIGN_TO_TYPE, AssignToResult, NotifyTeam, ProviderEntry, ProviderGroup } from './assign-to-result';
 
@@ -65,10 +65,9 @@ export class AssignToPage implements OnInit, OnDestroy {
   private careCentre: unknown = 0;
 
   readonly lines = new RowWindow<PickLine>();
-  readonly search = new MasterListSearch<ProviderGroup>({
+  readonly search = pickerSearch<ProviderGroup>({
     load: () => this.readProviders(),
     narrow: narrowProviderGroups,
-    isEmpty: (t) => this.handlebar.isEmpty(t),
     shownChanged: () => this.linesChanged(),
   });
 

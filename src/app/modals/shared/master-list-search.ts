@@ -1,5 +1,8 @@
 // The pickers' search over a list loaded whole: it narrows from a master copy
 // on the phone, and an emptied box loads the list again.
+import { inject } from '@angular/core';
+
+import { Handlebar } from '../../components/handlebar/handlebar';
 import { SearchTimer } from './search-timer';
 
 /** The entries of `list` that match `text`; `list` itself is never changed. */
@@ -79,4 +82,10 @@ export class MasterListSearch<T> {
   stop(): void {
     this.timer.cancel();
   }
+}
+
+/** A picker's search with the shared emptiness test; call it where `inject()` works. */
+export function pickerSearch<T>(options: Omit<MasterListSearchOptions<T>, 'isEmpty'>): MasterListSearch<T> {
+  const handlebar = inject(Handlebar);
+  return new MasterListSearch({ ...options, isEmpty: (t) => handlebar.isEmpty(t) });
 }
