@@ -2,29 +2,11 @@ import { Locator, Page } from '@playwright/test';
 
 import { dashboardCard, toastMessage } from './account-helpers';
 import { DEMO, resetStub, signIn, STUB, stubRequests } from './shell-helpers';
+import { choose, field, form } from './lead-form-helpers';
 import { expect, test } from './test-helpers';
 
-const form = (page: Page) => page.locator('app-add-lead');
-const field = (page: Page, name: string) => form(page).locator(`.leadField[data-field="${name}"]`);
 const rowValue = (page: Page, name: string) => field(page, name).locator('.rowValue').first();
 const picker = (page: Page) => page.locator('app-assign-to');
-
-/** Picks a choice in a select; a sheet opened before its list arrived is closed and opened again. */
-async function choose(page: Page, select: Locator, text: string): Promise<void> {
-  const sheet = page.locator('ion-action-sheet');
-  await expect(async () => {
-    await select.click();
-    await expect(sheet).toBeVisible();
-    const choice = sheet.getByRole('radio', { name: text, exact: true });
-    if ((await choice.count()) === 0) {
-      await sheet.getByRole('button', { name: 'Cancel' }).click();
-      await expect(sheet).toHaveCount(0);
-      throw new Error(`no choice ${text} yet`);
-    }
-    await choice.click();
-  }).toPass({ timeout: 10_000 });
-  await expect(sheet).toHaveCount(0);
-}
 
 async function openAddLead(page: Page): Promise<void> {
   await signIn(page, DEMO.nurse);
@@ -170,7 +152,7 @@ test('a long product list renders as it scrolls: the last product can be picked 
   await products.locator('.productRow', { hasText: /^Product 2$/ }).click();
   await expect(products.locator('ion-chip')).toHaveText(['Product 2']);
   expect(await products.locator('.productRow').count()).toBeLessThan(100);
-  await products.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+  await products.locator('ion-content').evaluate((c) => (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   const last = products.locator('.productRow', { hasText: /^Product 600$/ });
   await expect(last).toBeInViewport();
   await last.click();
