@@ -14,11 +14,14 @@ import { AddNotesPage } from '../../add-notes/add-notes.page';
 import { DiscountsPage } from '../../modals/discounts/discounts.page';
 import { InsuranceInfoPage } from '../../modals/insurance-info/insurance-info.page';
 import { RequestedServicesPage } from '../../modals/requested-services/requested-services.page';
+import { AssignToResult } from '../../modals/assign-to/assign-to-result';
+import { AssignToPage } from '../../modals/assign-to/assign-to.page';
+import { PriamryPhysicianPage } from '../../modals/priamry-physician/priamry-physician.page';
+import { RequestedProductPage } from '../../modals/requested-product/requested-product.page';
 import { LeadPatch, LeadPreferences, NewLeadPayload, OrgPreferences } from '../../service/api-types';
 import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
 import { dialogChanged } from '../../service/dialog-result';
 import { mergeLeadPatch } from '../../service/lead-patch';
-import { OneAtATime } from '../../service/one-at-a-time';
 import { granted, permissionsOf } from '../../service/permissions';
 import { CHECK_MESSAGE_MS, OFFLINE_NOT_SAVED_TEXT, SaveOverlay, saveRunner } from '../../service/save-runner';
 import { statusFollowUp } from '../../service/status-follow-up';
@@ -64,11 +67,11 @@ import {
   insuranceEntries,
   mayChooseDiscounts,
   moneyColumn,
-  openConfirmed,
   SELECT_SERVICE_FIRST_TEXT,
   takeDiscounts,
   takeServices,
 } from '../shared/money-hand-offs';
+import { applyPhysician, applyProducts, applyProviderPick, HandOffDialogs, providerPickerType } from '../shared/lead-hand-offs';
 import { addPageColumn, RuleModel, validateLeadFields } from '../shared/lead-validation';
 import { addPageListsFor, keepPickList, listOptions, loadPickList, PickListName } from '../shared/pick-lists';
 import { AddLeadForm, emptyAddForm } from './add-lead-form';
@@ -164,6 +167,7 @@ export class AddLeadPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly todos = inject(Todos);
   private readonly saver = saveRunner();
+  private readonly handOffs = new HandOffDialogs(this.modalCtrl);
 
   addForm: AddLeadForm = emptyAddForm();
   formDef?: LeadFormSection[];
@@ -201,8 +205,6 @@ export class AddLeadPage implements OnInit {
   /** The local reference, picked at the first save and kept for the page's life. */
   localRef?: string;
   private confirmedFollowUp?: LeadPatch;
-  /** One hand-off dialog at a time. */
-  private readonly handOffs = new OneAtATime();
   private readonly money = moneyColumn({
     services: [() => this, 'reqSelectedFilters'],
     serviceNames: [() => this.addForm, 'leadRequestedService'],
@@ -497,13 +499,8 @@ export class AddLeadPage implements OnInit {
 
   // ---- Services, discounts and insurance ------------------------------------------
 
-  /** A tap on a row that a dialog fills. */
-  rowHandOff(fieldName: string): void {
-    if (fieldName === 'other_info') void this.navigateToRequiredServiceSelectModel();
-  }
-
   async navigateToRequiredServiceSelectModel(): Promise<void> {
-    const closed = await openConfirmed(this.modalCtrl, this.handOffs, RequestedServicesPage, {
+    const closed = await this.handOffs.open(RequestedServicesPage, {
       isMultiple: true,
       careCenterId: this.addForm['leadCareCenter'],
       serviceType: this.addForm['serviceType'],
@@ -525,12 +522,12 @@ export class AddLeadPage implements OnInit {
   }
 
   async navigateToDisounts(): Promise<void> {
-    const closed = await openConfirmed(this.modalCtrl, this.handOffs, DiscountsPage, discountsDialogProps(this.money));
+    const closed = await this.handOffs.open(DiscountsPage, discountsDialogProps(this.money));
     if (closed) takeDiscounts(this.money, closed.value);
   }
 
   async addInsurance(): Promise<void> {
-    const closed = await openConfirmed(this.modalCtrl, this.handOffs, InsuranceInfoPage, { insuranceInfo: this.insuranceInfo, page: 'add' });
+    const closed = await this.handOffs.open(InsuranceInfoPage, { insuranceInfo: this.insuranceInfo, page: 'add' });
     const entries = closed && insuranceEntries(closed.value);
     if (entries) this.insuranceInfo = entries;
   }
@@ -817,6 +814,40 @@ export class AddLeadPage implements OnInit {
 
   toggleIsNotify(): void {
     this.isNotify = toggledNotify(this.isNotify);
+  }
+
+  // ---- Picker hand-offs -------------------------------------------------------
+
+  /** A tap on a picker row of the field catalogue. */
+  rowTapped(fieldName: string): void {
+    if (fieldName === 'primary_physician') void this.navigateToPrimaryPhysician();
+    else if (fieldName === 'requested_product') void this.navigateToRequestedProduct();
+    else if (fieldName === 'handled_by') void this.navigateToSelectModel('Handled By');
+    else if (fieldName === 'other_info') void this.navigateToRequiredServiceSelectModel();
+  }
+
+  async navigateToPrimaryPhysician(): Promise<void> {
+    const picked = await this.handOffs.open(PriamryPhysicianPage);
+    if (picked) applyPhysician(this.addForm, picked.value);
+  }
+
+  /** Opened without the form's products: its text replaces them. */
+  async navigateToRequestedProduct(): Promise<void> {
+    const picked = await this.handOffs.open(RequestedProductPage);
+    if (picked) applyProducts(this.addForm, picked.value);
+  }
+
+  async navigateToSelectModel(type: string): Promise<void> {
+    const f = this.addForm;
+    const props = { type: providerPickerType(type, this.leadPreferences), ccid: f['leadCareCenter'], selectedId: f['triageId'] };
+    const picked = await this.handOffs.open<AssignToResult>(AssignToPage, props);
+    if (!picked?.value) return;
+    const notify = applyProviderPick({ assignees: f, enquiry: f }, picked.value, {
+      sourceLabel: this.leadPreferences?.enquirySourceLabel,
+      loggedInProviderId: this.loggedInProvider?.['providerId'],
+      staffSetsSubType: true,
+    });
+    if (notify) this.isNotify = notify;
   }
 
   // ---- Postal code ----------------------------------------------------------------
