@@ -62,9 +62,19 @@ async function fillMandatory(page: Page): Promise<void> {
     ['status', 'New'],
     ['lead_source', 'Website'],
   ]) {
-    await field(page, name).locator('ion-select').click();
+    // A sheet opened before its list arrived is closed and opened again.
     const sheet = page.locator('ion-action-sheet');
-    await sheet.getByRole('radio', { name: choice, exact: true }).click();
+    await expect(async () => {
+      await field(page, name).locator('ion-select').click();
+      await expect(sheet).toBeVisible();
+      const option = sheet.getByRole('radio', { name: choice, exact: true });
+      if ((await option.count()) === 0) {
+        await sheet.getByRole('button', { name: 'Cancel' }).click();
+        await expect(sheet).toHaveCount(0);
+        throw new Error(`no choice ${choice} yet`);
+      }
+      await option.click();
+    }).toPass({ timeout: 10_000 });
     await expect(sheet).toHaveCount(0);
   }
 }
