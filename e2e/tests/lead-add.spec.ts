@@ -39,13 +39,18 @@ async function choose(page: Page, select: Locator, text: string): Promise<void> 
   await expect(sheet).toHaveCount(0);
 }
 
+/** The choices of a select; a sheet opened before its list arrived is closed and opened again. */
 async function sheetChoices(page: Page, select: Locator): Promise<string[]> {
-  await select.click();
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet).toBeVisible();
-  const texts = (await sheet.getByRole('radio').allInnerTexts()).map((t) => t.trim());
-  await sheet.getByRole('button', { name: 'Cancel' }).click();
-  await expect(sheet).toHaveCount(0);
+  let texts: string[] = [];
+  await expect(async () => {
+    await select.click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toBeVisible();
+    texts = (await sheet.getByRole('radio').allInnerTexts()).map((t) => t.trim());
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(texts.length).toBeGreaterThan(0);
+  }).toPass({ timeout: 10_000 });
   return texts;
 }
 
