@@ -6,7 +6,6 @@ import PouchFind from 'pouchdb-find';
 import { DIALLER, diallerFacility } from '../app/platform/dialler';
 import { FILES, filesFacility } from '../app/platform/files';
 import { PLATFORM_BRIDGE, platformBridgeFacility } from '../app/platform/platform-bridge';
-import { DEVICE_POSITION, positionFacility } from '../app/platform/position';
 import { SECURE_STORAGE, secureStorageFacility } from '../app/platform/secure-storage';
 import { SYSTEM_ALERT, systemAlertFacility } from '../app/platform/system-alert';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../app/service/key-value-store';
@@ -31,7 +30,6 @@ export function provideTestBackends(): Provider[] {
     { provide: SYSTEM_ALERT, useFactory: systemAlertFacility.fake },
     { provide: FILES, useFactory: filesFacility.fake },
     { provide: PLATFORM_BRIDGE, useFactory: platformBridgeFacility.fake },
-    { provide: DEVICE_POSITION, useFactory: positionFacility.fake },
     { provide: POUCH_DB_FACTORY, useValue: factory },
   ];
 }
