@@ -217,6 +217,12 @@ const EDIT_EXTRAS: Record<string, () => Json> = {
 };
 
 function createdAt(now: Date, when: LeadRow[9], hour: number, minute: number): Date {
+  if (when === 0) {
+    // Today's leads keep their order within the part of the day that has passed: none is created later than now.
+    const midnight = dayAt(now, 0, 0, 0);
+    const dayShare = (hour * 60 + minute) / (24 * 60);
+    return new Date(midnight.getTime() + Math.floor(dayShare * (now.getTime() - midnight.getTime())));
+  }
   if (typeof when === 'number') return dayAt(now, when, hour, minute);
   const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   const days = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
