@@ -199,7 +199,14 @@ const LEAD_EXTRAS: Record<string, (now: Date) => Json> = {
 };
 
 function createdAt(now: Date, when: LeadRow[9], hour: number, minute: number): Date {
-  if (typeof when === 'number') return dayAt(now, when, hour, minute);
+  if (typeof when === 'number') {
+    const at = dayAt(now, when, hour, minute);
+    if (at <= now) return at;
+    // Early in the day, today's leads would be made in the future and sort above
+    // a lead saved now: fit them, in their order, into the part of today gone by.
+    const midnight = dayAt(now, 0, 0).getTime();
+    return new Date(midnight + ((hour * 60 + minute) / (24 * 60)) * (now.getTime() - midnight));
+  }
   const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   const days = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
   return new Date(lastMonth.getFullYear(), lastMonth.getMonth(), Math.min(Number(when.slice(2)), days), hour, minute);
