@@ -26,6 +26,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AddActivityDialogModule } from '../../activity/add-activity/add-activity-dialog.module';
 import { AddNotesDialogModule } from '../../add-notes/add-notes-dialog.module';
 import { ComponentsModule } from '../../components/components.module';
+import { MapDialogModule } from '../../map/map-dialog.module';
 import { AddLeadPageRoutingModule } from './add-lead-routing.module';
 import { AddLeadPage } from './add-lead.page';
 
@@ -37,6 +38,7 @@ import { AddLeadPage } from './add-lead.page';
     // The status follow-up opens these in place.
     AddActivityDialogModule,
     AddNotesDialogModule,
+    MapDialogModule,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { Component, ElementRef, inject, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -8,6 +8,7 @@ import { arrowBack, closeCircle, link, locate, navigate } from 'ionicons/icons';
 
 import { Handlebar } from '../../components/handlebar/handlebar';
 import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
+import { MAPS, MapPlace, MapPosition } from '../../platform/maps';
 import { DEVICE_POSITION, GeoPoint, positionOrFallback } from '../../platform/position';
 import { AddActivityPage } from '../../activity/add-activity/add-activity.page';
 import { AddNotesPage } from '../../add-notes/add-notes.page';
@@ -53,6 +54,7 @@ import {
   pickedTime,
   pickerToday,
 } from '../shared/lead-dates';
+import { ADD_FORM_ADDRESS, LeadAddressLinks, MAP_DETAILS_FAILED_TEXT } from '../shared/lead-address';
 import { calculateTotalAmount, discountRefusal } from '../shared/lead-money';
 import { addPageColumn, RuleModel, validateLeadFields } from '../shared/lead-validation';
 import { addPageListsFor, keepPickList, listOptions, loadPickList, PickListName } from '../shared/pick-lists';
@@ -149,6 +151,17 @@ export class AddLeadPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly todos = inject(Todos);
   private readonly saver = saveRunner();
+  private readonly addressLinks = new LeadAddressLinks(
+    { maps: inject(MAPS), auth: this.auth, toast: this.toast, modalCtrl: this.modalCtrl, handlebar: this.handlebar },
+    {
+      record: () => this.addForm,
+      members: ADD_FORM_ADDRESS,
+      geocodeFailureText: MAP_DETAILS_FAILED_TEXT,
+      onlyState: (state) => this.setList('states', [{ state }]),
+    },
+  );
+
+  @ViewChild('displayMap', { static: true }) displayMap?: ElementRef<HTMLElement>;
 
   addForm: AddLeadForm = emptyAddForm();
   formDef?: LeadFormSection[];
@@ -165,7 +178,9 @@ export class AddLeadPage implements OnInit {
   readonly maxData = pickerToday();
   minDate = this.maxData;
   miniTime?: string;
-  originalMapCenter?: GeoPoint;
+  get originalMapCenter(): GeoPoint | undefined {
+    return this.addressLinks.originalMapCenter;
+  }
   careCenterItem?: CareCentre;
   lmpDate?: string;
   eddDate?: string;
@@ -354,9 +369,34 @@ export class AddLeadPage implements OnInit {
     if (this.uhid === undefined) void this.loadCareCentres(String(this.addForm['patientCareCity'] ?? ''), this.cityChanges.same());
   }
 
-  getLocation(latitude: number, longitude: number): void {
-    // The hidden map comes with the maps layer; until then only its centre is kept.
-    this.originalMapCenter = { latitude, longitude };
+  getLocation(latitude: number, longitude: number): Promise<void> {
+    return this.addressLinks.getLocation(latitude, longitude, this.displayMap?.nativeElement);
+  }
+
+  // ---- Address and map links --------------------------------------------------
+
+  openMap(): Promise<void> {
+    return this.addressLinks.openMap();
+  }
+
+  getUrl(): void {
+    this.addressLinks.getUrl();
+  }
+
+  getLocationByAdr(addr: string, isLoadUrl: boolean): Promise<void> {
+    return this.addressLinks.getLocationByAdr(addr, isLoadUrl);
+  }
+
+  getAddress(pos: MapPosition): Promise<void> {
+    return this.addressLinks.getAddress(pos);
+  }
+
+  getAddressByData(result: MapPlace): void {
+    this.addressLinks.getAddressByData(result);
+  }
+
+  getAddr(): Promise<void> {
+    return this.addressLinks.getAddr();
   }
 
   // ---- Saving ------------------------------------------------------------------

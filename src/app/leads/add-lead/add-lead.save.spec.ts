@@ -7,6 +7,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTestBackends } from '../../../testing/test-backends';
 import { AddActivityPage } from '../../activity/add-activity/add-activity.page';
 import { AddNotesPage } from '../../add-notes/add-notes.page';
+import { MAPS } from '../../platform/maps';
+import { fakeMaps } from '../../platform/maps-fake';
 import { DEVICE_POSITION } from '../../platform/position';
 import { NewLeadPayload } from '../../service/api-types';
 import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
@@ -110,6 +112,7 @@ describe('AddLeadPage saving', () => {
             create: vi.fn(async () => ({ present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), message: '' })),
           },
         },
+        { provide: MAPS, useFactory: fakeMaps },
         { provide: DEVICE_POSITION, useValue: { current: () => Promise.reject(new Error('refused')) } },
       ],
     });
