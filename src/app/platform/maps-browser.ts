@@ -54,7 +54,7 @@ interface ScriptSearchBox extends ScriptEvented {
   getPlaces(): ScriptPlace[] | undefined;
 }
 type Answer = (results: ScriptPlace[] | null, status: string) => void;
-interface ScriptMaps {
+export interface ScriptMaps {
   Map: new (element: HTMLElement, options: { zoom: number; center: MapPosition }) => ScriptMap;
   Marker: new (options: { position: MapPosition; map: ScriptMap; title?: string }) => ScriptMarker;
   InfoWindow: new (options: { content: Node; maxWidth: number }) => ScriptInfoWindow;
@@ -158,8 +158,8 @@ function view(maps: ScriptMaps, map: ScriptMap): MapView {
 }
 
 /** The maps service through its script; unavailable when the script did not load. */
-export function browserMaps(): MapsLayer {
-  const ready = async () => ((await loadMapsScript()) ? scriptMaps() : undefined);
+export function browserMaps(load: () => Promise<boolean> = () => loadMapsScript(), namespace = scriptMaps): MapsLayer {
+  const ready = async () => ((await load()) ? namespace() : undefined);
   return {
     async createMap(element, center, zoom) {
       const maps = await ready();
