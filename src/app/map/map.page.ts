@@ -2,7 +2,15 @@ import { Component, ElementRef, inject, Input, OnInit, ViewChild } from '@angula
 import { addIcons } from 'ionicons';
 import { close, search } from 'ionicons/icons';
 
-import { isUnnamed, mapQueryLink, readAddressComponents } from '../leads/shared/map-links';
+import {
+  firstAddressAt,
+  firstPlaceLocation,
+  isUnnamed,
+  MAP_DETAILS_FAILED_TEXT,
+  mapQueryLink,
+  readAddressComponents,
+  UNNAMED_TEXT,
+} from '../leads/shared/map-links';
 import { MapMarker, MapPlace, MapPosition, MAPS, MapView, MapViewport, growBounds, InfoWindowText } from '../platform/maps';
 import { FALLBACK_POSITION, GeoPoint } from '../platform/position';
 import { dialogCloser } from '../service/dialog-closer';
@@ -20,8 +28,6 @@ export interface MapPickResult {
 }
 
 const NO_LOCATION_TEXT = 'Returned place not contains any proper location.';
-const UNNAMED_TEXT = 'Search contains Unnamed location';
-const GEOCODE_FAILED_TEXT = 'Map details was not successful load for the following reason: ';
 const ZOOM = 8;
 
 /** A place of a lead fixed on a map, by search or by a tap. */
@@ -134,8 +140,7 @@ export class MapPage implements OnInit {
   /** The opening search for the lead's address line. */
   async getLocationByAdr(addressQuery: string): Promise<void> {
     if (!this.map || !addressQuery) return;
-    const answer = await this.map.findPlace(addressQuery, ['name', 'geometry']).catch(() => undefined);
-    const location = answer?.status === 'OK' ? answer.results[0]?.geometry?.location : undefined;
+    const { location } = await firstPlaceLocation(this.map, addressQuery);
     if (!location || this.userActed) return;
     this.createMarker(location);
     this.map.setCenter(location);
@@ -144,20 +149,14 @@ export class MapPage implements OnInit {
   }
 
   async getAddress(pos: MapPosition, marker?: MapMarker, stillWanted: () => boolean = () => true): Promise<void> {
-    const answer = await this.maps.geocode(pos).catch(() => ({ status: 'ERROR', results: [] }));
+    const found = await firstAddressAt(this.maps, pos);
     if (!stillWanted()) return;
-    if (answer.status !== 'OK') {
-      this.toast.presentToast(GEOCODE_FAILED_TEXT + answer.status);
-      return;
+    if (found.kind === 'refused') this.toast.presentToast(MAP_DETAILS_FAILED_TEXT + found.status);
+    else if (found.kind === 'unnamed') this.toast.presentToast(UNNAMED_TEXT);
+    else if (found.kind === 'found') {
+      if (marker) this.addInfoWindow(marker, { paragraph: found.result.formatted_address ?? '' });
+      this.getAddressByData(found.result);
     }
-    const result = answer.results[0];
-    if (!result) return;
-    if (isUnnamed(result)) {
-      this.toast.presentToast(UNNAMED_TEXT);
-      return;
-    }
-    if (marker) this.addInfoWindow(marker, { paragraph: result.formatted_address ?? '' });
-    this.getAddressByData(result);
   }
 
   getAddressByData(place: MapPlace): void {

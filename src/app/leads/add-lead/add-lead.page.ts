@@ -54,7 +54,8 @@ import {
   pickedTime,
   pickerToday,
 } from '../shared/lead-dates';
-import { ADD_FORM_ADDRESS, LeadAddressLinks, MAP_DETAILS_FAILED_TEXT } from '../shared/lead-address';
+import { ADD_FORM_ADDRESS, LeadAddressLinks } from '../shared/lead-address';
+import { MAP_DETAILS_FAILED_TEXT } from '../shared/map-links';
 import { calculateTotalAmount, discountRefusal } from '../shared/lead-money';
 import { addPageColumn, RuleModel, validateLeadFields } from '../shared/lead-validation';
 import { addPageListsFor, keepPickList, listOptions, loadPickList, PickListName } from '../shared/pick-lists';

@@ -1,15 +1,8 @@
 import { Handlebar } from '../../components/handlebar/handlebar';
 import { FakeMaps, fakeMaps } from '../../platform/maps-fake';
 import { dialogRole } from '../../service/dialog-result';
-import {
-  ADD_FORM_ADDRESS,
-  ADDRESS_DETAILS_FAILED_TEXT,
-  addressSearchText,
-  LEAD_RECORD_ADDRESS,
-  LeadAddressLinks,
-  MAP_DETAILS_FAILED_TEXT,
-} from './lead-address';
-import { mapQueryLink } from './map-links';
+import { ADD_FORM_ADDRESS, addressSearchText, LEAD_RECORD_ADDRESS, LeadAddressLinks } from './lead-address';
+import { ADDRESS_DETAILS_FAILED_TEXT, MAP_DETAILS_FAILED_TEXT, mapQueryLink } from './map-links';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const PLACE = 'https://www.maps.example/maps/place/';

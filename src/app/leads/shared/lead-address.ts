@@ -8,7 +8,18 @@ import { AuthService } from '../../service/auth.service';
 import { dialogChanged } from '../../service/dialog-result';
 import { isRecord } from '../../service/save-result';
 import { ToastServiceData } from '../../service/toast-service-data';
-import { ADDRESS_PARTS, AddressPart, isUnnamed, mapQueryLink, readAddressComponents, readMapLink, readPlaceLink } from './map-links';
+import {
+  ADDRESS_DETAILS_FAILED_TEXT,
+  ADDRESS_PARTS,
+  AddressPart,
+  firstAddressAt,
+  firstPlaceLocation,
+  mapQueryLink,
+  readAddressComponents,
+  readMapLink,
+  readPlaceLink,
+  UNNAMED_TEXT,
+} from './map-links';
 
 /** Where one lead form keeps its address, and how it differs from the other form. */
 export interface AddressColumn {
@@ -30,9 +41,6 @@ export interface LeadAddressDeps {
   handlebar: Pick<Handlebar, 'isNotEmpty'>;
 }
 
-export const MAP_DETAILS_FAILED_TEXT = 'Map details was not successful load for the following reason: ';
-export const ADDRESS_DETAILS_FAILED_TEXT = 'Address details was not successful load for the following reason: ';
-const UNNAMED_TEXT = 'Search contains Unnamed location';
 const ZOOM = 8;
 
 /** The add form's address members. */
@@ -139,10 +147,9 @@ export class LeadAddressLinks {
 
   async getLocationByAdr(addr: string, isLoadUrl: boolean): Promise<void> {
     if (!this.map) return;
-    const answer = await this.map.findPlace(addr, ['name', 'geometry']).catch(() => ({ status: 'ERROR', results: [] }));
-    const location = answer.status === 'OK' ? answer.results[0]?.geometry?.location : undefined;
+    const { status, location } = await firstPlaceLocation(this.map, addr);
     if (!location) {
-      this.deps.toast.presentToast(ADDRESS_DETAILS_FAILED_TEXT + answer.status);
+      this.deps.toast.presentToast(ADDRESS_DETAILS_FAILED_TEXT + status);
       return;
     }
     this.originalMapCenter = toPoint(location);
@@ -151,18 +158,10 @@ export class LeadAddressLinks {
   }
 
   async getAddress(pos: MapPosition): Promise<void> {
-    const answer = await this.deps.maps.geocode(pos).catch(() => ({ status: 'ERROR', results: [] }));
-    if (answer.status !== 'OK') {
-      this.deps.toast.presentToast(this.column.geocodeFailureText + answer.status);
-      return;
-    }
-    const result = answer.results[0];
-    if (!result) return;
-    if (isUnnamed(result)) {
-      this.deps.toast.presentToast(UNNAMED_TEXT);
-      return;
-    }
-    this.getAddressByData(result);
+    const found = await firstAddressAt(this.deps.maps, pos);
+    if (found.kind === 'refused') this.deps.toast.presentToast(this.column.geocodeFailureText + found.status);
+    else if (found.kind === 'unnamed') this.deps.toast.presentToast(UNNAMED_TEXT);
+    else if (found.kind === 'found') this.getAddressByData(found.result);
   }
 
   getAddressByData(result: Parameters<typeof readAddressComponents>[0]): void {

@@ -1,5 +1,5 @@
 import { buildSettings } from '../../../environments/environment';
-import { MapPlace, MapPosition } from '../../platform/maps';
+import { MapPlace, MapPosition, MapsLayer, MapView } from '../../platform/maps';
 
 /** The address parts a place gives, under the map picker's result names. */
 export type AddressPart = 'addressLine1' | 'area' | 'city' | 'state' | 'postalCode' | 'country';
@@ -11,6 +11,10 @@ export interface AddressReading {
   /** The parts the place holds; the address line only when it has components. */
   parts: Partial<Record<AddressPart, string>>;
 }
+
+export const UNNAMED_TEXT = 'Search contains Unnamed location';
+export const MAP_DETAILS_FAILED_TEXT = 'Map details was not successful load for the following reason: ';
+export const ADDRESS_DETAILS_FAILED_TEXT = 'Address details was not successful load for the following reason: ';
 
 /** The maps service's mark of a place without a proper name. */
 export function isUnnamed(place: MapPlace): boolean {
@@ -56,6 +60,26 @@ export function readAddressComponents(place: MapPlace): AddressReading {
   }
   if (components.length) parts.addressLine1 = rest;
   return { formatted, parts };
+}
+
+/** What reverse geocoding found at a position, as the picker and the forms read it. */
+export type AddressAt = { kind: 'refused'; status: string } | { kind: 'none' } | { kind: 'unnamed' } | { kind: 'found'; result: MapPlace };
+
+export async function firstAddressAt(maps: Pick<MapsLayer, 'geocode'>, position: MapPosition): Promise<AddressAt> {
+  const answer = await maps.geocode(position).catch(() => ({ status: 'ERROR', results: [] }));
+  if (answer.status !== 'OK') return { kind: 'refused', status: answer.status };
+  const result = answer.results[0];
+  if (!result) return { kind: 'none' };
+  return isUnnamed(result) ? { kind: 'unnamed' } : { kind: 'found', result };
+}
+
+/** The location of the first place found for a text, with the service's status. */
+export async function firstPlaceLocation(
+  map: Pick<MapView, 'findPlace'>,
+  text: string,
+): Promise<{ status: string; location?: MapPosition }> {
+  const answer = await map.findPlace(text, ['name', 'geometry']).catch(() => ({ status: 'ERROR', results: [] }));
+  return { status: answer.status, location: answer.status === 'OK' ? answer.results[0]?.geometry?.location : undefined };
 }
 
 // ---- Links -----------------------------------------------------------------------
