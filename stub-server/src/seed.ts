@@ -66,28 +66,13 @@ export const CARE_CENTERS = [
 ];
 
 const ALL_PERMISSIONS = [
-  'Leads5674',
-  'Leadsview',
-  'Leadscreate',
-  'Activity5674',
-  'Activityview',
-  'Activitycreate',
-  'Patient5674',
-  'Patientview',
-  'Leave5674',
-  'Leaveview',
-  'Leavecreate',
-  'GeneralNotes5674',
-  'GeneralNotescreate',
-  'GeneralNotesview',
-  'Calendarview',
-  'Vitalview',
-  'Careplanview',
-  'Prescriptionview',
-  'Pathologyview',
-  'Radiologyview',
-  'Billingview',
-  'DynamicFormview',
+  'Leads5674', 'Leadsview', 'Leadscreate',
+  'Activity5674', 'Activityview', 'Activitycreate',
+  'Patient5674', 'Patientview',
+  'Leave5674', 'Leaveview', 'Leavecreate',
+  'GeneralNotes5674', 'GeneralNotescreate', 'GeneralNotesview',
+  'Calendarview', 'Vitalview', 'Careplanview', 'Prescriptionview',
+  'Pathologyview', 'Radiologyview', 'Billingview', 'DynamicFormview',
 ];
 
 function permissions(granted: (key: string) => boolean): Record<string, boolean> {
@@ -97,24 +82,14 @@ function permissions(granted: (key: string) => boolean): Record<string, boolean>
 const COORDINATOR_MODULES = /^(Leads|Activity|Leave|GeneralNotes)/;
 
 function provider(
-  key: string,
-  uuid: string,
-  providerId: number,
-  name: string,
-  center: (typeof CARE_CENTERS)[number],
-  profile: Json,
-  granted: (key: string) => boolean,
+  key: string, uuid: string, providerId: number, name: string, center: (typeof CARE_CENTERS)[number],
+  profile: Json, granted: (key: string) => boolean,
 ): SeedProvider {
   return {
     key,
     whoami: {
-      uuid,
-      organizationId: ORG_ID,
-      providerId,
-      name,
-      organizationName: ORG_NAME,
-      primaryCareCenter: center.careCenterName,
-      primaryCenterId: center.careCenterId,
+      uuid, organizationId: ORG_ID, providerId, name, organizationName: ORG_NAME,
+      primaryCareCenter: center.careCenterName, primaryCenterId: center.careCenterId,
       primaryCenterCity: center.city,
     },
     profile: { providerId, name, image: '', associateCareCenters: center.careCenterName, ...profile },
@@ -125,109 +100,31 @@ function provider(
 function seedProviders(): SeedProvider[] {
   const [indira, kora, andheri] = CARE_CENTERS;
   return [
-    provider(
-      'nurse',
-      '5b0f8c1e-2d4a-4a7e-9c61-0a1b2c3d4e01',
-      2101,
-      'Anita Sharma',
-      indira,
-      {
-        employeeId: 'EMP-1042',
-        degree: 'B.Sc Nursing',
-        age: 34,
-        gender: 'Female',
-        telephone: '9845012345',
-        email: 'anita.sharma@tallivera.example',
-        speciality: 'Home Nursing',
-        associateCareCenters: `${indira.careCenterName}, ${kora.careCenterName}`,
-      },
-      () => true,
-    ),
-    provider(
-      'coordinator',
-      '5b0f8c1e-2d4a-4a7e-9c61-0a1b2c3d4e02',
-      2102,
-      'Rahul Verma',
-      kora,
-      {
-        employeeId: 'EMP-1107',
-        degree: 'MBA Healthcare',
-        age: 29,
-        gender: 'Male',
-        telephone: '9886023456',
-        email: 'rahul.verma@tallivera.example',
-        speciality: 'Care Coordination',
-      },
-      (k) => COORDINATOR_MODULES.test(k) && !k.startsWith('Patient'),
-    ),
-    provider(
-      'doctor',
-      '5b0f8c1e-2d4a-4a7e-9c61-0a1b2c3d4e03',
-      2103,
-      'Dr. Meera Iyer',
-      andheri,
-      {
-        employeeId: 'EMP-0931',
-        degree: 'MBBS, MD',
-        age: 45,
-        gender: 'Female',
-        telephone: '9820034567',
-        email: 'meera.iyer@tallivera.example',
-        speciality: 'General Medicine',
-      },
-      (k) => k === 'Patient5674' || k === 'Patientview',
-    ),
-    provider(
-      'busyNurse',
-      '5b0f8c1e-2d4a-4a7e-9c61-0a1b2c3d4e04',
-      2104,
-      'Kavitha Nair',
-      indira,
-      {
-        employeeId: 'EMP-1188',
-        degree: 'GNM',
-        age: 38,
-        gender: 'Female',
-        telephone: '9900045678',
-        email: 'kavitha.nair@tallivera.example',
-        speciality: 'Wound Care',
-      },
-      () => true,
-    ),
-    provider(
-      'scheduler',
-      '5b0f8c1e-2d4a-4a7e-9c61-0a1b2c3d4e06',
-      2106,
-      'Priya Menon',
-      indira,
-      {
-        employeeId: 'EMP-1231',
-        degree: 'BHM',
-        age: 31,
-        gender: 'Female',
-        telephone: '9845067890',
-        email: 'priya.menon@tallivera.example',
-        speciality: 'Scheduling',
-      },
-      (k) => /^(Leads|Activity|Leave)/.test(k),
-    ),
-    provider(
-      'viewer',
-      '5b0f8c1e-2d4a-4a7e-9c61-0a1b2c3d4e05',
-      2105,
-      'Sunil Joshi',
-      kora,
-      {
-        employeeId: 'EMP-1203',
-        degree: 'BBA',
-        age: 26,
-        gender: 'Male',
-        telephone: '9886056789',
-        email: 'sunil.joshi@tallivera.example',
-        speciality: 'Front Office',
-      },
-      (k) => ['Leads5674', 'Leadsview', 'Leave5674', 'Leaveview'].includes(k),
-    ),
+    provider('nurse', '5b0f8c1e-2d4a-4a7e-9c61-0a1b2c3d4e01', 2101, 'Anita Sharma', indira, {
+      employeeId: 'EMP-1042', degree: 'B.Sc Nursing', age: 34, gender: 'Female', telephone: '9845012345',
+      email: 'anita.sharma@tallivera.example', speciality: 'Home Nursing',
+      associateCareCenters: `${indira.careCenterName}, ${kora.careCenterName}`,
+    }, () => true),
+    provider('coordinator', '5b0f8c1e-2d4a-4a7e-9c61-0a1b2c3d4e02', 2102, 'Rahul Verma', kora, {
+      employeeId: 'EMP-1107', degree: 'MBA Healthcare', age: 29, gender: 'Male', telephone: '9886023456',
+      email: 'rahul.verma@tallivera.example', speciality: 'Care Coordination',
+    }, (k) => COORDINATOR_MODULES.test(k) && !k.startsWith('Patient')),
+    provider('doctor', '5b0f8c1e-2d4a-4a7e-9c61-0a1b2c3d4e03', 2103, 'Dr. Meera Iyer', andheri, {
+      employeeId: 'EMP-0931', degree: 'MBBS, MD', age: 45, gender: 'Female', telephone: '9820034567',
+      email: 'meera.iyer@tallivera.example', speciality: 'General Medicine',
+    }, (k) => k === 'Patient5674' || k === 'Patientview'),
+    provider('busyNurse', '5b0f8c1e-2d4a-4a7e-9c61-0a1b2c3d4e04', 2104, 'Kavitha Nair', indira, {
+      employeeId: 'EMP-1188', degree: 'GNM', age: 38, gender: 'Female', telephone: '9900045678',
+      email: 'kavitha.nair@tallivera.example', speciality: 'Wound Care',
+    }, () => true),
+    provider('scheduler', '5b0f8c1e-2d4a-4a7e-9c61-0a1b2c3d4e06', 2106, 'Priya Menon', indira, {
+      employeeId: 'EMP-1231', degree: 'BHM', age: 31, gender: 'Female', telephone: '9845067890',
+      email: 'priya.menon@tallivera.example', speciality: 'Scheduling',
+    }, (k) => /^(Leads|Activity|Leave)/.test(k)),
+    provider('viewer', '5b0f8c1e-2d4a-4a7e-9c61-0a1b2c3d4e05', 2105, 'Sunil Joshi', kora, {
+      employeeId: 'EMP-1203', degree: 'BBA', age: 26, gender: 'Male', telephone: '9886056789',
+      email: 'sunil.joshi@tallivera.example', speciality: 'Front Office',
+    }, (k) => ['Leads5674', 'Leadsview', 'Leave5674', 'Leaveview'].includes(k)),
   ];
 }
 
@@ -313,79 +210,32 @@ function seedLeads(now: Date, nurse: SeedProvider): StubData['leads'] {
     const leadId = 3001 + i;
     const createdMoment = createdAt(now, when, hour, (i * 7) % 60);
     const created = dateTime(createdMoment);
-    const preferred = dateTime(
-      new Date(createdMoment.getFullYear(), createdMoment.getMonth(), createdMoment.getDate() + 2, 10 + (i % 6), 30),
-    );
+    const preferred = dateTime(new Date(createdMoment.getFullYear(), createdMoment.getMonth(), createdMoment.getDate() + 2, 10 + (i % 6), 30));
     const service = SERVICES[svc];
     const center = CARE_CENTERS.find((c) => c.city === city) ?? CARE_CENTERS[0];
     const age = 28 + ((i * 11) % 55);
     const plainName = name.replace(/<[^>]*>/g, '');
     return {
-      leadId,
-      _id: `lead-${leadId}`,
-      refId: `LD-${leadId}`,
-      title: gender === 'Female' ? 'Mrs.' : 'Mr.',
-      leadName: name,
-      name,
-      leadGender: gender,
-      leadAge: `${age} Y`,
-      ageDisplay: `${age} Years`,
-      patientAgeYears: age,
-      patientAgeMonths: 0,
-      patientAgeDays: 0,
-      dob: '',
-      mobile,
-      mobileCountryCode: '91',
-      alternatePhone: '',
+      leadId, _id: `lead-${leadId}`, refId: `LD-${leadId}`, title: gender === 'Female' ? 'Mrs.' : 'Mr.',
+      leadName: name, name, leadGender: gender, leadAge: `${age} Y`, ageDisplay: `${age} Years`,
+      patientAgeYears: age, patientAgeMonths: 0, patientAgeDays: 0, dob: '',
+      mobile, mobileCountryCode: '91', alternatePhone: '',
       email: `${plainName.toLowerCase().replace(/[^a-z]+/g, '.')}@mail.example`,
-      status,
-      enquirySubStatus: subStatus,
-      enquiryType: 'Direct',
-      enquirySubType: source === 'Hospital' ? 'Hospital' : '',
-      enquirySource: source,
-      enquirerName: '',
-      enquirerProviderId: 0,
-      services: [service],
-      leadRequestedService: service.service_name,
-      serviceType: service.serviceType,
-      flexableTime: preferred,
-      serviceDate: '',
-      createdDate: created,
-      enquiryDate: created,
-      addressLine1: `${12 + i}, ${area} Main Road`,
-      locality: area,
-      leadCity: city,
-      city,
-      state: center.state,
-      country: 'India',
-      postalCode: city === 'Mumbai' ? `4000${String(50 + i).padStart(2, '0')}` : `5600${String(10 + i).padStart(2, '0')}`,
-      landmark: '',
-      locationUrl: '',
+      status, enquirySubStatus: subStatus, enquiryType: 'Direct', enquirySubType: source === 'Hospital' ? 'Hospital' : '',
+      enquirySource: source, enquirerName: '', enquirerProviderId: 0,
+      services: [service], leadRequestedService: service.service_name, serviceType: service.serviceType,
+      flexableTime: preferred, serviceDate: '', createdDate: created, enquiryDate: created,
+      addressLine1: `${12 + i}, ${area} Main Road`, locality: area, leadCity: city, city, state: center.state,
+      country: 'India', postalCode: city === 'Mumbai' ? `4000${String(50 + i).padStart(2, '0')}` : `5600${String(10 + i).padStart(2, '0')}`,
+      landmark: '', locationUrl: '',
       location: { id: center.careCenterId, displayName: center.careCenterName, careCenterCity: center.city },
       leadCareCenter: center.careCenterName,
-      handledById: nurse.whoami.providerId,
-      handledByName: nurse.whoami.name,
-      triageId: 0,
-      triageTeam: '',
-      assignedToName: '',
-      teamVerification: false,
-      verificationSendTriageTeam: false,
-      leadPriorityId: String(1 + (i % 3)),
-      enquiryPriority: ['High', 'Medium', 'Low'][i % 3],
-      caseCategory: '',
-      visitType: '',
-      campaignName: '',
-      primaryPhysician: '',
-      requestedSpeciality: '',
-      requestedProduct: '',
-      careTakerName: '',
-      careTakerRelationship: '',
-      careTakerMobilePhone: '',
-      careTakerEmail: '',
-      insuranceInfo: [],
-      discountValues: '',
-      discountAmount: '',
-      patientUhid: '',
+      handledById: nurse.whoami.providerId, handledByName: nurse.whoami.name,
+      triageId: 0, triageTeam: '', assignedToName: '', teamVerification: false, verificationSendTriageTeam: false,
+      leadPriorityId: String(1 + (i % 3)), enquiryPriority: ['High', 'Medium', 'Low'][i % 3],
+      caseCategory: '', visitType: '', campaignName: '', primaryPhysician: '', requestedSpeciality: '',
+      requestedProduct: '', careTakerName: '', careTakerRelationship: '', careTakerMobilePhone: '', careTakerEmail: '',
+      insuranceInfo: [], discountValues: '', discountAmount: '', patientUhid: '',
       ...LEAD_EXTRAS[name]?.(now),
     };
   });
@@ -406,19 +256,9 @@ export function benchLeads(now: Date, first: StubData['leads'][number], startId:
     const created = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 0, 0);
     created.setSeconds(BENCH_LEAD_COUNT - i); // newest first, all today
     return {
-      ...first,
-      leadId,
-      _id: `lead-${leadId}`,
-      refId: `LD-${leadId}`,
-      leadName: name,
-      name,
-      mobile: `97400${String(10000 + i).slice(-5)}`,
-      status: BENCH_STATUSES[i % BENCH_STATUSES.length],
-      enquirySubStatus: '',
-      services: [service],
-      leadRequestedService: service.service_name,
-      createdDate: dateTime(created),
-      enquiryDate: dateTime(created),
+      ...first, leadId, _id: `lead-${leadId}`, refId: `LD-${leadId}`, leadName: name, name,
+      mobile: `97400${String(10000 + i).slice(-5)}`, status: BENCH_STATUSES[i % BENCH_STATUSES.length], enquirySubStatus: '',
+      services: [service], leadRequestedService: service.service_name, createdDate: dateTime(created), enquiryDate: dateTime(created),
       flexableTime: dateTime(dayAt(now, -1, 9 + (i % 9), 0)),
     };
   });
@@ -442,15 +282,8 @@ const ACTIVITY_ROWS: ActivityRow[] = [
 const MORE_ACTIVITY_ROWS: [...ActivityRow, Partial<Activity>][] = [
   ['Referral to physiotherapist', 'Referral', 'Scheduled', 10, 0, 13, { note: 'Bring the discharge papers' }],
   ['Prescription pick-up', 'Task', 'Scheduled', 1, 0, 14, { note: 'Collect the signed prescription tomorrow' }],
-  [
-    'Review medication',
-    'Meeting',
-    'Scheduled',
-    3,
-    0,
-    16,
-    { _id: 'A17', note: '<i>Check</i> dosage <img src="x" onerror="window.__activityNoteRan=1">' },
-  ],
+  ['Review medication', 'Meeting', 'Scheduled', 3, 0, 16,
+    { _id: 'A17', note: '<i>Check</i> dosage <img src="x" onerror="window.__activityNoteRan=1">' }],
   ['Video consult', 'Email', 'Pending', 8, 0, 18, { _id: 'null' }],
   ['Walk-in enquiry', 'Call', 'Scheduled', 20, 0, 8, { eventId: 0 }],
   ['Insurance documents', 'Task', 'Scheduled', 13, -2, 10, {}],
@@ -468,17 +301,10 @@ function seedActivities(now: Date, leads: StubData['leads'], owners: SeedProvide
       if (o > 0 && i % 2 === 1) return; // others get a shorter list
       const lead = leads[(leadIndex + o * 3) % leads.length];
       out.push({
-        eventId: 7001 + out.length,
-        eventTitle: title,
-        activityName: type,
-        status,
-        startDateTime: dateTime(dayAt(now, -days, hour, 0)),
-        leadId: lead.leadId,
-        leadName: lead.leadName,
-        leadStatus: lead.status,
-        leadSubStatus: String(lead['enquirySubStatus'] ?? ''),
-        note: i % 3 === 0 ? '<p>Family prefers a <b>morning</b> visit.</p>' : '',
-        providerUuid: owner.whoami.uuid,
+        eventId: 7001 + out.length, eventTitle: title, activityName: type, status,
+        startDateTime: dateTime(dayAt(now, -days, hour, 0)), leadId: lead.leadId, leadName: lead.leadName,
+        leadStatus: lead.status, leadSubStatus: String(lead['enquirySubStatus'] ?? ''),
+        note: i % 3 === 0 ? '<p>Family prefers a <b>morning</b> visit.</p>' : '', providerUuid: owner.whoami.uuid,
       });
     });
   });
@@ -488,23 +314,17 @@ function seedActivities(now: Date, leads: StubData['leads'], owners: SeedProvide
     for (const [title, type, status, leadIndex, days, hour, extra] of MORE_ACTIVITY_ROWS) {
       const lead = leads[leadIndex % leads.length];
       out.push({
-        eventId: 7001 + out.length,
-        eventTitle: title,
-        activityName: type,
-        status,
-        startDateTime: dateTime(dayAt(now, -days, hour, 30)),
-        leadId: lead.leadId,
-        leadName: lead.leadName,
-        leadStatus: lead.status,
-        leadSubStatus: String(lead['enquirySubStatus'] ?? ''),
-        note: '',
-        providerUuid: owner.whoami.uuid,
-        ...extra,
+        eventId: 7001 + out.length, eventTitle: title, activityName: type, status,
+        startDateTime: dateTime(dayAt(now, -days, hour, 30)), leadId: lead.leadId, leadName: lead.leadName,
+        leadStatus: lead.status, leadSubStatus: String(lead['enquirySubStatus'] ?? ''),
+        note: '', providerUuid: owner.whoami.uuid, ...extra,
       });
     }
   }
   return out;
 }
+
+
 
 const PATIENT_ROWS: [string, string, number, string, string][] = [
   ['Kamala Devi', 'Female', 72, '9845200001', 'Bengaluru'],
@@ -528,39 +348,16 @@ const PATIENT_ROWS: [string, string, number, string, string][] = [
 ];
 
 const MORE_PATIENT_NAMES = [
-  'Lalitha Rao',
-  'Mahesh Babu',
-  'Nandini Gowda',
-  'Prem Kumar',
-  'Rukmini Iyer',
-  'Sadiq Ali',
-  'Tara Menon',
-  'Umesh Shetty',
-  'Vasanthi K',
-  'Yusuf Khan',
-  'Anand Joshi',
-  'Bhavana Nair',
-  'Chandru M',
-  'Divya Reddy',
-  'Eshwar Prasad',
-  'Gayathri S',
-  'Hemant Desai',
-  'Indira Bai',
-  'Jagdish Patel',
-  'Kusum Lata',
-  'Mohan Das',
-  'Neela Kumari',
+  'Lalitha Rao', 'Mahesh Babu', 'Nandini Gowda', 'Prem Kumar', 'Rukmini Iyer', 'Sadiq Ali', 'Tara Menon', 'Umesh Shetty',
+  'Vasanthi K', 'Yusuf Khan', 'Anand Joshi', 'Bhavana Nair', 'Chandru M', 'Divya Reddy', 'Eshwar Prasad', 'Gayathri S',
+  'Hemant Desai', 'Indira Bai', 'Jagdish Patel', 'Kusum Lata', 'Mohan Das', 'Neela Kumari',
 ];
 
 function seedPatients(now: Date): Json[] {
   const rows: [string, string, number, string, string][] = [
     ...PATIENT_ROWS,
     ...MORE_PATIENT_NAMES.map((name, i): [string, string, number, string, string] => [
-      name,
-      i % 2 ? 'Male' : 'Female',
-      40 + ((i * 7) % 45),
-      `98452${String(10019 + i).padStart(5, '0')}`,
-      i % 3 ? 'Bengaluru' : 'Mumbai',
+      name, i % 2 ? 'Male' : 'Female', 40 + ((i * 7) % 45), `98452${String(10019 + i).padStart(5, '0')}`, i % 3 ? 'Bengaluru' : 'Mumbai',
     ]),
   ];
   return rows.map(([name, gender, age, telephone, city], i) => {
@@ -568,28 +365,16 @@ function seedPatients(now: Date): Json[] {
     const birth = new Date(now.getFullYear() - age, (i * 5) % 12, 1 + ((i * 3) % 27));
     const patient: Json = {
       uuid: `9d2c6a10-1b7e-4f3a-8e55-${String(100000000000 + i + 1)}`,
-      localId: `UHID-${24010 + i}`,
-      patientUhid: `UHID-${24010 + i}`,
-      title: gender === 'Female' ? 'Mrs.' : 'Mr.',
-      name,
-      age: `${age} Y`,
-      gender,
-      telephone,
-      image: '',
+      localId: `UHID-${24010 + i}`, patientUhid: `UHID-${24010 + i}`,
+      title: gender === 'Female' ? 'Mrs.' : 'Mr.', name, age: `${age} Y`, gender, telephone, image: '',
       email: `${name.toLowerCase().replace(/[^a-z]+/g, '.')}@mail.example`,
       birthDate: `${birth.getFullYear()}-${String(birth.getMonth() + 1).padStart(2, '0')}-${String(birth.getDate()).padStart(2, '0')}`,
-      registeredOn: dateTime(dayAt(now, 200 + i * 9, 11)),
-      lastVisit: dateTime(dayAt(now, 2 + i, 10)),
+      registeredOn: dateTime(dayAt(now, 200 + i * 9, 11)), lastVisit: dateTime(dayAt(now, 2 + i, 10)),
       registeredAt: { name: center.careCenterName, careCenterCity: center.city },
       address: {
-        addressLine1: `${40 + i}, ${i % 2 ? 'Temple' : 'Lake View'} Road`,
-        street1: `${40 + i}, ${i % 2 ? 'Temple' : 'Lake View'} Road`,
-        landMark: 'Near Post Office',
-        locality: city === 'Mumbai' ? 'Andheri East' : 'Indiranagar',
-        city,
-        state: center.state,
-        country: 'India',
-        postalCode: city === 'Mumbai' ? '400069' : '560038',
+        addressLine1: `${40 + i}, ${i % 2 ? 'Temple' : 'Lake View'} Road`, street1: `${40 + i}, ${i % 2 ? 'Temple' : 'Lake View'} Road`,
+        landMark: 'Near Post Office', locality: city === 'Mumbai' ? 'Andheri East' : 'Indiranagar',
+        city, state: center.state, country: 'India', postalCode: city === 'Mumbai' ? '400069' : '560038',
       },
     };
     // Records as a real register holds them: some never synced to a document id, some incomplete.
@@ -603,12 +388,8 @@ function seedPatients(now: Date): Json[] {
 
 function item(id: number, type: string, when: Date, performer: string, itemDetails: Json): TimelineItem {
   return {
-    referenceId: id,
-    referenceType: type,
-    performDateTime: dateTime(when),
-    performDateTimeLong: when.getTime(),
-    performer: { name: performer, employeeId: 'EMP-1042' },
-    itemDetails,
+    referenceId: id, referenceType: type, performDateTime: dateTime(when), performDateTimeLong: when.getTime(),
+    performer: { name: performer, employeeId: 'EMP-1042' }, itemDetails,
   };
 }
 
@@ -652,35 +433,22 @@ function seedLeadTimeline(now: Date, leads: StubData['leads'], author: string): 
     const service = String(lead.leadRequestedService || 'home care');
     map.set(lead.leadId, [
       item(id + 1, 'progressnote', on(0, 0), author, {
-        noteType: 'progressnote',
-        notes: `<p>Enquiry received for <b>${service}</b>.</p>`,
+        noteType: 'progressnote', notes: `<p>Enquiry received for <b>${service}</b>.</p>`,
         suggestedplans: [{ value: 'Schedule a home assessment' }, { value: 'Share the price list' }],
       }),
       item(id + 2, 'email', on(0, 20), author, {
         message: `<p>Dear ${name},</p><p>Thank you for your enquiry about <b>${service}</b>. Our coordinator will call you to plan the first visit.</p>`,
       }),
       item(id + 3, 'sms', on(1, 0), author, { message: 'Visit confirmed for 10 AM.' }),
-      item(id + 4, 'files', on(1, 15), author, {
-        fileName: '../../Reports/scan.pdf',
-        filePath: scanPath(lead.leadId),
-        mimeType: '[application/pdf]',
-      }),
+      item(id + 4, 'files', on(1, 15), author, { fileName: '../../Reports/scan.pdf', filePath: scanPath(lead.leadId), mimeType: '[application/pdf]' }),
       item(id + 5, 'history', on(1, 30), author, {
         noteType: 'history',
         notes: lead.leadId === HOSTILE_NOTE_LEAD ? HOSTILE_NOTE : '<p>Diabetic for ten years; <i>insulin</i> twice a day.</p>',
         suggestedplans: [],
       }),
-      item(id + 6, 'planneditem', on(1, 45), 'Dr. Meera Iyer', {
-        serviceName: 'Doctor Home Visit',
-        status: 'Scheduled',
-        startTime: dateTime(on(2, 0)),
-      }),
+      item(id + 6, 'planneditem', on(1, 45), 'Dr. Meera Iyer', { serviceName: 'Doctor Home Visit', status: 'Scheduled', startTime: dateTime(on(2, 0)) }),
       item(id + 7, 'sms', on(2, 0), author, { message: `Hello ${name}, your quotation for ${service} has been sent by e-mail.` }),
-      item(id + 8, 'files', on(2, 10), author, {
-        fileName: 'discharge-summary.pdf',
-        filePath: missingPath(lead.leadId),
-        mimeType: 'application/pdf',
-      }),
+      item(id + 8, 'files', on(2, 10), author, { fileName: 'discharge-summary.pdf', filePath: missingPath(lead.leadId), mimeType: 'application/pdf' }),
     ]);
   });
   return map;
@@ -699,18 +467,8 @@ const FALL_RISK_FORM = {
         { visible: 'Hide', field_type: 'Text', field_label: 'Reviewer notes', value: 'internal' },
         { visible: 'Show', field_type: 'Image', field_label: 'Gait photo', value: '' },
         {
-          visible: 'Show',
-          field_type: 'Table',
-          field_label: 'Previous falls',
-          rowContentValuesList: [
-            {
-              row: [
-                { fieldVal: '#', value: 'Bathroom, Jan' },
-                { fieldVal: 'x', value: 'minor' },
-              ],
-            },
-            { row: [{ fieldVal: '#', value: 'Stairs, Mar' }] },
-          ],
+          visible: 'Show', field_type: 'Table', field_label: 'Previous falls',
+          rowContentValuesList: [{ row: [{ fieldVal: '#', value: 'Bathroom, Jan' }, { fieldVal: 'x', value: 'minor' }] }, { row: [{ fieldVal: '#', value: 'Stairs, Mar' }] }],
         },
       ],
     },
@@ -736,105 +494,37 @@ function fullTimeline(now: Date, base: number): TimelineItem[] {
     return when;
   };
   add('planneditem', 0, doctor, { serviceName: 'Doctor Home Visit', status: 'CheckedIn' });
-  add('activity', 0, nurse, {
-    status: 'Scheduled',
-    associateProvider: nurse,
-    serviceName: '',
-    title: 'Dressing change',
-    startTime: dateTime(dayAt(now, 0, 16)),
-    endTime: dateTime(dayAt(now, 0, 16, 30)),
-  });
+  add('activity', 0, nurse, { status: 'Scheduled', associateProvider: nurse, serviceName: '', title: 'Dressing change', startTime: dateTime(dayAt(now, 0, 16)), endTime: dateTime(dayAt(now, 0, 16, 30)) });
   add('careplan', 0, doctor, { title: 'Diabetes care plan' });
-  add('history', 0, doctor, {
-    noteType: 'history',
-    notes: '<p>Type 2 diabetes since 2012. <b>Allergic to penicillin.</b></p>',
-    suggestedplans: [],
-  });
+  add('history', 0, doctor, { noteType: 'history', notes: '<p>Type 2 diabetes since 2012. <b>Allergic to penicillin.</b></p>', suggestedplans: [] });
   add('dynamicform-Fall Risk Assessment', 0, nurse, { FormData: JSON.stringify(FALL_RISK_FORM) });
   add('estimated', 0, 'Rahul Verma', {
-    status: 'estimated',
-    estimationRef: 'EST-8801',
-    currencySymbol: '₹',
-    estimationFinalAmount: 4500,
-    estimationLineitemData: {
-      value: JSON.stringify([
-        { date_performed: dateTime(dayAt(now, -1, 10)), status: 'Planned', quantity: 3, service_name: 'Physiotherapy Session' },
-      ]),
-    },
+    status: 'estimated', estimationRef: 'EST-8801', currencySymbol: '₹', estimationFinalAmount: 4500,
+    estimationLineitemData: { value: JSON.stringify([{ date_performed: dateTime(dayAt(now, -1, 10)), status: 'Planned', quantity: 3, service_name: 'Physiotherapy Session' }]) },
   });
-  add('invoiced', 1, 'Rahul Verma', {
-    invoiceRef: 'INV-5099',
-    status: 'partiallypaid',
-    currencySymbol: '₹',
-    invoiceFinalAmount: 1600,
-    invoiceLineitemData: 'Nursing Visit x2 (see paper bill)',
-  });
+  add('invoiced', 1, 'Rahul Verma', { invoiceRef: 'INV-5099', status: 'partiallypaid', currencySymbol: '₹', invoiceFinalAmount: 1600, invoiceLineitemData: 'Nursing Visit x2 (see paper bill)' });
   add('payments', 1, 'Rahul Verma', { paymentRef: 'PAY-7299', paidAmount: 800, modeOfPayment: 'Cash' });
-  add('files', 1, nurse, {
-    fileName: '../scan.pdf',
-    filePath: '',
-    mimeType: '[application/pdf]',
-    fileBase64: `data:application/pdf;base64,${pdfBase64()}`,
-  });
-  add('laborder', 1, doctor, {
-    status: 'InProgress',
-    orderLineitemData: {
-      value: JSON.stringify([
-        { component_name: 'HbA1c', status: 'Sample Collected' },
-        { component_name: 'Serum Creatinine', status: 'Pending' },
-      ]),
-    },
-  });
-  add('instruction', 1, doctor, {
-    noteType: 'instruction',
-    notes: 'Check sugar <i>before</i> breakfast.',
-    suggestedplans: [{ value: 'Log readings daily' }],
-  });
+  add('files', 1, nurse, { fileName: '../scan.pdf', filePath: '', mimeType: '[application/pdf]', fileBase64: `data:application/pdf;base64,${pdfBase64()}` });
+  add('laborder', 1, doctor, { status: 'InProgress', orderLineitemData: { value: JSON.stringify([{ component_name: 'HbA1c', status: 'Sample Collected' }, { component_name: 'Serum Creatinine', status: 'Pending' }]) } });
+  add('instruction', 1, doctor, { noteType: 'instruction', notes: 'Check sugar <i>before</i> breakfast.', suggestedplans: [{ value: 'Log readings daily' }] });
   add('clinicalnote', 1, doctor, { noteType: 'clinicalnote', notes: 'Wound healing well.', suggestedplans: [] });
   add('progressnote', 1, nurse, { noteType: 'progressnote', notes: 'Patient walked 200 m with support.', suggestedplans: [] });
   // Entries 14 to 16: one moment's vitals across the first page boundary.
   const vitalsAt = next(2);
-  for (const [name, value, unit, interpretation] of [
-    ['bloodPressure', '142/90', 'mmHg', 'High'],
-    ['pulse', '84', 'bpm', 'Normal'],
-    ['heartRate', '18', '/min', 'Normal'],
-  ]) {
+  for (const [name, value, unit, interpretation] of [['bloodPressure', '142/90', 'mmHg', 'High'], ['pulse', '84', 'bpm', 'Normal'], ['heartRate', '18', '/min', 'Normal']]) {
     add('vitals', 2, nurse, { name, value, unit, interpretation, effectiveDateTime: dateTime(vitalsAt) }, vitalsAt);
   }
   for (let i = 0; i < 13; i++) {
-    add(
-      i % 2 ? 'progressnote' : 'payments',
-      3 + i,
-      i % 2 ? nurse : 'Rahul Verma',
-      i % 2
-        ? { noteType: 'progressnote', notes: `Routine visit ${i}: vitals stable.`, suggestedplans: [] }
-        : { paymentRef: `PAY-${7200 + i}`, paidAmount: 500, modeOfPayment: 'UPI' },
-    );
+    add(i % 2 ? 'progressnote' : 'payments', 3 + i, i % 2 ? nurse : 'Rahul Verma', i % 2
+      ? { noteType: 'progressnote', notes: `Routine visit ${i}: vitals stable.`, suggestedplans: [] }
+      : { paymentRef: `PAY-${7200 + i}`, paidAmount: 500, modeOfPayment: 'UPI' });
   }
   // Entries 30 and 31: one moment's medication across the second page boundary.
   const medsAt = next(16);
-  add(
-    'medication',
-    16,
-    doctor,
-    { medicineName: 'Metformin', strength: '500', strengthUnit: 'mg', quantity: 60, medicineStatus: 'Active' },
-    medsAt,
-  );
-  add(
-    'medication',
-    16,
-    doctor,
-    { medicineName: 'Glimepiride', strength: '1', strengthUnit: 'mg', quantity: 30, medicineStatus: 'Stopped' },
-    medsAt,
-  );
+  add('medication', 16, doctor, { medicineName: 'Metformin', strength: '500', strengthUnit: 'mg', quantity: 60, medicineStatus: 'Active' }, medsAt);
+  add('medication', 16, doctor, { medicineName: 'Glimepiride', strength: '1', strengthUnit: 'mg', quantity: 30, medicineStatus: 'Stopped' }, medsAt);
   const lastVitals = next(17);
-  add(
-    'vitals',
-    17,
-    nurse,
-    { name: 'temperature', value: '98.6', unit: '°F', interpretation: 'Normal', effectiveDateTime: dateTime(lastVitals) },
-    lastVitals,
-  );
+  add('vitals', 17, nurse, { name: 'temperature', value: '98.6', unit: '°F', interpretation: 'Normal', effectiveDateTime: dateTime(lastVitals) }, lastVitals);
   return out;
 }
 
@@ -849,67 +539,37 @@ function seedPatientTimeline(now: Date, patients: Json[]): Map<string, TimelineI
     const doctor = 'Dr. Meera Iyer';
     const vitalsAt = dayAt(now, 1, 9);
     const vitals = [
-      ['bloodPressure', '128/84', 'mmHg', 'Normal'],
-      ['pulse', '88', 'bpm', 'Normal'],
-      ['temperature', '99.1', '°F', 'Normal'],
-      ['heartRate', '22', '/min', 'High'],
-    ].map(([name, value, unit, interpretation], v) =>
-      item(base + 10 + v, 'vitals', vitalsAt, 'Anita Sharma', {
-        name,
-        value,
-        unit,
-        interpretation,
-        effectiveDateTime: dateTime(vitalsAt),
-      }),
-    );
+      ['bloodPressure', '128/84', 'mmHg', 'Normal'], ['pulse', '88', 'bpm', 'Normal'],
+      ['temperature', '99.1', '°F', 'Normal'], ['heartRate', '22', '/min', 'High'],
+    ].map(([name, value, unit, interpretation], v) => item(base + 10 + v, 'vitals', vitalsAt, 'Anita Sharma', {
+      name, value, unit, interpretation, effectiveDateTime: dateTime(vitalsAt),
+    }));
     map.set(String(p['uuid']), [
       item(base + 1, 'planneditem', dayAt(now, 0, 11), doctor, {
-        serviceName: 'Doctor Home Visit',
-        status: 'Scheduled',
-        startTime: dateTime(dayAt(now, 0, 11)),
+        serviceName: 'Doctor Home Visit', status: 'Scheduled', startTime: dateTime(dayAt(now, 0, 11)),
       }),
       ...vitals,
       item(base + 3, 'medication', dayAt(now, 1, 10), doctor, {
-        medicineName: 'Metformin',
-        strength: '500',
-        strengthUnit: 'mg',
-        quantity: 30,
-        medicineStatus: 'Active',
+        medicineName: 'Metformin', strength: '500', strengthUnit: 'mg', quantity: 30, medicineStatus: 'Active',
       }),
       item(base + 4, 'progressnote', dayAt(now, 2, 17), doctor, {
-        noteType: 'progressnote',
-        notes: '<p>Vitals stable. Continue current medication.</p>',
+        noteType: 'progressnote', notes: '<p>Vitals stable. Continue current medication.</p>',
         suggestedplans: [{ value: 'Review in one week' }],
       }),
       item(base + 5, 'laborder', dayAt(now, 3, 8), doctor, {
         status: 'Completed',
-        orderLineitemData: {
-          value: JSON.stringify([
-            { component_name: 'HbA1c', status: 'Completed' },
-            { component_name: 'Lipid Profile', status: 'Completed' },
-          ]),
-        },
+        orderLineitemData: { value: JSON.stringify([{ component_name: 'HbA1c', status: 'Completed' }, { component_name: 'Lipid Profile', status: 'Completed' }]) },
       }),
       item(base + 6, 'invoiced', dayAt(now, 4, 18), 'Rahul Verma', {
-        invoiceRef: `INV-${5100 + i}`,
-        status: 'completed',
-        currencySymbol: '₹',
-        invoiceFinalAmount: 2300,
+        invoiceRef: `INV-${5100 + i}`, status: 'completed', currencySymbol: '₹', invoiceFinalAmount: 2300,
         invoiceLineitemData: JSON.stringify([
           { date_performed: dateTime(dayAt(now, 4, 11)), service_name: 'Doctor Home Visit', quantity: 1, service_price: 1500 },
           { date_performed: dateTime(dayAt(now, 4, 11)), service_name: 'Nursing Visit', quantity: 1, service_price: 800 },
         ]),
       }),
-      item(base + 7, 'payments', dayAt(now, 4, 19), 'Rahul Verma', {
-        paymentRef: `PAY-${7300 + i}`,
-        paidAmount: 2300,
-        modeOfPayment: 'UPI',
-      }),
+      item(base + 7, 'payments', dayAt(now, 4, 19), 'Rahul Verma', { paymentRef: `PAY-${7300 + i}`, paidAmount: 2300, modeOfPayment: 'UPI' }),
       item(base + 8, 'files', dayAt(now, 6, 12), 'Anita Sharma', {
-        fileName: 'discharge-summary.pdf',
-        filePath: '',
-        mimeType: '[application/pdf]',
-        fileBase64: pdfBase64(),
+        fileName: 'discharge-summary.pdf', filePath: '', mimeType: '[application/pdf]', fileBase64: pdfBase64(),
       }),
     ]);
   });
@@ -917,19 +577,9 @@ function seedPatientTimeline(now: Date, patients: Json[]): Map<string, TimelineI
 }
 
 const LEAVE_REASONS = [
-  'Family function',
-  'Medical appointment',
-  'Personal work',
-  'Festival',
-  'Child school event',
-  'Travel to home town',
-  'Training programme',
-  'Fever',
-  'House shifting',
-  'Wedding in family',
-  'Bank work',
-  'Vaccination',
-  'Sister visiting',
+  'Family function', 'Medical appointment', 'Personal work', 'Festival', 'Child school event',
+  'Travel to home town', 'Training programme', 'Fever', 'House shifting', 'Wedding in family',
+  'Bank work', 'Vaccination', 'Sister visiting',
 ];
 
 function seedLeaves(now: Date, providers: SeedProvider[]): { leaves: Map<number, Leave[]>; next: number } {
@@ -942,13 +592,7 @@ function seedLeaves(now: Date, providers: SeedProvider[]): { leaves: Map<number,
       const start = dayAt(now, -10 + i * 12, 9);
       const end = dayAt(now, -10 + i * 12 - (1 + (i % 3)), 18);
       const status = i === 0 ? 'Pending' : i % 4 === 3 ? 'Rejected' : 'Confirmed';
-      rows.push({
-        leaveId: next++,
-        leave_reason: LEAVE_REASONS[i % LEAVE_REASONS.length],
-        leavefrom: dateTime(start),
-        leaveto: dateTime(end),
-        status,
-      });
+      rows.push({ leaveId: next++, leave_reason: LEAVE_REASONS[i % LEAVE_REASONS.length], leavefrom: dateTime(start), leaveto: dateTime(end), status });
     }
     leaves.set(p.whoami.providerId, rows);
   }
@@ -970,17 +614,10 @@ export function createSeed(now = new Date(), options: SeedOptions = {}): StubDat
   const patients = seedPatients(now);
   const { leaves, next } = seedLeaves(now, providers);
   return {
-    orgId: ORG_ID,
-    providers,
-    leads,
-    activities,
-    patients,
+    orgId: ORG_ID, providers, leads, activities, patients,
     leadTimeline: seedLeadTimeline(now, leads, nurse.whoami.name),
     patientTimeline: seedPatientTimeline(now, patients),
-    leaves,
-    devices: [],
-    documents: [],
-    calls: [],
+    leaves, devices: [], documents: [], calls: [],
     nextIds: { lead: 3001 + leads.length, event: 7001 + activities.length, leave: next, item: 60000 },
   };
 }
@@ -996,3 +633,4 @@ export const SHORT_MAP_LINKS: Readonly<Record<string, string>> = {
   'https://short.maps.example/st-johns': `${PLACE_LINK_PREFIX}St.+John%27s+Hospital/data=!4m2!3m1`,
   'https://short.maps.example/search': 'https://www.maps.example/search/home+care+near+me',
 };
+

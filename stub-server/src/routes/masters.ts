@@ -2,20 +2,8 @@
 import type { Router } from 'express';
 import { ApiError, numberParam, param, queryText } from '../http.ts';
 import {
-  CUSTOM_FIELDS,
-  ENQUIRY_SUB_TYPES,
-  LEAD_PREFERENCES,
-  leadFormReply,
-  LOCALITIES,
-  ORG_PREFERENCES,
-  PINCODES,
-  SCHEDULE_PROVIDERS,
-  SERVICE_TYPES,
-  SOURCES,
-  STATES,
-  STATIC_LISTS,
-  SUB_STATUSES,
-  servicesByType,
+  CUSTOM_FIELDS, ENQUIRY_SUB_TYPES, LEAD_PREFERENCES, leadFormReply, LOCALITIES, ORG_PREFERENCES, PINCODES,
+  SCHEDULE_PROVIDERS, SERVICE_TYPES, SOURCES, STATES, STATIC_LISTS, SUB_STATUSES, servicesByType,
 } from '../masters.ts';
 import { CARE_CENTERS, SERVICES, SHORT_MAP_LINKS } from '../seed.ts';
 import type { StubState } from '../state.ts';
@@ -23,14 +11,9 @@ import type { StubState } from '../state.ts';
 const SERVICE_TYPE_PAGE = 10;
 
 export function masterRoutes(r: Router, state: StubState): void {
-  for (const [path, reply] of Object.entries(STATIC_LISTS))
-    r.get(`/${path}`, (_req, res) => {
-      res.json(reply);
-    });
+  for (const [path, reply] of Object.entries(STATIC_LISTS)) r.get(`/${path}`, (_req, res) => { res.json(reply); });
 
-  r.get('/customFieldConfig/zelt', (_req, res) => {
-    res.json(CUSTOM_FIELDS);
-  });
+  r.get('/customFieldConfig/zelt', (_req, res) => { res.json(CUSTOM_FIELDS); });
 
   r.get('/lead/create/form/def/:formType/Lead', (req, res) => {
     if (!['add', 'edit'].includes(param(req, 'formType'))) throw new ApiError(404, 'Unknown form type');
@@ -62,19 +45,15 @@ export function masterRoutes(r: Router, state: StubState): void {
   });
   r.get('/getScheduleProvidersBySpeciality/:ccid/false/all', (req, res) => {
     const ccid = numberParam(req, 'ccid');
-    res.json(
-      SCHEDULE_PROVIDERS.map((g) => ({ ...g, providers: g.providers.filter((p) => ccid === 0 || p.care_center_id === ccid) })).filter(
-        (g) => g.providers.length > 0,
-      ),
-    );
+    res.json(SCHEDULE_PROVIDERS
+      .map((g) => ({ ...g, providers: g.providers.filter((p) => ccid === 0 || p.care_center_id === ccid) }))
+      .filter((g) => g.providers.length > 0));
   });
 
   r.get('/getAllCitiesByStates/:state', (req, res) => {
     res.json((STATES[param(req, 'state')] ?? []).map((city, i) => ({ cityId: 1 + i, city })));
   });
-  r.get('/getDataByPincode/:pincode', (req, res) => {
-    res.json(PINCODES[param(req, 'pincode')] ?? []);
-  });
+  r.get('/getDataByPincode/:pincode', (req, res) => { res.json(PINCODES[param(req, 'pincode')] ?? []); });
   r.get('/getByLocalityName/:city', (req, res) => {
     res.json((LOCALITIES[param(req, 'city')] ?? []).map((locality, i) => ({ localityId: 1 + i, locality })));
   });
