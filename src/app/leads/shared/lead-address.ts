@@ -1,13 +1,11 @@
-import { ModalController } from '@ionic/angular/modal-controller';
-
 import { Handlebar } from '../../components/handlebar/handlebar';
 import { MapPage, MapPickResult } from '../../map/map.page';
 import { MapPosition, MapsLayer, MapView } from '../../platform/maps';
 import { GeoPoint } from '../../platform/position';
 import { AuthService } from '../../service/auth.service';
-import { dialogChanged } from '../../service/dialog-result';
 import { isRecord } from '../../service/save-result';
 import { ToastServiceData } from '../../service/toast-service-data';
+import { HandOffDialogs } from './lead-hand-offs';
 import {
   ADDRESS_DETAILS_FAILED_TEXT,
   ADDRESS_PARTS,
@@ -37,7 +35,8 @@ export interface LeadAddressDeps {
   maps: MapsLayer;
   auth: Pick<AuthService, 'expendUrl'>;
   toast: Pick<ToastServiceData, 'presentToast'>;
-  modalCtrl: Pick<ModalController, 'create'>;
+  /** The page's one guard for the dialogs it opens. */
+  dialogs: Pick<HandOffDialogs, 'open'>;
   handlebar: Pick<Handlebar, 'isNotEmpty'>;
 }
 
@@ -83,7 +82,6 @@ const toPoint = (p: MapPosition): GeoPoint => ({ latitude: p.lat, longitude: p.l
 export class LeadAddressLinks {
   originalMapCenter?: GeoPoint;
   map?: MapView;
-  private picking = false;
 
   constructor(
     private readonly deps: LeadAddressDeps,
@@ -106,25 +104,13 @@ export class LeadAddressLinks {
   }
 
   async openMap(): Promise<void> {
-    if (!this.map || !this.originalMapCenter || this.picking) return;
-    this.picking = true;
-    try {
-      const modal = await this.deps.modalCtrl.create({
-        component: MapPage,
-        componentProps: {
-          addr: this.read('addressLine1'),
-          locationUrl: this.read('locationUrl'),
-          originalMapCenter: this.originalMapCenter,
-        },
-      });
-      await modal.present();
-      const closed = await modal.onDidDismiss();
-      if (dialogChanged(closed) && isRecord(closed.data)) this.takePick(closed.data as unknown as MapPickResult);
-    } catch {
-      // The picker did not open: the form stays as it was.
-    } finally {
-      this.picking = false;
-    }
+    if (!this.map || !this.originalMapCenter) return;
+    const picked = await this.deps.dialogs.open<MapPickResult>(MapPage, {
+      addr: this.read('addressLine1'),
+      locationUrl: this.read('locationUrl'),
+      originalMapCenter: this.originalMapCenter,
+    });
+    if (picked && isRecord(picked.value)) this.takePick(picked.value);
   }
 
   /** Every part of a place read in the picker, empty ones included; only the link when none was read. */
