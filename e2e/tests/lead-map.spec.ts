@@ -5,7 +5,9 @@ import { DEMO, phone, resetStub, signIn } from './shell-helpers';
 import { expect, test } from './test-helpers';
 
 const QUERY_PREFIX = 'https://maps.example/?q=';
-const form = (page: Page) => page.locator('app-add-lead');
+// The form the helpers work on: the add page, or the one-page editor.
+let host = 'app-add-lead';
+const form = (page: Page) => page.locator(host);
 const field = (page: Page, name: string) => form(page).locator(`.leadField[data-field="${name}"]`);
 const picker = (page: Page) => page.locator('app-map');
 
@@ -24,9 +26,25 @@ async function openAddLead(page: Page): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   });
   await expect(form(page).locator('ion-title')).toHaveText('Add Lead');
+  await formReady(page);
+}
+
+async function formReady(page: Page): Promise<void> {
   await expect(field(page, 'lead_street1')).toBeVisible();
   // The buttons wait for the position's answer, which builds the hidden map.
   await expect.poll(() => mapCount(page)).toBe(1);
+}
+
+/** The editor of a lead's "Contact Info", from its card on the leads list. */
+async function openContactInfo(page: Page, name: string): Promise<void> {
+  // A fresh start: the list hands over the lead as the server has it.
+  await page.goto('/');
+  const list = page.locator('app-lead-list');
+  const lead = list.locator('ion-card').filter({ hasText: name }).first();
+  await lead.getByRole('button', { name: 'Edit' }).click();
+  await page.locator('app-edit-lead ion-card').filter({ hasText: 'Contact Info' }).click();
+  host = 'app-flat-edit';
+  await formReady(page);
 }
 
 const mapCount = (page: Page) =>
@@ -85,6 +103,7 @@ async function typeLine(page: Page, text: string): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
+  host = 'app-add-lead';
   await resetStub(request);
 });
 
@@ -192,3 +211,39 @@ test.describe('with an emulated position', () => {
 });
 
 const FILLED = { city: 'Bengaluru', state: 'Karnataka' };
+
+test.describe('the one-page editor', () => {
+  test.use({ geolocation: { latitude: 12.9611, longitude: 77.6387 }, permissions: ['geolocation'] });
+
+  test('"Contact Info": the link button, the picker, "Confirm", then "Done" and the parts from the server', async ({ page }) => {
+    await signIn(page, DEMO.nurse);
+    await openContactInfo(page, 'Suresh Kumar');
+    await typeLine(page, 'MG Road');
+    const before = await shown(page);
+    await button(page, 'Map link of the address').click();
+    await expect(mapUrl(page)).toHaveValue(`${QUERY_PREFIX}(12.9756, 77.64)`);
+    expect({ ...(await shown(page)), link: '' }).toEqual({ ...before, link: '' });
+
+    const dialog = await openPicker(page);
+    expect(await lastMap(page)).toMatchObject({ center: { lat: 12.9756, lng: 77.64 }, markers: 1 });
+    await phone(page, 'maps.tap', 12.9352, 77.6245);
+    await expect(pickerField(dialog, 'Address')).toHaveValue('80 Feet Road, Koramangala, Bengaluru, Karnataka 560034, India');
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(picker(page)).toHaveCount(0);
+    const picked = {
+      line: '80 Feet Road, Koramangala   ',
+      locality: 'Koramangala',
+      city: 'Bengaluru',
+      state: 'Karnataka',
+      pincode: '560034',
+      link: `${QUERY_PREFIX}(12.9352, 77.6245)`,
+    };
+    expect(await shown(page)).toEqual(picked);
+    expect(await stateChoices(page)).toEqual(['Karnataka']);
+
+    await form(page).getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('app-flat-edit')).toHaveCount(0);
+    await openContactInfo(page, 'Suresh Kumar');
+    await expect.poll(() => shown(page)).toEqual(picked);
+  });
+});
