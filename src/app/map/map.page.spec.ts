@@ -146,6 +146,19 @@ describe('MapPage', () => {
     if (!result.geometry) expect(toast).toHaveBeenCalledWith('Returned place not contains any proper location.');
   });
 
+  it('an unnamed place changes nothing: a tapped one says so, a tapped search marker of one too, with its full stop', async () => {
+    const page = await open();
+    maps.tap(13.0358, 77.597);
+    await flush();
+    expect(toast).toHaveBeenLastCalledWith('Search contains Unnamed location');
+    maps.places = [place('Hebbal Lake'), place('Cubbon Park')];
+    maps.search('a');
+    await flush();
+    map().markers[0].tap();
+    expect(toast).toHaveBeenLastCalledWith('Search contains Unnamed location.');
+    expect([page.placeRead, page.address]).toEqual([false, '']);
+  });
+
   it('confirm before any place gives only the link', async () => {
     const page = await open();
     expect(confirmed(page)).toEqual({ locationUrl: 'https://given.example/l' });
