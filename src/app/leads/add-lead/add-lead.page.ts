@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle, link, locate, navigate } from 'ionicons/icons';
 
 import { Handlebar } from '../../components/handlebar/handlebar';
-import { MAPS, MapPlace, MapPosition } from '../../platform/maps';
+import { MAPS } from '../../platform/maps';
 import { DEVICE_POSITION, GeoPoint, positionOrFallback } from '../../platform/position';
 import { AssignToResult } from '../../modals/assign-to/assign-to-result';
 import { AssignToPage } from '../../modals/assign-to/assign-to.page';
@@ -362,18 +362,6 @@ export class AddLeadPage implements OnInit {
 
   getUrl(): void {
     this.addressLinks.getUrl();
-  }
-
-  getLocationByAdr(addr: string, isLoadUrl: boolean): Promise<void> {
-    return this.addressLinks.getLocationByAdr(addr, isLoadUrl);
-  }
-
-  getAddress(pos: MapPosition): Promise<void> {
-    return this.addressLinks.getAddress(pos);
-  }
-
-  getAddressByData(result: MapPlace): void {
-    this.addressLinks.getAddressByData(result);
   }
 
   getAddr(): Promise<void> {

@@ -18,7 +18,7 @@ import { PriamryPhysicianPage } from '../../modals/priamry-physician/priamry-phy
 import { RequestedProductPage } from '../../modals/requested-product/requested-product.page';
 import { RequestedServicesPage } from '../../modals/requested-services/requested-services.page';
 import { SearchPatientPage } from '../../modals/search-patient/search-patient.page';
-import { MAPS, MapPlace, MapPosition } from '../../platform/maps';
+import { MAPS } from '../../platform/maps';
 import { DEVICE_POSITION, GeoPoint, positionOrFallback } from '../../platform/position';
 import { LeadPreferences, LeadRecord, OrgPreferences } from '../../service/api-types';
 import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
@@ -260,18 +260,6 @@ export class FlatEditPage implements OnInit {
 
   getUrl(): void {
     this.addressLinks.getUrl();
-  }
-
-  getLocationByAdr(addr: string, isLoadUrl: boolean): Promise<void> {
-    return this.addressLinks.getLocationByAdr(addr, isLoadUrl);
-  }
-
-  getAddress(pos: MapPosition): Promise<void> {
-    return this.addressLinks.getAddress(pos);
-  }
-
-  getAddressByData(result: MapPlace): void {
-    this.addressLinks.getAddressByData(result);
   }
 
   getAddr(): Promise<void> {
