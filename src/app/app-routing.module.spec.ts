@@ -7,11 +7,11 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTestBackends } from '../testing/test-backends';
 import { MAPS } from './platform/maps';
 import { fakeMaps } from './platform/maps-fake';
-import { DEVICE_POSITION, positionFacility } from './platform/position';
 import { routes } from './app-routing.module';
 import { DataResolverService } from './resolver/data-resolver.service';
 import { DataService } from './service/data.service';
 import { LocalStorageService } from './service/local-storage.service';
+import { DEVICE_POSITION, positionFacility } from './platform/position';
 
 // Every row in its order, with the page module it must load.
 const TABLE: [path: string, module: string][] = [

@@ -18,6 +18,7 @@ import { RequestedProductPage } from '../../modals/requested-product/requested-p
 import { RequestedServicesPage } from '../../modals/requested-services/requested-services.page';
 import { LeadPatch, LeadPreferences, NewLeadPayload, OrgPreferences } from '../../service/api-types';
 import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
+import { DialogOpener } from '../../service/dialog-opener';
 import { mergeLeadPatch } from '../../service/lead-patch';
 import { OFFLINE_NOT_SAVED_TEXT, SaveOverlay, saveRunner } from '../../service/save-runner';
 import { statusFollowUp } from '../../service/status-follow-up';
@@ -63,7 +64,7 @@ import {
 import { ADD_FORM_ADDRESS, LeadAddressLinks } from '../shared/lead-address';
 import { MAP_DETAILS_FAILED_TEXT } from '../shared/map-links';
 import { calculateTotalAmount, discountRefusal } from '../shared/lead-money';
-import { applyPhysician, applyProducts, applyProviderPick, HandOffDialogs, providerPickerType } from '../shared/lead-hand-offs';
+import { applyPhysician, applyProducts, applyProviderPick, providerPickerType } from '../shared/lead-hand-offs';
 import {
   discountsDialogProps,
   flipDiscountMode,
@@ -126,7 +127,7 @@ export class AddLeadPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly todos = inject(Todos);
   private readonly saver = saveRunner();
-  private readonly handOffs = new HandOffDialogs(this.modalCtrl);
+  private readonly handOffs = new DialogOpener(this.modalCtrl);
   private readonly addressLinks = new LeadAddressLinks(
     { maps: inject(MAPS), auth: this.auth, toast: this.toast, dialogs: this.handOffs, handlebar: this.handlebar },
     {

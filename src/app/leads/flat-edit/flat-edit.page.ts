@@ -22,6 +22,7 @@ import { MAPS } from '../../platform/maps';
 import { DEVICE_POSITION, GeoPoint, positionOrFallback } from '../../platform/position';
 import { LeadPreferences, LeadRecord, OrgPreferences } from '../../service/api-types';
 import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
+import { DialogOpener } from '../../service/dialog-opener';
 import { mergeLeadPatch } from '../../service/lead-patch';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { MasterDataService } from '../../service/master-data.service';
@@ -72,8 +73,9 @@ import {
 } from '../shared/lead-form-definition';
 import { AGE_PARTS, LIST_FILLS, ListOptions, ListState, NO_LISTS, NO_OPTIONS, pageListOptions } from '../shared/lead-lists';
 import { calculateTotalAmount, discountRefusal } from '../shared/lead-money';
-import { applyPhysician, applyProducts, applyProviderPick, HandOffDialogs, LeadColumn, providerPickerType } from '../shared/lead-hand-offs';
-import { EditorValues, prepareEditedRecord, writeBackEdits } from '../shared/lead-record-edit';
+import { applyPhysician, applyProducts, applyProviderPick, LeadColumn, providerPickerType } from '../shared/lead-hand-offs';
+import { LeadsHomeService } from '../lead-list/leads-home.service';
+import { EditorValues, prepareEditedRecord, reloadLeadList, writeBackEdits } from '../shared/lead-record-edit';
 import {
   discountsDialogProps,
   flipDiscountMode,
@@ -122,7 +124,7 @@ function isEmpty(value: unknown): boolean {
 @Component({
   selector: 'app-flat-edit',
   templateUrl: 'flat-edit.page.html',
-  styleUrl: 'flat-edit.page.scss',
+  styleUrl: '../shared/lead-form.scss',
   standalone: false,
 })
 export class FlatEditPage implements OnInit {
@@ -131,6 +133,7 @@ export class FlatEditPage implements OnInit {
   private readonly handlebar = inject(Handlebar);
   private readonly masterData = inject(MasterDataService);
   private readonly navCtrl = inject(NavController);
+  private readonly leadsHome = inject(LeadsHomeService);
   private readonly storage = inject(LocalStorageService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly position = inject(DEVICE_POSITION);
@@ -139,7 +142,7 @@ export class FlatEditPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly saver = saveRunner();
   /** One hand-off dialog at a time. */
-  private readonly handOffs = new HandOffDialogs(this.modalCtrl);
+  private readonly handOffs = new DialogOpener(this.modalCtrl);
   private readonly addressLinks = new LeadAddressLinks(
     { maps: inject(MAPS), auth: this.auth, toast: this.toast, dialogs: this.handOffs, handlebar: this.handlebar },
     {
@@ -772,7 +775,9 @@ export class FlatEditPage implements OnInit {
 
   /** The section menu when the edit form has several sections, else the leads list. */
   async navigate(leadId: unknown): Promise<void> {
-    const target = this.sectionLength > 1 && !isEmpty(leadId) ? ['/edit-lead', String(leadId)] : ['/tabs/leadList'];
+    const toMenu = this.sectionLength > 1 && !isEmpty(leadId);
+    if (!toMenu) reloadLeadList(this.leadsHome);
+    const target = toMenu ? ['/edit-lead', String(leadId)] : ['/tabs/leadList'];
     await this.navCtrl.navigateBack(target).catch(() => false);
   }
 

@@ -1,7 +1,7 @@
 import { Handlebar } from '../../components/handlebar/handlebar';
 import { FakeMaps, fakeMaps } from '../../platform/maps-fake';
 import { dialogRole } from '../../service/dialog-result';
-import { HandOffDialogs } from './lead-hand-offs';
+import { DialogOpener } from '../../service/dialog-opener';
 import { ADD_FORM_ADDRESS, addressSearchText, LEAD_RECORD_ADDRESS, LeadAddressLinks } from './lead-address';
 import { ADDRESS_DETAILS_FAILED_TEXT, MAP_DETAILS_FAILED_TEXT, mapQueryLink } from './map-links';
 
@@ -38,7 +38,7 @@ function setup(failureText = MAP_DETAILS_FAILED_TEXT, members = ADD_FORM_ADDRESS
     [members.locationUrl]: '',
   };
   const links = new LeadAddressLinks(
-    { maps, auth: { expendUrl }, toast: { presentToast: toast }, dialogs: new HandOffDialogs({ create }), handlebar: new Handlebar() },
+    { maps, auth: { expendUrl }, toast: { presentToast: toast }, dialogs: new DialogOpener({ create }), handlebar: new Handlebar() },
     { record: () => form, members, geocodeFailureText: failureText, onlyState: (s) => states.push(s) },
   );
   return {

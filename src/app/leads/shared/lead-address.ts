@@ -5,7 +5,7 @@ import { GeoPoint } from '../../platform/position';
 import { AuthService } from '../../service/auth.service';
 import { isRecord } from '../../service/save-result';
 import { ToastServiceData } from '../../service/toast-service-data';
-import { HandOffDialogs } from './lead-hand-offs';
+import { DialogOpener } from '../../service/dialog-opener';
 import {
   ADDRESS_DETAILS_FAILED_TEXT,
   ADDRESS_PARTS,
@@ -36,7 +36,7 @@ export interface LeadAddressDeps {
   auth: Pick<AuthService, 'expendUrl'>;
   toast: Pick<ToastServiceData, 'presentToast'>;
   /** The page's one guard for the dialogs it opens. */
-  dialogs: Pick<HandOffDialogs, 'open'>;
+  dialogs: Pick<DialogOpener, 'open'>;
   handlebar: Pick<Handlebar, 'isNotEmpty'>;
 }
 
