@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { vi } from 'vitest';
 
 import { MasterDataService } from '../app/service/master-data.service';
 import { provideHttpSession, signInForTest } from './http-session';
