@@ -7,9 +7,9 @@
 //
 //   node scripts/bench-leads.mjs     (RUNS=7 for more; SKIP_BUILD=1 to reuse dist/bench;
 //                                     QUICK=1 RUNS=1 for one run; FIRST_ONLY=1 for the fresh loads alone)
-import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
+import { buildUnlessSkipped, median, ms, pct, signInAt, summary, throttledPage } from './bench-session.mjs';
 import { findChromium } from './chromium.mjs';
 import { freePort } from './ports.mjs';
 import { serveDist } from './serve-dist.mjs';
@@ -20,7 +20,6 @@ const OUT = 'dist/bench';
 // A stand-in server of its own, chosen in the app as a custom server, so the shared test server is left alone.
 const STUB_PORT = await freePort(8791);
 const STUB = `http://127.0.0.1:${STUB_PORT}`;
-const DEMO = { loginId: 'demo.nurse', password: 'Nurse@123' };
 const ROWS = 'app-lead-list .lead-rows';
 const PAGE = 15;
 const APPEND_AT = 990;
@@ -59,33 +58,6 @@ function installProbe() {
       };
       poll();
     });
-}
-
-async function newPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  await page.addInitScript(installProbe);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page, cdp };
-}
-
-async function signIn(page) {
-  await page.goto(APP + '/');
-  await page.locator('app-tutorial ion-footer').click();
-  await page.waitForURL(/\/home$/);
-  await page.locator('app-home ion-fab-button').click();
-  const dialog = page.locator('ion-modal app-app-settings');
-  await dialog.locator('ion-radio[value="customEnv"]').click();
-  await dialog.locator('ion-input[name="customURL"] input').fill(`${STUB}/`);
-  await dialog.getByRole('button', { name: 'Done' }).click();
-  await dialog.waitFor({ state: 'detached' });
-  await page.locator('app-home ion-input[name="loginId"] input').fill(DEMO.loginId);
-  await page.locator('app-home ion-input[name="password"] input').fill(DEMO.password);
-  await page.locator('app-home ion-button.login').click();
-  await page.waitForURL(/\/main$/);
-  // The rights are stored by then, so a start with the session opens the leads tab.
-  await page.locator('app-main .featureCard').first().waitFor();
 }
 
 const rowCount = (page) => page.evaluate((s) => document.querySelector(s)?.childElementCount ?? 0, ROWS);
@@ -157,20 +129,7 @@ async function longList(page, cdp) {
   return { appended, frames };
 }
 
-const sortNum = (v) => [...v].sort((a, b) => a - b);
-const median = (v) => sortNum(v)[Math.floor(v.length / 2)];
-const pct = (v, p) => sortNum(v)[Math.min(v.length - 1, Math.floor((v.length - 1) * p))];
-const ms = (n) => `${n.toFixed(1)} ms`;
-
-function summary(label, values, goal) {
-  const s = sortNum(values);
-  console.log(`${label}: median ${ms(median(s))}, spread ${ms(s[0])} .. ${ms(s.at(-1))} (goal <= ${goal} ms) [${values.map((v) => v.toFixed(0)).join(', ')}]`);
-}
-
-if (!process.env.SKIP_BUILD) {
-  const r = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'e2e', '--output-path', OUT], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
+buildUnlessSkipped(OUT);
 
 const stub = await startStub(STUB_PORT);
 const server = await serveDist(`${OUT}/browser`, 0);
@@ -184,9 +143,9 @@ try {
     executablePath: findChromium() ?? fail('Chromium not found: install it or set CHROMIUM_PATH'),
     args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run'],
   });
-  const { context, page, cdp } = await newPage(browser);
+  const { context, page, cdp } = await throttledPage(browser, installProbe);
   current = page;
-  await signIn(page);
+  await signInAt(page, APP, STUB);
 
   const first = [];
   for (let i = 0; i < RUNS; i++) {

@@ -60,9 +60,17 @@ export const FORM_SECTIONS = [
     field('mobile', 'Mobile', true), field('alternate_phone', 'Alternate Mobile'), booleanRequired(field('email', 'Email')),
     field('marital_status', 'Marital Status'), field('employment_type', 'Employment'), field('occupation', 'Occupation'),
     field('company_name', 'Company Name'), field('lead_income', 'Income'), field('additional_income', 'Additional Income'),
-    field('hni', 'HNI'), field('anniversary_date', 'Anniversary Date'), field('lead_street1', 'Address', true),
-    field('locality', 'Locality'), field('lead_city', 'City'), field('lead_state', 'State'), field('lead_pincode', 'Pincode'),
-    field('lead_land_mark', 'Landmark'), field('lead_fax', 'Fax'),
+    field('hni', 'HNI'), field('anniversary_date', 'Anniversary Date'), field('lead_fax', 'Fax'),
+  ] },
+  { sectionName: 'Contact Info', sectionContent: [
+    field('lead_street1', 'Address', true), field('locality', 'Locality'), field('lead_city', 'City'),
+    field('lead_state', 'State'), field('lead_pincode', 'Pincode'), field('lead_land_mark', 'Landmark'),
+    field('care_center_city', 'Care Center City'), field('care_center', 'Care Center'),
+    field('care_taker_name', 'Care Taker Name'), field('care_taker_relationship', 'Relationship'),
+    field('care_taker_mobile_phone', 'Care Taker Mobile'), field('care_taker_age', 'Care Taker Age'),
+    field('care_taker_email', 'Care Taker Email'), field('care_provider_name', 'Care Provider'),
+    field('care_provider_mobile_phone', 'Care Provider Mobile'), field('care_provider_email', 'Care Provider Email'),
+    field('care_provider_address', 'Care Provider Address'), field('maternityFields', 'Maternity'),
   ] },
   { sectionName: 'Enquiry Details', sectionContent: [
     field('status', 'Status', true), field('enquiry_sub_status', 'Sub Status'), field('enquiry_type', 'Enquiry Type'),
@@ -73,14 +81,7 @@ export const FORM_SECTIONS = [
     field('requested_product', 'Requested Product'), field('primary_physician', 'Primary Physician'),
     field('preferred_date', 'Preferred Date'), field('agreed_discount', 'Discount'), field('expected_revenue', 'Expected Revenue'),
     field('precondition', 'Pre Condition'), field('note', 'Note'), field('insuranceDetails', 'Insurance'),
-  ] },
-  { sectionName: 'Care Details', sectionContent: [
-    field('care_center_city', 'Care Center City'), field('care_center', 'Care Center'), field('handled_by', 'Handled By'),
-    field('assign_to', 'Assign To'), field('care_taker_name', 'Care Taker Name'), field('care_taker_relationship', 'Relationship'),
-    field('care_taker_mobile_phone', 'Care Taker Mobile'), field('care_taker_age', 'Care Taker Age'),
-    field('care_taker_email', 'Care Taker Email'), field('care_provider_name', 'Care Provider'),
-    field('care_provider_mobile_phone', 'Care Provider Mobile'), field('care_provider_email', 'Care Provider Email'),
-    field('care_provider_address', 'Care Provider Address'), field('maternityFields', 'Maternity'),
+    field('handled_by', 'Handled By'), field('assign_to', 'Assign To'),
   ] },
 ];
 

@@ -7,6 +7,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTestBackends } from '../../../testing/test-backends';
 import { AddActivityPage } from '../../activity/add-activity/add-activity.page';
 import { AddNotesPage } from '../../add-notes/add-notes.page';
+import { MAPS } from '../../platform/maps';
+import { fakeMaps } from '../../platform/maps-fake';
 import { DiscountsPage } from '../../modals/discounts/discounts.page';
 import { InsuranceInfoPage } from '../../modals/insurance-info/insurance-info.page';
 import { RequestedServicesPage } from '../../modals/requested-services/requested-services.page';
@@ -113,6 +115,7 @@ describe('AddLeadPage saving', () => {
             create: vi.fn(async () => ({ present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), message: '' })),
           },
         },
+        { provide: MAPS, useFactory: fakeMaps },
         { provide: DEVICE_POSITION, useValue: { current: () => Promise.reject(new Error('refused')) } },
       ],
     });
@@ -306,14 +309,23 @@ describe('AddLeadPage saving', () => {
       await page.navigateToRequiredServiceSelectModel();
       expect([page.addForm['leadRequestedService'], page.totalAmount]).toEqual(['Nursing Visit,Blood Sample Collection', 1100]);
 
-      confirm({ discounts: [{ discountName: 'Senior', discountRate: 10, discountType: '%' }, { discountName: 'Staff', discountRate: 5, discountType: 'INR' }] });
+      confirm({
+        discounts: [
+          { discountName: 'Senior', discountRate: 10, discountType: '%' },
+          { discountName: 'Staff', discountRate: 5, discountType: 'INR' },
+        ],
+      });
       page.isOderedDiscount();
       page.selectDisounts();
       await vi.waitFor(() => expect(page.discount).toBe('Senior:10:%,Staff:5:%'));
 
       confirm({ selectedValue: [ECG], serviceLength: 1 });
       await page.navigateToRequiredServiceSelectModel();
-      expect([page.addForm['leadRequestedService'], page.totalAmount, page.discount]).toEqual(['ECG at Home', 700, 'Senior:10:%,Staff:5:%']);
+      expect([page.addForm['leadRequestedService'], page.totalAmount, page.discount]).toEqual([
+        'ECG at Home',
+        700,
+        'Senior:10:%,Staff:5:%',
+      ]);
       expect(opening()).toEqual([
         [RequestedServicesPage, { isMultiple: true, careCenterId: 11, serviceType: '', values: [] }],
         [DiscountsPage, { totalAmount: 1100, discount: '' }],
@@ -364,7 +376,14 @@ describe('AddLeadPage saving', () => {
       page.isOderedDiscount();
       confirm({ discounts: [{ discountName: 'Senior', discountRate: 10, discountType: '%' }] });
       await page.navigateToDisounts();
-      const entry = { editable: false, insuranceProviderId: 1, companyName: 'Star Health', id: 0, policyNumber: 'P-1', preAuthorizationCode: '' };
+      const entry = {
+        editable: false,
+        insuranceProviderId: 1,
+        companyName: 'Star Health',
+        id: 0,
+        policyNumber: 'P-1',
+        preAuthorizationCode: '',
+      };
       confirm([entry]);
       await page.addInsurance();
       expect(opening()[2]).toEqual([InsuranceInfoPage, { insuranceInfo: undefined, page: 'add' }]);

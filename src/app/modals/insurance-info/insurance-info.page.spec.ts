@@ -142,7 +142,8 @@ describe('insurance entries dialog', () => {
 
     it.each([
       ['kept: closes with the flag', { _id: 'lead-3001' }, true],
-      ['refused by the store (no _id): stays with the offline text', {}, false],
+      ['kept without _id, under its lead id', {}, true],
+      ['refused by the store (neither _id nor leadId): stays with the offline text', { leadId: undefined }, false],
     ])('offline, %s', async (_case, extra, closes) => {
       kit.offline();
       const page = Object.assign(

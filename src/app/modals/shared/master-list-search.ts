@@ -1,5 +1,8 @@
 // The pickers' search over a list loaded whole: it narrows from a master copy
 // on the phone, and an emptied box loads the list again.
+import { inject } from '@angular/core';
+
+import { Handlebar } from '../../components/handlebar/handlebar';
 import { SearchTimer } from './search-timer';
 
 /** The entries of `list` that match `text`; `list` itself is never changed. */
@@ -21,21 +24,33 @@ export interface MasterListSearchOptions<T> {
   narrow: Narrow<T>;
   /** The shared emptiness test ("null" counts as empty). */
   isEmpty: (text: unknown) => boolean;
+  /** Told each time the shown list is set. */
+  shownChanged?: (shown: T[]) => void;
 }
 
 export class MasterListSearch<T> {
   /** The list as last received; searches narrow from it. */
   master: T[] = [];
-  /** What the dialog shows. */
-  shown: T[] = [];
+  private shownList: T[] = [];
   /** True once a list was received: only then may an empty list say so. */
   received = false;
 
   private text = '';
   private loads = 0;
+  private stopped = false;
   private readonly timer = new SearchTimer();
 
   constructor(private readonly options: MasterListSearchOptions<T>) {}
+
+  /** What the dialog shows. */
+  get shown(): T[] {
+    return this.shownList;
+  }
+
+  private set shown(list: T[]) {
+    this.shownList = list;
+    this.options.shownChanged?.(list);
+  }
 
   /** Reads the list again; only the latest read's reply is taken. */
   async load(): Promise<void> {
@@ -46,7 +61,7 @@ export class MasterListSearch<T> {
     } catch {
       list = undefined;
     }
-    if (mine !== this.loads || list === undefined) return;
+    if (mine !== this.loads || list === undefined || this.stopped) return;
     this.master = list;
     this.received = true;
     // Narrowed by what the box holds now, so a late reload cannot cover a newer search.
@@ -64,8 +79,15 @@ export class MasterListSearch<T> {
     return Promise.resolve();
   }
 
-  /** Drops a search still waiting, when the dialog goes. */
+  /** The dialog goes: a search still waiting and a reply still to come are dropped. */
   stop(): void {
+    this.stopped = true;
     this.timer.cancel();
   }
+}
+
+/** A picker's search with the shared emptiness test; call it where `inject()` works. */
+export function pickerSearch<T>(options: Omit<MasterListSearchOptions<T>, 'isEmpty'>): MasterListSearch<T> {
+  const handlebar = inject(Handlebar);
+  return new MasterListSearch({ ...options, isEmpty: (t) => handlebar.isEmpty(t) });
 }
