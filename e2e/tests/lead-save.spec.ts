@@ -1,60 +1,7 @@
-import { Locator, Page } from '@playwright/test';
-
 import { dashboardCard, toastMessage } from './account-helpers';
-import { addFault, DEMO, phone, resetStub, signIn, stubRequests } from './shell-helpers';
+import { cards, choose, done, field, fill, form, MANDATORY, openAddLead, openLeads, pushedBodies, SEED_MOBILE, STARRED } from './lead-save-helpers';
+import { addFault, phone, resetStub } from './shell-helpers';
 import { expect, test } from './test-helpers';
-
-const MANDATORY = 'Please Fill Mandatory Fields / Add Valid details.';
-/** Mandatory in the stand-in server's add form. */
-const STARRED = ['name', 'mobile', 'lead_street1', 'status', 'lead_source'];
-const SEED_MOBILE = '9845100025';
-
-const form = (page: Page) => page.locator('app-add-lead');
-const field = (page: Page, name: string) => form(page).locator(`.leadField[data-field="${name}"]`);
-const done = (page: Page) => form(page).getByRole('button', { name: 'Done' });
-const cards = (page: Page) => page.locator('app-lead-list ion-card.lead-card');
-
-/** Picks a choice in a select; a sheet opened before its list arrived is closed and opened again. */
-async function choose(page: Page, select: Locator, text: string): Promise<void> {
-  const sheet = page.locator('ion-action-sheet');
-  await expect(async () => {
-    await select.click();
-    await expect(sheet).toBeVisible();
-    const choice = sheet.getByRole('radio', { name: text, exact: true });
-    if ((await choice.count()) === 0) {
-      await sheet.getByRole('button', { name: 'Cancel' }).click();
-      await expect(sheet).toHaveCount(0);
-      throw new Error(`no choice ${text} yet`);
-    }
-    await choice.click();
-  }).toPass({ timeout: 10_000 });
-  await expect(sheet).toHaveCount(0);
-}
-
-async function openLeads(page: Page): Promise<void> {
-  await signIn(page, DEMO.nurse);
-  await dashboardCard(page, 'Leads').click();
-  await expect(page).toHaveURL(/\/tabs\/leadList$/);
-  await expect(cards(page).first()).toBeVisible();
-}
-
-async function openAddLead(page: Page): Promise<void> {
-  await page.locator('app-lead-list').getByRole('button', { name: 'Add Lead' }).click();
-  await expect(page).toHaveURL(/\/add-lead\?counter=1$/);
-  await expect(field(page, 'status')).toBeVisible();
-}
-
-async function fill(page: Page, name: string, mobile: string, status = 'New'): Promise<void> {
-  await field(page, 'name').locator('ion-input#name input').fill(name);
-  await field(page, 'mobile').locator('input').fill(mobile);
-  await field(page, 'lead_street1').locator('textarea').fill('12, Church Street');
-  await choose(page, field(page, 'status').locator('ion-select'), status);
-  await choose(page, field(page, 'lead_source').locator('ion-select'), 'Website');
-}
-
-async function pushedBodies(request: Parameters<typeof stubRequests>[0]): Promise<Record<string, unknown>[]> {
-  return (await stubRequests(request)).filter((r) => r.method === 'POST' && r.path === 'api/v2/push_lead').map((r) => r.body as Record<string, unknown>);
-}
 
 test.beforeEach(async ({ request }) => resetStub(request));
 

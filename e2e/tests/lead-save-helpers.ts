@@ -1,0 +1,57 @@
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { dashboardCard } from './account-helpers';
+import { DEMO, signIn, stubRequests } from './shell-helpers';
+import { expect } from './test-helpers';
+
+export const MANDATORY = 'Please Fill Mandatory Fields / Add Valid details.';
+/** Mandatory in the stand-in server's add form. */
+export const STARRED = ['name', 'mobile', 'lead_street1', 'status', 'lead_source'];
+export const SEED_MOBILE = '9845100025';
+
+export const form = (page: Page) => page.locator('app-add-lead');
+export const field = (page: Page, name: string) => form(page).locator(`.leadField[data-field="${name}"]`);
+export const done = (page: Page) => form(page).getByRole('button', { name: 'Done' });
+export const cards = (page: Page) => page.locator('app-lead-list ion-card.lead-card');
+
+/** Picks a choice in a select; a sheet opened before its list arrived is closed and opened again. */
+export async function choose(page: Page, select: Locator, text: string): Promise<void> {
+  const sheet = page.locator('ion-action-sheet');
+  await expect(async () => {
+    await select.click();
+    await expect(sheet).toBeVisible();
+    const choice = sheet.getByRole('radio', { name: text, exact: true });
+    if ((await choice.count()) === 0) {
+      await sheet.getByRole('button', { name: 'Cancel' }).click();
+      await expect(sheet).toHaveCount(0);
+      throw new Error(`no choice ${text} yet`);
+    }
+    await choice.click();
+  }).toPass({ timeout: 10_000 });
+  await expect(sheet).toHaveCount(0);
+}
+
+export async function openLeads(page: Page): Promise<void> {
+  await signIn(page, DEMO.nurse);
+  await dashboardCard(page, 'Leads').click();
+  await expect(page).toHaveURL(/\/tabs\/leadList$/);
+  await expect(cards(page).first()).toBeVisible();
+}
+
+export async function openAddLead(page: Page): Promise<void> {
+  await page.locator('app-lead-list').getByRole('button', { name: 'Add Lead' }).click();
+  await expect(page).toHaveURL(/\/add-lead\?counter=1$/);
+  await expect(field(page, 'status')).toBeVisible();
+}
+
+export async function fill(page: Page, name: string, mobile: string, status = 'New'): Promise<void> {
+  await field(page, 'name').locator('ion-input#name input').fill(name);
+  await field(page, 'mobile').locator('input').fill(mobile);
+  await field(page, 'lead_street1').locator('textarea').fill('12, Church Street');
+  await choose(page, field(page, 'status').locator('ion-select'), status);
+  await choose(page, field(page, 'lead_source').locator('ion-select'), 'Website');
+}
+
+export async function pushedBodies(request: APIRequestContext): Promise<Record<string, unknown>[]> {
+  return (await stubRequests(request)).filter((r) => r.method === 'POST' && r.path === 'api/v2/push_lead').map((r) => r.body as Record<string, unknown>);
+}
