@@ -53,5 +53,7 @@ export async function fill(page: Page, name: string, mobile: string, status = 'N
 }
 
 export async function pushedBodies(request: APIRequestContext): Promise<Record<string, unknown>[]> {
-  return (await stubRequests(request)).filter((r) => r.method === 'POST' && r.path === 'api/v2/push_lead').map((r) => r.body as Record<string, unknown>);
+  return (await stubRequests(request))
+    .filter((r) => r.method === 'POST' && r.path === 'api/v2/push_lead')
+    .map((r) => r.body as Record<string, unknown>);
 }

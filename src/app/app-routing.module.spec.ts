@@ -5,6 +5,7 @@ import { ActivatedRoute, ActivatedRouteSnapshot, convertToParamMap, provideRoute
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { provideTestBackends } from '../testing/test-backends';
+import { DEVICE_POSITION, positionFacility } from './platform/position';
 import { routes } from './app-routing.module';
 import { DataResolverService } from './resolver/data-resolver.service';
 import { DataService } from './service/data.service';
@@ -80,7 +81,10 @@ describe('route table', () => {
     for (const route of routes.filter((r) => r.path !== '')) {
       const module = await load(route);
       const rows = createNgModule(module, parent).injector.get(ROUTES).flat();
-      expect(rows.map((r) => [r.path, nameOf(r.component)]), route.path).toEqual([['', nameOf(module)!.replace(/Module$/, '')]]);
+      expect(
+        rows.map((r) => [r.path, nameOf(r.component)]),
+        route.path,
+      ).toEqual([['', nameOf(module)!.replace(/Module$/, '')]]);
     }
   }, 30_000);
 
@@ -115,7 +119,15 @@ describe('route table', () => {
     let harness: RouterTestingHarness;
 
     beforeEach(async () => {
-      TestBed.configureTestingModule({ providers: [provideTestBackends(), provideRouter(routes), provideIonicAngular()] });
+      TestBed.configureTestingModule({
+        // The lead forms ask for the phone's position.
+        providers: [
+          provideTestBackends(),
+          { provide: DEVICE_POSITION, useFactory: positionFacility.fake },
+          provideRouter(routes),
+          provideIonicAngular(),
+        ],
+      });
       harness = await RouterTestingHarness.create();
     });
 

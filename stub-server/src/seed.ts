@@ -198,6 +198,22 @@ const LEAD_EXTRAS: Record<string, (now: Date) => Json> = {
   'Rohit Bansal': () => ({ mobileCountryCode: 'null' }),
 };
 
+/** What the lead editors meet on stored leads: dates in the organisation's pattern, money members, the notify flag as text. */
+const EDIT_EXTRAS: Record<string, () => Json> = {
+  'Lalitha Raman': () => ({
+    services: [SERVICES[0], SERVICES[3]], leadRequestedService: `${SERVICES[0].service_name},${SERVICES[3].service_name}`,
+    discountValues: 'Senior Citizen:10:%', discount: ['Senior Citizen:10:%'],
+    insuranceInfo: [
+      { id: 57, insuranceInfoId: 57, insuranceProviderId: 1, companyName: 'Star Health', policyNumber: 'SH-1001', preAuthorizationCode: 'PA-77', editable: false },
+      { id: 58, insuranceInfoId: 58, insuranceProviderId: 2, companyName: 'HDFC Ergo', policyNumber: 'HE-2002', preAuthorizationCode: '', editable: false },
+    ],
+  }),
+  'Suresh Kumar': () => ({
+    dob: '15-03-1980', anniversaryDate: '20-11-2005', lastMenstrucalPeriod: '', expDateOfDelivery: '',
+    verificationSendTriageTeam: 'true', triageId: 71, triageTeam: 'Central Team', teamVerification: true,
+  }),
+};
+
 function createdAt(now: Date, when: LeadRow[9], hour: number, minute: number): Date {
   if (typeof when === 'number') return dayAt(now, when, hour, minute);
   const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
@@ -237,6 +253,7 @@ function seedLeads(now: Date, nurse: SeedProvider): StubData['leads'] {
       requestedProduct: '', careTakerName: '', careTakerRelationship: '', careTakerMobilePhone: '', careTakerEmail: '',
       insuranceInfo: [], discountValues: '', discountAmount: '', patientUhid: '',
       ...LEAD_EXTRAS[name]?.(now),
+      ...EDIT_EXTRAS[name]?.(),
     };
   });
 }

@@ -116,7 +116,12 @@ describe('OfflineSyncService', () => {
     ['401', status(401), 'wait', undefined],
     ['408', status(408), 'wait', undefined],
     ['429', status(429), 'wait', undefined],
-    ['400 with a description', status(400, '{"description":"<b>Duplicate lead</b>"}'), 'refused', { status: 400, description: '<b>Duplicate lead</b>' }],
+    [
+      '400 with a description',
+      status(400, '{"description":"<b>Duplicate lead</b>"}'),
+      'refused',
+      { status: 400, description: '<b>Duplicate lead</b>' },
+    ],
     ['400 without a description', status(400, '<html>Bad</html>'), 'refused', { status: 400 }],
     ['404', status(404), 'refused', { status: 404 }],
     ['409', status(409, '{"description":"Taken"}'), 'refused', { status: 409, description: 'Taken' }],
@@ -131,7 +136,14 @@ describe('OfflineSyncService', () => {
     await expectNoRequest();
 
     const left = await kept();
-    const expected = { sent: [], wait: [[NEW_LEAD._id, undefined], [EDIT_7._id, undefined]], refused: [[NEW_LEAD._id, refused]] }[outcome];
+    const expected = {
+      sent: [],
+      wait: [
+        [NEW_LEAD._id, undefined],
+        [EDIT_7._id, undefined],
+      ],
+      refused: [[NEW_LEAD._id, refused]],
+    }[outcome];
     expect(left.map((d) => [(d.message as { _id: string })._id, d.refused])).toEqual(expected);
     expect(reLogin).toHaveBeenCalledTimes(name === '401' ? 1 : 0);
     expect(reload).toHaveBeenCalledTimes(outcome === 'wait' ? 0 : 1);
