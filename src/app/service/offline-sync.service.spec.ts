@@ -158,13 +158,20 @@ describe('OfflineSyncService', () => {
     }
   });
 
-  it('sends oldest first across both kinds, also after a restart', async () => {
-    await keep(['edit', EDIT_8], ['new', NEW_LEAD], ['edit', EDIT_7]);
+  it('sends oldest first across both kinds and several edits of one lead, also after a restart', async () => {
+    await keep(['edit', EDIT_8], ['new', NEW_LEAD], ['edit', EDIT_7], ['edit', { ...EDIT_8, leadName: 'Anita S. Shah' }]);
     await start();
+    const names: unknown[] = [];
+    const took = (r: TestRequest) => {
+      const body = typeof r.request.body === 'string' ? JSON.parse(r.request.body) : r.request.body;
+      names.push(body.leadName);
+      ok(r);
+    };
     const pass = sync.flush();
-    const sent = [await answer(ok), await answer(ok), await answer(ok)];
+    const sent = [await answer(took), await answer(took), await answer(took), await answer(took)];
     await pass;
-    expect(sent).toEqual(['PUT api/v1/leads/8', 'POST api/v2/push_lead', 'PUT api/v1/leads/7']);
+    expect(sent).toEqual(['PUT api/v1/leads/8', 'POST api/v2/push_lead', 'PUT api/v1/leads/7', 'PUT api/v1/leads/8']);
+    expect(names).toEqual(['Anita Shah', 'Meera Nair', 'Ravi Kumar', 'Anita S. Shah']);
     expect(await kept()).toEqual([]);
   });
 
