@@ -1,8 +1,8 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { dashboardCard, toastMessage } from './account-helpers';
-import { cards, done, fill, openAddLead, openLeads, pushedBodies } from './lead-save-helpers';
-import { addFault, phone, resetStub } from './shell-helpers';
+import { dashboardCard, openInApp, toastMessage } from './account-helpers';
+import { cards, done, fill, form, openAddLead, openLeads, pushedBodies } from './lead-save-helpers';
+import { addFault, phone, resetStub, stubRequests } from './shell-helpers';
 import { expect, test } from './test-helpers';
 
 const OFFLINE_TEXT = "It looks like you've gone offline. Check your Internet connection.";
@@ -33,6 +33,16 @@ async function keepLead(page: Page, name: string, mobile: string): Promise<void>
   await expect(toastMessage(page)).not.toHaveText('Lead Added Successfully.');
 }
 
+/** The new leads and lead edits the server received, in order. */
+async function keptSends(request: APIRequestContext): Promise<string[]> {
+  return (await stubRequests(request)).flatMap((r) => {
+    const body = r['body'] as Record<string, unknown> | undefined;
+    if (r.method === 'POST' && r.path === 'api/v2/push_lead') return [`POST ${String(body?.['leadName'])}`];
+    if (r.method === 'PUT' && r.path.startsWith('api/v1/leads/')) return [`PUT ${r.path.split('/').pop()} ${String(body?.['leadCity'])}`];
+    return [];
+  });
+}
+
 /** Nothing more is sent by a later disconnect and reconnect. */
 async function reconnectSendsNothing(page: Page, request: APIRequestContext, pushes: number): Promise<void> {
   await goOffline(page);
@@ -43,17 +53,50 @@ async function reconnectSendsNothing(page: Page, request: APIRequestContext, pus
 
 test.beforeEach(async ({ request }) => resetStub(request));
 
-test('a lead kept offline is sent once when the connection returns and listed from the server', async ({ page, request }) => {
-  await keepLead(page, 'Meera Nair', '9812345678');
-  expect(await pushedBodies(request)).toEqual([]);
+test('a new lead and two edits kept offline are sent once, in made order, when the connection returns', async ({ page, request }) => {
+  // Two windows and three kept saves, each behind a notice that has to go.
+  test.setTimeout(60_000);
+  await openLeads(page);
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  // Both forms are opened online: their definitions are not kept for offline use.
+  await cards(page).filter({ hasText: 'Suresh Kumar' }).getByRole('button', { name: 'Edit' }).click();
+  await page.locator('app-edit-lead ion-card', { hasText: 'Contact Info' }).click();
+  const editor = page.locator('app-flat-edit');
+  const city = editor.locator('.leadField[data-field="lead_city"] #lead_city input');
+  await expect(city).toHaveValue(/.+/);
+  // The new lead comes first, from a second window of the app on the same phone storage.
+  const other = await page.context().newPage();
+  await other.goto('/');
+  await expect(cards(other).first()).toBeVisible();
+  await openAddLead(other);
+  await goOffline(other);
+  await fill(other, 'Meera Nair', '9812345678');
+  await done(other).click();
+  await expect(toastMessage(other)).toHaveText(OFFLINE_TEXT);
+  await expect(other).toHaveURL(/\/add-lead/);
+  await other.close();
 
-  await goOnline(page, request, 1);
-  expect((await pushedBodies(request))[0]).toMatchObject({ _id: 'LeadLocalRefId_1', leadName: 'Meera Nair' });
-  await page.goBack();
-  await expect(page).toHaveURL(/\/tabs\/leadList$/);
+  await goOffline(page);
+  for (const name of ['Mysuru', 'Mangaluru']) {
+    await expect(toastMessage(page)).toHaveCount(0, { timeout: 12_000 });
+    await city.fill(name);
+    await editor.getByRole('button', { name: 'Done' }).click();
+    await expect(toastMessage(page)).toHaveText(OFFLINE_TEXT);
+  }
+  await expect(page.getByText('Lead Updated Successfully.')).toHaveCount(0);
+  expect(await keptSends(request)).toEqual([]);
+
+  await phone(page, 'network.goOnline', 'wifi');
+  await expect.poll(async () => (await keptSends(request)).length, { timeout: 10_000 }).toBe(3);
+  expect(await keptSends(request)).toEqual(['POST Meera Nair', 'PUT 3002 Mysuru', 'PUT 3002 Mangaluru']);
+  await openInApp(page, '/tabs/leadList');
   await expect(cards(page).filter({ hasText: 'Meera Nair' })).toHaveCount(1);
 
-  await reconnectSendsNothing(page, request, 1);
+  await goOffline(page);
+  await phone(page, 'network.goOnline', 'wifi');
+  await page.waitForTimeout(1500);
+  expect(await keptSends(request)).toHaveLength(3);
 });
 
 test('a kept lead the server cannot take now is tried once and stays; the next reconnect sends it once', async ({ page, request }) => {
