@@ -207,7 +207,7 @@ export class AuthService {
   async get(path: RequestPath, offlineType: string): Promise<unknown> {
     if (await this.storage.getIsOnline()) return this.getData(path, 0);
     if (!this.handlebar.isNotEmpty(offlineType)) return refuse();
-    // Unknown owner: the kept saves of no session are listed.
+    // With the owner unknown no kept save is listed.
     const owner = await this.saveOwner().catch(() => ({ uuid: '', server: '' }));
     return this.todos.getToDosData(offlineType, owner);
   }
