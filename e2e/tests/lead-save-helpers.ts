@@ -1,6 +1,7 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 
 import { dashboardCard } from './account-helpers';
+import { choose, field, form } from './lead-form-helpers';
 import { DEMO, signIn, stubRequests } from './shell-helpers';
 import { expect } from './test-helpers';
 
@@ -9,27 +10,8 @@ export const MANDATORY = 'Please Fill Mandatory Fields / Add Valid details.';
 export const STARRED = ['name', 'mobile', 'lead_street1', 'status', 'lead_source'];
 export const SEED_MOBILE = '9845100025';
 
-export const form = (page: Page) => page.locator('app-add-lead');
-export const field = (page: Page, name: string) => form(page).locator(`.leadField[data-field="${name}"]`);
 export const done = (page: Page) => form(page).getByRole('button', { name: 'Done' });
 export const cards = (page: Page) => page.locator('app-lead-list ion-card.lead-card');
-
-/** Picks a choice in a select; a sheet opened before its list arrived is closed and opened again. */
-export async function choose(page: Page, select: Locator, text: string): Promise<void> {
-  const sheet = page.locator('ion-action-sheet');
-  await expect(async () => {
-    await select.click();
-    await expect(sheet).toBeVisible();
-    const choice = sheet.getByRole('radio', { name: text, exact: true });
-    if ((await choice.count()) === 0) {
-      await sheet.getByRole('button', { name: 'Cancel' }).click();
-      await expect(sheet).toHaveCount(0);
-      throw new Error(`no choice ${text} yet`);
-    }
-    await choice.click();
-  }).toPass({ timeout: 10_000 });
-  await expect(sheet).toHaveCount(0);
-}
 
 export async function openLeads(page: Page): Promise<void> {
   await signIn(page, DEMO.nurse);

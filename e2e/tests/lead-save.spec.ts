@@ -1,5 +1,6 @@
 import { dashboardCard, toastMessage } from './account-helpers';
-import { cards, choose, done, field, fill, form, MANDATORY, openAddLead, openLeads, pushedBodies, SEED_MOBILE, STARRED } from './lead-save-helpers';
+import { choose, field, form } from './lead-form-helpers';
+import { cards, done, fill, MANDATORY, openAddLead, openLeads, pushedBodies, SEED_MOBILE, STARRED } from './lead-save-helpers';
 import { addFault, phone, resetStub } from './shell-helpers';
 import { expect, test } from './test-helpers';
 

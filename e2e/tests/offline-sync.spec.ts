@@ -1,7 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { dashboardCard, openInApp, toastMessage } from './account-helpers';
-import { cards, done, fill, form, openAddLead, openLeads, pushedBodies } from './lead-save-helpers';
+import { cards, done, fill, openAddLead, openLeads, pushedBodies } from './lead-save-helpers';
 import { addFault, phone, resetStub, stubRequests } from './shell-helpers';
 import { expect, test } from './test-helpers';
 

@@ -5,11 +5,11 @@ import { ActivatedRoute, ActivatedRouteSnapshot, convertToParamMap, provideRoute
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { provideTestBackends } from '../testing/test-backends';
-import { DEVICE_POSITION, positionFacility } from './platform/position';
 import { routes } from './app-routing.module';
 import { DataResolverService } from './resolver/data-resolver.service';
 import { DataService } from './service/data.service';
 import { LocalStorageService } from './service/local-storage.service';
+import { DEVICE_POSITION, positionFacility } from './platform/position';
 
 // Every row in its order, with the page module it must load.
 const TABLE: [path: string, module: string][] = [
@@ -120,7 +120,7 @@ describe('route table', () => {
 
     beforeEach(async () => {
       TestBed.configureTestingModule({
-        // The lead forms ask for the phone's position.
+        // The one-page editor asks for the phone's position on entry.
         providers: [
           provideTestBackends(),
           { provide: DEVICE_POSITION, useFactory: positionFacility.fake },
