@@ -13,6 +13,15 @@ export const SEED_MOBILE = '9845100025';
 export const done = (page: Page) => form(page).getByRole('button', { name: 'Done' });
 export const cards = (page: Page) => page.locator('app-lead-list ion-card.lead-card');
 
+/**
+ * The cards of a name, searched for: the newest lead is not always on the
+ * first page, which lists today's leads by their creation time of day.
+ */
+export async function listedAs(page: Page, name: string) {
+  await page.locator('app-lead-list ion-searchbar input').fill(name);
+  return cards(page).filter({ hasText: name });
+}
+
 export async function openLeads(page: Page): Promise<void> {
   await signIn(page, DEMO.nurse);
   await dashboardCard(page, 'Leads').click();

@@ -1,6 +1,6 @@
 import { dashboardCard, toastMessage } from './account-helpers';
 import { choose, field, form } from './lead-form-helpers';
-import { cards, done, fill, MANDATORY, openAddLead, openLeads, pushedBodies, SEED_MOBILE, STARRED } from './lead-save-helpers';
+import { cards, done, fill, listedAs, MANDATORY, openAddLead, openLeads, pushedBodies, SEED_MOBILE, STARRED } from './lead-save-helpers';
 import { addFault, phone, resetStub } from './shell-helpers';
 import { expect, test } from './test-helpers';
 
@@ -21,7 +21,7 @@ test('save a new lead: the empty form is marked, a filled one is saved and liste
   await done(page).click();
   await expect(toastMessage(page)).toHaveText('Lead Added Successfully.');
   await expect(page).toHaveURL(/\/tabs\/leadList$/);
-  await expect(cards(page).filter({ hasText: 'Meera Nair' })).toHaveCount(1);
+  await expect(await listedAs(page, 'Meera Nair')).toHaveCount(1);
   const bodies = await pushedBodies(request);
   expect(bodies).toHaveLength(1);
   expect(bodies[0]).toMatchObject({ _id: 'LeadLocalRefId_1', leadName: 'Meera Nair', status: 'New', enquirySource: 'Website' });

@@ -1,7 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { dashboardCard, openInApp, toastMessage } from './account-helpers';
-import { cards, done, fill, openAddLead, openLeads, pushedBodies } from './lead-save-helpers';
+import { cards, done, fill, listedAs, openAddLead, openLeads, pushedBodies } from './lead-save-helpers';
 import { addFault, phone, resetStub, stubRequests } from './shell-helpers';
 import { expect, test } from './test-helpers';
 
@@ -91,7 +91,7 @@ test('a new lead and two edits kept offline are sent once, in made order, when t
   await expect.poll(async () => (await keptSends(request)).length, { timeout: 10_000 }).toBe(3);
   expect(await keptSends(request)).toEqual(['POST Meera Nair', 'PUT 3002 Mysuru', 'PUT 3002 Mangaluru']);
   await openInApp(page, '/tabs/leadList');
-  await expect(cards(page).filter({ hasText: 'Meera Nair' })).toHaveCount(1);
+  await expect(await listedAs(page, 'Meera Nair')).toHaveCount(1);
 
   await goOffline(page);
   await phone(page, 'network.goOnline', 'wifi');
