@@ -25,7 +25,6 @@ test('the dashboard shows the profile, the permitted cards and today\'s counts; 
 
   await dashboardCard(page, 'Leads').click();
   await expect(page).toHaveURL(/\/tabs\/leadList$/);
-  // The buttons follow the stored rights, read after the bar shows.
   await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Leads', 'Activity', 'Patients']);
 
   await page.locator('app-tabs ion-tab-button', { hasText: 'Home' }).click();
@@ -39,7 +38,6 @@ test('a patients-only provider gets one card and the tabs Home and Patients', as
   await expect(main.locator('.profileCard [aria-label="Apply Leave"]')).toHaveCount(0);
   await dashboardCard(page, 'Patients').click();
   await expect(page).toHaveURL(/\/tabs\/patientList$/);
-  // The buttons follow the stored rights, read after the bar shows.
   await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Patients']);
 });
 
