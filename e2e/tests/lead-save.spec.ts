@@ -108,7 +108,8 @@ test('a failing post shows its description as text and keeps the values; the nex
   await expect(field(page, 'name').locator('ion-input#name input')).toHaveValue('Farah Khan');
   await expect(done(page)).toBeEnabled();
   await done(page).click();
-  await expect(toastMessage(page)).toHaveText('Lead Added Successfully.');
+  // The refusal's toast may still be up when the success text comes.
+  await expect(page.locator('ion-toast .toast-message', { hasText: 'Lead Added Successfully.' })).toHaveCount(1);
   await expect(page).toHaveURL(/\/tabs\/leadList$/);
 });
 

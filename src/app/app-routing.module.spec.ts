@@ -5,10 +5,13 @@ import { ActivatedRoute, ActivatedRouteSnapshot, convertToParamMap, provideRoute
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { provideTestBackends } from '../testing/test-backends';
+import { MAPS } from './platform/maps';
+import { fakeMaps } from './platform/maps-fake';
 import { routes } from './app-routing.module';
 import { DataResolverService } from './resolver/data-resolver.service';
 import { DataService } from './service/data.service';
 import { LocalStorageService } from './service/local-storage.service';
+import { DEVICE_POSITION, positionFacility } from './platform/position';
 
 // Every row in its order, with the page module it must load.
 const TABLE: [path: string, module: string][] = [
@@ -80,7 +83,10 @@ describe('route table', () => {
     for (const route of routes.filter((r) => r.path !== '')) {
       const module = await load(route);
       const rows = createNgModule(module, parent).injector.get(ROUTES).flat();
-      expect(rows.map((r) => [r.path, nameOf(r.component)]), route.path).toEqual([['', nameOf(module)!.replace(/Module$/, '')]]);
+      expect(
+        rows.map((r) => [r.path, nameOf(r.component)]),
+        route.path,
+      ).toEqual([['', nameOf(module)!.replace(/Module$/, '')]]);
     }
   }, 30_000);
 
@@ -115,7 +121,16 @@ describe('route table', () => {
     let harness: RouterTestingHarness;
 
     beforeEach(async () => {
-      TestBed.configureTestingModule({ providers: [provideTestBackends(), provideRouter(routes), provideIonicAngular()] });
+      TestBed.configureTestingModule({
+        providers: [
+          provideTestBackends(),
+          provideRouter(routes),
+          provideIonicAngular(),
+          // The lead forms ask for the position and build their hidden map on entry.
+          { provide: DEVICE_POSITION, useFactory: positionFacility.fake },
+          { provide: MAPS, useFactory: fakeMaps },
+        ],
+      });
       harness = await RouterTestingHarness.create();
     });
 

@@ -111,8 +111,9 @@ export function leadRoutes(r: Router, state: StubState): void {
     const lead = findLead(state, leadId);
     const b = body(req);
     requireText(b, 'leadName', 'Lead name');
-    const replaced: Lead = { ...b, leadId, createdDate: lead['createdDate'], leadName: String(b['leadName']), status: String(b['status'] ?? lead.status) };
-    state.data.leads[state.data.leads.indexOf(lead)] = replaced;
+    // Members the body leaves out keep their stored value.
+    const merged: Lead = { ...lead, ...b, leadId, createdDate: lead['createdDate'], leadName: String(b['leadName']), status: String(b['status'] ?? lead.status) };
+    state.data.leads[state.data.leads.indexOf(lead)] = merged;
     res.json({ leadId, message: 'Lead updated successfully' });
   });
 

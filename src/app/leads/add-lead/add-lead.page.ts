@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { Component, ElementRef, inject, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -7,21 +7,20 @@ import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle, link, locate, navigate } from 'ionicons/icons';
 
 import { Handlebar } from '../../components/handlebar/handlebar';
-import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
+import { MAPS } from '../../platform/maps';
 import { DEVICE_POSITION, GeoPoint, positionOrFallback } from '../../platform/position';
-import { AddActivityPage } from '../../activity/add-activity/add-activity.page';
-import { AddNotesPage } from '../../add-notes/add-notes.page';
 import { AssignToResult } from '../../modals/assign-to/assign-to-result';
 import { AssignToPage } from '../../modals/assign-to/assign-to.page';
+import { DiscountsPage } from '../../modals/discounts/discounts.page';
+import { InsuranceInfoPage } from '../../modals/insurance-info/insurance-info.page';
 import { PriamryPhysicianPage } from '../../modals/priamry-physician/priamry-physician.page';
 import { RequestedProductPage } from '../../modals/requested-product/requested-product.page';
+import { RequestedServicesPage } from '../../modals/requested-services/requested-services.page';
 import { LeadPatch, LeadPreferences, NewLeadPayload, OrgPreferences } from '../../service/api-types';
 import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
-import { dialogChanged } from '../../service/dialog-result';
 import { DialogOpener } from '../../service/dialog-opener';
 import { mergeLeadPatch } from '../../service/lead-patch';
-import { granted, permissionsOf } from '../../service/permissions';
-import { CHECK_MESSAGE_MS, OFFLINE_NOT_SAVED_TEXT, SaveOverlay, saveRunner } from '../../service/save-runner';
+import { OFFLINE_NOT_SAVED_TEXT, SaveOverlay, saveRunner } from '../../service/save-runner';
 import { statusFollowUp } from '../../service/status-follow-up';
 import { Todos } from '../../service/todos.service';
 import { ToastServiceData } from '../../service/toast-service-data';
@@ -30,6 +29,9 @@ import { LocalStorageService } from '../../service/local-storage.service';
 import { MasterDataService } from '../../service/master-data.service';
 import { isRecord } from '../../service/save-result';
 import { CatalogueEntry, catalogueEntry, PageListName, showsStar, TITLE_OPTIONS } from '../shared/field-catalogue';
+import { duplicatesFound, showDuplicateAlert } from '../shared/lead-duplicates';
+import { FollowUpKind, openFollowUpDialog } from '../shared/lead-follow-up';
+import { AGE_PARTS, LIST_FILLS, ListOptions, ListState, NO_LISTS, NO_OPTIONS, pageListOptions } from '../shared/lead-lists';
 import { definedFields, initialValidity, LeadFormSection, readFormDefinition, validityKey } from '../shared/lead-form-definition';
 import {
   careCentreNamed,
@@ -57,11 +59,24 @@ import {
   pickedDate,
   pickedTime,
   pickerToday,
+  timePickerValue,
 } from '../shared/lead-dates';
+import { ADD_FORM_ADDRESS, LeadAddressLinks } from '../shared/lead-address';
+import { MAP_DETAILS_FAILED_TEXT } from '../shared/map-links';
 import { calculateTotalAmount, discountRefusal } from '../shared/lead-money';
 import { applyPhysician, applyProducts, applyProviderPick, providerPickerType } from '../shared/lead-hand-offs';
-import { addPageColumn, RuleModel, validateLeadFields } from '../shared/lead-validation';
-import { addPageListsFor, keepPickList, listOptions, loadPickList, PickListName } from '../shared/pick-lists';
+import {
+  discountsDialogProps,
+  flipDiscountMode,
+  insuranceEntries,
+  mayChooseDiscounts,
+  moneyColumn,
+  SELECT_SERVICE_FIRST_TEXT,
+  takeDiscounts,
+  takeServices,
+} from '../shared/money-hand-offs';
+import { addPageColumn, MANDATORY_TEXT, RuleModel, validateLeadFields } from '../shared/lead-validation';
+import { addPageListsFor, keepPickList, loadPickList, PickListName } from '../shared/pick-lists';
 import { AddLeadForm, emptyAddForm } from './add-lead-form';
 import { buildNewLeadPayload, freeLocalRef, LOCAL_REF_PREFIX, newLeadDuplicateQuery } from './new-lead-payload';
 
@@ -78,7 +93,6 @@ interface ShownField {
   starred: boolean;
 }
 
-const MANDATORY_TEXT = 'Please Fill Mandatory Fields / Add Valid details.';
 const LEAD_ADDED_TEXT = 'Lead Added Successfully.';
 const SAVE_FAILED_TEXT = 'The lead could not be saved. Please try again.';
 
@@ -90,48 +104,6 @@ interface HeldSave {
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
-
-type ListState = Record<PageListName, unknown[]>;
-
-const NO_LISTS = (): ListState => ({
-  states: [],
-  statusList: [],
-  subStatusList: [],
-  caseCategories: [],
-  serviceCategories: [],
-  enquiryTypes: [],
-  enquirySubTypes: [],
-  exProviders: [],
-  consultants: [],
-  enquirySources: [],
-  activities: [],
-  specialities: [],
-  cities: [],
-  careCenters: [],
-  relationships: [],
-  priorities: [],
-});
-
-/** Which page list each loaded list fills. */
-const FILLS: Partial<Record<PickListName, PageListName>> = {
-  enquiryTypes: 'enquiryTypes',
-  enquirySubTypes: 'enquirySubTypes',
-  sources: 'enquirySources',
-  sourcesBySubType: 'enquirySources',
-  exProviders: 'exProviders',
-  consultants: 'consultants',
-  activities: 'activities',
-  specialities: 'specialities',
-  statuses: 'statusList',
-  subStatuses: 'subStatusList',
-  relationships: 'relationships',
-  priorities: 'priorities',
-  states: 'states',
-  cities: 'cities',
-  careCenters: 'careCenters',
-  caseCategories: 'caseCategories',
-  serviceCategories: 'serviceCategories',
-};
 
 /** A new lead, entered through the organisation's own form definition. */
 @Component({
@@ -156,6 +128,17 @@ export class AddLeadPage implements OnInit {
   private readonly todos = inject(Todos);
   private readonly saver = saveRunner();
   private readonly handOffs = new DialogOpener(this.modalCtrl);
+  private readonly addressLinks = new LeadAddressLinks(
+    { maps: inject(MAPS), auth: this.auth, toast: this.toast, dialogs: this.handOffs, handlebar: this.handlebar },
+    {
+      record: () => this.addForm,
+      members: ADD_FORM_ADDRESS,
+      geocodeFailureText: MAP_DETAILS_FAILED_TEXT,
+      onlyState: (state) => this.setList('states', [{ state }]),
+    },
+  );
+
+  @ViewChild('displayMap', { static: true }) displayMap?: ElementRef<HTMLElement>;
 
   addForm: AddLeadForm = emptyAddForm();
   formDef?: LeadFormSection[];
@@ -172,7 +155,9 @@ export class AddLeadPage implements OnInit {
   readonly maxData = pickerToday();
   minDate = this.maxData;
   miniTime?: string;
-  originalMapCenter?: GeoPoint;
+  get originalMapCenter(): GeoPoint | undefined {
+    return this.addressLinks.originalMapCenter;
+  }
   careCenterItem?: CareCentre;
   lmpDate?: string;
   eddDate?: string;
@@ -193,15 +178,20 @@ export class AddLeadPage implements OnInit {
   /** The local reference, picked at the first save and kept for the page's life. */
   localRef?: string;
   private confirmedFollowUp?: LeadPatch;
+  private readonly money = moneyColumn({
+    services: [() => this, 'reqSelectedFilters'],
+    serviceNames: [() => this.addForm, 'leadRequestedService'],
+    totalAmount: [() => this, 'totalAmount'],
+    discount: [() => this, 'discount'],
+    discountListMode: [() => this, 'isActive'],
+    discountAmount: [() => this.addForm, 'discountAmount'],
+  });
   private pendingFollowUp?: Promise<boolean>;
   private saving = false;
 
   lists: ListState = NO_LISTS();
   /** The choices each list select shows, worked out once per list reply. */
-  options: Record<PageListName, PickListOption[]> = Object.fromEntries(Object.keys(NO_LISTS()).map((k) => [k, []])) as unknown as Record<
-    PageListName,
-    PickListOption[]
-  >;
+  options: ListOptions = NO_OPTIONS();
   serviceList: unknown[] = [];
   insuCompanies: unknown[] = [];
 
@@ -361,9 +351,22 @@ export class AddLeadPage implements OnInit {
     if (this.uhid === undefined) void this.loadCareCentres(String(this.addForm['patientCareCity'] ?? ''), this.cityChanges.same());
   }
 
-  getLocation(latitude: number, longitude: number): void {
-    // The hidden map comes with the maps layer; until then only its centre is kept.
-    this.originalMapCenter = { latitude, longitude };
+  getLocation(latitude: number, longitude: number): Promise<void> {
+    return this.addressLinks.getLocation(latitude, longitude, this.displayMap?.nativeElement);
+  }
+
+  // ---- Address and map links --------------------------------------------------
+
+  openMap(): Promise<void> {
+    return this.addressLinks.openMap();
+  }
+
+  getUrl(): void {
+    this.addressLinks.getUrl();
+  }
+
+  getAddr(): Promise<void> {
+    return this.addressLinks.getAddr();
   }
 
   // ---- Saving ------------------------------------------------------------------
@@ -477,22 +480,47 @@ export class AddLeadPage implements OnInit {
     return discountRefusal(this.totalAmount, this.addForm['discountAmount'], this.addForm['leadRequestedService']);
   }
 
-  private async duplicatesExist(): Promise<boolean> {
-    const reply = await this.auth.getPotentialDuplicates(newLeadDuplicateQuery(this.addForm)).catch(() => 'false');
-    return Array.isArray(reply) && reply.length > 0;
+  // ---- Services, discounts and insurance ------------------------------------------
+
+  async navigateToRequiredServiceSelectModel(): Promise<void> {
+    const closed = await this.handOffs.open(RequestedServicesPage, {
+      isMultiple: true,
+      careCenterId: this.addForm['leadCareCenter'],
+      serviceType: this.addForm['serviceType'],
+      values: this.reqSelectedFilters,
+    });
+    if (closed) takeServices(this.money, closed.value);
+  }
+
+  isOderedDiscount(): void {
+    flipDiscountMode(this.money);
+  }
+
+  selectDisounts(): void {
+    if (!mayChooseDiscounts(this.money)) {
+      this.toast.presentToast(SELECT_SERVICE_FIRST_TEXT);
+      return;
+    }
+    void this.navigateToDisounts();
+  }
+
+  async navigateToDisounts(): Promise<void> {
+    const closed = await this.handOffs.open(DiscountsPage, discountsDialogProps(this.money));
+    if (closed) takeDiscounts(this.money, closed.value);
+  }
+
+  async addInsurance(): Promise<void> {
+    const closed = await this.handOffs.open(InsuranceInfoPage, { insuranceInfo: this.insuranceInfo, page: 'add' });
+    const entries = closed && insuranceEntries(closed.value);
+    if (entries) this.insuranceInfo = entries;
+  }
+
+  private duplicatesExist(): Promise<boolean> {
+    return duplicatesFound(this.auth, newLeadDuplicateQuery(this.addForm));
   }
 
   private async showDuplicates(): Promise<'stopped'> {
-    try {
-      const alert = await this.alertCtrl.create({
-        header: 'Duplicate Found',
-        message: 'Duplicate Lead found with the given details. Please enter new lead Details.',
-        buttons: ['OK'],
-      });
-      await alert.present();
-    } catch {
-      // nothing was sent; the form stays for a change
-    }
+    await showDuplicateAlert(this.alertCtrl);
     return 'stopped';
   }
 
@@ -545,11 +573,11 @@ export class AddLeadPage implements OnInit {
   }
 
   addActivity(record: NewLeadPayload, _status?: unknown, _subStatus?: unknown): Promise<boolean> {
-    return this.openFollowUp(record, AddActivityPage, 'Activitycreate', "Don't have Permission to Add Activity");
+    return this.openFollowUp(record, 'activity');
   }
 
   addNotes(record: NewLeadPayload, _status?: unknown, _subStatus?: unknown): Promise<boolean> {
-    return this.openFollowUp(record, AddNotesPage, 'Leadscreate', "Don't have Permission to Add Notes");
+    return this.openFollowUp(record, 'note');
   }
 
   /** Holds the save for its dialog; a confirmation runs it again. */
@@ -560,23 +588,10 @@ export class AddLeadPage implements OnInit {
     return confirmed ? 'again' : 'stopped';
   }
 
-  private async openFollowUp(record: NewLeadPayload, component: unknown, right: string, deniedText: string): Promise<boolean> {
-    record['page'] = 'leads';
-    const rights = await this.storage.getAccessControl().catch(() => null);
-    if (!granted(permissionsOf(rights), right)) {
-      this.toast.presentToast(deniedText, false, CHECK_MESSAGE_MS);
-      return false;
-    }
-    let closed: { data?: unknown; role?: unknown };
-    try {
-      const modal = await this.modalCtrl.create({ component: component as never, componentProps: { ...record } });
-      await modal.present();
-      closed = await modal.onDidDismiss();
-    } catch {
-      return false;
-    }
-    if (!dialogChanged(closed) || !isRecord(closed.data)) return false;
-    this.confirmedFollowUp = closed.data as LeadPatch;
+  private async openFollowUp(record: NewLeadPayload, kind: FollowUpKind): Promise<boolean> {
+    const patch = await openFollowUpDialog({ storage: this.storage, toast: this.toast, modalCtrl: this.modalCtrl }, record, kind);
+    if (!patch) return false;
+    this.confirmedFollowUp = patch;
     this.navSelector = true;
     this.savedConfig = true;
     return true;
@@ -618,7 +633,7 @@ export class AddLeadPage implements OnInit {
   private async load(name: PickListName, args: string[] = [], stillWanted: () => boolean = () => true): Promise<unknown[] | undefined> {
     const list = await loadPickList({ auth: this.auth, masterData: this.masterData }, name, 'add', args);
     if (!stillWanted()) return undefined;
-    const target = FILLS[name];
+    const target = LIST_FILLS[name];
     if (target) this.setList(target, list ?? []);
     if (name === 'specialities') this.closeOverlay();
     return list;
@@ -626,10 +641,7 @@ export class AddLeadPage implements OnInit {
 
   private setList(name: PageListName, list: unknown[]): void {
     this.lists[name] = list;
-    this.options[name] =
-      name === 'careCenters'
-        ? list.filter(isRecord).map((c) => ({ value: c, text: String(c['displayName'] ?? '') }))
-        : listOptions(name, list);
+    this.options[name] = pageListOptions(name, list, (c) => c);
   }
 
   private closeOverlay(): void {
@@ -768,6 +780,7 @@ export class AddLeadPage implements OnInit {
     if (fieldName === 'primary_physician') void this.navigateToPrimaryPhysician();
     else if (fieldName === 'requested_product') void this.navigateToRequestedProduct();
     else if (fieldName === 'handled_by') void this.navigateToSelectModel('Handled By');
+    else if (fieldName === 'other_info') void this.navigateToRequiredServiceSelectModel();
   }
 
   async navigateToPrimaryPhysician(): Promise<void> {
@@ -889,14 +902,6 @@ export class AddLeadPage implements OnInit {
 
   /** A time as the time picker takes it: on the chosen preferred date, else today. */
   timePickerBound(time: unknown): string | undefined {
-    if (typeof time !== 'string' || !/^\d{2}:\d{2}$/.test(time)) return undefined;
-    const date = pickedDate(this.addForm['leadFlexableDate']) ?? this.maxData;
-    return `${date}T${time}`;
+    return timePickerValue(time, this.addForm['leadFlexableDate'], this.maxData);
   }
 }
-
-const AGE_PARTS = [
-  { member: 'patientAgeYears', label: 'Year(s)' },
-  { member: 'patientAgeMonths', label: 'Month(s)' },
-  { member: 'patientAgeDays', label: 'Day(s)' },
-] as const;
