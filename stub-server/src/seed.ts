@@ -228,25 +228,10 @@ function createdAt(now: Date, when: LeadRow[9], hour: number, minute: number): D
   return new Date(lastMonth.getFullYear(), lastMonth.getMonth(), Math.min(Number(when.slice(2)), days), hour, minute);
 }
 
-/**
- * No lead was created after the server started: before the day's last seeded
- * hour, the day's leads are moved nearer midnight in proportion, keeping their
- * order, so that they lie before now and a lead saved now is the newest.
- */
-function beforeNow(moments: Date[], now: Date): Date[] {
-  const midnight = dayAt(now, 0, 0).getTime();
-  const today = moments.filter((m) => m.getTime() >= midnight);
-  const latest = Math.max(...today.map((m) => m.getTime()));
-  if (today.length === 0 || latest <= now.getTime()) return moments;
-  const scale = (now.getTime() - midnight) / (latest - midnight + 60_000);
-  return moments.map((m) => (m.getTime() >= midnight ? new Date(midnight + Math.floor((m.getTime() - midnight) * scale)) : m));
-}
-
 function seedLeads(now: Date, nurse: SeedProvider): StubData['leads'] {
-  const moments = beforeNow(LEAD_ROWS.map((row, i) => createdAt(now, row[9], row[10], (i * 7) % 60)), now);
-  return LEAD_ROWS.map(([name, gender, mobile, area, city, status, subStatus, source, svc], i) => {
+  return LEAD_ROWS.map(([name, gender, mobile, area, city, status, subStatus, source, svc, when, hour], i) => {
     const leadId = 3001 + i;
-    const createdMoment = moments[i];
+    const createdMoment = createdAt(now, when, hour, (i * 7) % 60);
     const created = dateTime(createdMoment);
     const preferred = dateTime(new Date(createdMoment.getFullYear(), createdMoment.getMonth(), createdMoment.getDate() + 2, 10 + (i % 6), 30));
     const service = SERVICES[svc];
