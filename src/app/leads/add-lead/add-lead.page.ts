@@ -25,6 +25,7 @@ import { LocalStorageService } from '../../service/local-storage.service';
 import { MasterDataService } from '../../service/master-data.service';
 import { isRecord } from '../../service/save-result';
 import { CatalogueEntry, catalogueEntry, PageListName, showsStar, TITLE_OPTIONS } from '../shared/field-catalogue';
+import { duplicatesFound, showDuplicateAlert } from '../shared/duplicates';
 import { definedFields, initialValidity, LeadFormSection, readFormDefinition, validityKey } from '../shared/lead-form-definition';
 import {
   careCentreNamed,
@@ -470,22 +471,12 @@ export class AddLeadPage implements OnInit {
     return discountRefusal(this.totalAmount, this.addForm['discountAmount'], this.addForm['leadRequestedService']);
   }
 
-  private async duplicatesExist(): Promise<boolean> {
-    const reply = await this.auth.getPotentialDuplicates(newLeadDuplicateQuery(this.addForm)).catch(() => 'false');
-    return Array.isArray(reply) && reply.length > 0;
+  private duplicatesExist(): Promise<boolean> {
+    return duplicatesFound(this.auth, newLeadDuplicateQuery(this.addForm));
   }
 
   private async showDuplicates(): Promise<'stopped'> {
-    try {
-      const alert = await this.alertCtrl.create({
-        header: 'Duplicate Found',
-        message: 'Duplicate Lead found with the given details. Please enter new lead Details.',
-        buttons: ['OK'],
-      });
-      await alert.present();
-    } catch {
-      // nothing was sent; the form stays for a change
-    }
+    await showDuplicateAlert(this.alertCtrl);
     return 'stopped';
   }
 

@@ -1,5 +1,6 @@
 // The records a new lead's save sends: the duplicate query and the flat lead.
 import { DuplicateCheckQuery, NewLeadPayload } from '../../service/api-types';
+import { duplicateQuery } from '../shared/duplicates';
 import { preferredDateTimeText, toStoredDate } from '../shared/lead-dates';
 import { AddLeadForm } from './add-lead-form';
 
@@ -114,21 +115,17 @@ export function buildNewLeadPayload(s: NewLeadSource): NewLeadPayload {
   return record;
 }
 
-function queryText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The duplicate query of a new lead: it has no id yet. */
 export function newLeadDuplicateQuery(form: AddLeadForm): DuplicateCheckQuery {
-  return {
-    firstname: queryText(form['leadName']),
-    email: queryText(form['leadEmail']),
-    mobilenumber: queryText(form['leadMobile']),
-    address: queryText(form['addressLine1']),
+  return duplicateQuery({
+    name: form['leadName'],
+    email: form['leadEmail'],
+    mobile: form['leadMobile'],
+    address: form['addressLine1'],
     leadId: 0,
-    alternatePhone: queryText(form['alternatePhone']),
-    otherInfo: queryText(form['leadRequestedService']),
-  };
+    alternatePhone: form['alternatePhone'],
+    otherInfo: form['leadRequestedService'],
+  });
 }
 
 /** The local reference of a page's counter: the first of its forms no unsent lead holds. */

@@ -1,14 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { SectionEditorKitModule } from '../../leads/sectionEdit/section-editor-kit.module';
 import { CareProviderDetailsPageRoutingModule } from './care-provider-details-routing.module';
 import { CareProviderDetailsPage } from './care-provider-details.page';
 
 @NgModule({
-  imports: [CareProviderDetailsPageRoutingModule, IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [CareProviderDetailsPageRoutingModule, SectionEditorKitModule],
   declarations: [CareProviderDetailsPage],
 })
 export class CareProviderDetailsPageModule {}

@@ -1,9 +1,45 @@
 import { Component } from '@angular/core';
 
-// Not built yet: shows its title only.
+import { SectionEditorFrame, SectionEditorSettings } from '../../leads/sectionEdit/section-editor-frame';
+
+export const CARE_PROVIDER_NAME_TEXT = 'Please Enter Care Provider Name.';
+export const CARE_PROVIDER_CONTACT_TEXT = 'Please Enter Valid Mobile Number or Email Id.';
+
+/** Who gives the lead care at home. */
 @Component({
   selector: 'app-care-provider-details',
   templateUrl: 'care-provider-details.page.html',
   standalone: false,
 })
-export class CareProviderDetailsPage {}
+export class CareProviderDetailsPage extends SectionEditorFrame {
+  protected readonly settings: SectionEditorSettings = { orgIdFrom: 'loggedInOrgId' };
+
+  enterCareProvName = true;
+  careProviderMobilePhoneValid = true;
+  careProviderEmailValid = true;
+
+  override dataValidation(): boolean {
+    this.enterCareProvName = true;
+    this.careProviderMobilePhoneValid = true;
+    this.careProviderEmailValid = true;
+    const r = this.record ?? {};
+    const h = this.handlebar;
+    if (h.isNotEmpty(r['careProviderMobilePhone']) && h.mobileValidator(r['careProviderMobilePhone']) !== 'valid') {
+      this.careProviderMobilePhoneValid = false;
+    }
+    if (h.isNotEmpty(r['careProviderEmail']) && h.emailValidator(r['careProviderEmail']) !== 'valid') {
+      this.careProviderEmailValid = false;
+    }
+    const details = ['careProviderEmail', 'careProviderMobilePhone', 'careProviderAddress'].some((k) => h.isNotEmpty(r[k]));
+    if (details && h.isEmpty(r['careProviderName'])) this.enterCareProvName = false;
+    return this.enterCareProvName && this.careProviderMobilePhoneValid && this.careProviderEmailValid;
+  }
+
+  /** Its own texts, the name's first. */
+  protected override refusalTexts(): string[] {
+    const texts: string[] = [];
+    if (!this.enterCareProvName) texts.push(CARE_PROVIDER_NAME_TEXT);
+    if (!this.careProviderMobilePhoneValid || !this.careProviderEmailValid) texts.push(CARE_PROVIDER_CONTACT_TEXT);
+    return texts;
+  }
+}

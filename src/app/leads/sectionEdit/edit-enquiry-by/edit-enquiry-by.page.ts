@@ -1,9 +1,73 @@
 import { Component } from '@angular/core';
 
-// Not built yet: shows its title only.
+import { LeadRecord } from '../../../service/api-types';
+import { isRecord } from '../../../service/save-result';
+import { PickListOption } from '../../../components/pick-list-field/pick-list-field.component';
+import { listOptions } from '../../shared/pick-lists';
+import { SectionEditorFrame, SectionEditorSettings } from '../section-editor-frame';
+
+/** The care taker who enquired for the patient. */
 @Component({
   selector: 'app-edit-enquiry-by',
   templateUrl: 'edit-enquiry-by.page.html',
   standalone: false,
 })
-export class EditEnquiryByPage {}
+export class EditEnquiryByPage extends SectionEditorFrame {
+  protected readonly settings: SectionEditorSettings = { orgIdFrom: 'loggedInOrgId' };
+
+  careTakerMobilePhoneValid = true;
+  careTakerEmailValid = true;
+  relationships: unknown[] = [];
+  relationshipOptions: PickListOption[] = [];
+
+  /** The organisation's label for this section; none until the preferences have it. */
+  get title(): string {
+    const label = this.leadPreferences?.['enquiryByLabel'];
+    return typeof label === 'string' ? label : '';
+  }
+
+  protected override loadLists(): void {
+    void this.getRelationships();
+  }
+
+  async getRelationships(): Promise<void> {
+    const list = await this.loadList('relationships');
+    if (!list) return;
+    this.relationships = list;
+    this.refreshChoices();
+  }
+
+  pickRelationship(value: unknown): void {
+    if (this.record) this.record['careTakerRelationship'] = value;
+    this.refreshChoices();
+  }
+
+  /** The held value stays shown even when the list lacks it. */
+  private refreshChoices(): void {
+    const options = listOptions('relationships', this.relationships);
+    const held = this.record?.['careTakerRelationship'];
+    if (typeof held === 'string' && held !== '' && !options.some((o) => o.value === held)) options.unshift({ value: held, text: held });
+    this.relationshipOptions = options;
+  }
+
+  protected override recordTaken(): void {
+    this.refreshChoices();
+  }
+
+  protected override beforeTests(record: LeadRecord): void {
+    const relationship = record['careTakerRelationship'];
+    if (typeof relationship === 'string') record['careTakerRelationship'] = relationship.trim();
+  }
+
+  override dataValidation(): boolean {
+    this.careTakerMobilePhoneValid = true;
+    this.careTakerEmailValid = true;
+    const r = isRecord(this.record) ? this.record : {};
+    const h = this.handlebar;
+    if (h.isNotEmpty(r['careTakerMobilePhone']) && h.mobileValidator(r['careTakerMobilePhone']) !== 'valid') {
+      this.careTakerMobilePhoneValid = false;
+    }
+    if (h.isNotEmpty(r['careTakerEmail']) && h.emailValidator(r['careTakerEmail']) !== 'valid') this.careTakerEmailValid = false;
+    return this.careTakerMobilePhoneValid && this.careTakerEmailValid;
+  }
+}

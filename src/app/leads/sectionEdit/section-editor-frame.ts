@@ -1,0 +1,261 @@
+// What every section editor of a lead shares: the record handed over by
+// reference, the loads, the custom-field rules and "Done" (tests, copy step,
+// duplicate check, PUT, reply) with one save runner, and the way back.
+import { Directive, inject, OnInit } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+
+import { Handlebar } from '../../components/handlebar/handlebar';
+import { CustomField, CustomFieldMap, LeadPreferences, LeadRecord, OrgPreferences } from '../../service/api-types';
+import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
+import { LocalStorageService } from '../../service/local-storage.service';
+import { MasterDataService } from '../../service/master-data.service';
+import { OneAtATime } from '../../service/one-at-a-time';
+import { OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
+import { isRecord } from '../../service/save-result';
+import { ToastServiceData } from '../../service/toast-service-data';
+import { duplicatesFound, savedLeadDuplicateQuery, showDuplicateAlert } from '../shared/duplicates';
+import { loadPickList, PickListName } from '../shared/pick-lists';
+
+export const MANDATORY_TEXT = 'Please Fill Mandatory Fields / Add Valid details.';
+export const UPDATE_FAILED_TEXT = 'Lead could not be updated. Please try again.';
+/** Where an editor without a record goes instead. */
+export const NO_RECORD_URL = '/tabs/leadList';
+
+/** Which stored value names the organisation. */
+export type OrgIdSource = 'loggedInOrgId' | 'loggedInProvider';
+
+export interface SectionEditorSettings {
+  orgIdFrom: OrgIdSource;
+  /** Loads the organisation preferences into `orgPref`. */
+  orgPreferences?: boolean;
+  /** Reads the custom field map into `customFields`. */
+  customFields?: boolean;
+  /** Runs the duplicate check between the tests and the PUT. */
+  duplicateCheck?: boolean;
+  /** Shown after a 2xx reply only. */
+  successText?: string;
+}
+
+/**
+ * Ends a Done before its PUT without a toast; `next` runs once the save
+ * runner is free again (an alert, a dialog that may run Done again).
+ */
+export class HeldSave {
+  constructor(readonly next: () => Promise<void>) {}
+}
+
+export type DoneOutcome = 'saved' | 'offline' | 'failed' | 'refused' | 'held' | 'busy' | 'no record';
+
+@Directive()
+export abstract class SectionEditorFrame implements OnInit {
+  protected readonly auth = inject(AuthService);
+  protected readonly storage = inject(LocalStorageService);
+  protected readonly masterData = inject(MasterDataService);
+  protected readonly handlebar = inject(Handlebar);
+  protected readonly toast = inject(ToastServiceData);
+  protected readonly alertCtrl = inject(AlertController);
+  protected readonly router = inject(Router);
+  protected readonly route = inject(ActivatedRoute);
+  private readonly saver = saveRunner();
+  private readonly leaving = new OneAtATime();
+
+  protected abstract readonly settings: SectionEditorSettings;
+
+  /** The handed-over lead itself, not a copy; unset when the route brought none. */
+  record?: LeadRecord;
+  leadId?: string | number;
+  organizationId?: string | number;
+  leadPreferences?: LeadPreferences;
+  orgPref?: OrgPreferences;
+  customFields?: CustomFieldMap;
+  /** The outcome of the last test run. */
+  returnType = true;
+
+  /** True while Done's check or save runs; a tap then does nothing. */
+  get saving(): boolean {
+    return this.saver.busy;
+  }
+
+  ngOnInit(): void {
+    const record: unknown = this.route.snapshot.data['leadInfo'];
+    if (!isRecord(record)) {
+      // Nothing to edit (no id in the path, or a hand-over lost at a restart).
+      this.router.navigateByUrl(NO_RECORD_URL, { replaceUrl: true }).catch(() => false);
+      return;
+    }
+    this.record = record as LeadRecord;
+    this.leadId = this.record.leadId;
+    this.recordTaken(this.record);
+    void this.getLoggedInProviderInfo();
+    if (this.settings.customFields) void this.getCustomFieldDetails();
+    this.loadLists();
+  }
+
+  // ---- Hooks of the editors --------------------------------------------------
+
+  /** Right after the record is taken, before any load answers. */
+  protected recordTaken(_record: LeadRecord): void {}
+
+  /** The editor's pick lists; see `loadList`. */
+  protected loadLists(): void {}
+
+  /** Once the organisation preferences have answered or failed (`orgPref` set or not). */
+  protected orgPreferencesSettled(): void {}
+
+  /** Before the tests, whether or not they pass. */
+  protected beforeTests(_record: LeadRecord): void {}
+
+  /** The editor's tests: sets its flags and gives true when all passed. */
+  dataValidation(): boolean {
+    return true;
+  }
+
+  /** The toasts that stop a Done, in order; none: go on. */
+  protected refusalTexts(passed: boolean): string[] {
+    return passed ? [] : [MANDATORY_TEXT];
+  }
+
+  /** The copy of the editor's own values into the record, after the tests passed. */
+  protected copyToRecord(_record: LeadRecord): void {}
+
+  /** After the duplicate check, before the PUT: a `HeldSave` stops there. */
+  protected async holdBeforeSend(_record: LeadRecord): Promise<HeldSave | undefined> {
+    return undefined;
+  }
+
+  /** After a 2xx reply, before leaving. */
+  protected afterSaved(_record: LeadRecord): void {}
+
+  // ---- Loads -------------------------------------------------------------------
+
+  async getLoggedInProviderInfo(): Promise<void> {
+    const id = await this.storedOrgId().catch(() => undefined);
+    if (id !== undefined && id !== null && id !== '') this.organizationId = id as string | number;
+    void this.getLeadConfig();
+    if (this.settings.orgPreferences) void this.getOrgPreferences();
+  }
+
+  async getLeadConfig(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this.auth.getLeadConfig(this.organizationId ?? '');
+    } catch {
+      return; // offline with nothing stored: the fields that need them stay hidden
+    }
+    if (!isRecord(reply)) return;
+    this.leadPreferences = (isRecord(reply['leadConfig']) ? reply['leadConfig'] : reply) as LeadPreferences;
+  }
+
+  async getOrgPreferences(): Promise<void> {
+    try {
+      const preferences = await this.auth.getOrgPreferences(this.organizationId ?? '');
+      if (isRecord(preferences)) this.orgPref = preferences;
+    } catch {
+      // offline with nothing stored
+    }
+    this.orgPreferencesSettled();
+  }
+
+  async getCustomFieldDetails(): Promise<void> {
+    const stored = await this.storage.getCustomFields().catch(() => null);
+    if (isRecord(stored)) this.customFields = stored as CustomFieldMap;
+  }
+
+  /** One pick list for this editor, cached under its offline key; undefined when it can't be had. */
+  protected loadList(name: PickListName, args: readonly string[] = []): Promise<unknown[] | undefined> {
+    return loadPickList({ auth: this.auth, masterData: this.masterData }, name, 'editor', args);
+  }
+
+  private async storedOrgId(): Promise<unknown> {
+    if (this.settings.orgIdFrom === 'loggedInOrgId') return this.storage.getLoggedInOrgId();
+    const provider = await this.storage.getLoggedInProvider();
+    return isRecord(provider) ? provider['organizationId'] : undefined;
+  }
+
+  // ---- Custom field map ------------------------------------------------------
+
+  customField(key: string): CustomField | undefined {
+    const entry = this.customFields?.[key];
+    return isRecord(entry) ? entry : undefined;
+  }
+
+  /** Shown only when the map has the entry and it is visible. */
+  isVisibleField(key: string): boolean {
+    return this.customField(key)?.isVisible === true;
+  }
+
+  /** A missing map or entry makes the field optional. */
+  isMandatoryField(key: string): boolean {
+    return this.customField(key)?.isMandetory === true;
+  }
+
+  fieldLabel(key: string): string {
+    const name = this.customField(key)?.customFieldName;
+    return typeof name === 'string' ? name : '';
+  }
+
+  // ---- Done and back -------------------------------------------------------------
+
+  /** "Done". */
+  async save(leadId: string | number | undefined = this.leadId): Promise<DoneOutcome> {
+    const record = this.record;
+    if (!record) return 'no record';
+    if (this.saver.busy) return 'busy';
+    let notStored = false;
+    let outcome;
+    try {
+      outcome = await this.saver.run({
+        failureText: UPDATE_FAILED_TEXT,
+        successText: this.settings.successText,
+        check: () => this.checkBeforeSend(record),
+        send: async () => {
+          try {
+            return await this.auth.updateLeadInfo(record, leadId ?? '', false);
+          } catch (e) {
+            if (e instanceof OfflineStoreRefused) notStored = true;
+            throw e;
+          }
+        },
+      });
+    } catch (e) {
+      if (!(e instanceof HeldSave)) throw e;
+      await e.next();
+      return 'held';
+    }
+    switch (outcome.kind) {
+      case 'saved':
+        this.afterSaved(record);
+        await this.navigate(leadId);
+        return 'saved';
+      case 'offline':
+        // Kept on the phone (the session layer said so), or lost: then say that.
+        if (notStored) this.toast.presentToast(OFFLINE_NOT_SAVED_TEXT, false);
+        return 'offline';
+      default:
+        return outcome.kind;
+    }
+  }
+
+  /** The section menu of the lead. */
+  async navigate(leadId: string | number | undefined = this.leadId): Promise<void> {
+    await this.leaving.run(() => this.router.navigate(['/edit-lead', leadId ?? '']).catch(() => false));
+  }
+
+  private async checkBeforeSend(record: LeadRecord): Promise<string | undefined> {
+    this.beforeTests(record);
+    this.returnType = this.dataValidation();
+    const texts = this.refusalTexts(this.returnType);
+    if (texts.length > 0) {
+      for (const text of texts.slice(0, -1)) this.toast.presentToast(text, false);
+      return texts[texts.length - 1];
+    }
+    this.copyToRecord(record);
+    if (this.settings.duplicateCheck && (await duplicatesFound(this.auth, savedLeadDuplicateQuery(record)))) {
+      throw new HeldSave(() => showDuplicateAlert(this.alertCtrl));
+    }
+    const held = await this.holdBeforeSend(record);
+    if (held) throw held;
+    return undefined;
+  }
+}
