@@ -166,7 +166,7 @@ export interface EditorCase<P extends SectionEditorFrame> {
   /** An edit on the screen, and whether the record shows it. */
   edit: (page: P) => void;
   edited: (record: LeadRecord) => boolean;
-  /** True when an edit reaches the record before Done (all but the copy-editing ones). */
+  /** True when an edit reaches the record before Done (all but an editor of copies). */
   editsRecord: boolean;
   /** Done before the preferences have answered: sent, or refused with this text. */
   beforePreferences: 'sends' | { refused: string };
@@ -253,7 +253,9 @@ export function describeFrameCases(cases: EditorCase<SectionEditorFrame>[]): voi
       expect(h.puts[0]['leadId']).toBe(page.leadId);
       expect(h.navigations()).toEqual(saved ? [['/edit-lead', page.leadId]] : []);
       expect(h.toasts()).toEqual(text ? [text] : []);
-      if (!saved) expect(c.edited(page.record!)).toBe(c.editsRecord);
+      expect(c.edited(h.puts[0])).toBe(true);
+      // a failed save leaves the edits in the record for another Done
+      expect(c.edited(page.record!)).toBe(true);
     });
 
     it('a second tap while the save runs sends nothing more', async () => {

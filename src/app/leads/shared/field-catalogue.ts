@@ -66,6 +66,12 @@ const same = (...texts: string[]): ChoiceOption[] => texts.map((t) => ({ value: 
 export const TITLE_OPTIONS = same('Ms.', 'Mrs.', 'Mr.', 'Dr.', 'Baby', 'Miss', 'Master', 'Maulana', 'Hafiz');
 export const YES_NO_OPTIONS = same('Yes', 'No');
 export const GENDER_OPTIONS = same('Male', 'Female', 'Other');
+export const EMPLOYMENT_OPTIONS: readonly ChoiceOption[] = [
+  { value: 'Employed', text: 'Emp' },
+  { value: 'Self-Employed', text: 'Self Emp' },
+  { value: 'Unemployed', text: 'UN Emp' },
+];
+export const MARITAL_OPTIONS = same('Divorced', 'Married', 'Separated', 'Single', 'Unmarried', 'Widowed');
 
 const text = (member: string, extra: Partial<CatalogueEntry> = {}): CatalogueEntry => ({
   kind: 'text',
@@ -100,16 +106,8 @@ export const LEAD_FIELD_CATALOGUE: Readonly<Record<string, CatalogueEntry>> = {
   },
   lead_state: listSelect('state', 'states'),
   email: of('email', 'leadEmail'),
-  employment_type: of('fixedSelect', 'employmentType', {
-    options: [
-      { value: 'Employed', text: 'Emp' },
-      { value: 'Self-Employed', text: 'Self Emp' },
-      { value: 'Unemployed', text: 'UN Emp' },
-    ],
-  }),
-  marital_status: of('fixedSelect', 'maritalStatus', {
-    options: same('Divorced', 'Married', 'Separated', 'Single', 'Unmarried', 'Widowed'),
-  }),
+  employment_type: of('fixedSelect', 'employmentType', { options: EMPLOYMENT_OPTIONS }),
+  marital_status: of('fixedSelect', 'maritalStatus', { options: MARITAL_OPTIONS }),
   locality: text('leadLocality'),
   lead_land_mark: text('landmark'),
   lead_pincode: of('number', 'pincode'),

@@ -1,9 +1,98 @@
 import { Component } from '@angular/core';
 
-// Not built yet: shows its title only.
+import { LeadRecord } from '../../service/api-types';
+import { eddFromLmp, lmpFromEdd, organisationPattern, pickedDate, pickerToday, toPickerDate, toStoredDate } from '../../leads/shared/lead-dates';
+import { SectionEditorFrame, SectionEditorSettings, UPDATE_FAILED_TEXT } from '../../leads/sectionEdit/section-editor-frame';
+
+export const EARLIEST_PREGNANCY_DATE = '1989-06-04';
+export const LATEST_DELIVERY_DATE = '2040-12-31';
+
+type DateKind = 'LMP' | 'EDD';
+
+/**
+ * The pregnancy dates. Unlike the other editors it edits copies: the record
+ * changes only on Done, so the back arrow leaves it as it was.
+ */
 @Component({
   selector: 'app-maternity-info',
   templateUrl: 'maternity-info.page.html',
   standalone: false,
 })
-export class MaternityInfoPage {}
+export class MaternityInfoPage extends SectionEditorFrame {
+  protected readonly settings: SectionEditorSettings = { orgIdFrom: 'loggedInProvider', orgPreferences: true };
+
+  readonly earliest = EARLIEST_PREGNANCY_DATE;
+  readonly latestLmp = pickerToday();
+  readonly latestEdd = LATEST_DELIVERY_DATE;
+
+  /** "YYYY-MM-DD"; unset while nothing readable is stored and nothing was picked. */
+  lmpDate?: string;
+  eddDate?: string;
+  gestationalAgeDisp: unknown;
+  private readonly chosen = new Set<DateKind>();
+
+  protected override recordTaken(record: LeadRecord): void {
+    this.gestationalAgeDisp = record['gestationalAgeDisp'];
+  }
+
+  /** Stored dates are in the organisation's pattern: read once it is known; a date already chosen stays. */
+  protected override orgPreferencesSettled(): void {
+    const record = this.record;
+    if (!record) return;
+    const pattern = organisationPattern(this.orgPref);
+    if (!this.chosen.has('LMP')) this.lmpDate = toPickerDate(record['lastMenstrucalPeriod'], pattern);
+    if (!this.chosen.has('EDD')) this.eddDate = toPickerDate(record['expDateOfDelivery'], pattern);
+  }
+
+  pickLmp(value: unknown): void {
+    const picked = pickedDate(value);
+    if (!picked) return;
+    this.lmpDate = picked;
+    this.chosen.add('LMP');
+    this.getGestationAge(picked, this.eddDate);
+  }
+
+  pickEdd(value: unknown): void {
+    const picked = pickedDate(value);
+    if (!picked) return;
+    this.eddDate = picked;
+    this.chosen.add('EDD');
+    this.getGestationAge(this.lmpDate, picked);
+  }
+
+  /** "Calculate EDD" (from the LMP) or "Calculate LMP" (from the EDD). */
+  calculateGestationalAge(type: DateKind): void {
+    if (type === 'LMP') {
+      const edd = eddFromLmp(this.lmpDate);
+      if (!edd) return;
+      this.eddDate = edd;
+      this.chosen.add('EDD');
+    } else {
+      const lmp = lmpFromEdd(this.eddDate);
+      if (!lmp) return;
+      this.lmpDate = lmp;
+      this.chosen.add('LMP');
+    }
+    this.getGestationAge(this.lmpDate, this.eddDate);
+  }
+
+  getGestationAge(lmpDate: string | undefined, eddDate: string | undefined): void {
+    const lmp = lmpDate || this.lmpDate;
+    const edd = eddDate || this.eddDate;
+    if (!lmp || !edd) return;
+    const text = this.handlebar.getGestationAge(lmp, edd);
+    if (text !== undefined) this.gestationalAgeDisp = text;
+  }
+
+  /** Without the organisation's pattern the dates can't be written as others read them. */
+  protected override refusalTexts(): string[] {
+    return organisationPattern(this.orgPref) ? [] : [UPDATE_FAILED_TEXT];
+  }
+
+  protected override copyToRecord(record: LeadRecord): void {
+    const pattern = organisationPattern(this.orgPref);
+    if (this.lmpDate) record['lastMenstrucalPeriod'] = toStoredDate(this.lmpDate, pattern);
+    if (this.eddDate) record['expDateOfDelivery'] = toStoredDate(this.eddDate, pattern);
+    record['gestationalAgeDisp'] = this.gestationalAgeDisp;
+  }
+}

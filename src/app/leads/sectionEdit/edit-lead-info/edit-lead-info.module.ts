@@ -1,14 +1,14 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 
+import { SectionEditorKitModule } from '../section-editor-kit.module';
 import { EditLeadInfoPageRoutingModule } from './edit-lead-info-routing.module';
 import { EditLeadInfoPage } from './edit-lead-info.page';
 
 @NgModule({
-  imports: [EditLeadInfoPageRoutingModule, IonHeader, IonToolbar, IonTitle, IonContent],
+  // The patient search opens in place.
+  providers: [ModalController],
+  imports: [EditLeadInfoPageRoutingModule, SectionEditorKitModule],
   declarations: [EditLeadInfoPage],
 })
 export class EditLeadInfoPageModule {}
