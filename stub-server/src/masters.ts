@@ -138,9 +138,17 @@ export const LOCALITIES: Record<string, string[]> = {
 };
 
 export const SCHEDULE_PROVIDERS = [
-  { speciality: 'Home Nursing', providers: [{ fullname: 'Anita Sharma', provider_id: 2101, care_center_id: 11 }, { fullname: 'Kavitha Nair', provider_id: 2104, care_center_id: 11 }] },
-  { speciality: 'Care Coordination', providers: [{ fullname: 'Rahul Verma', provider_id: 2102, care_center_id: 12 }] },
-  { speciality: 'General Medicine', providers: [{ fullname: 'Dr. Meera Iyer', provider_id: 2103, care_center_id: 13 }] },
+  { speciality: 'Home Nursing', providers: [
+    { fullname: 'Anita Sharma', provider_id: 2101, care_center_id: 11 }, { fullname: 'Kavitha Nair', provider_id: 2104, care_center_id: 11 },
+    { fullname: 'Sunita Pillai', provider_id: 2111, care_center_id: 11 }, { fullname: 'Farah Qureshi', provider_id: 2112, care_center_id: 13 },
+  ] },
+  { speciality: 'Care Coordination', providers: [
+    { fullname: 'Rahul Verma', provider_id: 2102, care_center_id: 12 }, { fullname: 'Deepak Menon', provider_id: 2113, care_center_id: 11 },
+  ] },
+  { speciality: 'General Medicine', providers: [
+    { fullname: 'Dr. Meera Iyer', provider_id: 2103, care_center_id: 13 }, { fullname: 'Dr. Arvind Rao', provider_id: 2114, care_center_id: 11 },
+  ] },
+  { speciality: 'Physiotherapy', providers: [{ fullname: 'Nikhil Shetty', provider_id: 2115, care_center_id: 11 }] },
 ];
 
 export const SERVICE_TYPES = [...new Set(SERVICES.map((s) => s.serviceType))];
@@ -176,7 +184,8 @@ export const STATIC_LISTS: Record<string, unknown> = {
   'get/allproducts': [
     { product_id: 801, product_name_strength: 'Adult Diapers (M)' }, { product_id: 802, product_name_strength: 'Air Mattress' },
     { product_id: 803, product_name_strength: 'Oxygen Concentrator 5L' }, { product_id: 804, product_name_strength: 'Wheelchair (Foldable)' },
-    { product_id: 805, product_name_strength: 'Glucometer Strips x50' },
+    { product_id: 805, product_name_strength: 'Glucometer Strips x50' }, { product_id: 806, product_name_strength: 'Walker (Adjustable)' },
+    { product_id: 807, product_name_strength: 'Nebulizer Kit' }, { product_id: 808, product_name_strength: 'Hospital Bed (Semi-Fowler)' },
   ],
   'api/v1/master/activities': { activities: [
     { activityId: 1, activity: 'Senior Care Week' }, { activityId: 2, activity: 'Diabetes Camp' }, { activityId: 3, activity: 'Hospital Tie-up' },

@@ -30,8 +30,9 @@ export function patientRoutes(r: Router, state: StubState): void {
   r.get('/api/v1/patients', (req, res) => {
     const uuid = queryText(req, 'uuid');
     const text = searchText(queryText(req, 'patientSearch'));
-    const rows = state.data.patients.filter((p) => (!uuid || p['uuid'] === uuid) && (!text ||
-      [p['name'], p['telephone'], p['localId']].some((v) => String(v).toLowerCase().includes(text))));
+    // The search text is a part of the patient's name; "$" (sent for an empty text) finds all.
+    const rows = state.data.patients.filter((p) => (!uuid || p['uuid'] === uuid) &&
+      (!text || String(p['name']).toLowerCase().includes(text)));
     const limit = Number(queryText(req, 'limit') || 15);
     const page = offsetPage(rows, queryText(req, 'offset'), limit > 0 ? limit : 15);
     res.json({ patients: page.rows.map(listForm), totalPages: page.totalPages });

@@ -26,6 +26,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AddActivityDialogModule } from '../../activity/add-activity/add-activity-dialog.module';
 import { AddNotesDialogModule } from '../../add-notes/add-notes-dialog.module';
 import { ComponentsModule } from '../../components/components.module';
+import { AssignToDialogModule } from '../../modals/assign-to/assign-to-dialog.module';
+import { PriamryPhysicianDialogModule } from '../../modals/priamry-physician/priamry-physician-dialog.module';
+import { RequestedProductDialogModule } from '../../modals/requested-product/requested-product-dialog.module';
 import { AddLeadPageRoutingModule } from './add-lead-routing.module';
 import { AddLeadPage } from './add-lead.page';
 
@@ -37,6 +40,10 @@ import { AddLeadPage } from './add-lead.page';
     // The status follow-up opens these in place.
     AddActivityDialogModule,
     AddNotesDialogModule,
+    // The pickers of the hand-offs.
+    AssignToDialogModule,
+    PriamryPhysicianDialogModule,
+    RequestedProductDialogModule,
     IonHeader,
     IonToolbar,
     IonButtons,

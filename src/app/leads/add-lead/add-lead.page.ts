@@ -11,6 +11,10 @@ import { PickListOption } from '../../components/pick-list-field/pick-list-field
 import { DEVICE_POSITION, GeoPoint, positionOrFallback } from '../../platform/position';
 import { AddActivityPage } from '../../activity/add-activity/add-activity.page';
 import { AddNotesPage } from '../../add-notes/add-notes.page';
+import { AssignToResult } from '../../modals/assign-to/assign-to-result';
+import { AssignToPage } from '../../modals/assign-to/assign-to.page';
+import { PriamryPhysicianPage } from '../../modals/priamry-physician/priamry-physician.page';
+import { RequestedProductPage } from '../../modals/requested-product/requested-product.page';
 import { LeadPatch, LeadPreferences, NewLeadPayload, OrgPreferences } from '../../service/api-types';
 import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
 import { dialogChanged } from '../../service/dialog-result';
@@ -55,6 +59,7 @@ import {
   pickerToday,
 } from '../shared/lead-dates';
 import { calculateTotalAmount, discountRefusal } from '../shared/lead-money';
+import { applyPhysician, applyProducts, applyProviderPick, HandOffDialogs, providerPickerType } from '../shared/lead-hand-offs';
 import { addPageColumn, RuleModel, validateLeadFields } from '../shared/lead-validation';
 import { addPageListsFor, keepPickList, listOptions, loadPickList, PickListName } from '../shared/pick-lists';
 import { AddLeadForm, emptyAddForm } from './add-lead-form';
@@ -150,6 +155,7 @@ export class AddLeadPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly todos = inject(Todos);
   private readonly saver = saveRunner();
+  private readonly handOffs = new HandOffDialogs(this.modalCtrl);
 
   addForm: AddLeadForm = emptyAddForm();
   formDef?: LeadFormSection[];
@@ -743,6 +749,39 @@ export class AddLeadPage implements OnInit {
 
   toggleIsNotify(): void {
     this.isNotify = toggledNotify(this.isNotify);
+  }
+
+  // ---- Picker hand-offs -------------------------------------------------------
+
+  /** A tap on a picker row of the field catalogue. */
+  rowTapped(fieldName: string): void {
+    if (fieldName === 'primary_physician') void this.navigateToPrimaryPhysician();
+    else if (fieldName === 'requested_product') void this.navigateToRequestedProduct();
+    else if (fieldName === 'handled_by') void this.navigateToSelectModel('Handled By');
+  }
+
+  async navigateToPrimaryPhysician(): Promise<void> {
+    const picked = await this.handOffs.open(PriamryPhysicianPage);
+    if (picked) applyPhysician(this.addForm, picked.value);
+  }
+
+  /** Opened without the form's products: its text replaces them. */
+  async navigateToRequestedProduct(): Promise<void> {
+    const picked = await this.handOffs.open(RequestedProductPage);
+    if (picked) applyProducts(this.addForm, picked.value);
+  }
+
+  async navigateToSelectModel(type: string): Promise<void> {
+    const f = this.addForm;
+    const props = { type: providerPickerType(type, this.leadPreferences), ccid: f['leadCareCenter'], selectedId: f['triageId'] };
+    const picked = await this.handOffs.open<AssignToResult>(AssignToPage, props);
+    if (!picked?.value) return;
+    const notify = applyProviderPick({ assignees: f, enquiry: f }, picked.value, {
+      sourceLabel: this.leadPreferences?.enquirySourceLabel,
+      loggedInProviderId: this.loggedInProvider?.['providerId'],
+      staffSetsSubType: true,
+    });
+    if (notify) this.isNotify = notify;
   }
 
   // ---- Postal code ----------------------------------------------------------------

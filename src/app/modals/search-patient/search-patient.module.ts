@@ -1,14 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { SearchPatientDialogModule } from './search-patient-dialog.module';
 import { SearchPatientPageRoutingModule } from './search-patient-routing.module';
-import { SearchPatientPage } from './search-patient.page';
 
 @NgModule({
-  imports: [SearchPatientPageRoutingModule, IonHeader, IonToolbar, IonTitle, IonContent],
-  declarations: [SearchPatientPage],
+  imports: [SearchPatientDialogModule, SearchPatientPageRoutingModule],
 })
 export class SearchPatientPageModule {}

@@ -1,0 +1,24 @@
+import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { SearchPatientPage } from './search-patient.page';
+
+/** The dialog without a route, for the screens that open it as a modal. */
+@NgModule({
+  // The dialog closes itself through a controller of its own module (none at the root).
+  providers: [ModalController],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSearchbar, IonContent],
+  declarations: [SearchPatientPage],
+  exports: [SearchPatientPage],
+})
+export class SearchPatientDialogModule {}
