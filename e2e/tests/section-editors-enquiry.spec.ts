@@ -151,3 +151,28 @@ test('place details: the one-centre city picks its centre; Done sends it with th
     location: { id: 11, displayName: 'Indiranagar Care Centre', careCenterCity: 'Bengaluru' },
   });
 });
+
+test('enquiry source: the type "Staff" and a picked provider send the enquirer', async ({ page, request }) => {
+  const leadId = await openEditor(page, request, 'Suresh Kumar', 'enquirySource');
+  const editor = page.locator('app-edit-enquiry-source');
+  await expect(editor.locator('ion-title')).toHaveText('Edit Enquiry Source');
+  await choose(page, editor.locator('[data-row="enquiryType"]'), 'Staff');
+  const staff = editor.locator('[data-row="staff"]');
+  await expect(staff.locator('ion-label')).toHaveText('Staff');
+  await staff.click();
+  const picker = page.locator('ion-modal app-assign-to');
+  await expect(picker.locator('ion-title')).toHaveText('Staff');
+  await picker.locator('.providerRow', { hasText: 'Anita Sharma' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(staff.locator('ion-note')).toHaveText('Anita Sharma');
+  await editor.locator('.editorDone').click();
+  await toastSays(page, 'Lead Updated Successfully');
+  const [sent] = await puts(request, leadId);
+  expect(sent['body']).toMatchObject({
+    enquiryType: 'Staff',
+    enquirySubType: 'Anita Sharma',
+    enquirerName: 'Anita Sharma',
+    enquirerProviderId: 2101,
+    enquirySource: 'Phone Call',
+  });
+});

@@ -4,11 +4,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { SectionEditorKitModule } from '../../leads/sectionEdit/section-editor-kit.module';
 import { AssignToDialogModule } from '../../modals/assign-to/assign-to-dialog.module';
+import { PriamryPhysicianDialogModule } from '../../modals/priamry-physician/priamry-physician-dialog.module';
 import { EditEnquirySourcePageRoutingModule } from './edit-enquiry-source-routing.module';
 import { EditEnquirySourcePage } from './edit-enquiry-source.page';
 
 @NgModule({
-  imports: [EditEnquirySourcePageRoutingModule, SectionEditorKitModule, AssignToDialogModule, IonNote],
+  imports: [EditEnquirySourcePageRoutingModule, SectionEditorKitModule, AssignToDialogModule, PriamryPhysicianDialogModule, IonNote],
   declarations: [EditEnquirySourcePage],
   providers: [ModalController],
 })
