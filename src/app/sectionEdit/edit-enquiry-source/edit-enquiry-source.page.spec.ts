@@ -7,6 +7,7 @@ import { describeFrameCases, EditorCase, HarnessSetup, SectionEditorHarness, set
 import { AssignToPage } from '../../modals/assign-to/assign-to.page';
 import { PriamryPhysicianPage } from '../../modals/priamry-physician/priamry-physician.page';
 import { LeadRecord } from '../../service/api-types';
+import { EditEnquirySourcePageModule } from './edit-enquiry-source.module';
 import { EditEnquirySourcePage, SOURCE_SAVED_TEXT } from './edit-enquiry-source.page';
 
 const PREFERENCES = { leadConfig: { enquirySourceLabel: 'Lead Source', campaignNameLabel: 'Campaign', isEnquirySourceRequired: true } };
@@ -166,5 +167,53 @@ describe('EditEnquirySourcePage', () => {
     await page.save();
     expect([page.valid.campaignNameValid, h.puts.length]).toEqual([false, 0]);
     expect(h.toasts()).toEqual([MANDATORY_TEXT]);
+  });
+});
+
+describe('EditEnquirySourcePage rows', () => {
+  const STARS = {
+    enquirySourceLabel: 'Lead Source',
+    campaignNameLabel: 'Campaign',
+    isAllowKeywords: true,
+    isAllowSpeciality: 'yes',
+    isEnquirySubTypeRequired: true,
+    isEnquirySourceRequired: true,
+    campaignNameRequired: true,
+    primaryPhysicianRequired: true,
+    specialityRequired: true,
+  };
+  const MAP = { 'lead.primaryPhysician5742': { customFieldName: 'Primary Physician', isVisible: true } };
+
+  async function rendered(record: LeadRecord, preferences: unknown) {
+    new SectionEditorHarness({ record, leadPreferences: preferences, customFields: MAP, auth: lists() });
+    TestBed.configureTestingModule({ imports: [EditEnquirySourcePageModule] });
+    const fixture = TestBed.createComponent(EditEnquirySourcePage);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-row]')];
+    return {
+      rows: rows.map((e) => e.getAttribute('data-row')),
+      starred: rows.filter((e) => e.querySelector('.mandatoryStar')).map((e) => e.getAttribute('data-row')),
+    };
+  }
+
+  it.each([
+    ['Direct', 'Website', ['enquiryType', 'enquirySubType', 'enquirySource'], ['enquiryType', 'enquirySubType', 'enquirySource']],
+    ['Direct', 'Staff', ['enquiryType', 'enquirySubType', 'staffSource'], ['enquiryType', 'enquirySubType']],
+    ['Staff', 'Rahul Verma', ['enquiryType', 'staff', 'enquirySource'], ['enquiryType', 'enquirySource']],
+    ['Associate Network', '', ['enquiryType', 'specialSubType', 'enquirySource'], ['enquiryType', 'enquirySource']],
+    ['Hospital', 'City General', ['enquiryType', 'enquirySubType', 'enquirySource'], ['enquiryType', 'enquirySource']],
+    ['Patient Referral', '', ['enquiryType', 'enquirerName', 'enquirySource'], ['enquiryType', 'enquirySource']],
+  ])('type %j, sub type %j', async (enquiryType, enquirySubType, head, starredHead) => {
+    const { rows, starred } = await rendered(lead({ enquiryType, enquirySubType }), { leadConfig: STARS });
+    expect(rows).toEqual([...head, 'keywords', 'sourceUrl', 'campaign', 'primaryPhysician', 'speciality']);
+    expect(starred).toEqual([...starredHead, 'campaign', 'primaryPhysician', 'speciality']);
+  });
+
+  it('without preferences: no keywords, campaign or speciality, and only the type starred', async () => {
+    const { rows, starred } = await rendered(lead(), 'false');
+    expect(rows).toEqual(['enquiryType', 'enquirySubType', 'enquirySource', 'sourceUrl', 'primaryPhysician']);
+    expect(starred).toEqual(['enquiryType']);
   });
 });

@@ -1,8 +1,10 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 
 import { MANDATORY_TEXT, SectionEditorFrame } from '../../leads/sectionEdit/section-editor-frame';
 import { describeFrameCases, EditorCase, HarnessSetup, SectionEditorHarness, settle } from '../../leads/sectionEdit/section-editor.harness';
 import { LeadRecord } from '../../service/api-types';
+import { PlaceDetailsPageModule } from './place-details.module';
 import { PLACE_SAVED_TEXT, PlaceDetailsPage } from './place-details.page';
 
 const CENTRES: Record<string, { careCenterId: number; displayName: string }[]> = {
@@ -132,5 +134,27 @@ describe('PlaceDetailsPage', () => {
     expect(page.customField('careCenter5742')).toBeUndefined();
     await page.save();
     expect(h.puts[0]['leadCareCenter']).toBe('Indiranagar Care Centre');
+  });
+});
+
+describe('PlaceDetailsPage rows', () => {
+  it.each([
+    [MAP, true],
+    [{}, false],
+  ])('map %j shows both starred rows: %s', async (map, shows) => {
+    // The first pass renders the kit's elements, which lets pending replies in mid-pass: the cities wait for it.
+    let citiesAsked = () => undefined as void;
+    const cities = new Promise<void>((r) => (citiesAsked = r)).then(() => ({ cities: [{ city: 'Bengaluru' }, { city: 'Mumbai' }] }));
+    new SectionEditorHarness({ customFields: map, record: lead(), auth: { ...places(), getCitiesMasterData: vi.fn(() => cities) } });
+    TestBed.configureTestingModule({ imports: [PlaceDetailsPageModule] });
+    const fixture = TestBed.createComponent(PlaceDetailsPage);
+    fixture.detectChanges();
+    citiesAsked();
+    await settle();
+    fixture.detectChanges();
+    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-row]')];
+    expect(rows.map((r) => r.getAttribute('data-row'))).toEqual(shows ? ['city', 'careCenter'] : []);
+    expect(rows.filter((r) => r.querySelector('.mandatoryStar'))).toHaveLength(rows.length);
+    if (shows) expect(rows[0].textContent).toContain('Care Center City');
   });
 });

@@ -13,6 +13,7 @@ import { DUPLICATE_HEADER } from '../../shared/duplicates';
 import { DISCOUNT_ABOVE_TOTAL_TEXT, NO_SERVICE_TEXT } from '../../shared/lead-money';
 import { MANDATORY_TEXT, SectionEditorFrame } from '../section-editor-frame';
 import { describeFrameCases, EditorCase, failure, HarnessSetup, SectionEditorHarness, settle } from '../section-editor.harness';
+import { EditEnquiryDetailsPageModule } from './edit-enquiry-details.module';
 import { EditEnquiryDetailsPage, ENQUIRY_SAVED_TEXT, PICK_SERVICE_FIRST_TEXT } from './edit-enquiry-details.page';
 
 const PREFERENCES = {
@@ -364,5 +365,58 @@ describe('EditEnquiryDetailsPage Done', () => {
     expect('eventObj' in page.record!).toBe(false);
     expect(h.toasts()).toEqual([]);
     expect(h.navigations()).toEqual([]);
+  });
+});
+
+describe('EditEnquiryDetailsPage rows', () => {
+  const ALL_MAP = {
+    'lead.externalMRN5742': { customFieldName: 'External MRN', isVisible: true },
+    'lead.priority5742': { customFieldName: 'Priority', isVisible: true, isMandetory: true },
+    'lead.preferredDate5742': { customFieldName: 'Preferred Date', isVisible: false },
+    'lead.requestedProduct5742': { customFieldName: 'Requested Product', isVisible: true },
+    'lead.assign_to5742': { customFieldName: 'Assign To', isMandetory: true },
+  };
+  const ALL_PREFS = {
+    isAllowSubStatus: 'yes',
+    isAllowSpeciality: true,
+    specialityRequired: true,
+    isAllowExpectedRevenue: 1,
+    isAllowPreCondition: true,
+    ownerLabel: 'Lead Owner',
+    isCaseCategoryReq: true,
+  };
+
+  async function rendered(preferences: unknown, customFields: unknown, orgPreferences: unknown = {}) {
+    const h = new SectionEditorHarness({ record: lead(), leadPreferences: preferences, customFields, orgPreferences, auth: lists() });
+    TestBed.configureTestingModule({ imports: [EditEnquiryDetailsPageModule] });
+    const fixture = TestBed.createComponent(EditEnquiryDetailsPage);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const rows = [...root.querySelectorAll('[data-row]')].map((e) => e.getAttribute('data-row'));
+    const starred = [...root.querySelectorAll('[data-row]')]
+      .filter((e) => e.querySelector('.mandatoryStar'))
+      .map((e) => e.getAttribute('data-row'));
+    return { h, rows, starred, root };
+  }
+
+  it('everything allowed: every row, with the stars the switches and the map give', async () => {
+    const { rows, starred, root } = await rendered({ leadConfig: ALL_PREFS }, ALL_MAP, { isServiceRequired: true });
+    expect(rows).toEqual([
+      'sourceMrn', 'caseCategory', 'serviceType', 'status', 'subStatus', 'speciality', 'priority', 'preferredDate', 'services',
+      'requestedProduct', 'discount', 'expectedRevenue', 'preCondition', 'owner', 'assignee', 'notify',
+    ]);
+    expect(starred).toEqual(['caseCategory', 'serviceType', 'status', 'speciality', 'priority', 'services', 'owner', 'assignee']);
+    expect(root.querySelector('[data-row="caseCategory"] ion-select')).not.toBeNull();
+  });
+
+  it.each([
+    ['no preferences, no map', 'false', null, ['caseCategory', 'serviceType', 'status', 'services', 'discount', 'assignee', 'notify']],
+    ['a case category that is the service category', { isCaseCatAsServiceCat: true, isAllowSubStatus: false }, {}, ['caseCategory', 'serviceType', 'status', 'services', 'discount', 'owner', 'assignee', 'notify']],
+  ])('%s: only the rows that need nothing', async (_name, preferences, map, expected) => {
+    const { rows, root } = await rendered(preferences, map);
+    expect(rows).toEqual(expected);
+    expect(root.querySelector('[data-row="caseCategory"] ion-select')).toBeNull();
   });
 });
