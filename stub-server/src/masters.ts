@@ -60,9 +60,17 @@ export const FORM_SECTIONS = [
     field('mobile', 'Mobile', true), field('alternate_phone', 'Alternate Mobile'), booleanRequired(field('email', 'Email')),
     field('marital_status', 'Marital Status'), field('employment_type', 'Employment'), field('occupation', 'Occupation'),
     field('company_name', 'Company Name'), field('lead_income', 'Income'), field('additional_income', 'Additional Income'),
-    field('hni', 'HNI'), field('anniversary_date', 'Anniversary Date'), field('lead_street1', 'Address', true),
-    field('locality', 'Locality'), field('lead_city', 'City'), field('lead_state', 'State'), field('lead_pincode', 'Pincode'),
-    field('lead_land_mark', 'Landmark'), field('lead_fax', 'Fax'),
+    field('hni', 'HNI'), field('anniversary_date', 'Anniversary Date'), field('lead_fax', 'Fax'),
+  ] },
+  { sectionName: 'Contact Info', sectionContent: [
+    field('lead_street1', 'Address', true), field('locality', 'Locality'), field('lead_city', 'City'),
+    field('lead_state', 'State'), field('lead_pincode', 'Pincode'), field('lead_land_mark', 'Landmark'),
+    field('care_center_city', 'Care Center City'), field('care_center', 'Care Center'),
+    field('care_taker_name', 'Care Taker Name'), field('care_taker_relationship', 'Relationship'),
+    field('care_taker_mobile_phone', 'Care Taker Mobile'), field('care_taker_age', 'Care Taker Age'),
+    field('care_taker_email', 'Care Taker Email'), field('care_provider_name', 'Care Provider'),
+    field('care_provider_mobile_phone', 'Care Provider Mobile'), field('care_provider_email', 'Care Provider Email'),
+    field('care_provider_address', 'Care Provider Address'), field('maternityFields', 'Maternity'),
   ] },
   { sectionName: 'Enquiry Details', sectionContent: [
     field('status', 'Status', true), field('enquiry_sub_status', 'Sub Status'), field('enquiry_type', 'Enquiry Type'),
@@ -73,14 +81,7 @@ export const FORM_SECTIONS = [
     field('requested_product', 'Requested Product'), field('primary_physician', 'Primary Physician'),
     field('preferred_date', 'Preferred Date'), field('agreed_discount', 'Discount'), field('expected_revenue', 'Expected Revenue'),
     field('precondition', 'Pre Condition'), field('note', 'Note'), field('insuranceDetails', 'Insurance'),
-  ] },
-  { sectionName: 'Care Details', sectionContent: [
-    field('care_center_city', 'Care Center City'), field('care_center', 'Care Center'), field('handled_by', 'Handled By'),
-    field('assign_to', 'Assign To'), field('care_taker_name', 'Care Taker Name'), field('care_taker_relationship', 'Relationship'),
-    field('care_taker_mobile_phone', 'Care Taker Mobile'), field('care_taker_age', 'Care Taker Age'),
-    field('care_taker_email', 'Care Taker Email'), field('care_provider_name', 'Care Provider'),
-    field('care_provider_mobile_phone', 'Care Provider Mobile'), field('care_provider_email', 'Care Provider Email'),
-    field('care_provider_address', 'Care Provider Address'), field('maternityFields', 'Maternity'),
+    field('handled_by', 'Handled By'), field('assign_to', 'Assign To'),
   ] },
 ];
 
@@ -151,12 +152,58 @@ export const SCHEDULE_PROVIDERS = [
   { speciality: 'Physiotherapy', providers: [{ fullname: 'Nikhil Shetty', provider_id: 2115, care_center_id: 11 }] },
 ];
 
-export const SERVICE_TYPES = [...new Set(SERVICES.map((s) => s.serviceType))];
+interface CatalogueService {
+  health_service_template_id: number;
+  service_name: string;
+  /** A number or numeric text, as the server sends either. */
+  service_cost: number | string;
+  serviceType: string;
+  /** The centres offering it; none listed: every centre. */
+  centres?: number[];
+}
+
+const PHYSIO_AREAS = ['Knee', 'Shoulder', 'Back', 'Neck', 'Hip', 'Ankle', 'Wrist', 'Elbow', 'Stroke', 'Fracture', 'Sports Injury', 'Balance'];
+const PHYSIO_PACKS: [string, number | string][] = [['Single Session', 900], ['5-Session Pack', '4200'], ['10-Session Pack', 8000]];
+const more = (id: number, service_name: string, service_cost: number | string, serviceType: string, centres?: number[]): CatalogueService =>
+  ({ health_service_template_id: id, service_name, service_cost, serviceType, ...(centres ? { centres } : {}) });
+
+/**
+ * The organisation's catalogue: the services the seeded leads hold, 36
+ * physiotherapy packages (a search for "physio" has three pages), and enough
+ * further types for two pages of types. Some cost as text; some are offered
+ * at one centre only.
+ */
+export const CATALOGUE: CatalogueService[] = [
+  ...SERVICES,
+  ...PHYSIO_AREAS.flatMap((area, a) => PHYSIO_PACKS.map(([pack, cost], p) =>
+    more(1000 + a * 10 + p, `Physiotherapy ${area} - ${pack}`, cost, 'Physiotherapy', a % 4 === 3 ? [13] : undefined))),
+  more(541, 'Elderly Day Care', '1800', 'Elder Care'), more(542, 'Companion Care (8 h)', 1600, 'Elder Care'),
+  more(551, 'New Mother Care Visit', 1100, 'Mother and Baby'), more(552, 'Baby Massage', '600', 'Mother and Baby'),
+  more(561, 'Palliative Nursing Visit', 1300, 'Palliative Care'),
+  more(571, 'Oxygen Concentrator Rental (week)', '2500', 'Medical Equipment'), more(572, 'Hospital Bed Rental (week)', 3000, 'Medical Equipment'),
+  more(581, 'Dietician Consultation', 700, 'Dietetics'),
+  more(591, 'Speech Therapy Session', 950, 'Speech Therapy', [11, 12]),
+  more(601, 'Flu Vaccination at Home', '450', 'Vaccination'),
+  more(611, 'Nebulisation Visit', 500, 'Respiratory Care'),
+  more(621, 'Catheter Care Visit', 750, 'Urology Care', [13]),
+];
+
+export const SERVICE_TYPES = [...new Set(CATALOGUE.map((s) => s.serviceType))];
+
+/** A service as the service lists send it: no type or centres of its own. */
+export function serviceRow(s: CatalogueService) {
+  return { health_service_template_id: s.health_service_template_id, service_name: s.service_name, service_cost: s.service_cost };
+}
+
+/** Whether a centre offers the service; centre 0 stands for every centre. */
+export function offeredAt(s: CatalogueService, centre: number): boolean {
+  return centre === 0 || !s.centres || s.centres.includes(centre);
+}
 
 /** Services grouped by type, the shape of the by-criteria lists. */
-export function servicesByType(filter: (s: (typeof SERVICES)[number]) => boolean) {
+export function servicesByType(filter: (s: CatalogueService) => boolean) {
   return SERVICE_TYPES.map((serviceType) => ({
-    serviceType, services: SERVICES.filter((s) => s.serviceType === serviceType && filter(s)),
+    serviceType, services: CATALOGUE.filter((s) => s.serviceType === serviceType && filter(s)).map(serviceRow),
   })).filter((g) => g.services.length > 0);
 }
 
@@ -212,14 +259,17 @@ export const STATIC_LISTS: Record<string, unknown> = {
   'getservicesType': SERVICE_TYPES.map((serviceType, i) => ({ serviceTypeId: 1 + i, serviceType, centerWiseTeamConf: { caseCatArray: [] } })),
   'getAllInsuranceCompanies': [
     { insuranceCompanyId: 1, insuranceCompanyName: 'Star Health' }, { insuranceCompanyId: 2, insuranceCompanyName: 'HDFC Ergo' },
-    { insuranceCompanyId: 3, insuranceCompanyName: 'ICICI Lombard' },
+    { insuranceCompanyId: 3, insuranceCompanyName: 'ICICI Lombard' }, { insuranceCompanyId: 4, insuranceCompanyName: 'Care | Assure Health' },
   ],
   'get/allRepeatFollowups/Active': [{ id: 1, reason: 'Not reachable' }, { id: 2, reason: 'Asked to call later' }, { id: 3, reason: 'Decision pending with family' }],
   'get/allDisqualifyReasons/Active': [{ id: 1, reason: 'Outside service area' }, { id: 2, reason: 'Duplicate enquiry' }, { id: 3, reason: 'Service not offered' }],
+  // Percentages and flat amounts, rates as numbers and as text; the monsoon offer is not active.
   'getDiscounts/all': [
-    { discountId: 1, discountName: 'Senior Citizen', discountRate: 10, discountType: '%' },
-    { discountId: 2, discountName: 'Festive Offer', discountRate: 500, discountType: 'INR' },
-    { discountId: 3, discountName: 'Staff Referral', discountRate: 5, discountType: '%' },
+    { discountId: 1, discountName: 'Senior Citizen', discountRate: 10, discountType: '%', isActive: true },
+    { discountId: 2, discountName: 'Festive Offer', discountRate: 500, discountType: 'INR', isActive: true },
+    { discountId: 3, discountName: 'Staff Referral', discountRate: '5', discountType: '%', isActive: true },
+    { discountId: 4, discountName: 'Monsoon Offer', discountRate: 15, discountType: '%', isActive: false },
+    { discountId: 5, discountName: 'Loyalty Credit', discountRate: '250', discountType: 'INR', isActive: true },
   ],
   'notifyProviders/all': [{ circle_id: 71, circle_name: 'Bengaluru Triage Team' }, { circle_id: 72, circle_name: 'Mumbai Triage Team' }],
   'getAllStates': Object.keys(STATES).map((state, i) => ({ stateId: 1 + i, state })),

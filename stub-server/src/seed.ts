@@ -193,9 +193,27 @@ const LEAD_EXTRAS: Record<string, (now: Date) => Json> = {
   'Kavya Reddy': () => ({ services: null, leadRequestedService: 'Elderly Care Package' }),
   'Naveen Kumar': () => ({ leadScore: 72, crmExternalRef: 'CRM-55821', customAttributes: { referredBy: 'Dr. Vivek Rao', wardNo: '4B' } }),
   'Lakshmi Rao': () => ({ leadScore: 65, crmExternalRef: 'CRM-55790', marketingConsent: true }),
+  // A plain date in the organisation's pattern.
+  'Fatima Begum': () => ({ lastMenstrucalPeriod: '15-03-2021', expDateOfDelivery: '', gestationalAgeDisp: '' }),
   // Click-to-call falls back to 91 for both.
   'Arjun Menon': () => ({ mobileCountryCode: undefined }),
   'Rohit Bansal': () => ({ mobileCountryCode: 'null' }),
+};
+
+/** What the lead editors meet on stored leads: dates in the organisation's pattern, money members, the notify flag as text. */
+const EDIT_EXTRAS: Record<string, () => Json> = {
+  'Lakshmi Rao': () => ({
+    services: [SERVICES[0], SERVICES[3]], leadRequestedService: `${SERVICES[0].service_name},${SERVICES[3].service_name}`,
+    discountValues: 'Senior Citizen:10:%', discount: ['Senior Citizen:10:%'],
+    insuranceInfo: [
+      { id: 57, insuranceInfoId: 57, insuranceProviderId: 1, companyName: 'Star Health', policyNumber: 'SH-1001', preAuthorizationCode: 'PA-77', editable: true },
+      { id: 58, insuranceInfoId: 58, insuranceProviderId: 2, companyName: 'HDFC Ergo', policyNumber: 'HE-2002', preAuthorizationCode: '', editable: true },
+    ],
+  }),
+  'Suresh Kumar': () => ({
+    dob: '15-03-1980', anniversaryDate: '20-11-2005', lastMenstrucalPeriod: '', expDateOfDelivery: '',
+    verificationSendTriageTeam: 'true', triageId: 71, triageTeam: 'Central Team', teamVerification: true,
+  }),
 };
 
 function createdAt(now: Date, when: LeadRow[9], hour: number, minute: number): Date {
@@ -237,6 +255,7 @@ function seedLeads(now: Date, nurse: SeedProvider): StubData['leads'] {
       requestedProduct: '', careTakerName: '', careTakerRelationship: '', careTakerMobilePhone: '', careTakerEmail: '',
       insuranceInfo: [], discountValues: '', discountAmount: '', patientUhid: '',
       ...LEAD_EXTRAS[name]?.(now),
+      ...EDIT_EXTRAS[name]?.(),
     };
   });
 }

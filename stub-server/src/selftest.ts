@@ -146,6 +146,27 @@ try {
     check('a busy login signs in after force sign-out', refused.json?.description === 'Too many user session' && accepted.status === 200, { refused, accepted });
   }
 
+  const typePages = await Promise.all([1, 2, 3].map((n) => call('GET', `serviceTypeFromServices?pageNo=${n}`, { token })));
+  check('service types come as service_type rows in two pages, then an empty one',
+    typePages.map((r) => r.json?.length).join() === '10,3,0' && typeof typePages[0].json?.[0]?.service_type === 'string', typePages.map((r) => r.json));
+  const search = await Promise.all([1, 3].map((n) => call('GET', `serviceListBySearch/0?searchTerm=physio&pgno=${n}`, { token })));
+  check('a search for physio has three pages of 15 carrying full_count', search[0].json?.length === 15 &&
+    search[0].json?.[0]?.full_count === 37 && search[1].json?.length === 7, search.map((r) => r.json?.length));
+  const [atAndheri, atIndira] = await Promise.all([13, 11].map((c) => call('GET', `serviceListByCriteria/Physiotherapy/${c}?type=mobile`, { token })));
+  check('each centre lists its own services of a type', atAndheri.json?.[0]?.services?.length === 38 && atIndira.json?.[0]?.services?.length === 29,
+    [atAndheri.json?.[0]?.services?.length, atIndira.json?.[0]?.services?.length]);
+  const lookup = await call('GET', `serviceListByCriteria/all/11?searchTerm=${encodeURIComponent('ECG at Home')}&pgno=1&limit=15&type=mobile`, { token });
+  check('the name lookup finds a service by its name', lookup.json?.[0]?.services?.[0]?.health_service_template_id === 532, lookup.json);
+  const discounts = await call('GET', 'getDiscounts/all', { token });
+  check('discounts carry isActive, one inactive', discounts.json?.filter((d: any) => d.isActive === false).length === 1 &&
+    discounts.json?.every((d: any) => typeof d.isActive === 'boolean'), discounts.json);
+  const lead = page.json?.leads?.[0];
+  const insuranceInfo = [{ id: 0, insuranceProviderId: 4, companyName: 'Care | Assure Health', policyNumber: 'P-1', preAuthorizationCode: '', editable: false }];
+  await call('PUT', `api/v1/leads/${lead?.leadId}`, { token, body: { ...lead, insuranceInfo, removeInsuranceList: [57] } });
+  const kept = (await call('GET', leadsPath('null', '$'), { token })).json?.leads?.find((l: any) => l.leadId === lead?.leadId);
+  check('a lead put back keeps its insurance entries and remove list', JSON.stringify(kept?.insuranceInfo) === JSON.stringify(insuranceInfo) &&
+    kept?.removeInsuranceList?.[0] === 57, kept);
+
   const log = await call('GET', '__stub/requests');
   const loggedLogin = log.json?.find((r: any) => r.path === 'mobileLoginAction');
   const viewer = settings.users.find((u) => u.provider === 'viewer');

@@ -113,11 +113,26 @@ describe('Todos', () => {
       expect(await todos.getToDosData('leads')).toEqual({ leads: [{ _id: 'L1', leadName: 'first' }] });
     });
 
-    it('replaces the unsynced copy of a lead edit with the later one', async () => {
+    it('keeps every lead edit of one record apart: its _id, then ~2, ~3; each message as the record was', async () => {
       void todos.postToLocalDb({ _id: 'L9', leadName: 'first' }, 'leadsEdit');
-      expect(await todos.postToLocalDb({ _id: 'L9', leadName: 'second' }, 'leadsEdit')).toBe(true);
-      expect(await todos.getToDosData('leadsEdit')).toEqual({ _id: 'L9', leadName: 'second' });
-      expect(await todos.countUnsynced()).toBe(1);
+      void todos.postToLocalDb({ _id: 'L9', leadName: 'second' }, 'leadsEdit');
+      expect(await todos.postToLocalDb({ _id: 'L9', leadName: 'third' }, 'leadsEdit')).toBe(true);
+      const kept = await todos.getOfflineSaveData('leadsEdit');
+      expect(kept && kept['leadsEdit'].map((d) => [d._id, d.message])).toEqual([
+        ['leadsEdit/L9', { _id: 'L9', leadName: 'first' }],
+        ['leadsEdit/L9~2', { _id: 'L9', leadName: 'second' }],
+        ['leadsEdit/L9~3', { _id: 'L9', leadName: 'third' }],
+      ]);
+    });
+
+    it.each([
+      ['without _id, under one made from its leadId', { leadId: 3001, leadName: 'A' }, true, ['leadsEdit/LeadEdit_3001']],
+      ['with neither, refused', { leadName: 'A' }, false, []],
+    ])('a lead edit %s', async (_case, record, stored, ids) => {
+      expect(await todos.postToLocalDb(record, 'leadsEdit')).toBe(stored);
+      const kept = await todos.getOfflineSaveData('leadsEdit');
+      expect(kept && kept['leadsEdit'].map((d) => d._id)).toEqual(ids);
+      if (stored) expect(kept && kept['leadsEdit'][0].message).toEqual(record);
     });
 
     it('keeps a lead edit apart from a new lead saved offline under the same _id', async () => {

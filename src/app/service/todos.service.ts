@@ -51,8 +51,9 @@ const LAYOUT_VERSION = 2;
 export function storedId(type: string, ownId: string): string {
   return ownId === type && !COLLECTED_TYPES.has(type) ? ownId : type + TYPE_SEPARATOR + ownId;
 }
-/** A later offline edit of a lead replaces the unsent copy. */
-const REPLACEABLE_TYPE = 'leadsEdit';
+const LEAD_EDIT_TYPE = 'leadsEdit';
+/** The id of a kept lead edit whose record has no `_id`. */
+const LEAD_EDIT_PREFIX = 'LeadEdit_';
 
 type StoredDoc = PouchDB.Core.ExistingDocument<OfflineDoc>;
 
@@ -99,20 +100,36 @@ export class Todos {
     });
   }
 
-  /** Stores an offline save; false when refused (no `_id`, or the `_id` is taken). */
+  /**
+   * Stores an offline save; false when refused. A new lead or patch needs its
+   * own `_id`, which must be free. A lead edit is never refused for its id:
+   * each is kept apart, under the record's `_id` (else one made from its
+   * `leadId`), then that id with "~2", "~3"... while older ones wait; its
+   * message keeps the record as it was.
+   */
   postToLocalDb(payload: unknown, type: string): Promise<boolean> {
     const parsed = this.handlebar.jsonString(payload);
-    const id = parsed && typeof parsed === 'object' ? (parsed as { _id?: unknown })._id : undefined;
+    const record = parsed && typeof parsed === 'object' ? (parsed as { _id?: unknown; leadId?: unknown }) : undefined;
+    if (type === LEAD_EDIT_TYPE && record) return this.keepLeadEdit(record);
+    const id = record?._id;
     if (typeof id !== 'string' || this.handlebar.isEmpty(id)) {
       console.warn('Offline save refused: no _id', type);
       return Promise.resolve(false);
     }
-    const doc: OfflineDoc = { _id: id, message: { ...(parsed as object), _id: id }, type, isSync: false };
-    if (type !== REPLACEABLE_TYPE) return this.createTodo(doc);
+    return this.createTodo({ _id: id, message: { ...(record as object), _id: id }, type, isSync: false });
+  }
+
+  private keepLeadEdit(record: { _id?: unknown; leadId?: unknown }): Promise<boolean> {
+    const own = typeof record._id === 'string' && this.handlebar.isNotEmpty(record._id) ? record._id : undefined;
+    const base = own ?? (this.handlebar.isNotEmpty(record.leadId) ? `${LEAD_EDIT_PREFIX}${String(record.leadId)}` : undefined);
+    if (base === undefined) {
+      console.warn('Offline save refused: no _id', LEAD_EDIT_TYPE);
+      return Promise.resolve(false);
+    }
     return this.queue.run(async () => {
-      const existing = await this.lookup(storedId(type, id)).catch(() => undefined);
-      if (existing && !existing.isSync && existing.type === REPLACEABLE_TYPE) doc._rev = existing._rev;
-      return this.put(doc);
+      let id = base;
+      for (let n = 2; await this.lookup(storedId(LEAD_EDIT_TYPE, id)); n++) id = `${base}~${n}`;
+      return this.put({ _id: id, message: { ...record }, type: LEAD_EDIT_TYPE, isSync: false });
     });
   }
 

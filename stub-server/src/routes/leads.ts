@@ -132,9 +132,10 @@ export function leadRoutes(r: Router, state: StubState): void {
     const provider = session(res).provider;
     const newActivity = activityOfEvent(eventObj, lead, provider);
     if (leadNote !== undefined) requireText(b, 'leadNote', 'Note');
-    const replaced: Lead = { ...fields, leadId, createdDate: lead['createdDate'], leadName: String(b['leadName']), status: String(b['status'] ?? lead.status) };
-    state.data.leads[state.data.leads.indexOf(lead)] = replaced;
-    if (newActivity) state.data.activities.push({ ...newActivity, leadName: replaced.leadName });
+    // Members the body leaves out keep their stored value.
+    const merged: Lead = { ...lead, ...fields, leadId, createdDate: lead['createdDate'], leadName: String(b['leadName']), status: String(b['status'] ?? lead.status) };
+    state.data.leads[state.data.leads.indexOf(lead)] = merged;
+    if (newActivity) state.data.activities.push({ ...newActivity, leadName: merged.leadName });
     if (typeof leadNote === 'string') noteItem(leadId, leadNote, provider.whoami.name);
     res.json({ leadId, message: 'Lead updated successfully' });
   });

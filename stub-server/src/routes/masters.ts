@@ -3,12 +3,13 @@ import type { Router } from 'express';
 import { ApiError, numberParam, param, queryText } from '../http.ts';
 import {
   CUSTOM_FIELDS, ENQUIRY_SUB_TYPES, LEAD_PREFERENCES, leadFormReply, LOCALITIES, ORG_PREFERENCES, PINCODES,
-  SCHEDULE_PROVIDERS, SERVICE_TYPES, SOURCES, STATES, STATIC_LISTS, SUB_STATUSES, servicesByType,
+  CATALOGUE, offeredAt, SCHEDULE_PROVIDERS, serviceRow, SERVICE_TYPES, SOURCES, STATES, STATIC_LISTS, SUB_STATUSES, servicesByType,
 } from '../masters.ts';
-import { CARE_CENTERS, SERVICES } from '../seed.ts';
+import { CARE_CENTERS } from '../seed.ts';
 import type { StubState } from '../state.ts';
 
 const SERVICE_TYPE_PAGE = 10;
+const SEARCH_PAGE = 15;
 
 export function masterRoutes(r: Router, state: StubState): void {
   for (const [path, reply] of Object.entries(STATIC_LISTS)) r.get(`/${path}`, (_req, res) => { res.json(reply); });
@@ -78,27 +79,29 @@ export function masterRoutes(r: Router, state: StubState): void {
     res.json('https://maps.example/place/12.9716,77.5946');
   });
 
+  // Services of a centre (0: every centre), grouped by type; with a search term, by name, `limit` a page.
   r.get('/serviceListByCriteria/:serviceType/:careCenterId', (req, res) => {
-    numberParam(req, 'careCenterId');
+    const centre = numberParam(req, 'careCenterId');
     const type = param(req, 'serviceType');
     const term = queryText(req, 'searchTerm').toLowerCase();
-    const groups = servicesByType((s) => (type === 'all' || s.serviceType === type) && s.service_name.toLowerCase().includes(term));
-    const pgno = Number(queryText(req, 'pgno') || 1);
+    const groups = servicesByType((s) => offeredAt(s, centre) && (type === 'all' || s.serviceType === type) && s.service_name.toLowerCase().includes(term));
+    const pgno = Math.max(1, Number(queryText(req, 'pgno') || 1));
     const limit = Number(queryText(req, 'limit') || 0);
     if (limit > 0) {
       for (const g of groups) g.services = g.services.slice((pgno - 1) * limit, pgno * limit);
     }
-    res.json(groups);
+    res.json(groups.filter((g) => g.services.length > 0));
   });
+  // The text search: one page of matching services, each row carrying the number of matches in all.
   r.get('/serviceListBySearch/:careCenterId', (req, res) => {
-    numberParam(req, 'careCenterId');
+    const centre = numberParam(req, 'careCenterId');
     const term = queryText(req, 'searchTerm').toLowerCase();
-    const found = SERVICES.filter((s) => s.service_name.toLowerCase().includes(term));
+    const found = CATALOGUE.filter((s) => offeredAt(s, centre) && s.service_name.toLowerCase().includes(term));
     const pgno = Math.max(1, Number(queryText(req, 'pgno') || 1));
-    res.json(found.slice((pgno - 1) * 10, pgno * 10).map((s) => ({ ...s, full_count: found.length })));
+    res.json(found.slice((pgno - 1) * SEARCH_PAGE, pgno * SEARCH_PAGE).map((s) => ({ ...serviceRow(s), full_count: found.length })));
   });
   r.get('/serviceTypeFromServices', (req, res) => {
     const pageNo = Math.max(1, Number(queryText(req, 'pageNo') || 1));
-    res.json(SERVICE_TYPES.slice((pageNo - 1) * SERVICE_TYPE_PAGE, pageNo * SERVICE_TYPE_PAGE).map((serviceType) => ({ serviceType })));
+    res.json(SERVICE_TYPES.slice((pageNo - 1) * SERVICE_TYPE_PAGE, pageNo * SERVICE_TYPE_PAGE).map((service_type) => ({ service_type })));
   });
 }

@@ -29,6 +29,9 @@ import { ComponentsModule } from '../../components/components.module';
 import { AssignToDialogModule } from '../../modals/assign-to/assign-to-dialog.module';
 import { PriamryPhysicianDialogModule } from '../../modals/priamry-physician/priamry-physician-dialog.module';
 import { RequestedProductDialogModule } from '../../modals/requested-product/requested-product-dialog.module';
+import { DiscountsDialogModule } from '../../modals/discounts/discounts-dialog.module';
+import { InsuranceInfoDialogModule } from '../../modals/insurance-info/insurance-info-dialog.module';
+import { RequestedServicesDialogModule } from '../../modals/requested-services/requested-services-dialog.module';
 import { AddLeadPageRoutingModule } from './add-lead-routing.module';
 import { AddLeadPage } from './add-lead.page';
 
@@ -44,6 +47,9 @@ import { AddLeadPage } from './add-lead.page';
     AssignToDialogModule,
     PriamryPhysicianDialogModule,
     RequestedProductDialogModule,
+    RequestedServicesDialogModule,
+    DiscountsDialogModule,
+    InsuranceInfoDialogModule,
     IonHeader,
     IonToolbar,
     IonButtons,

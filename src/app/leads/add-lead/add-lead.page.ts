@@ -7,20 +7,18 @@ import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle, link, locate, navigate } from 'ionicons/icons';
 
 import { Handlebar } from '../../components/handlebar/handlebar';
-import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
 import { DEVICE_POSITION, GeoPoint, positionOrFallback } from '../../platform/position';
-import { AddActivityPage } from '../../activity/add-activity/add-activity.page';
-import { AddNotesPage } from '../../add-notes/add-notes.page';
 import { AssignToResult } from '../../modals/assign-to/assign-to-result';
 import { AssignToPage } from '../../modals/assign-to/assign-to.page';
+import { DiscountsPage } from '../../modals/discounts/discounts.page';
+import { InsuranceInfoPage } from '../../modals/insurance-info/insurance-info.page';
 import { PriamryPhysicianPage } from '../../modals/priamry-physician/priamry-physician.page';
 import { RequestedProductPage } from '../../modals/requested-product/requested-product.page';
+import { RequestedServicesPage } from '../../modals/requested-services/requested-services.page';
 import { LeadPatch, LeadPreferences, NewLeadPayload, OrgPreferences } from '../../service/api-types';
 import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
-import { dialogChanged } from '../../service/dialog-result';
 import { mergeLeadPatch } from '../../service/lead-patch';
-import { granted, permissionsOf } from '../../service/permissions';
-import { CHECK_MESSAGE_MS, OFFLINE_NOT_SAVED_TEXT, SaveOverlay, saveRunner } from '../../service/save-runner';
+import { OFFLINE_NOT_SAVED_TEXT, SaveOverlay, saveRunner } from '../../service/save-runner';
 import { statusFollowUp } from '../../service/status-follow-up';
 import { Todos } from '../../service/todos.service';
 import { ToastServiceData } from '../../service/toast-service-data';
@@ -29,7 +27,9 @@ import { LocalStorageService } from '../../service/local-storage.service';
 import { MasterDataService } from '../../service/master-data.service';
 import { isRecord } from '../../service/save-result';
 import { CatalogueEntry, catalogueEntry, PageListName, showsStar, TITLE_OPTIONS } from '../shared/field-catalogue';
-import { duplicatesFound, showDuplicateAlert } from '../shared/duplicates';
+import { duplicatesFound, showDuplicateAlert } from '../shared/lead-duplicates';
+import { FollowUpKind, openFollowUpDialog } from '../shared/lead-follow-up';
+import { AGE_PARTS, LIST_FILLS, ListOptions, ListState, NO_LISTS, NO_OPTIONS, pageListOptions } from '../shared/lead-lists';
 import { definedFields, initialValidity, LeadFormSection, readFormDefinition, validityKey } from '../shared/lead-form-definition';
 import {
   careCentreNamed,
@@ -57,11 +57,22 @@ import {
   pickedDate,
   pickedTime,
   pickerToday,
+  timePickerValue,
 } from '../shared/lead-dates';
 import { calculateTotalAmount, discountRefusal } from '../shared/lead-money';
 import { applyPhysician, applyProducts, applyProviderPick, HandOffDialogs, providerPickerType } from '../shared/lead-hand-offs';
-import { addPageColumn, RuleModel, validateLeadFields } from '../shared/lead-validation';
-import { addPageListsFor, keepPickList, listOptions, loadPickList, PickListName } from '../shared/pick-lists';
+import {
+  discountsDialogProps,
+  flipDiscountMode,
+  insuranceEntries,
+  mayChooseDiscounts,
+  moneyColumn,
+  SELECT_SERVICE_FIRST_TEXT,
+  takeDiscounts,
+  takeServices,
+} from '../shared/money-hand-offs';
+import { addPageColumn, MANDATORY_TEXT, RuleModel, validateLeadFields } from '../shared/lead-validation';
+import { addPageListsFor, keepPickList, loadPickList, PickListName } from '../shared/pick-lists';
 import { AddLeadForm, emptyAddForm } from './add-lead-form';
 import { buildNewLeadPayload, freeLocalRef, LOCAL_REF_PREFIX, newLeadDuplicateQuery } from './new-lead-payload';
 
@@ -78,7 +89,6 @@ interface ShownField {
   starred: boolean;
 }
 
-const MANDATORY_TEXT = 'Please Fill Mandatory Fields / Add Valid details.';
 const LEAD_ADDED_TEXT = 'Lead Added Successfully.';
 const SAVE_FAILED_TEXT = 'The lead could not be saved. Please try again.';
 
@@ -90,48 +100,6 @@ interface HeldSave {
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
-
-type ListState = Record<PageListName, unknown[]>;
-
-const NO_LISTS = (): ListState => ({
-  states: [],
-  statusList: [],
-  subStatusList: [],
-  caseCategories: [],
-  serviceCategories: [],
-  enquiryTypes: [],
-  enquirySubTypes: [],
-  exProviders: [],
-  consultants: [],
-  enquirySources: [],
-  activities: [],
-  specialities: [],
-  cities: [],
-  careCenters: [],
-  relationships: [],
-  priorities: [],
-});
-
-/** Which page list each loaded list fills. */
-const FILLS: Partial<Record<PickListName, PageListName>> = {
-  enquiryTypes: 'enquiryTypes',
-  enquirySubTypes: 'enquirySubTypes',
-  sources: 'enquirySources',
-  sourcesBySubType: 'enquirySources',
-  exProviders: 'exProviders',
-  consultants: 'consultants',
-  activities: 'activities',
-  specialities: 'specialities',
-  statuses: 'statusList',
-  subStatuses: 'subStatusList',
-  relationships: 'relationships',
-  priorities: 'priorities',
-  states: 'states',
-  cities: 'cities',
-  careCenters: 'careCenters',
-  caseCategories: 'caseCategories',
-  serviceCategories: 'serviceCategories',
-};
 
 /** A new lead, entered through the organisation's own form definition. */
 @Component({
@@ -193,15 +161,20 @@ export class AddLeadPage implements OnInit {
   /** The local reference, picked at the first save and kept for the page's life. */
   localRef?: string;
   private confirmedFollowUp?: LeadPatch;
+  private readonly money = moneyColumn({
+    services: [() => this, 'reqSelectedFilters'],
+    serviceNames: [() => this.addForm, 'leadRequestedService'],
+    totalAmount: [() => this, 'totalAmount'],
+    discount: [() => this, 'discount'],
+    discountListMode: [() => this, 'isActive'],
+    discountAmount: [() => this.addForm, 'discountAmount'],
+  });
   private pendingFollowUp?: Promise<boolean>;
   private saving = false;
 
   lists: ListState = NO_LISTS();
   /** The choices each list select shows, worked out once per list reply. */
-  options: Record<PageListName, PickListOption[]> = Object.fromEntries(Object.keys(NO_LISTS()).map((k) => [k, []])) as unknown as Record<
-    PageListName,
-    PickListOption[]
-  >;
+  options: ListOptions = NO_OPTIONS();
   serviceList: unknown[] = [];
   insuCompanies: unknown[] = [];
 
@@ -477,6 +450,41 @@ export class AddLeadPage implements OnInit {
     return discountRefusal(this.totalAmount, this.addForm['discountAmount'], this.addForm['leadRequestedService']);
   }
 
+  // ---- Services, discounts and insurance ------------------------------------------
+
+  async navigateToRequiredServiceSelectModel(): Promise<void> {
+    const closed = await this.handOffs.open(RequestedServicesPage, {
+      isMultiple: true,
+      careCenterId: this.addForm['leadCareCenter'],
+      serviceType: this.addForm['serviceType'],
+      values: this.reqSelectedFilters,
+    });
+    if (closed) takeServices(this.money, closed.value);
+  }
+
+  isOderedDiscount(): void {
+    flipDiscountMode(this.money);
+  }
+
+  selectDisounts(): void {
+    if (!mayChooseDiscounts(this.money)) {
+      this.toast.presentToast(SELECT_SERVICE_FIRST_TEXT);
+      return;
+    }
+    void this.navigateToDisounts();
+  }
+
+  async navigateToDisounts(): Promise<void> {
+    const closed = await this.handOffs.open(DiscountsPage, discountsDialogProps(this.money));
+    if (closed) takeDiscounts(this.money, closed.value);
+  }
+
+  async addInsurance(): Promise<void> {
+    const closed = await this.handOffs.open(InsuranceInfoPage, { insuranceInfo: this.insuranceInfo, page: 'add' });
+    const entries = closed && insuranceEntries(closed.value);
+    if (entries) this.insuranceInfo = entries;
+  }
+
   private duplicatesExist(): Promise<boolean> {
     return duplicatesFound(this.auth, newLeadDuplicateQuery(this.addForm));
   }
@@ -535,11 +543,11 @@ export class AddLeadPage implements OnInit {
   }
 
   addActivity(record: NewLeadPayload, _status?: unknown, _subStatus?: unknown): Promise<boolean> {
-    return this.openFollowUp(record, AddActivityPage, 'Activitycreate', "Don't have Permission to Add Activity");
+    return this.openFollowUp(record, 'activity');
   }
 
   addNotes(record: NewLeadPayload, _status?: unknown, _subStatus?: unknown): Promise<boolean> {
-    return this.openFollowUp(record, AddNotesPage, 'Leadscreate', "Don't have Permission to Add Notes");
+    return this.openFollowUp(record, 'note');
   }
 
   /** Holds the save for its dialog; a confirmation runs it again. */
@@ -550,23 +558,10 @@ export class AddLeadPage implements OnInit {
     return confirmed ? 'again' : 'stopped';
   }
 
-  private async openFollowUp(record: NewLeadPayload, component: unknown, right: string, deniedText: string): Promise<boolean> {
-    record['page'] = 'leads';
-    const rights = await this.storage.getAccessControl().catch(() => null);
-    if (!granted(permissionsOf(rights), right)) {
-      this.toast.presentToast(deniedText, false, CHECK_MESSAGE_MS);
-      return false;
-    }
-    let closed: { data?: unknown; role?: unknown };
-    try {
-      const modal = await this.modalCtrl.create({ component: component as never, componentProps: { ...record } });
-      await modal.present();
-      closed = await modal.onDidDismiss();
-    } catch {
-      return false;
-    }
-    if (!dialogChanged(closed) || !isRecord(closed.data)) return false;
-    this.confirmedFollowUp = closed.data as LeadPatch;
+  private async openFollowUp(record: NewLeadPayload, kind: FollowUpKind): Promise<boolean> {
+    const patch = await openFollowUpDialog({ storage: this.storage, toast: this.toast, modalCtrl: this.modalCtrl }, record, kind);
+    if (!patch) return false;
+    this.confirmedFollowUp = patch;
     this.navSelector = true;
     this.savedConfig = true;
     return true;
@@ -608,7 +603,7 @@ export class AddLeadPage implements OnInit {
   private async load(name: PickListName, args: string[] = [], stillWanted: () => boolean = () => true): Promise<unknown[] | undefined> {
     const list = await loadPickList({ auth: this.auth, masterData: this.masterData }, name, 'add', args);
     if (!stillWanted()) return undefined;
-    const target = FILLS[name];
+    const target = LIST_FILLS[name];
     if (target) this.setList(target, list ?? []);
     if (name === 'specialities') this.closeOverlay();
     return list;
@@ -616,10 +611,7 @@ export class AddLeadPage implements OnInit {
 
   private setList(name: PageListName, list: unknown[]): void {
     this.lists[name] = list;
-    this.options[name] =
-      name === 'careCenters'
-        ? list.filter(isRecord).map((c) => ({ value: c, text: String(c['displayName'] ?? '') }))
-        : listOptions(name, list);
+    this.options[name] = pageListOptions(name, list, (c) => c);
   }
 
   private closeOverlay(): void {
@@ -758,6 +750,7 @@ export class AddLeadPage implements OnInit {
     if (fieldName === 'primary_physician') void this.navigateToPrimaryPhysician();
     else if (fieldName === 'requested_product') void this.navigateToRequestedProduct();
     else if (fieldName === 'handled_by') void this.navigateToSelectModel('Handled By');
+    else if (fieldName === 'other_info') void this.navigateToRequiredServiceSelectModel();
   }
 
   async navigateToPrimaryPhysician(): Promise<void> {
@@ -879,14 +872,6 @@ export class AddLeadPage implements OnInit {
 
   /** A time as the time picker takes it: on the chosen preferred date, else today. */
   timePickerBound(time: unknown): string | undefined {
-    if (typeof time !== 'string' || !/^\d{2}:\d{2}$/.test(time)) return undefined;
-    const date = pickedDate(this.addForm['leadFlexableDate']) ?? this.maxData;
-    return `${date}T${time}`;
+    return timePickerValue(time, this.addForm['leadFlexableDate'], this.maxData);
   }
 }
-
-const AGE_PARTS = [
-  { member: 'patientAgeYears', label: 'Year(s)' },
-  { member: 'patientAgeMonths', label: 'Month(s)' },
-  { member: 'patientAgeDays', label: 'Day(s)' },
-] as const;

@@ -7,6 +7,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTestBackends } from '../../../testing/test-backends';
 import { AddActivityPage } from '../../activity/add-activity/add-activity.page';
 import { AddNotesPage } from '../../add-notes/add-notes.page';
+import { DiscountsPage } from '../../modals/discounts/discounts.page';
+import { InsuranceInfoPage } from '../../modals/insurance-info/insurance-info.page';
+import { RequestedServicesPage } from '../../modals/requested-services/requested-services.page';
 import { DEVICE_POSITION } from '../../platform/position';
 import { NewLeadPayload } from '../../service/api-types';
 import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
@@ -287,6 +290,107 @@ describe('AddLeadPage saving', () => {
         dob: posted[0]['dob'],
       });
       expect(posted[1]['dob']).toBe('01-05-1950');
+    });
+  });
+
+  describe('services, discounts and insurance', () => {
+    const NURSING = { health_service_template_id: 501, service_name: 'Nursing Visit', service_cost: 800 };
+    const LAB = { health_service_template_id: 531, service_name: 'Blood Sample Collection', service_cost: '300' };
+    const ECG = { health_service_template_id: 532, service_name: 'ECG at Home', service_cost: 700 };
+    const confirm = (data: unknown) => (modal.closeWith = { role: 'true', data });
+    const opening = () => modal.create.mock.calls.map(([options]) => [options.component, options.componentProps]);
+
+    it('chosen services fill the names and the total; chosen again they replace both and leave the discounts', async () => {
+      const page = await filled({ leadCareCenter: 11, serviceType: '' });
+      confirm({ selectedValue: [NURSING, LAB], serviceLength: 2 });
+      await page.navigateToRequiredServiceSelectModel();
+      expect([page.addForm['leadRequestedService'], page.totalAmount]).toEqual(['Nursing Visit,Blood Sample Collection', 1100]);
+
+      confirm({
+        discounts: [
+          { discountName: 'Senior', discountRate: 10, discountType: '%' },
+          { discountName: 'Staff', discountRate: 5, discountType: 'INR' },
+        ],
+      });
+      page.isOderedDiscount();
+      page.selectDisounts();
+      await vi.waitFor(() => expect(page.discount).toBe('Senior:10:%,Staff:5:%'));
+
+      confirm({ selectedValue: [ECG], serviceLength: 1 });
+      await page.navigateToRequiredServiceSelectModel();
+      expect([page.addForm['leadRequestedService'], page.totalAmount, page.discount]).toEqual([
+        'ECG at Home',
+        700,
+        'Senior:10:%,Staff:5:%',
+      ]);
+      expect(opening()).toEqual([
+        [RequestedServicesPage, { isMultiple: true, careCenterId: 11, serviceType: '', values: [] }],
+        [DiscountsPage, { totalAmount: 1100, discount: '' }],
+        [RequestedServicesPage, { isMultiple: true, careCenterId: 11, serviceType: '', values: [NURSING, LAB] }],
+      ]);
+    });
+
+    it('the discount list without services: the toast, no dialog', async () => {
+      const page = await filled();
+      page.isOderedDiscount();
+      page.selectDisounts();
+      expect(toasts()).toEqual(['Select atleast one service']);
+      expect(modal.create).not.toHaveBeenCalled();
+    });
+
+    it('"OD" flipped twice from amount mode empties the amount, then the discount text', async () => {
+      const page = await filled({ discountAmount: '150' });
+      page.isOderedDiscount();
+      expect([page.isActive, page.addForm['discountAmount']]).toEqual([true, '']);
+      page.discount = 'Senior:10:%';
+      page.isOderedDiscount();
+      expect([page.isActive, page.addForm['discountAmount'], page.discount]).toEqual([false, '', '']);
+    });
+
+    it('a dialog closed with its back arrow changes nothing', async () => {
+      const page = await filled({ leadRequestedService: 'Nursing Visit' });
+      page.reqSelectedFilters = [NURSING];
+      page.totalAmount = 800;
+      page.discount = 'Senior:10:%';
+      page.insuranceInfo = [{ id: 0, companyName: 'Star Health' }];
+      modal.closeWith = { role: 'false', data: { selectedValue: [], discounts: [] } };
+      await page.navigateToRequiredServiceSelectModel();
+      await page.navigateToDisounts();
+      await page.addInsurance();
+      expect([page.reqSelectedFilters, page.addForm['leadRequestedService'], page.totalAmount, page.discount, page.insuranceInfo]).toEqual([
+        [NURSING],
+        'Nursing Visit',
+        800,
+        'Senior:10:%',
+        [{ id: 0, companyName: 'Star Health' }],
+      ]);
+    });
+
+    it('the saved lead carries the services, the discount list and the insurance entries', async () => {
+      const page = await filled();
+      confirm({ selectedValue: [NURSING, LAB], serviceLength: 2 });
+      await page.navigateToRequiredServiceSelectModel();
+      page.isOderedDiscount();
+      confirm({ discounts: [{ discountName: 'Senior', discountRate: 10, discountType: '%' }] });
+      await page.navigateToDisounts();
+      const entry = {
+        editable: false,
+        insuranceProviderId: 1,
+        companyName: 'Star Health',
+        id: 0,
+        policyNumber: 'P-1',
+        preAuthorizationCode: '',
+      };
+      confirm([entry]);
+      await page.addInsurance();
+      expect(opening()[2]).toEqual([InsuranceInfoPage, { insuranceInfo: undefined, page: 'add' }]);
+      modal.closeWith = { role: 'false' };
+      await page.saveLeadInfo();
+      expect(posted[0]).toMatchObject({
+        leadRequestedService: 'Nursing Visit,Blood Sample Collection',
+        discount: ['Senior:10:%'],
+        insuranceInfo: [entry],
+      });
     });
   });
 });

@@ -1,6 +1,6 @@
 // The records a new lead's save sends: the duplicate query and the flat lead.
 import { DuplicateCheckQuery, NewLeadPayload } from '../../service/api-types';
-import { duplicateQuery } from '../shared/duplicates';
+import { duplicateQuery } from '../shared/lead-duplicates';
 import { preferredDateTimeText, toStoredDate } from '../shared/lead-dates';
 import { AddLeadForm } from './add-lead-form';
 
@@ -117,15 +117,17 @@ export function buildNewLeadPayload(s: NewLeadSource): NewLeadPayload {
 
 /** The duplicate query of a new lead: it has no id yet. */
 export function newLeadDuplicateQuery(form: AddLeadForm): DuplicateCheckQuery {
-  return duplicateQuery({
-    name: form['leadName'],
-    email: form['leadEmail'],
-    mobile: form['leadMobile'],
-    address: form['addressLine1'],
-    leadId: 0,
-    alternatePhone: form['alternatePhone'],
-    otherInfo: form['leadRequestedService'],
-  });
+  return duplicateQuery(
+    {
+      name: form['leadName'],
+      email: form['leadEmail'],
+      mobile: form['leadMobile'],
+      address: form['addressLine1'],
+      alternatePhone: form['alternatePhone'],
+      requestedServices: form['leadRequestedService'],
+    },
+    0,
+  );
 }
 
 /** The local reference of a page's counter: the first of its forms no unsent lead holds. */

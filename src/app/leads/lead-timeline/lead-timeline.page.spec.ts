@@ -71,7 +71,16 @@ describe('LeadTimelinePage', () => {
         { provide: ActivatedRoute, useValue: route },
         { provide: ModalController, useValue: { create: modalCreate } },
         { provide: LoadingController, useValue: { create: vi.fn().mockResolvedValue(overlay) } },
-        { provide: ToastController, useValue: { create: vi.fn().mockResolvedValue({ present: vi.fn(), dismiss: vi.fn().mockResolvedValue(true), onDidDismiss: () => new Promise(() => undefined) }) } },
+        {
+          provide: ToastController,
+          useValue: {
+            create: vi.fn().mockResolvedValue({
+              present: vi.fn(),
+              dismiss: vi.fn().mockResolvedValue(true),
+              onDidDismiss: () => new Promise(() => undefined),
+            }),
+          },
+        },
         { provide: NavController, useValue: nav },
         { provide: FILES, useFactory: filesFacility.fake },
         { provide: PLATFORM_BRIDGE, useFactory: platformBridgeFacility.fake },
@@ -96,17 +105,36 @@ describe('LeadTimelinePage', () => {
 
   describe('loads', () => {
     it.each<[string, () => void, unknown, number, string[]]>([
-      ['every kind switched off: no request', () => storage.setLeadTracks([{ value: 'files', label: 'Documents', isChecked: false }]), reply([entry('files')]), 0, []],
+      [
+        'every kind switched off: no request',
+        () => storage.setLeadTracks([{ value: 'files', label: 'Documents', isChecked: false }]),
+        reply([entry('files')]),
+        0,
+        [],
+      ],
       ['no handed-over lead: no request', () => (route.snapshot.data = {}), reply([entry('files')]), 0, []],
-      ['a reply of which nothing passes', () => storage.setLeadTracks([{ value: 'files', label: 'Documents', isChecked: true }]), reply([entry('email'), entry('history'), entry('planneditem')]), 1, []],
+      [
+        'a reply of which nothing passes',
+        () => storage.setLeadTracks([{ value: 'files', label: 'Documents', isChecked: true }]),
+        reply([entry('email'), entry('history'), entry('planneditem')]),
+        1,
+        [],
+      ],
       ['a failed read', () => undefined, 'false', 1, []],
       ['a reply without items', () => undefined, { totalPages: 2 }, 1, []],
-      ['Activity, Notes and Documents on: only the note of three', () => storage.setLeadTracks([
-        { value: 'activity', label: 'Activity', isChecked: true },
-        { value: NOTES_VALUE, label: 'Notes', isChecked: true },
-        { value: 'files', label: 'Documents', isChecked: true },
-        { value: 'email', label: 'Emails', isChecked: false },
-      ]), reply([entry('email'), entry('history'), entry('planneditem')]), 1, ['history']],
+      [
+        'Activity, Notes and Documents on: only the note of three',
+        () =>
+          storage.setLeadTracks([
+            { value: 'activity', label: 'Activity', isChecked: true },
+            { value: NOTES_VALUE, label: 'Notes', isChecked: true },
+            { value: 'files', label: 'Documents', isChecked: true },
+            { value: 'email', label: 'Emails', isChecked: false },
+          ]),
+        reply([entry('email'), entry('history'), entry('planneditem')]),
+        1,
+        ['history'],
+      ],
     ])('%s', async (_name, arrange, answer, requests, shown) => {
       arrange();
       auth.getLeadTimeLineData.mockResolvedValue(answer);
@@ -125,7 +153,12 @@ describe('LeadTimelinePage', () => {
 
     it('20 passing entries of 3 pages: the scroll asks the same request twice more, then is gone', async () => {
       vi.useFakeTimers();
-      auth.getLeadTimeLineData.mockImplementation(async () => reply(Array.from({ length: 20 }, () => entry('email')), 3));
+      auth.getLeadTimeLineData.mockImplementation(async () =>
+        reply(
+          Array.from({ length: 20 }, () => entry('email')),
+          3,
+        ),
+      );
       const page = await opened();
       expect([page.items.length, page.timeline.hasMore]).toEqual([20, true]);
       for (let i = 0; i < 3; i++) {
@@ -159,7 +192,10 @@ describe('LeadTimelinePage', () => {
     await page.presentFilter();
     late(reply([entry('files')]));
     await stale;
-    expect(modalCreate).toHaveBeenCalledWith({ component: TimelineFilterPage, componentProps: { includeFilters: expect.any(Array), type: 'leads' } });
+    expect(modalCreate).toHaveBeenCalledWith({
+      component: TimelineFilterPage,
+      componentProps: { includeFilters: expect.any(Array), type: 'leads' },
+    });
     expect([page.includeFilters, kinds(page), page.noRecordFound]).toEqual([['files'], ['files', 'files'], '']);
   });
 
@@ -242,12 +278,27 @@ describe('LeadTimelinePage', () => {
 
     it.each<[string, () => void, string[], string[]]>([
       ['iOS: the in-app viewer', () => ((TestBed.inject(PLATFORM_BRIDGE) as FakePlatformBridge).ios = true), ['download', 'view'], []],
-      ['the viewer failing reports nothing', () => {
-        (TestBed.inject(PLATFORM_BRIDGE) as FakePlatformBridge).ios = true;
-        files().failures.view = { code: 'VIEW', status: 0 };
-      }, ['download', 'view'], []],
-      ['a failed download', () => (files().failures.download = { code: 'DOWNLOAD_FAILED', status: 404 }), ['download'], ['fileopen error : {"code":"DOWNLOAD_FAILED","status":404}']],
-      ['a failed opener', () => (files().failures.open = { code: 'NO_APP', status: 0 }), ['download', 'open'], ['opener : {"code":"NO_APP","status":0}']],
+      [
+        'the viewer failing reports nothing',
+        () => {
+          (TestBed.inject(PLATFORM_BRIDGE) as FakePlatformBridge).ios = true;
+          files().failures.view = { code: 'VIEW', status: 0 };
+        },
+        ['download', 'view'],
+        [],
+      ],
+      [
+        'a failed download',
+        () => (files().failures.download = { code: 'DOWNLOAD_FAILED', status: 404 }),
+        ['download'],
+        ['fileopen error : {"code":"DOWNLOAD_FAILED","status":404}'],
+      ],
+      [
+        'a failed opener',
+        () => (files().failures.open = { code: 'NO_APP', status: 0 }),
+        ['download', 'open'],
+        ['opener : {"code":"NO_APP","status":0}'],
+      ],
     ])('%s; the overlay closes', async (_name, arrange, steps, shown) => {
       arrange();
       const page = await opened();
@@ -291,7 +342,12 @@ describe('LeadTimelinePage', () => {
 
     it.each([
       ['29 characters: whole, and never an open body', 'x'.repeat(29), ['x'.repeat(29), undefined, undefined], false],
-      ['30 characters: cut with "more...", opened the same 30 in the body', 'y'.repeat(30), ['y'.repeat(30), 'more...', 'y'.repeat(30)], true],
+      [
+        '30 characters: cut with "more...", opened the same 30 in the body',
+        'y'.repeat(30),
+        ['y'.repeat(30), 'more...', 'y'.repeat(30)],
+        true,
+      ],
       ['31 characters: the first 30, opened the whole', 'z'.repeat(31), ['z'.repeat(30), 'more...', 'z'.repeat(31)], true],
     ])('a message of %s', async (_name, message, [line, hint, body], shaded) => {
       const fixture = await shown([entry('email', { message })]);
@@ -319,14 +375,19 @@ describe('LeadTimelinePage', () => {
       ['Nursing visit slot', 'Nursing visit slot'],
       ['', 'Call back from 05 Mar,10:00 AM to 05 Mar,10:30 AM'],
     ])('an opened activity with the service %j shows %j', async (serviceName, body) => {
-      const fixture = await shown([entry('activity', { serviceName, title: 'Call back', startTime: '2021-03-05 10:00:00', endTime: '2021-03-05 10:30:00' })]);
+      const fixture = await shown([
+        entry('activity', { serviceName, title: 'Call back', startTime: '2021-03-05 10:00:00', endTime: '2021-03-05 10:30:00' }),
+      ]);
       expect(textOf(cards(fixture)[0].querySelector('.closedHint'))).toBe('more...');
       expect(textOf(tapped(fixture).querySelector('.cardBody'))).toBe(body);
     });
 
     it.each([
       [[], ['Progressnote:', 'Doing well']],
-      [[{ value: 'Review' }, { value: 'Call family' }], ['Progressnote:', 'Doing well', 'Suggested Plans:', '1. Review', '2. Call family']],
+      [
+        [{ value: 'Review' }, { value: 'Call family' }],
+        ['Progressnote:', 'Doing well', 'Suggested Plans:', '1. Review', '2. Call family'],
+      ],
     ])('a note with the plans %j opens to %j', async (suggestedplans, lines) => {
       const fixture = await shown([entry('progressnote', { noteType: 'progressnote', notes: 'Doing well', suggestedplans })]);
       expect(textOf(cards(fixture)[0].querySelector('.closedHint'))).toBe('click to see notes...');
@@ -345,7 +406,9 @@ describe('LeadTimelinePage', () => {
     });
 
     it('a document card shows its name and the link, and never an open state', async () => {
-      const fixture = await shown([entry('files', { fileName: 'scan.pdf', filePath: 'https://docs.example/scan.pdf', mimeType: '[application/pdf]' })]);
+      const fixture = await shown([
+        entry('files', { fileName: 'scan.pdf', filePath: 'https://docs.example/scan.pdf', mimeType: '[application/pdf]' }),
+      ]);
       const card = tapped(fixture);
       expect(linesOf(card.querySelector('.cardLine'))).toEqual(['scan.pdf', 'View Document']);
       expect([card.classList.contains('open'), card.querySelector('.cardBody')]).toEqual([false, null]);
@@ -387,8 +450,19 @@ describe('genderLetter', () => {
 
 describe('leadHeader band', () => {
   it.each<[string, Record<string, unknown>, string[][]]>([
-    ['every value', LEAD, [['9845100001', '07/03/21, 14:30 PM'], ['Nursing Visit', 'Bengaluru']]],
-    ['no mobile and no service: time and city at the left', { ...LEAD, mobile: '', leadRequestedService: undefined }, [['07/03/21, 14:30 PM'], ['Bengaluru']]],
+    [
+      'every value',
+      LEAD,
+      [
+        ['9845100001', '07/03/21, 14:30 PM'],
+        ['Nursing Visit', 'Bengaluru'],
+      ],
+    ],
+    [
+      'no mobile and no service: time and city at the left',
+      { ...LEAD, mobile: '', leadRequestedService: undefined },
+      [['07/03/21, 14:30 PM'], ['Bengaluru']],
+    ],
     ['none of the four: no band', { leadName: 'A' }, []],
   ])('%s', (_name, lead, lines) => {
     expect(leadHeader(lead).band.map((line) => line.map((part) => part.text))).toEqual(lines);

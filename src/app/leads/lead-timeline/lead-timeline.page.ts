@@ -5,19 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import {
-  add,
-  arrowBack,
-  call,
-  clipboard,
-  cloudUpload,
-  create,
-  fileTray,
-  filter,
-  gridOutline,
-  location,
-  time,
-} from 'ionicons/icons';
+import { add, arrowBack, call, clipboard, cloudUpload, create, fileTray, filter, gridOutline, location, time } from 'ionicons/icons';
 
 import { AddActivityPage } from '../../activity/add-activity/add-activity.page';
 import { AddNotesPage } from '../../add-notes/add-notes.page';
@@ -152,7 +140,9 @@ export class LeadTimelinePage implements OnInit {
   }
 
   async presentFilter(): Promise<void> {
-    const chosen = await this.once.run(() => chooseTimelineKinds(this.modalCtrl, this.includeFilters, LEAD_FILTER_TYPE).catch(() => undefined));
+    const chosen = await this.once.run(() =>
+      chooseTimelineKinds(this.modalCtrl, this.includeFilters, LEAD_FILTER_TYPE).catch(() => undefined),
+    );
     if (chosen) {
       this.includeFilters = chosen;
       await this.getTimeLineData();
@@ -244,11 +234,13 @@ export class LeadTimelinePage implements OnInit {
     componentProps: Record<string, unknown>,
     waitForClose = true,
   ): Promise<{ data?: unknown; role?: string } | undefined> {
-    const modal = await this.once.run(async () => {
-      const opened = await this.modalCtrl.create({ component, componentProps });
-      await opened.present();
-      return opened;
-    }).catch(() => undefined);
+    const modal = await this.once
+      .run(async () => {
+        const opened = await this.modalCtrl.create({ component, componentProps });
+        await opened.present();
+        return opened;
+      })
+      .catch(() => undefined);
     return modal && waitForClose ? modal.onDidDismiss() : undefined;
   }
 

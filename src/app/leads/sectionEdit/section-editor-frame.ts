@@ -5,7 +5,7 @@ import { Directive, inject, OnInit } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 
-import { Handlebar } from '../../components/handlebar/handlebar';
+import { Handlebar, VALID } from '../../components/handlebar/handlebar';
 import { CustomField, CustomFieldMap, LeadPreferences, LeadRecord, OrgPreferences } from '../../service/api-types';
 import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
 import { LocalStorageService } from '../../service/local-storage.service';
@@ -14,7 +14,7 @@ import { OneAtATime } from '../../service/one-at-a-time';
 import { OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
 import { isRecord } from '../../service/save-result';
 import { ToastServiceData } from '../../service/toast-service-data';
-import { duplicatesFound, savedLeadDuplicateQuery, showDuplicateAlert } from '../shared/duplicates';
+import { duplicatesFound, recordDuplicateQuery, showDuplicateAlert } from '../shared/lead-duplicates';
 import { loadPickList, PickListName } from '../shared/pick-lists';
 
 export const MANDATORY_TEXT = 'Please Fill Mandatory Fields / Add Valid details.';
@@ -193,6 +193,11 @@ export abstract class SectionEditorFrame implements OnInit {
     return this.customField(key)?.isMandetory === true;
   }
 
+  /** Given and failing its validator; an empty value passes. */
+  protected malformed(value: unknown, validator: 'mobileValidator' | 'emailValidator' | 'PincodeValidator'): boolean {
+    return this.handlebar.isNotEmpty(value) && this.handlebar[validator](value) !== VALID;
+  }
+
   fieldLabel(key: string): string {
     const name = this.customField(key)?.customFieldName;
     return typeof name === 'string' ? name : '';
@@ -255,7 +260,7 @@ export abstract class SectionEditorFrame implements OnInit {
       return texts[texts.length - 1];
     }
     this.copyToRecord(record);
-    if (this.settings.duplicateCheck && (await duplicatesFound(this.auth, savedLeadDuplicateQuery(record)))) {
+    if (this.settings.duplicateCheck && (await duplicatesFound(this.auth, recordDuplicateQuery(record)))) {
       throw new HeldSave(() => showDuplicateAlert(this.alertCtrl));
     }
     const held = await this.holdBeforeSend(record);

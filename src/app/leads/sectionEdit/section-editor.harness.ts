@@ -107,7 +107,9 @@ export class SectionEditorHarness {
         { provide: ModalController, useValue: { create: vi.fn() } },
         {
           provide: LoadingController,
-          useValue: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), message: '' })) },
+          useValue: {
+            create: vi.fn(async () => ({ present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), message: '' })),
+          },
         },
       ],
     });

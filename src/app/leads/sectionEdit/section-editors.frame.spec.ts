@@ -7,7 +7,13 @@ import { EditLeadInfoPage } from './edit-lead-info/edit-lead-info.page';
 import { SectionEditorFrame, UPDATE_FAILED_TEXT } from './section-editor-frame';
 import { describeFrameCases, EditorCase } from './section-editor.harness';
 
-const lead = (extra: LeadRecord = {}): LeadRecord => ({ leadId: 3001, _id: 'lead-3001', leadName: 'Anne Mary', mobile: '9845100001', ...extra });
+const lead = (extra: LeadRecord = {}): LeadRecord => ({
+  leadId: 3001,
+  _id: 'lead-3001',
+  leadName: 'Anne Mary',
+  mobile: '9845100001',
+  ...extra,
+});
 
 const careProvider: EditorCase<CareProviderDetailsPage> = {
   name: 'CareProviderDetailsPage',

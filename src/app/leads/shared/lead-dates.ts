@@ -146,3 +146,17 @@ export function pickedTime(value: unknown): string | undefined {
   const match = /(?:^|T)(\d{2}:\d{2})/.exec(value);
   return match ? match[1] : undefined;
 }
+
+/** The record's "YYYY-MM-DD HH:mm[:ss[.f]]" preferred time as the two pickers' values. */
+export function splitFlexableTime(flexableTime: unknown): { date?: string; time?: string } {
+  if (typeof flexableTime !== 'string' || flexableTime.trim() === '' || flexableTime === 'null') return {};
+  const [date, rest] = flexableTime.trim().split(' ');
+  const hm = rest ? /^(\d{1,2}):(\d{2})/.exec(rest) : null;
+  return { date, time: hm ? `${hm[1].padStart(2, '0')}:${hm[2]}` : undefined };
+}
+
+/** A time as the time picker takes it: on the given date, else on today. */
+export function timePickerValue(time: unknown, date: unknown, today: string): string | undefined {
+  if (typeof time !== 'string' || !/^\d{2}:\d{2}$/.test(time)) return undefined;
+  return `${pickedDate(date) ?? today}T${time}`;
+}

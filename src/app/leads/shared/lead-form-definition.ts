@@ -70,3 +70,22 @@ export function validityKey(fieldName: string): string {
 export function initialValidity(fields: readonly DefinedField[]): Record<string, boolean> {
   return Object.fromEntries(fields.map((f) => [validityKey(f.name), true]));
 }
+
+/**
+ * The sections the one-page editor shows for a record's section index: the
+ * one at that position, or every section for a negative, missing or
+ * out-of-range index.
+ */
+export function editorSections(
+  sections: readonly LeadFormSection[],
+  sectionIndex: unknown,
+): { shown: LeadFormSection[]; single?: LeadFormSection } {
+  const index =
+    typeof sectionIndex === 'number'
+      ? sectionIndex
+      : typeof sectionIndex === 'string' && sectionIndex.trim() !== ''
+        ? Number(sectionIndex)
+        : NaN;
+  if (Number.isInteger(index) && index >= 0 && index < sections.length) return { shown: [sections[index]], single: sections[index] };
+  return { shown: [...sections] };
+}

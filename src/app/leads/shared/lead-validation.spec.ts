@@ -1,6 +1,6 @@
 import { Handlebar } from '../../components/handlebar/handlebar';
 import { DefinedField } from './lead-form-definition';
-import { addPageColumn, AddPageState, RuleModel, validateLeadFields } from './lead-validation';
+import { addPageColumn, AddPageState, editorColumn, EditorPageState, RuleModel, validateLeadFields } from './lead-validation';
 
 const v = new Handlebar();
 const mandatory = (name: string): DefinedField => ({ name, label: name, required: true });
@@ -117,5 +117,43 @@ describe('validateLeadFields on the add page', () => {
 
   it('no fields (no definition): passes', () => {
     expect(run([], {}).passed).toBe(true);
+  });
+});
+
+describe('validateLeadFields on the one-page editor', () => {
+  const PAGE: EditorPageState = {
+    selectedServices: '',
+    handledById: 2101,
+    triageId: '',
+    leadFlexableDate: undefined,
+    patientCareCity: 'pune',
+    gestationalAgeDisp: '',
+    discountListMode: false,
+    discount: '',
+    serviceCategoriesLoaded: false,
+    careCentreShown: false,
+  };
+  const check = (name: string, record: Record<string, unknown>, page: Partial<EditorPageState> = {}) =>
+    validateLeadFields([mandatory(name)], editorColumn(record, { ...PAGE, ...page }), NO_RULES, {}, v);
+
+  it.each<[string, Record<string, unknown>, Partial<EditorPageState>, boolean, string]>([
+    ['email', { email: 'asha@mail' }, {}, false, "the record's own member"],
+    ['lead_city', { city: 'Pune', leadCity: '' }, {}, true, 'the working copy of the city'],
+    ['gender', { leadGender: '' }, {}, false, 'the gender radio group'],
+    ['age', { dob: '', patientAgeYears: 30 }, {}, false, 'the birth date, not the years'],
+    ['age', { dob: '15-03-1980', patientAgeYears: 44 }, {}, true, 'a stored birth date'],
+    ['other_info', {}, { selectedServices: '' }, false, 'no services chosen'],
+    ['assign_to', {}, { triageId: 0 }, false, 'an assignment id of 0'],
+    ['preferred_date', {}, { leadFlexableDate: '2024-03-05' }, true, 'a preferred date'],
+    ['service_type', { serviceType: '' }, {}, true, 'no service categories yet: not shown, not tested'],
+    ['service_type', { serviceType: '' }, { serviceCategoriesLoaded: true }, false, 'shown and empty'],
+    ['care_center', { location: { displayName: '' } }, {}, true, 'not shown yet'],
+    ['care_center', { location: { displayName: '' } }, { careCentreShown: true }, false, 'shown and empty'],
+    ['enquiry_sub_type', { enquiryType: 'Staff', enquirySubType: 'Staff' }, {}, true, 'staff type and sub-type'],
+    ['enquiry_sub_type', { enquiryType: 'Staff', enquirySubType: '', enquirySource: '' }, {}, false, 'staff type: the source select'],
+    ['enquiry_sub_type', { enquiryType: 'Associate Network', enquirySubType: 'x', enquirerName: '' }, {}, false, 'no network picked'],
+    ['agreed_discount', { discountAmount: '' }, {}, false, 'amount mode, no amount'],
+  ])('%s with %j (%j): %s — %s', (name, record, page, passed) => {
+    expect(check(name, record, page)).toBe(passed);
   });
 });

@@ -1,6 +1,7 @@
 // The mandatory-field check of the lead forms: one walk over the definition's
 // fields. Each page supplies its own column (which value a field tests and how
 // it reads) and the model values of the format rules; the walk is shared.
+import { editorEntry as editorEntryOf } from './editor-catalogue';
 import { catalogueEntry, WidgetKind } from './field-catalogue';
 import { DefinedField, validityKey } from './lead-form-definition';
 
@@ -12,6 +13,9 @@ export interface Validators {
 }
 
 const VALID = 'valid';
+
+/** The one toast of a failed walk. */
+export const MANDATORY_TEXT = 'Please Fill Mandatory Fields / Add Valid details.';
 
 /** The value a field tests, and whether its widget keeps blanks (a text input) or not. */
 export interface TestedValue {
@@ -159,5 +163,81 @@ function enquirySubTypeWidget(form: Record<string, unknown>): TestedValue | unde
       return { value: form['enquirerName'], exact: true };
     default:
       return { value: form['enquirySubType'], exact: false };
+  }
+}
+
+/** What the editor holds beside the record that some fields test. */
+export interface EditorPageState {
+  selectedServices: unknown;
+  handledById: unknown;
+  triageId: unknown;
+  leadFlexableDate: unknown;
+  patientCareCity: unknown;
+  gestationalAgeDisp: unknown;
+  /** True in list mode of the discount row, false in amount mode. */
+  discountListMode: boolean;
+  discount: string;
+  /** The service type select shows once its list is there. */
+  serviceCategoriesLoaded: boolean;
+  /** The care-centre select shows once the custom fields and the centres are there. */
+  careCentreShown: boolean;
+}
+
+/** Fields the editor tests on a member the widget fills, read from the record (or a page field). */
+const EDITOR_MODEL_MEMBERS: Readonly<Record<string, (r: Record<string, unknown>, p: EditorPageState) => unknown>> = {
+  other_info: (_r, p) => p.selectedServices,
+  handled_by: (_r, p) => p.handledById,
+  assign_to: (_r, p) => p.triageId,
+  preferred_date: (_r, p) => p.leadFlexableDate,
+  visit_type: (r) => r['caseCategory'],
+  primary_physician: (r) => r['primaryPhysician'],
+  requested_product: (r) => r['requestedProduct'],
+};
+
+/** The one-page editor's column: the widget each field tests, read from the record or the page. */
+export function editorColumn(record: Record<string, unknown>, page: EditorPageState): ValidationColumn {
+  return (fieldName) => {
+    const own = EDITOR_MODEL_MEMBERS[fieldName];
+    if (own) return { value: own(record, page), exact: false, model: true };
+    const entry = editorEntryOf(fieldName);
+    if (!entry) return undefined;
+    switch (fieldName) {
+      case 'care_center_city':
+        return { value: page.patientCareCity, exact: false };
+      case 'care_center': {
+        if (!page.careCentreShown) return undefined;
+        const location = record['location'];
+        return {
+          value: location && typeof location === 'object' ? (location as Record<string, unknown>)['displayName'] : undefined,
+          exact: false,
+        };
+      }
+      case 'service_type':
+        return page.serviceCategoriesLoaded ? { value: record['serviceType'], exact: false } : undefined;
+      case 'agreed_discount':
+        return page.discountListMode ? { value: page.discount, exact: false } : { value: record['discountAmount'], exact: true };
+      case 'enquiry_sub_type':
+        return editorSubTypeWidget(record);
+      case 'maternityFields':
+        return { value: page.gestationalAgeDisp, exact: false };
+      case 'age':
+        return { value: record['dob'], exact: false };
+      case 'insuranceDetails':
+        return undefined;
+    }
+    if (!entry.tested) return undefined;
+    const exact = entry.kind === 'composite' ? fieldName !== 'lead_street1' : readsExactly(entry.kind);
+    return { value: record[entry.tested], exact };
+  };
+}
+
+function editorSubTypeWidget(record: Record<string, unknown>): TestedValue | undefined {
+  switch (record['enquiryType']) {
+    case 'Associate Network':
+      return { value: record['enquirerName'], exact: false, model: true };
+    case 'Staff':
+      return record['enquirySubType'] === 'Staff' ? undefined : { value: record['enquirySource'], exact: false };
+    default:
+      return enquirySubTypeWidget(record);
   }
 }

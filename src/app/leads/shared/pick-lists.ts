@@ -274,3 +274,14 @@ export function listOptions(listName: Exclude<PageListName, 'careCenters'>, list
       return { text, value: shape.value ? textOf(shape.value(e)) : text };
     });
 }
+
+/** The list's choices, led by the held value when the list lacks it, so that the select still shows it. */
+export function optionsKeepingHeld(
+  listName: Exclude<PageListName, 'careCenters'>,
+  list: readonly unknown[] | undefined,
+  held: unknown,
+): ChoiceOption[] {
+  const options = listOptions(listName, list);
+  if (typeof held === 'string' && held !== '' && !options.some((o) => o.value === held)) options.unshift({ value: held, text: held });
+  return options;
+}

@@ -1,14 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { InsuranceInfoDialogModule } from './insurance-info-dialog.module';
 import { InsuranceInfoPageRoutingModule } from './insurance-info-routing.module';
-import { InsuranceInfoPage } from './insurance-info.page';
 
 @NgModule({
-  imports: [InsuranceInfoPageRoutingModule, IonHeader, IonToolbar, IonTitle, IonContent],
-  declarations: [InsuranceInfoPage],
+  imports: [InsuranceInfoDialogModule, InsuranceInfoPageRoutingModule],
 })
 export class InsuranceInfoPageModule {}

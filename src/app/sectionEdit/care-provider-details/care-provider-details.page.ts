@@ -24,12 +24,8 @@ export class CareProviderDetailsPage extends SectionEditorFrame {
     this.careProviderEmailValid = true;
     const r = this.record ?? {};
     const h = this.handlebar;
-    if (h.isNotEmpty(r['careProviderMobilePhone']) && h.mobileValidator(r['careProviderMobilePhone']) !== 'valid') {
-      this.careProviderMobilePhoneValid = false;
-    }
-    if (h.isNotEmpty(r['careProviderEmail']) && h.emailValidator(r['careProviderEmail']) !== 'valid') {
-      this.careProviderEmailValid = false;
-    }
+    if (this.malformed(r['careProviderMobilePhone'], 'mobileValidator')) this.careProviderMobilePhoneValid = false;
+    if (this.malformed(r['careProviderEmail'], 'emailValidator')) this.careProviderEmailValid = false;
     const details = ['careProviderEmail', 'careProviderMobilePhone', 'careProviderAddress'].some((k) => h.isNotEmpty(r[k]));
     if (details && h.isEmpty(r['careProviderName'])) this.enterCareProvName = false;
     return this.enterCareProvName && this.careProviderMobilePhoneValid && this.careProviderEmailValid;

@@ -1,7 +1,15 @@
 import { Component } from '@angular/core';
 
 import { LeadRecord } from '../../service/api-types';
-import { eddFromLmp, lmpFromEdd, organisationPattern, pickedDate, pickerToday, toPickerDate, toStoredDate } from '../../leads/shared/lead-dates';
+import {
+  eddFromLmp,
+  lmpFromEdd,
+  organisationPattern,
+  pickedDate,
+  pickerToday,
+  toPickerDate,
+  toStoredDate,
+} from '../../leads/shared/lead-dates';
 import { SectionEditorFrame, SectionEditorSettings, UPDATE_FAILED_TEXT } from '../../leads/sectionEdit/section-editor-frame';
 
 export const EARLIEST_PREGNANCY_DATE = '1989-06-04';

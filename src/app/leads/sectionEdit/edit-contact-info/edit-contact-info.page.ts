@@ -1,10 +1,9 @@
 import { Component } from '@angular/core';
 
-import { VALID } from '../../../components/handlebar/handlebar';
 import { PickListOption } from '../../../components/pick-list-field/pick-list-field.component';
 import { LeadRecord } from '../../../service/api-types';
 import { placeOfPincode, wantsPincodeLookup } from '../../shared/lead-chains';
-import { listOptions } from '../../shared/pick-lists';
+import { optionsKeepingHeld } from '../../shared/pick-lists';
 import { SectionEditorFrame, SectionEditorSettings } from '../section-editor-frame';
 
 /** The lead's address, with the fill from a postal code. */
@@ -81,7 +80,7 @@ export class EditContactInfoPage extends SectionEditorFrame {
       if (h.isEmpty(this.leadCity)) this.leadCityValid = false;
     }
     if (this.pincodeRequired && h.isEmpty(r['postalCode'])) this.pincodeValid = false;
-    if (h.isNotEmpty(r['postalCode']) && h.PincodeValidator(r['postalCode']) !== VALID) this.pincodeValid = false;
+    if (this.malformed(r['postalCode'], 'PincodeValidator')) this.pincodeValid = false;
     return this.addressLine1Valid && this.stateValidate && this.leadCityValid && this.pincodeValid;
   }
 
@@ -90,11 +89,7 @@ export class EditContactInfoPage extends SectionEditorFrame {
     record['leadCity'] = this.leadCity;
   }
 
-  /** The record's state shows as the chosen text even when the list lacks it. */
   private refreshStates(): void {
-    const options = listOptions('states', this.states);
-    const held = this.record?.['state'];
-    if (typeof held === 'string' && held !== '' && !options.some((o) => o.value === held)) options.unshift({ value: held, text: held });
-    this.stateOptions = options;
+    this.stateOptions = optionsKeepingHeld('states', this.states, this.record?.['state']);
   }
 }

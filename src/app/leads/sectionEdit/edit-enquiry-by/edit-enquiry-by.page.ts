@@ -3,7 +3,7 @@ import { Component } from '@angular/core';
 import { LeadRecord } from '../../../service/api-types';
 import { isRecord } from '../../../service/save-result';
 import { PickListOption } from '../../../components/pick-list-field/pick-list-field.component';
-import { listOptions } from '../../shared/pick-lists';
+import { optionsKeepingHeld } from '../../shared/pick-lists';
 import { SectionEditorFrame, SectionEditorSettings } from '../section-editor-frame';
 
 /** The care taker who enquired for the patient. */
@@ -42,12 +42,8 @@ export class EditEnquiryByPage extends SectionEditorFrame {
     this.refreshChoices();
   }
 
-  /** The held value stays shown even when the list lacks it. */
   private refreshChoices(): void {
-    const options = listOptions('relationships', this.relationships);
-    const held = this.record?.['careTakerRelationship'];
-    if (typeof held === 'string' && held !== '' && !options.some((o) => o.value === held)) options.unshift({ value: held, text: held });
-    this.relationshipOptions = options;
+    this.relationshipOptions = optionsKeepingHeld('relationships', this.relationships, this.record?.['careTakerRelationship']);
   }
 
   protected override recordTaken(): void {
@@ -63,11 +59,8 @@ export class EditEnquiryByPage extends SectionEditorFrame {
     this.careTakerMobilePhoneValid = true;
     this.careTakerEmailValid = true;
     const r = isRecord(this.record) ? this.record : {};
-    const h = this.handlebar;
-    if (h.isNotEmpty(r['careTakerMobilePhone']) && h.mobileValidator(r['careTakerMobilePhone']) !== 'valid') {
-      this.careTakerMobilePhoneValid = false;
-    }
-    if (h.isNotEmpty(r['careTakerEmail']) && h.emailValidator(r['careTakerEmail']) !== 'valid') this.careTakerEmailValid = false;
+    if (this.malformed(r['careTakerMobilePhone'], 'mobileValidator')) this.careTakerMobilePhoneValid = false;
+    if (this.malformed(r['careTakerEmail'], 'emailValidator')) this.careTakerEmailValid = false;
     return this.careTakerMobilePhoneValid && this.careTakerEmailValid;
   }
 }

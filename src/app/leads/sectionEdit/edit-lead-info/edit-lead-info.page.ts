@@ -6,10 +6,9 @@ import { closeCircle, search } from 'ionicons/icons';
 import { VALID } from '../../../components/handlebar/handlebar';
 import { SearchPatientPage } from '../../../modals/search-patient/search-patient.page';
 import { LeadRecord } from '../../../service/api-types';
-import { dialogChanged } from '../../../service/dialog-result';
-import { OneAtATime } from '../../../service/one-at-a-time';
 import { isRecord } from '../../../service/save-result';
 import { EMPLOYMENT_OPTIONS, GENDER_OPTIONS, MARITAL_OPTIONS, TITLE_OPTIONS, YES_NO_OPTIONS } from '../../shared/field-catalogue';
+import { HandOffDialogs } from '../../shared/lead-hand-offs';
 import { ageFromBirthDate, organisationPattern, pickedDate, pickerToday, toPickerDate } from '../../shared/lead-dates';
 import { SectionEditorFrame, SectionEditorSettings } from '../section-editor-frame';
 
@@ -30,7 +29,7 @@ export class EditLeadInfoPage extends SectionEditorFrame {
     successText: 'Lead Updated Successfully',
   };
   private readonly modalCtrl = inject(ModalController);
-  private readonly searching = new OneAtATime();
+  private readonly handOffs = new HandOffDialogs(this.modalCtrl);
 
   readonly titleOptions = TITLE_OPTIONS;
   readonly genderOptions = GENDER_OPTIONS;
@@ -107,19 +106,11 @@ export class EditLeadInfoPage extends SectionEditorFrame {
   }
 
   async patientSearch(): Promise<void> {
-    await this.searching.run(async () => {
-      try {
-        const modal = await this.modalCtrl.create({ component: SearchPatientPage });
-        await modal.present();
-        const closed = await modal.onDidDismiss();
-        if (!dialogChanged(closed) || !isRecord(closed.data) || !this.record) return;
-        this.record.leadName = closed.data['name'] as string;
-        this.record['patientUhid'] = closed.data['patientUhid'];
-        this.pateintNameValid = false;
-      } catch {
-        // the dialog could not open: the name stays as typed
-      }
-    });
+    const picked = await this.handOffs.open(SearchPatientPage);
+    if (!picked || !isRecord(picked.value) || !this.record) return;
+    this.record.leadName = picked.value['name'] as string;
+    this.record['patientUhid'] = picked.value['patientUhid'];
+    this.pateintNameValid = false;
   }
 
   removeName(): void {
@@ -140,8 +131,8 @@ export class EditLeadInfoPage extends SectionEditorFrame {
     if (h.isNotEmpty(r.leadName) && h.nameValidator(String(r.leadName), 'Name', 4, 50) !== VALID) this.leadNameValid = false;
     const noAge = ['patientAgeYears', 'patientAgeMonths', 'patientAgeDays'].every((k) => h.isEmpty(r[k]) || Number(r[k]) === 0);
     if (this.dobRequired && h.isEmpty(r['dob']) && noAge) this.dobValid = false;
-    if (h.isNotEmpty(r.mobile) && h.mobileValidator(r.mobile) !== VALID) this.leadMobileValid = false;
-    if (h.isNotEmpty(r['email']) && h.emailValidator(r['email']) !== VALID) this.emailValid = false;
+    if (this.malformed(r.mobile, 'mobileValidator')) this.leadMobileValid = false;
+    if (this.malformed(r['email'], 'emailValidator')) this.emailValid = false;
     if (h.isEmpty(r.mobile) && h.isEmpty(r['email'])) {
       this.leadMobileValid = false;
       this.emailValid = false;

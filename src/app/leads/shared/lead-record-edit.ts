@@ -1,0 +1,88 @@
+// What the edit screens write onto the handed-over lead record itself before
+// a section is edited: the record is shared by reference between them.
+import { LeadRecord } from '../../service/api-types';
+import { isRecord } from '../../service/save-result';
+import { preferredDateTimeText, preferredRecordText, toStoredDate } from './lead-dates';
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === 'null';
+}
+
+/**
+ * The section menu's corrections, which the one-page editor repeats when it
+ * shows every section: the preferred time without its fraction as
+ * `serviceDate`, and the working copies of the city, centre name and name.
+ */
+export function prepareEditedRecord(record: LeadRecord): void {
+  const flexible = record['flexableTime'];
+  if (!isEmpty(flexible)) record['serviceDate'] = String(flexible).split('.')[0];
+  record['city'] = record['leadCity'];
+  const location = record['location'];
+  if (isRecord(location)) record['leadCareCenter'] = location['displayName'];
+  record['name'] = record['leadName'];
+}
+
+/** The one-page editor's values kept beside the record, which a save writes into it. */
+export interface EditorValues {
+  /** The chosen discounts' text, joined by commas. */
+  discount: string;
+  leadFlexableDate?: string;
+  leadFlexableTime?: string;
+  /** The "Notify?" flag as shown. */
+  isNotify: unknown;
+  /** The record held the flag as a boolean: it goes back as one. */
+  notifyIsBoolean: boolean;
+  patientCareCity: unknown;
+  assignedToName: unknown;
+  triageId: unknown;
+  teamVerification: unknown;
+  handledById: unknown;
+  handledByName: unknown;
+  selectedServices: string;
+  services: unknown[];
+  gestationalAgeDisp: unknown;
+  /** Picker values of the plain dates the user changed; an untouched one stays as stored. */
+  changedDates: { anniversaryDate?: string; lastMenstrucalPeriod?: string; expDateOfDelivery?: string };
+  /** The organisation's date pattern, upper-cased. */
+  pattern?: string;
+}
+
+/**
+ * Writes the editor's values back into the record. Every member is computed
+ * from a source it leaves as it is, so a repeated save writes the same.
+ */
+export function writeBackEdits(record: LeadRecord, v: EditorValues): void {
+  if (isEmpty(record['discountAmount'])) record['discount'] = v.discount.split(',');
+  else delete record['discount'];
+  record['discountValues'] = v.discount;
+
+  record['flexableTime'] = '';
+  const recordTime = preferredRecordText(v.leadFlexableDate, v.leadFlexableTime);
+  if (recordTime !== undefined) {
+    record['flexableTime'] = recordTime;
+    record['serviceDate'] = preferredDateTimeText(v.leadFlexableDate, v.leadFlexableTime);
+  }
+  if (v.isNotify !== undefined) record['verificationSendTriageTeam'] = v.notifyIsBoolean ? v.isNotify === 'true' : v.isNotify;
+  record['visitType'] = record['caseCategory'];
+
+  record['leadCity'] = record['city'];
+  if (isRecord(record['location'])) record['location']['careCenterCity'] = v.patientCareCity;
+  else if (!isEmpty(v.patientCareCity)) record['location'] = { careCenterCity: v.patientCareCity };
+  if (isRecord(record['location'])) record['leadCareCenter'] = record['location']['displayName'];
+  record['name'] = record['leadName'];
+  record['triageTeam'] = v.assignedToName;
+  record['triageId'] = v.triageId;
+  record['teamVerification'] = v.teamVerification;
+  record['handledById'] = v.handledById;
+  record['handledByName'] = v.handledByName;
+  record['leadRequestedService'] = v.selectedServices;
+  record['services'] = v.services;
+  const relationship = record['careTakerRelationship'];
+  if (typeof relationship === 'string') record['careTakerRelationship'] = relationship.trim();
+
+  for (const [member, picked] of Object.entries(v.changedDates)) {
+    if (picked) record[member] = toStoredDate(picked, v.pattern);
+  }
+  record['gestationalAgeDisp'] = v.gestationalAgeDisp;
+  delete record['enquiryDate'];
+}
