@@ -1,29 +1,26 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
 import { ChangeCounter, CLEARED_ENQUIRER, subTypeVariant, SubTypeVariant } from '../../leads/shared/lead-chains';
-import { pickerOpener } from '../../leads/shared/picker-opener';
+import { applyPhysician, applyProviderPick, HandOffDialogs } from '../../leads/shared/lead-hand-offs';
 import { listOptions } from '../../leads/shared/pick-lists';
 import { SectionEditorFrame, SectionEditorSettings } from '../../leads/sectionEdit/section-editor-frame';
+import { AssignToResult, SOURCE_STAFF_TYPE, STAFF_TYPE } from '../../modals/assign-to/assign-to-result';
 import { AssignToPage } from '../../modals/assign-to/assign-to.page';
 import { PriamryPhysicianPage } from '../../modals/priamry-physician/priamry-physician.page';
 import { LeadRecord } from '../../service/api-types';
 import { isRecord, readFailed } from '../../service/save-result';
 import {
-  applyProviderPick,
   enquirySourceValidity,
-  ProviderPick,
   shown,
   SourceValidityFlag,
   sourcesOfSubTypeReply,
   sourcesRequestSubType,
-  STAFF_TYPE,
   starred,
 } from './enquiry-source-rules';
 
 export const SOURCE_SAVED_TEXT = 'Lead Updated Successfully';
-/** The staff source row asks for this; the dialog is then titled by the organisation's source label. */
-export const SOURCE_STAFF = 'SourceStaff';
 
 type ListName = 'enquiryTypes' | 'enquirySubTypes' | 'enquirySources' | 'exProviders' | 'consultants' | 'activities' | 'specialities';
 
@@ -57,7 +54,7 @@ export class EditEnquirySourcePage extends SectionEditorFrame {
     customFields: true,
     successText: SOURCE_SAVED_TEXT,
   };
-  private readonly picker = pickerOpener();
+  private readonly dialogs = new HandOffDialogs(inject(ModalController));
   private readonly typeChanges = new ChangeCounter();
   private readonly subTypeChanges = new ChangeCounter();
   /** Once a list of the type and sub type has arrived, the general list no longer replaces it. */
@@ -181,17 +178,23 @@ export class EditEnquirySourcePage extends SectionEditorFrame {
     this.record['enquirerName'] = value;
   }
 
-  async navigateToSelectModel(type: typeof STAFF_TYPE | typeof SOURCE_STAFF): Promise<void> {
+  /** The provider picker for the enquirer ("Staff") or the staff source (titled by the organisation's source label). */
+  async navigateToSelectModel(type: typeof STAFF_TYPE | typeof SOURCE_STAFF_TYPE): Promise<void> {
     if (!this.record) return;
-    if (type === SOURCE_STAFF && !this.leadPreferences) return;
+    if (type === SOURCE_STAFF_TYPE && !this.leadPreferences) return;
     const title = type === STAFF_TYPE ? STAFF_TYPE : this.sourceLabel;
-    const picked = await this.picker.open(AssignToPage, { type: title, selectedId: this.record['triageId'] });
-    if (isRecord(picked)) applyProviderPick(this.record, picked as ProviderPick, this.sourceLabel);
+    const picked = await this.dialogs.open<AssignToResult>(AssignToPage, { type: title, selectedId: this.record['triageId'] });
+    if (!isRecord(picked?.value)) return;
+    applyProviderPick({ assignees: {}, enquiry: this.record }, picked.value, {
+      sourceLabel: this.sourceLabel,
+      loggedInProviderId: undefined,
+      staffSetsSubType: true,
+    });
   }
 
   async navigateToPrimaryPhysician(): Promise<void> {
-    const picked = await this.picker.open(PriamryPhysicianPage, {});
-    if (picked !== undefined && picked !== null && this.record) this.record['primaryPhysician'] = picked;
+    const picked = await this.dialogs.open(PriamryPhysicianPage, {});
+    if (picked && this.record) applyPhysician(this.record, picked.value);
   }
 
   // ---- Done ------------------------------------------------------------------------

@@ -1,25 +1,8 @@
 import { Handlebar } from '../../components/handlebar/handlebar';
 import { LeadPreferences, LeadRecord } from '../../service/api-types';
-import { applyProviderPick, enquirySourceValidity, sourcesOfSubTypeReply, sourcesRequestSubType } from './enquiry-source-rules';
+import { enquirySourceValidity, sourcesOfSubTypeReply, sourcesRequestSubType } from './enquiry-source-rules';
 
 const isEmpty = (v: unknown) => new Handlebar().isEmpty(v);
-
-describe('applyProviderPick', () => {
-  it.each<[string, string, Partial<LeadRecord>]>([
-    ['Staff', 'Lead Source', { enquirerProviderId: 2102, enquirerName: 'Rahul Verma', enquirySubType: 'Rahul Verma', enquirySource: 'Website' }],
-    ['Lead Source', 'Lead Source', { enquirySource: 'Rahul Verma,2102', enquirerSourceName: 'Rahul Verma', enquirerName: 'Old', enquirySubType: 'Staff' }],
-    [
-      'Staff',
-      'Staff',
-      { enquirerProviderId: 2102, enquirerName: 'Rahul Verma', enquirySubType: 'Rahul Verma', enquirySource: 'Rahul Verma,2102', enquirerSourceName: 'Rahul Verma' },
-    ],
-    ['Assign To', 'Lead Source', { enquirerName: 'Old', enquirySubType: 'Staff', enquirySource: 'Website' }],
-  ])('a pick of type %j with source label %j', (type, label, expected) => {
-    const record: LeadRecord = { enquirerName: 'Old', enquirySubType: 'Staff', enquirySource: 'Website' };
-    applyProviderPick(record, { selectedValue: 'Rahul Verma', selectedId: 2102, type }, label);
-    expect(record).toEqual(expected);
-  });
-});
 
 describe('sourcesRequestSubType', () => {
   it.each([

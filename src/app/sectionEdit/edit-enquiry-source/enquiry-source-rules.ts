@@ -6,31 +6,6 @@ import { hasSpecialSubType } from '../../leads/shared/lead-chains';
 
 type Empty = (value: unknown) => boolean;
 
-/** The dialog type of the enquirer pick; the source pick goes by the organisation's source label. */
-export const STAFF_TYPE = 'Staff';
-
-export interface ProviderPick {
-  selectedValue?: unknown;
-  selectedId?: unknown;
-  type?: unknown;
-}
-
-/**
- * Applies a provider pick by the type it came back with. Both comparisons
- * are made, so a source label of "Staff" fills the enquirer and the source.
- */
-export function applyProviderPick(record: LeadRecord, pick: ProviderPick, sourceLabel: unknown): void {
-  if (pick.type === STAFF_TYPE) {
-    record['enquirerProviderId'] = pick.selectedId;
-    record['enquirerName'] = pick.selectedValue;
-    record['enquirySubType'] = pick.selectedValue;
-  }
-  if (typeof sourceLabel === 'string' && sourceLabel !== '' && pick.type === sourceLabel) {
-    record['enquirySource'] = `${String(pick.selectedValue)},${String(pick.selectedId)}`;
-    record['enquirerSourceName'] = pick.selectedValue;
-  }
-}
-
 /**
  * The sub type the by-type source request names, or undefined when none is
  * sent: special types keep their own rows, and without a type the path

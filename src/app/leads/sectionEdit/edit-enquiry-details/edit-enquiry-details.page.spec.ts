@@ -14,7 +14,8 @@ import { DISCOUNT_ABOVE_TOTAL_TEXT, NO_SERVICE_TEXT } from '../../shared/lead-mo
 import { MANDATORY_TEXT, SectionEditorFrame } from '../section-editor-frame';
 import { describeFrameCases, EditorCase, failure, HarnessSetup, SectionEditorHarness, settle } from '../section-editor.harness';
 import { EditEnquiryDetailsPageModule } from './edit-enquiry-details.module';
-import { EditEnquiryDetailsPage, ENQUIRY_SAVED_TEXT, PICK_SERVICE_FIRST_TEXT } from './edit-enquiry-details.page';
+import { SELECT_SERVICE_FIRST_TEXT } from '../../shared/money-hand-offs';
+import { EditEnquiryDetailsPage, ENQUIRY_SAVED_TEXT } from './edit-enquiry-details.page';
 
 const PREFERENCES = {
   leadConfig: {
@@ -224,7 +225,7 @@ describe('EditEnquiryDetailsPage entry', () => {
     expect([page.services, page.totalAmount]).toEqual([[], 0]);
     page.selectDisounts();
     await settle();
-    expect(h.toasts()).toEqual([PICK_SERVICE_FIRST_TEXT]);
+    expect(h.toasts()).toEqual([SELECT_SERVICE_FIRST_TEXT]);
     expect(dialogs.map((d) => d.component)).not.toContain(DiscountsPage);
   });
 });

@@ -4,23 +4,29 @@ import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
 import { PickListOption } from '../../../components/pick-list-field/pick-list-field.component';
+import { AssignToResult } from '../../../modals/assign-to/assign-to-result';
 import { AssignToPage } from '../../../modals/assign-to/assign-to.page';
 import { DiscountsPage } from '../../../modals/discounts/discounts.page';
 import { RequestedProductPage } from '../../../modals/requested-product/requested-product.page';
 import { RequestedServicesPage } from '../../../modals/requested-services/requested-services.page';
 import { LeadPatch, LeadRecord } from '../../../service/api-types';
-import { AddActivityPage } from '../../../activity/add-activity/add-activity.page';
-import { AddNotesPage } from '../../../add-notes/add-notes.page';
 import { mergeLeadPatch } from '../../../service/lead-patch';
-import { granted, permissionsOf } from '../../../service/permissions';
-import { CHECK_MESSAGE_MS } from '../../../service/save-runner';
-import { dialogChanged } from '../../../service/dialog-result';
 import { isRecord } from '../../../service/save-result';
 import { statusFollowUp } from '../../../service/status-follow-up';
 import { ChangeCounter, triageAfterLookup, toggledNotify } from '../../shared/lead-chains';
-import { earliestPreferredDate, earliestPreferredTime, pickedDate, pickedTime, pickerToday } from '../../shared/lead-dates';
-import { calculateTotalAmount, discountRefusal } from '../../shared/lead-money';
-import { pickerOpener } from '../../shared/picker-opener';
+import {
+  earliestPreferredDate,
+  earliestPreferredTime,
+  pickedDate,
+  pickedTime,
+  pickerToday,
+  splitFlexableTime,
+  timePickerValue,
+} from '../../shared/lead-dates';
+import { discountRefusal } from '../../shared/lead-money';
+import { openFollowUpDialog } from '../../shared/lead-follow-up';
+import { applyProviderPick, HandOffDialogs } from '../../shared/lead-hand-offs';
+import { flipDiscountMode, mayChooseDiscounts, moneyColumn, SELECT_SERVICE_FIRST_TEXT, takeServices } from '../../shared/money-hand-offs';
 import { listOptions } from '../../shared/pick-lists';
 import { HeldSave, MANDATORY_TEXT, SectionEditorFrame, SectionEditorSettings } from '../section-editor-frame';
 import {
@@ -30,14 +36,9 @@ import {
   EnquiryValidity,
   enquiryDetailsValidity,
   initialNotify,
-  normalizeServices,
-  notifyAfterAssign,
-  splitFlexableTime,
 } from './enquiry-details-rules';
 
 export const ENQUIRY_SAVED_TEXT = 'Lead Updated Succesfully';
-/** The services picker's own toast text differs from the discount check's. */
-export const PICK_SERVICE_FIRST_TEXT = 'Select atleast one service';
 
 const ALL_VALID = (): EnquiryValidity => ({
   isCaseCatAsServiceCatValid: true,
@@ -48,13 +49,6 @@ const ALL_VALID = (): EnquiryValidity => ({
   leadSpecialityValid: true,
   servicesValid: true,
 });
-
-interface AssignPick {
-  selectedValue?: unknown;
-  selectedId?: unknown;
-  type?: unknown;
-  teamVerification?: unknown;
-}
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -72,7 +66,7 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
     successText: ENQUIRY_SAVED_TEXT,
   };
   private readonly modalCtrl = inject(ModalController);
-  private readonly picker = pickerOpener();
+  private readonly dialogs = new HandOffDialogs(this.modalCtrl);
   private readonly statusChanges = new ChangeCounter();
 
   loggedInProvider?: Record<string, unknown>;
@@ -141,7 +135,7 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
     this.discount = typeof lead['discountValues'] === 'string' ? lead['discountValues'] : '';
     this.flexableDateSetting(lead);
     this.onStatusChangeTriggerMe(lead.status, false);
-    this.takeServices(lead.services);
+    takeServices(this.money, { selectedValue: lead.services });
     this.isActive = this.discount !== '';
   }
 
@@ -180,17 +174,20 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
   }
 
   flexableDateSetting(lead: LeadRecord): void {
-    const { date, time } = splitFlexableTime(lead.flexableTime, (v) => this.handlebar.isEmpty(v));
+    const { date, time } = splitFlexableTime(lead.flexableTime);
     this.leadFlexableDate = date;
     this.leadFlexableTime = time;
   }
 
-  private takeServices(list: unknown): void {
-    const { services, selectedServices } = normalizeServices(list);
-    this.services = services;
-    this.selectedServices = selectedServices;
-    this.totalAmount = calculateTotalAmount(services);
-  }
+  /** What the services and discounts hand-offs write: the page's values and the lead's typed amount. */
+  private readonly money = moneyColumn({
+    services: [() => this, 'services'],
+    serviceNames: [() => this, 'selectedServices'],
+    totalAmount: [() => this, 'totalAmount'],
+    discount: [() => this, 'discount'],
+    discountListMode: [() => this, 'isActive'],
+    discountAmount: [() => this.record ?? {}, 'discountAmount'],
+  });
 
   // ---- Status, priority, dates ------------------------------------------------------
 
@@ -237,17 +234,13 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
     this.miniTime = earliestPreferredTime(date, this.leadPreferences);
   }
 
-  /** The time picker's lower bound as ISO text on the picked day. */
+  /** The time picker's lower bound on the picked day. */
   get timeMin(): string | undefined {
-    return this.miniTime && this.leadFlexableDate ? `${this.leadFlexableDate}T${this.miniTime}` : undefined;
-  }
-
-  get pickedDateValue(): string | undefined {
-    return this.leadFlexableDate;
+    return timePickerValue(this.miniTime, this.leadFlexableDate, this.maxData);
   }
 
   get pickedTimeValue(): string | undefined {
-    return this.leadFlexableTime ? `${this.leadFlexableDate ?? this.maxData}T${this.leadFlexableTime}` : undefined;
+    return timePickerValue(this.leadFlexableTime, this.leadFlexableDate, this.maxData);
   }
 
   // ---- Case category and assignment ------------------------------------------------
@@ -272,18 +265,14 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
   }
 
   async navigateToSelectModel(type: 'Handled By' | 'Assign To'): Promise<void> {
-    const picked = await this.picker.open(AssignToPage, { type, ccid: this.leadCareCenter, selectedId: this.triageId });
-    if (!isRecord(picked)) return;
-    const pick = picked as AssignPick;
-    if (pick.type === 'Handled By') {
-      this.handledById = pick.selectedId;
-      this.handledByName = pick.selectedValue;
-    } else if (pick.type === 'Assign To') {
-      this.triageId = pick.selectedId;
-      this.assignedToName = pick.selectedValue;
-      this.teamVerification = pick.teamVerification;
-      this.isNotify = notifyAfterAssign(pick.teamVerification, pick.selectedId, this.loggedInProvider?.['providerId']);
-    }
+    const picked = await this.dialogs.open<AssignToResult>(AssignToPage, { type, ccid: this.leadCareCenter, selectedId: this.triageId });
+    if (!isRecord(picked?.value)) return;
+    const notify = applyProviderPick({ assignees: this as unknown as Record<string, unknown>, enquiry: {} }, picked.value, {
+      sourceLabel: undefined,
+      loggedInProviderId: this.loggedInProvider?.['providerId'],
+      staffSetsSubType: false,
+    });
+    if (notify) this.isNotify = notify;
   }
 
   toggleIsNotify(): void {
@@ -293,7 +282,7 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
   // ---- Services, product, discounts ---------------------------------------------------
 
   async navigateToRequiredServiceSelectModel(): Promise<void> {
-    const picked = await this.picker.open(RequestedServicesPage, {
+    const picked = await this.dialogs.open(RequestedServicesPage, {
       selectedId: this.triageId,
       careCenterId: this.leadCareCenter,
       values: this.selectedServices,
@@ -301,35 +290,30 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
       page: 'edit',
       serviceType: this.record?.['serviceType'],
     });
-    if (isRecord(picked) && Array.isArray(picked['selectedValue'])) this.takeServices(picked['selectedValue']);
+    if (picked) takeServices(this.money, picked.value);
   }
 
   async navigateToRequestedProduct(): Promise<void> {
-    const picked = await this.picker.open(RequestedProductPage, { requestedProduct: this.record?.['requestedProduct'] });
-    if (typeof picked === 'string' && this.record) this.record['requestedProduct'] = picked;
+    const picked = await this.dialogs.open(RequestedProductPage, { requestedProduct: this.record?.['requestedProduct'] });
+    if (typeof picked?.value === 'string' && this.record) this.record['requestedProduct'] = picked.value;
   }
 
   selectDisounts(): void {
-    if (this.services.length === 0) {
-      this.toast.presentToast(PICK_SERVICE_FIRST_TEXT, false);
+    if (!mayChooseDiscounts(this.money)) {
+      this.toast.presentToast(SELECT_SERVICE_FIRST_TEXT, false);
       return;
     }
     void this.navigateToDisounts();
   }
 
   async navigateToDisounts(): Promise<void> {
-    const picked = await this.picker.open(DiscountsPage, { discount: this.discount, totalAmount: this.totalAmount });
-    if (isRecord(picked)) this.discount = discountTextOf(picked['discounts']);
+    const picked = await this.dialogs.open(DiscountsPage, { discount: this.discount, totalAmount: this.totalAmount });
+    if (isRecord(picked?.value)) this.discount = discountTextOf(picked.value['discounts']);
   }
 
   /** "OD": amount mode empties the discount text, list mode the typed amount. */
   isOderedDiscount(): void {
-    this.isActive = !this.isActive;
-    if (this.isActive) {
-      if (this.record) this.record['discountAmount'] = '';
-    } else {
-      this.discount = '';
-    }
+    flipDiscountMode(this.money);
   }
 
   // ---- Done ---------------------------------------------------------------------------
@@ -408,7 +392,7 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
     this.followingUp = true;
     let patch: LeadPatch | undefined;
     try {
-      patch = await this.openFollowUp(lead, kind);
+      patch = await openFollowUpDialog({ storage: this.storage, toast: this.toast, modalCtrl: this.modalCtrl }, lead, kind);
     } finally {
       this.followingUp = false;
     }
@@ -420,27 +404,6 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
     return new HeldSave(async () => {
       await super.save();
     });
-  }
-
-  private async openFollowUp(lead: LeadRecord, kind: 'activity' | 'note'): Promise<LeadPatch | undefined> {
-    const [component, right, deniedText] =
-      kind === 'activity'
-        ? [AddActivityPage, 'Activitycreate', "Don't have Permission to Add Activity"]
-        : [AddNotesPage, 'Leadscreate', "Don't have Permission to Add Notes"];
-    lead['page'] = 'leads';
-    const rights = await this.storage.getAccessControl().catch(() => null);
-    if (!granted(permissionsOf(rights), right)) {
-      this.toast.presentToast(deniedText, false, CHECK_MESSAGE_MS);
-      return undefined;
-    }
-    try {
-      const modal = await this.modalCtrl.create({ component: component as never, componentProps: { ...lead } });
-      await modal.present();
-      const closed = await modal.onDidDismiss();
-      return dialogChanged(closed) && isRecord(closed.data) ? (closed.data as LeadPatch) : undefined;
-    } catch {
-      return undefined;
-    }
   }
 
   /** The kept copy carries the activity or note; the lead in memory no longer does. */

@@ -7,25 +7,11 @@ import {
   EnquiryTestInput,
   enquiryDetailsValidity,
   initialNotify,
-  normalizeServices,
-  notifyAfterAssign,
-  splitFlexableTime,
 } from './enquiry-details-rules';
 
 const isEmpty = (v: unknown) => new Handlebar().isEmpty(v);
 
 describe('entry values', () => {
-  it.each([
-    ['2026-12-28 14:30:15.123', { date: '2026-12-28', time: '14:30' }],
-    ['2026-12-28 09:05', { date: '2026-12-28', time: '09:05' }],
-    ['2026-12-28', { date: '2026-12-28' }],
-    ['', {}],
-    ['null', {}],
-    [undefined, {}],
-  ])('flexableTime %j splits into %j', (stored, parts) => {
-    expect(splitFlexableTime(stored, isEmpty)).toEqual(parts);
-  });
-
   it.each([
     [true, 'true'],
     ['true', 'true'],
@@ -34,25 +20,6 @@ describe('entry values', () => {
     [undefined, 'false'],
   ])('verificationSendTriageTeam %j opens with notify %s', (stored, flag) => {
     expect(initialNotify(stored)).toBe(flag);
-  });
-
-  it.each([
-    [true, 71, 2101, 'true'],
-    [false, 2102, 2101, 'true'],
-    [false, '2101', 2101, 'false'],
-  ])('assigning team=%s id %j as provider %s notifies %s', (team, id, me, flag) => {
-    expect(notifyAfterAssign(team, id, me)).toBe(flag);
-  });
-
-  it('drops null services and joins the names', () => {
-    expect(normalizeServices([{ service_name: 'Physio', service_cost: 100 }, null, { service_name: 'Nursing', service_cost: '250.5' }])).toEqual({
-      services: [
-        { service_name: 'Physio', service_cost: 100 },
-        { service_name: 'Nursing', service_cost: '250.5' },
-      ],
-      selectedServices: 'Physio,Nursing',
-    });
-    expect(normalizeServices(undefined)).toEqual({ services: [], selectedServices: '' });
   });
 
   it('writes discounts as name:rate:type joined by commas', () => {

@@ -15,30 +15,9 @@ export function discountTextOf(discounts: unknown): string {
     .join(',');
 }
 
-/** The preferred date and time the pickers start from, taken from "YYYY-MM-DD HH:mm[:ss[.fff]]". */
-export function splitFlexableTime(value: unknown, isEmpty: Empty): { date?: string; time?: string } {
-  if (isEmpty(value) || typeof value !== 'string') return {};
-  const blank = value.indexOf(' ');
-  if (blank < 0) return { date: value };
-  const [hour, minute] = value.substring(blank + 1).split(':');
-  return { date: value.substring(0, blank), time: minute === undefined ? hour : `${hour}:${minute}` };
-}
-
 /** The notify flag as the page holds it: "true" for a lead that notifies, as a truth value or as text. */
 export function initialNotify(verificationSendTriageTeam: unknown): 'true' | 'false' {
   return verificationSendTriageTeam === true || verificationSendTriageTeam === 'true' ? 'true' : 'false';
-}
-
-/** After an assignment: notify a team or another provider, not the signed-in provider assigning themselves. */
-export function notifyAfterAssign(teamVerification: unknown, triageId: unknown, signedInProviderId: unknown): 'true' | 'false' {
-  return teamVerification === true || Number(triageId) !== Number(signedInProviderId) ? 'true' : 'false';
-}
-
-/** The chosen services without null entries, and their names joined by ",". */
-export function normalizeServices(list: unknown): { services: unknown[]; selectedServices: string } {
-  const services = Array.isArray(list) ? list.filter((s) => s !== null && s !== undefined) : [];
-  const names = services.map((s) => (isRecord(s) && s['service_name'] !== undefined && s['service_name'] !== null ? String(s['service_name']) : ''));
-  return { services, selectedServices: names.join(',') };
 }
 
 /** Values the page holds and Done copies onto the lead. */
