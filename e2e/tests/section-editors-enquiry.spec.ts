@@ -2,10 +2,10 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './test-helpers';
 
+import { openInApp } from './account-helpers';
 import { addFault, DEMO, resetStub, signIn, STUB, stubRequests } from './shell-helpers';
 
-// No control opens these editors: the lead is handed over as the section menu
-// does, then the app navigates inside itself.
+// No control opens these editors: from the lead's section menu the app opens their paths itself.
 
 test.beforeEach(async ({ request }) => resetStub(request));
 
@@ -21,18 +21,16 @@ async function seededLead(request: APIRequestContext, name: string): Promise<Rec
   return leads[0];
 }
 
+/** The lead's section menu (which keeps it in the hand-over), then the editor's path inside the app. */
 async function openEditor(page: Page, request: APIRequestContext, name: string, section: string): Promise<number> {
   const lead = await seededLead(request, name);
+  const leadId = lead['leadId'] as number;
   await signIn(page, DEMO.nurse);
-  await page.evaluate(
-    ({ record, path }) => {
-      window.__testHooks!.handOver(record['leadId'] as number, record);
-      history.pushState({}, '', path);
-      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    },
-    { record: lead, path: `/editLead/${lead['leadId']}/${section}` },
-  );
-  return lead['leadId'] as number;
+  await page.evaluate((record) => window.__testHooks!.handOver(record['leadId'] as number, record), lead);
+  await openInApp(page, `/edit-lead/${leadId}`);
+  await expect(page.locator('app-edit-lead .sectionCard').first()).toBeVisible();
+  await openInApp(page, `/editLead/${leadId}/${section}`);
+  return leadId;
 }
 
 function toastWith(page: Page, text: string): Locator {

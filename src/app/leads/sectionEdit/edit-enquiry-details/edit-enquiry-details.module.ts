@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { AddActivityDialogModule } from '../../../activity/add-activity/add-activity-dialog.module';
 import { AddNotesDialogModule } from '../../../add-notes/add-notes-dialog.module';
 import { AssignToDialogModule } from '../../../modals/assign-to/assign-to-dialog.module';
+import { DiscountsDialogModule } from '../../../modals/discounts/discounts-dialog.module';
 import { RequestedProductDialogModule } from '../../../modals/requested-product/requested-product-dialog.module';
 import { RequestedServicesDialogModule } from '../../../modals/requested-services/requested-services-dialog.module';
 import { SectionEditorKitModule } from '../section-editor-kit.module';
@@ -20,6 +21,7 @@ import { EditEnquiryDetailsPage } from './edit-enquiry-details.page';
     AddActivityDialogModule,
     AddNotesDialogModule,
     AssignToDialogModule,
+    DiscountsDialogModule,
     RequestedProductDialogModule,
     RequestedServicesDialogModule,
     IonNote,

@@ -248,16 +248,8 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
   onCaseCategoryPicked(visitType: unknown): void {
     if (!this.record) return;
     this.record['caseCategory'] = visitType;
-    const triage = triageAfterLookup(
-      { triageId: this.triageId, teamVerification: this.teamVerification, assignedToName: this.assignedToName },
-      this.caseCategories,
-      visitType,
-      this.leadCareCenter,
-      this.leadPreferences,
-    );
-    this.triageId = triage.triageId;
-    this.teamVerification = triage.teamVerification;
-    this.assignedToName = triage.assignedToName;
+    const current = { triageId: this.triageId, teamVerification: this.teamVerification, assignedToName: this.assignedToName };
+    Object.assign(this, triageAfterLookup(current, this.caseCategories, visitType, this.leadCareCenter, this.leadPreferences));
   }
 
   removeCaseCategory(): void {
