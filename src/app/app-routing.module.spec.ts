@@ -9,6 +9,7 @@ import { routes } from './app-routing.module';
 import { DataResolverService } from './resolver/data-resolver.service';
 import { DataService } from './service/data.service';
 import { LocalStorageService } from './service/local-storage.service';
+import { DEVICE_POSITION, positionFacility } from './platform/position';
 
 // Every row in its order, with the page module it must load.
 const TABLE: [path: string, module: string][] = [
@@ -80,7 +81,10 @@ describe('route table', () => {
     for (const route of routes.filter((r) => r.path !== '')) {
       const module = await load(route);
       const rows = createNgModule(module, parent).injector.get(ROUTES).flat();
-      expect(rows.map((r) => [r.path, nameOf(r.component)]), route.path).toEqual([['', nameOf(module)!.replace(/Module$/, '')]]);
+      expect(
+        rows.map((r) => [r.path, nameOf(r.component)]),
+        route.path,
+      ).toEqual([['', nameOf(module)!.replace(/Module$/, '')]]);
     }
   }, 30_000);
 
@@ -115,7 +119,15 @@ describe('route table', () => {
     let harness: RouterTestingHarness;
 
     beforeEach(async () => {
-      TestBed.configureTestingModule({ providers: [provideTestBackends(), provideRouter(routes), provideIonicAngular()] });
+      // The one-page editor asks for the position when it opens.
+      TestBed.configureTestingModule({
+        providers: [
+          provideTestBackends(),
+          provideRouter(routes),
+          provideIonicAngular(),
+          { provide: DEVICE_POSITION, useFactory: positionFacility.fake },
+        ],
+      });
       harness = await RouterTestingHarness.create();
     });
 

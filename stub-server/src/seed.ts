@@ -202,12 +202,12 @@ const LEAD_EXTRAS: Record<string, (now: Date) => Json> = {
 
 /** What the lead editors meet on stored leads: dates in the organisation's pattern, money members, the notify flag as text. */
 const EDIT_EXTRAS: Record<string, () => Json> = {
-  'Lakshmi Rao': () => ({
+  'Lalitha Raman': () => ({
     services: [SERVICES[0], SERVICES[3]], leadRequestedService: `${SERVICES[0].service_name},${SERVICES[3].service_name}`,
     discountValues: 'Senior Citizen:10:%', discount: ['Senior Citizen:10:%'],
     insuranceInfo: [
-      { id: 57, insuranceInfoId: 57, insuranceProviderId: 1, companyName: 'Star Health', policyNumber: 'SH-1001', preAuthorizationCode: 'PA-77', editable: true },
-      { id: 58, insuranceInfoId: 58, insuranceProviderId: 2, companyName: 'HDFC Ergo', policyNumber: 'HE-2002', preAuthorizationCode: '', editable: true },
+      { id: 57, insuranceInfoId: 57, insuranceProviderId: 1, companyName: 'Star Health', policyNumber: 'SH-1001', preAuthorizationCode: 'PA-77', editable: false },
+      { id: 58, insuranceInfoId: 58, insuranceProviderId: 2, companyName: 'HDFC Ergo', policyNumber: 'HE-2002', preAuthorizationCode: '', editable: false },
     ],
   }),
   'Suresh Kumar': () => ({

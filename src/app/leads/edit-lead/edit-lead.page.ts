@@ -10,7 +10,8 @@ import { DataService } from '../../service/data.service';
 import { OneAtATime } from '../../service/one-at-a-time';
 import { isRecord } from '../../service/save-result';
 import { LeadFormSection, readFormDefinition } from '../shared/lead-form-definition';
-import { prepareEditedRecord } from '../shared/lead-record-edit';
+import { LeadsHomeService } from '../lead-list/leads-home.service';
+import { prepareEditedRecord, reloadLeadList } from '../shared/lead-record-edit';
 
 /** The all-sections button waits this long after the menu opens. */
 export const ALL_SECTIONS_DELAY_MS = 4000;
@@ -26,6 +27,7 @@ export class EditLeadPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly dataService = inject(DataService);
   private readonly navCtrl = inject(NavController);
+  private readonly leadsHome = inject(LeadsHomeService);
   private readonly once = new OneAtATime();
   private timer?: ReturnType<typeof setTimeout>;
 
@@ -75,6 +77,7 @@ export class EditLeadPage implements OnInit, OnDestroy {
   }
 
   goBack(): void {
+    reloadLeadList(this.leadsHome);
     void this.navCtrl.navigateRoot('/tabs/leadList');
   }
 }

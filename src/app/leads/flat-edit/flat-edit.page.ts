@@ -70,7 +70,8 @@ import {
 import { AGE_PARTS, LIST_FILLS, ListOptions, ListState, NO_LISTS, NO_OPTIONS, pageListOptions } from '../shared/lead-lists';
 import { calculateTotalAmount, discountRefusal } from '../shared/lead-money';
 import { applyPhysician, applyProducts, applyProviderPick, HandOffDialogs, LeadColumn, providerPickerType } from '../shared/lead-hand-offs';
-import { EditorValues, prepareEditedRecord, writeBackEdits } from '../shared/lead-record-edit';
+import { LeadsHomeService } from '../lead-list/leads-home.service';
+import { EditorValues, prepareEditedRecord, reloadLeadList, writeBackEdits } from '../shared/lead-record-edit';
 import {
   discountsDialogProps,
   flipDiscountMode,
@@ -128,6 +129,7 @@ export class FlatEditPage implements OnInit {
   private readonly handlebar = inject(Handlebar);
   private readonly masterData = inject(MasterDataService);
   private readonly navCtrl = inject(NavController);
+  private readonly leadsHome = inject(LeadsHomeService);
   private readonly storage = inject(LocalStorageService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly position = inject(DEVICE_POSITION);
@@ -738,7 +740,9 @@ export class FlatEditPage implements OnInit {
 
   /** The section menu when the edit form has several sections, else the leads list. */
   async navigate(leadId: unknown): Promise<void> {
-    const target = this.sectionLength > 1 && !isEmpty(leadId) ? ['/edit-lead', String(leadId)] : ['/tabs/leadList'];
+    const toMenu = this.sectionLength > 1 && !isEmpty(leadId);
+    if (!toMenu) reloadLeadList(this.leadsHome);
+    const target = toMenu ? ['/edit-lead', String(leadId)] : ['/tabs/leadList'];
     await this.navCtrl.navigateBack(target).catch(() => false);
   }
 

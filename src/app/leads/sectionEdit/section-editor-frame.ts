@@ -209,7 +209,8 @@ export abstract class SectionEditorFrame implements OnInit {
   async save(leadId: string | number | undefined = this.leadId): Promise<DoneOutcome> {
     const record = this.record;
     if (!record) return 'no record';
-    if (this.saver.busy) return 'busy';
+    // A tap while saving, or while leaving after a save, sends nothing.
+    if (this.saver.busy || this.leaving.busy) return 'busy';
     let notStored = false;
     let outcome;
     try {

@@ -1,6 +1,7 @@
 // What the edit screens write onto the handed-over lead record itself before
 // a section is edited: the record is shared by reference between them.
 import { LeadRecord } from '../../service/api-types';
+import { LeadsHomeService } from '../lead-list/leads-home.service';
 import { isRecord } from '../../service/save-result';
 import { preferredDateTimeText, preferredRecordText, toStoredDate } from './lead-dates';
 
@@ -85,4 +86,15 @@ export function writeBackEdits(record: LeadRecord, v: EditorValues): void {
   }
   record['gestationalAgeDisp'] = v.gestationalAgeDisp;
   delete record['enquiryDate'];
+}
+
+/**
+ * Asks the leads list to read its first page again before an edit screen
+ * shows it: a tab page shown again from a page above the tabs gets no entry
+ * event, so it would keep the rows it had before the edit.
+ */
+export function reloadLeadList(leadsHome: LeadsHomeService): void {
+  Promise.resolve()
+    .then(() => leadsHome.home?.updateLeads())
+    .catch(() => undefined);
 }
