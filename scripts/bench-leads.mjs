@@ -10,6 +10,7 @@
 import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
+import { signInAt, throttledPage } from './bench-session.mjs';
 import { findChromium } from './chromium.mjs';
 import { freePort } from './ports.mjs';
 import { serveDist } from './serve-dist.mjs';
@@ -20,7 +21,6 @@ const OUT = 'dist/bench';
 // A stand-in server of its own, chosen in the app as a custom server, so the shared test server is left alone.
 const STUB_PORT = await freePort(8791);
 const STUB = `http://127.0.0.1:${STUB_PORT}`;
-const DEMO = { loginId: 'demo.nurse', password: 'Nurse@123' };
 const ROWS = 'app-lead-list .lead-rows';
 const PAGE = 15;
 const APPEND_AT = 990;
@@ -59,33 +59,6 @@ function installProbe() {
       };
       poll();
     });
-}
-
-async function newPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  await page.addInitScript(installProbe);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page, cdp };
-}
-
-async function signIn(page) {
-  await page.goto(APP + '/');
-  await page.locator('app-tutorial ion-footer').click();
-  await page.waitForURL(/\/home$/);
-  await page.locator('app-home ion-fab-button').click();
-  const dialog = page.locator('ion-modal app-app-settings');
-  await dialog.locator('ion-radio[value="customEnv"]').click();
-  await dialog.locator('ion-input[name="customURL"] input').fill(`${STUB}/`);
-  await dialog.getByRole('button', { name: 'Done' }).click();
-  await dialog.waitFor({ state: 'detached' });
-  await page.locator('app-home ion-input[name="loginId"] input').fill(DEMO.loginId);
-  await page.locator('app-home ion-input[name="password"] input').fill(DEMO.password);
-  await page.locator('app-home ion-button.login').click();
-  await page.waitForURL(/\/main$/);
-  // The rights are stored by then, so a start with the session opens the leads tab.
-  await page.locator('app-main .featureCard').first().waitFor();
 }
 
 const rowCount = (page) => page.evaluate((s) => document.querySelector(s)?.childElementCount ?? 0, ROWS);
@@ -184,9 +157,9 @@ try {
     executablePath: findChromium() ?? fail('Chromium not found: install it or set CHROMIUM_PATH'),
     args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run'],
   });
-  const { context, page, cdp } = await newPage(browser);
+  const { context, page, cdp } = await throttledPage(browser, installProbe);
   current = page;
-  await signIn(page);
+  await signInAt(page, APP, STUB);
 
   const first = [];
   for (let i = 0; i < RUNS; i++) {

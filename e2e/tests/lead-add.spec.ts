@@ -6,15 +6,14 @@ import { DEMO, phone, resetStub, signIn, STUB, stubRequests } from './shell-help
 // The stand-in server's add form, in order; `lead_fax` is a name the app does not know.
 const SEED_FIELDS = [
   'name', 'gender', 'age', 'mobile', 'alternate_phone', 'email', 'marital_status', 'employment_type', 'occupation',
-  'company_name', 'lead_income', 'additional_income', 'hni', 'anniversary_date', 'lead_street1', 'locality', 'lead_city',
-  'lead_state', 'lead_pincode', 'lead_land_mark',
+  'company_name', 'lead_income', 'additional_income', 'hni', 'anniversary_date',
+  'lead_street1', 'locality', 'lead_city', 'lead_state', 'lead_pincode', 'lead_land_mark', 'care_center_city', 'care_center',
+  'care_taker_name', 'care_taker_relationship', 'care_taker_mobile_phone', 'care_taker_age', 'care_taker_email',
+  'care_provider_name', 'care_provider_mobile_phone', 'care_provider_email', 'care_provider_address', 'maternityFields',
   'status', 'enquiry_sub_status', 'enquiry_type', 'enquiry_sub_type', 'lead_source', 'enquiry_key_words', 'campaign_name',
   'source_url', 'source_mrn', 'lead_speciality', 'lead_priority_id', 'visit_type', 'service_type', 'other_info',
   'requested_product', 'primary_physician', 'preferred_date', 'agreed_discount', 'expected_revenue', 'precondition', 'note',
-  'insuranceDetails',
-  'care_center_city', 'care_center', 'handled_by', 'assign_to', 'care_taker_name', 'care_taker_relationship',
-  'care_taker_mobile_phone', 'care_taker_age', 'care_taker_email', 'care_provider_name', 'care_provider_mobile_phone',
-  'care_provider_email', 'care_provider_address', 'maternityFields',
+  'insuranceDetails', 'handled_by', 'assign_to',
 ];
 const STARRED = ['name', 'mobile', 'lead_street1', 'status', 'lead_source'];
 const SEED_PATIENT = '9d2c6a10-1b7e-4f3a-8e55-100000000001';
@@ -40,13 +39,18 @@ async function choose(page: Page, select: Locator, text: string): Promise<void> 
   await expect(sheet).toHaveCount(0);
 }
 
+/** The choices of a select; a sheet opened before its list arrived is closed and opened again. */
 async function sheetChoices(page: Page, select: Locator): Promise<string[]> {
-  await select.click();
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet).toBeVisible();
-  const texts = (await sheet.getByRole('radio').allInnerTexts()).map((t) => t.trim());
-  await sheet.getByRole('button', { name: 'Cancel' }).click();
-  await expect(sheet).toHaveCount(0);
+  let texts: string[] = [];
+  await expect(async () => {
+    await select.click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toBeVisible();
+    texts = (await sheet.getByRole('radio').allInnerTexts()).map((t) => t.trim());
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(texts.length).toBeGreaterThan(0);
+  }).toPass({ timeout: 10_000 });
   return texts;
 }
 

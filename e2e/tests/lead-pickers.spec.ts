@@ -1,30 +1,12 @@
 import { Locator, Page } from '@playwright/test';
 
 import { dashboardCard, toastMessage } from './account-helpers';
-import { DEMO, resetStub, signIn, stubRequests } from './shell-helpers';
+import { DEMO, resetStub, signIn, STUB, stubRequests } from './shell-helpers';
+import { choose, field, form } from './lead-form-helpers';
 import { expect, test } from './test-helpers';
 
-const form = (page: Page) => page.locator('app-add-lead');
-const field = (page: Page, name: string) => form(page).locator(`.leadField[data-field="${name}"]`);
 const rowValue = (page: Page, name: string) => field(page, name).locator('.rowValue').first();
 const picker = (page: Page) => page.locator('app-assign-to');
-
-/** Picks a choice in a select; a sheet opened before its list arrived is closed and opened again. */
-async function choose(page: Page, select: Locator, text: string): Promise<void> {
-  const sheet = page.locator('ion-action-sheet');
-  await expect(async () => {
-    await select.click();
-    await expect(sheet).toBeVisible();
-    const choice = sheet.getByRole('radio', { name: text, exact: true });
-    if ((await choice.count()) === 0) {
-      await sheet.getByRole('button', { name: 'Cancel' }).click();
-      await expect(sheet).toHaveCount(0);
-      throw new Error(`no choice ${text} yet`);
-    }
-    await choice.click();
-  }).toPass({ timeout: 10_000 });
-  await expect(sheet).toHaveCount(0);
-}
 
 async function openAddLead(page: Page): Promise<void> {
   await signIn(page, DEMO.nurse);
@@ -159,4 +141,22 @@ test('physician and products on Add Lead; a staff enquirer fills the sub-type; t
     enquirerName: 'Kavitha Nair',
     enquirerProviderId: 2104,
   });
+});
+
+test('a long product list renders as it scrolls: the last product can be picked below the chips', async ({ page, request }) => {
+  const many = Array.from({ length: 600 }, (_, i) => ({ product_id: 9000 + i, product_name_strength: `Product ${i + 1}` }));
+  expect((await request.post(`${STUB}/__stub/replies`, { data: { path: 'get/allproducts', reply: many } })).ok()).toBe(true);
+  await openAddLead(page);
+  await field(page, 'requested_product').locator('ion-item').click();
+  const products = page.locator('app-requested-product');
+  await products.locator('.productRow', { hasText: /^Product 2$/ }).click();
+  await expect(products.locator('ion-chip')).toHaveText(['Product 2']);
+  expect(await products.locator('.productRow').count()).toBeLessThan(100);
+  await products.locator('ion-content').evaluate((c) => (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  const last = products.locator('.productRow', { hasText: /^Product 600$/ });
+  await expect(last).toBeInViewport();
+  await last.click();
+  await expect(products.locator('ion-chip')).toHaveText(['Product 2', 'Product 600']);
+  await products.getByRole('button', { name: 'Done' }).click();
+  await expect(rowValue(page, 'requested_product')).toHaveText('Product 2,Product 600');
 });

@@ -1,7 +1,8 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { dashboardCard, toastMessage } from './account-helpers';
 import { addFault, DEMO, phone, resetStub, signIn, stubRequests } from './shell-helpers';
+import { choose, field, form } from './lead-form-helpers';
 import { expect, test } from './test-helpers';
 
 const MANDATORY = 'Please Fill Mandatory Fields / Add Valid details.';
@@ -9,27 +10,8 @@ const MANDATORY = 'Please Fill Mandatory Fields / Add Valid details.';
 const STARRED = ['name', 'mobile', 'lead_street1', 'status', 'lead_source'];
 const SEED_MOBILE = '9845100025';
 
-const form = (page: Page) => page.locator('app-add-lead');
-const field = (page: Page, name: string) => form(page).locator(`.leadField[data-field="${name}"]`);
 const done = (page: Page) => form(page).getByRole('button', { name: 'Done' });
 const cards = (page: Page) => page.locator('app-lead-list ion-card.lead-card');
-
-/** Picks a choice in a select; a sheet opened before its list arrived is closed and opened again. */
-async function choose(page: Page, select: Locator, text: string): Promise<void> {
-  const sheet = page.locator('ion-action-sheet');
-  await expect(async () => {
-    await select.click();
-    await expect(sheet).toBeVisible();
-    const choice = sheet.getByRole('radio', { name: text, exact: true });
-    if ((await choice.count()) === 0) {
-      await sheet.getByRole('button', { name: 'Cancel' }).click();
-      await expect(sheet).toHaveCount(0);
-      throw new Error(`no choice ${text} yet`);
-    }
-    await choice.click();
-  }).toPass({ timeout: 10_000 });
-  await expect(sheet).toHaveCount(0);
-}
 
 async function openLeads(page: Page): Promise<void> {
   await signIn(page, DEMO.nurse);

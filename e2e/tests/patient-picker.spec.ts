@@ -10,7 +10,8 @@ test('patient picker: two letters send one search, a tap closes with the record 
   await expect(page.locator('app-search-patient ion-title')).toHaveText('Patient List');
   await page.goBack();
 
-  const closed = page.evaluate(() => window.__testHooks!.openDialog('search-patient'));
+  type Hooks = { __testHooks: { openDialog(name: string): Promise<{ data?: unknown; role?: string }> } };
+  const closed = page.evaluate(() => (window as unknown as Hooks).__testHooks.openDialog('search-patient'));
   const dialog = page.locator('ion-modal app-search-patient');
   await expect(dialog.locator('ion-title')).toHaveText('Patient List');
   const searches = async () =>

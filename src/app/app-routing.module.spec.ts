@@ -119,13 +119,13 @@ describe('route table', () => {
     let harness: RouterTestingHarness;
 
     beforeEach(async () => {
-      // The one-page editor asks for the position when it opens.
       TestBed.configureTestingModule({
+        // The one-page editor asks for the phone's position on entry.
         providers: [
           provideTestBackends(),
+          { provide: DEVICE_POSITION, useFactory: positionFacility.fake },
           provideRouter(routes),
           provideIonicAngular(),
-          { provide: DEVICE_POSITION, useFactory: positionFacility.fake },
         ],
       });
       harness = await RouterTestingHarness.create();

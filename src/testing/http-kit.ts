@@ -1,20 +1,20 @@
 // A signed-in session over Angular's HTTP testing controller, for component
 // tests of screens that read through the real server API client.
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { type Mock, vi } from 'vitest';
 
+import { environment } from '../environments/environment';
 import { LocalStorageService } from '../app/service/local-storage.service';
 import { SessionPages } from '../app/service/session-pages';
 import { ToastServiceData } from '../app/service/toast-service-data';
 import { Todos } from '../app/service/todos.service';
-import { provideTestBackends } from './test-backends';
+import { provideHttpSession, signInForTest } from './http-session';
 
-export const TEST_BASE = 'https://server.test/zelt/';
+export const TEST_BASE = environment.BASE_URL;
 
 export interface HttpKit {
   http: HttpTestingController;
@@ -40,9 +40,7 @@ export function setUpHttpKit(providers: Provider[] = []): HttpKit {
   const modal = { dismiss: vi.fn().mockResolvedValue(true), create: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      provideTestBackends(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      provideHttpSession(),
       { provide: ToastServiceData, useValue: toast },
       { provide: ModalController, useValue: modal },
       { provide: LoadingController, useValue: { create: vi.fn().mockRejectedValue(new Error('no overlay')) } },
@@ -50,13 +48,7 @@ export function setUpHttpKit(providers: Provider[] = []): HttpKit {
       ...providers,
     ],
   });
-  const storage = TestBed.inject(LocalStorageService);
-  storage.setToken('tok-1');
-  storage.setEnvironment('customEnv');
-  storage.setCustomURL(TEST_BASE);
-  storage.setLoggedInProviderUUID('u-1');
-  storage.setIsOnline(true);
-  const http = TestBed.inject(HttpTestingController);
+  const { storage, http } = signInForTest();
   // The controller hands each request out once; the kit keeps those not yet answered.
   let pool: TestRequest[] = [];
   const open = (path: string) => {

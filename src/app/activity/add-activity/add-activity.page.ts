@@ -10,10 +10,9 @@ import { RequestedServicesPage } from '../../modals/requested-services/requested
 import { readDateTime } from '../../pipes/date-value';
 import { ActivityType, BLOCK_FOR_SERVICE, buildActivityPatch } from '../../service/lead-patch';
 import { AuthService } from '../../service/auth.service';
-import { dialogChanged } from '../../service/dialog-result';
+import { DialogOpener } from '../../service/dialog-opener';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { MasterDataService } from '../../service/master-data.service';
-import { OneAtATime } from '../../service/one-at-a-time';
 import { CHECK_MESSAGE_MS } from '../../service/save-runner';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { followUpEnding } from '../../status-change/status-block/follow-up-save';
@@ -108,7 +107,7 @@ export class AddActivityPage implements OnInit {
 
   private activityCounter = 0;
   /** One picker at a time: a tap while one opens or shows does nothing. */
-  private readonly picker = new OneAtATime();
+  private readonly picker = new DialogOpener(this.modalCtrl);
 
   constructor() {
     addIcons({ arrowBack });
@@ -233,13 +232,7 @@ export class AddActivityPage implements OnInit {
   }
 
   private async openPicker(component: unknown, componentProps: Record<string, unknown>): Promise<PickerResult | undefined> {
-    const detail = await this.picker
-      .run(async () => {
-        const modal = await this.modalCtrl.create({ component: component as never, componentProps });
-        await modal.present();
-        return modal.onDidDismiss<PickerResult>();
-      })
-      .catch(() => undefined);
-    return dialogChanged(detail) && detail?.data ? detail.data : undefined;
+    const picked = await this.picker.open<PickerResult>(component, componentProps);
+    return picked?.value ? picked.value : undefined;
   }
 }

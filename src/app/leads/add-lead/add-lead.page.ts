@@ -17,6 +17,7 @@ import { RequestedProductPage } from '../../modals/requested-product/requested-p
 import { RequestedServicesPage } from '../../modals/requested-services/requested-services.page';
 import { LeadPatch, LeadPreferences, NewLeadPayload, OrgPreferences } from '../../service/api-types';
 import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
+import { DialogOpener } from '../../service/dialog-opener';
 import { mergeLeadPatch } from '../../service/lead-patch';
 import { OFFLINE_NOT_SAVED_TEXT, SaveOverlay, saveRunner } from '../../service/save-runner';
 import { statusFollowUp } from '../../service/status-follow-up';
@@ -60,7 +61,7 @@ import {
   timePickerValue,
 } from '../shared/lead-dates';
 import { calculateTotalAmount, discountRefusal } from '../shared/lead-money';
-import { applyPhysician, applyProducts, applyProviderPick, HandOffDialogs, providerPickerType } from '../shared/lead-hand-offs';
+import { applyPhysician, applyProducts, applyProviderPick, providerPickerType } from '../shared/lead-hand-offs';
 import {
   discountsDialogProps,
   flipDiscountMode,
@@ -123,7 +124,7 @@ export class AddLeadPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly todos = inject(Todos);
   private readonly saver = saveRunner();
-  private readonly handOffs = new HandOffDialogs(this.modalCtrl);
+  private readonly handOffs = new DialogOpener(this.modalCtrl);
 
   addForm: AddLeadForm = emptyAddForm();
   formDef?: LeadFormSection[];

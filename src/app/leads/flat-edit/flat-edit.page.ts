@@ -21,6 +21,7 @@ import { SearchPatientPage } from '../../modals/search-patient/search-patient.pa
 import { DEVICE_POSITION, GeoPoint, positionOrFallback } from '../../platform/position';
 import { LeadPreferences, LeadRecord, OrgPreferences } from '../../service/api-types';
 import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
+import { DialogOpener } from '../../service/dialog-opener';
 import { mergeLeadPatch } from '../../service/lead-patch';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { MasterDataService } from '../../service/master-data.service';
@@ -69,7 +70,7 @@ import {
 } from '../shared/lead-form-definition';
 import { AGE_PARTS, LIST_FILLS, ListOptions, ListState, NO_LISTS, NO_OPTIONS, pageListOptions } from '../shared/lead-lists';
 import { calculateTotalAmount, discountRefusal } from '../shared/lead-money';
-import { applyPhysician, applyProducts, applyProviderPick, HandOffDialogs, LeadColumn, providerPickerType } from '../shared/lead-hand-offs';
+import { applyPhysician, applyProducts, applyProviderPick, LeadColumn, providerPickerType } from '../shared/lead-hand-offs';
 import { LeadsHomeService } from '../lead-list/leads-home.service';
 import { EditorValues, prepareEditedRecord, reloadLeadList, writeBackEdits } from '../shared/lead-record-edit';
 import {
@@ -120,7 +121,7 @@ function isEmpty(value: unknown): boolean {
 @Component({
   selector: 'app-flat-edit',
   templateUrl: 'flat-edit.page.html',
-  styleUrl: 'flat-edit.page.scss',
+  styleUrl: '../shared/lead-form.scss',
   standalone: false,
 })
 export class FlatEditPage implements OnInit {
@@ -138,7 +139,7 @@ export class FlatEditPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly saver = saveRunner();
   /** One hand-off dialog at a time. */
-  private readonly handOffs = new HandOffDialogs(this.modalCtrl);
+  private readonly handOffs = new DialogOpener(this.modalCtrl);
   private readonly money = moneyColumn({
     services: [() => this, 'services'],
     serviceNames: [() => this, 'selectedServices'],

@@ -1,5 +1,5 @@
 import { AssignToResult } from '../../modals/assign-to/assign-to-result';
-import { applyProviderPick, HandOffDialogs, LeadColumn, ProviderPickRules } from './lead-hand-offs';
+import { applyProviderPick, LeadColumn, ProviderPickRules } from './lead-hand-offs';
 
 const provider = (type: string, selectedId: unknown = 2102, selectedValue = 'Rahul Verma'): AssignToResult => ({
   type,
@@ -76,32 +76,5 @@ describe('provider pick hand-off', () => {
     applyProviderPick({ assignees, enquiry }, provider('Staff'), { ...RULES, staffSetsSubType: false });
     expect(Object.keys(assignees)).toEqual(['triageId', 'assignedToName', 'teamVerification']);
     expect(Object.keys(enquiry)).toEqual(['enquirerProviderId', 'enquirerName']);
-  });
-});
-
-describe('HandOffDialogs', () => {
-  function modalClosing(closed: { data?: unknown; role?: string }) {
-    const create = vi
-      .fn()
-      .mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined), onDidDismiss: () => Promise.resolve(closed) });
-    return { create };
-  }
-
-  it.each([
-    [{ data: 'Dr. Meera Iyer', role: 'true' }, { value: 'Dr. Meera Iyer' }],
-    [{ data: '', role: 'true' }, { value: '' }],
-    [{ role: 'false' }, undefined],
-    [{ role: 'backdrop' }, undefined],
-  ])('a dialog closed with %j gives %j', async (closed, expected) => {
-    expect(await new HandOffDialogs(modalClosing(closed)).open('X')).toEqual(expected);
-  });
-
-  it('opens one dialog per tap, and a dialog that fails to open gives nothing', async () => {
-    const modal = modalClosing({ data: 1, role: 'true' });
-    const dialogs = new HandOffDialogs(modal);
-    const [first, second] = await Promise.all([dialogs.open('X'), dialogs.open('X')]);
-    expect([first, second, modal.create.mock.calls.length]).toEqual([{ value: 1 }, undefined, 1]);
-    modal.create.mockRejectedValueOnce(new Error('no overlay'));
-    expect(await dialogs.open('X')).toBeUndefined();
   });
 });

@@ -1,35 +1,8 @@
 // What a confirmed pick writes into a lead form's record ("column"): the add
 // form, or the one-page editor's record and page fields. Both pages call these.
-import type { ModalController } from '@ionic/angular/modal-controller';
-
 import { ASSIGN_TO_TYPE, AssignToResult, HANDLED_BY_TYPE, SOURCE_STAFF_TYPE, STAFF_TYPE } from '../../modals/assign-to/assign-to-result';
-import { OneAtATime } from '../../service/one-at-a-time';
-import { dialogConfirmed } from './dialog-confirmed';
 
 export type LeadColumn = Record<string, unknown>;
-
-/**
- * Opens the lead forms' dialogs, one at a time, and gives a value only when
- * the dialog closed with its flag set.
- */
-export class HandOffDialogs {
-  private readonly once = new OneAtATime();
-
-  constructor(private readonly modalCtrl: Pick<ModalController, 'create'>) {}
-
-  /** `{ value }` of a confirmed close; undefined when closed without the flag, failed, or a dialog is already opening. */
-  async open<T = unknown>(component: unknown, componentProps: Record<string, unknown> = {}): Promise<{ value: T } | undefined> {
-    const closed = await this.once
-      .run(async () => {
-        const modal = await this.modalCtrl.create({ component: component as never, componentProps });
-        await modal.present();
-        return modal.onDidDismiss<T>();
-      })
-      .catch(() => undefined);
-    if (!closed || !dialogConfirmed(closed.role)) return undefined;
-    return { value: closed.data as T };
-  }
-}
 
 export function applyPhysician(column: LeadColumn, name: unknown): void {
   column['primaryPhysician'] = name;

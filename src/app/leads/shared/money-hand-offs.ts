@@ -1,9 +1,5 @@
 // What the services, discounts and insurance dialogs hand back to a lead form,
 // the same on every form that offers them; each form supplies its own column.
-import { ModalController } from '@ionic/angular/modal-controller';
-
-import { dialogChanged } from '../../service/dialog-result';
-import { OneAtATime } from '../../service/one-at-a-time';
 import { isRecord } from '../../service/save-result';
 import { calculateTotalAmount } from './lead-money';
 
@@ -93,24 +89,4 @@ export function discountsDialogProps(column: MoneyColumn): { totalAmount: number
 /** The entries "Save" of the add mode handed back; undefined when it handed back none. */
 export function insuranceEntries(value: unknown): unknown[] | undefined {
   return Array.isArray(value) ? value : undefined;
-}
-
-/**
- * Opens a dialog and gives its value when it closed with the flag set;
- * one tap, one dialog: a call while one opens or shows gives nothing.
- */
-export async function openConfirmed(
-  modalCtrl: Pick<ModalController, 'create'>,
-  guard: OneAtATime,
-  component: unknown,
-  componentProps: Record<string, unknown>,
-): Promise<{ value: unknown } | undefined> {
-  const detail = await guard
-    .run(async () => {
-      const modal = await modalCtrl.create({ component: component as never, componentProps });
-      await modal.present();
-      return modal.onDidDismiss();
-    })
-    .catch(() => undefined);
-  return detail && dialogChanged(detail) ? { value: detail.data } : undefined;
 }

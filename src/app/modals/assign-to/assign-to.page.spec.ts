@@ -1,9 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 
-import { openRequest, provideHttpSession, settle, signInForTest, takeOpenPaths } from '../../../testing/http-session';
-import { MasterDataService } from '../../service/master-data.service';
+import { DialogTestBed, dialogTestBed } from '../../../testing/dialog-test-bed';
+import { openRequest, settle, takeOpenPaths } from '../../../testing/http-session';
 import { SEARCH_WAIT_MS } from '../shared/search-timer';
 import { AssignToDialogModule } from './assign-to-dialog.module';
 import { AssignToPage, NO_PROVIDERS_TEXT } from './assign-to.page';
@@ -23,17 +22,11 @@ const PROVIDERS_0 = 'getScheduleProvidersBySpeciality/0/false/all';
 
 describe('provider and team picker', () => {
   let http: HttpTestingController;
-  let modal: { dismiss: ReturnType<typeof vi.fn> };
-  let cache: ReturnType<typeof vi.fn>;
+  let modal: DialogTestBed['modal'];
+  let cache: DialogTestBed['cache'];
 
   beforeEach(() => {
-    modal = { dismiss: vi.fn().mockResolvedValue(true) };
-    TestBed.configureTestingModule({
-      imports: [AssignToDialogModule],
-      providers: [provideHttpSession(), { provide: ModalController, useValue: modal }],
-    });
-    http = signInForTest().http;
-    cache = vi.spyOn(TestBed.inject(MasterDataService), 'storeDataInLocalDB').mockImplementation(() => undefined) as never;
+    ({ http, modal, cache } = dialogTestBed(AssignToDialogModule));
   });
 
   afterEach(() => vi.useRealTimers());

@@ -7,7 +7,8 @@ import { AuthService } from '../../service/auth.service';
 import { dialogCloser } from '../../service/dialog-closer';
 import { MasterDataService } from '../../service/master-data.service';
 import { isRecord, readFailed } from '../../service/save-result';
-import { containsText, MasterListSearch, Narrow } from '../shared/master-list-search';
+import { containsText, Narrow, pickerSearch } from '../shared/master-list-search';
+import { RowWindow } from '../shared/row-window';
 import { ASSIGN_TO_TYPE, AssignToResult, NotifyTeam, ProviderEntry, ProviderGroup } from './assign-to-result';
 
 export const NO_PROVIDERS_TEXT = 'No More providers Found!';
@@ -15,6 +16,25 @@ export const NO_PROVIDERS_TEXT = 'No More providers Found!';
 /** Groups keep their order; a group without a matching provider drops out. */
 export const narrowProviderGroups: Narrow<ProviderGroup> = (groups, text) =>
   groups.map((g) => ({ ...g, providers: g.providers.filter((p) => containsText(p.fullname, text)) })).filter((g) => g.providers.length > 0);
+
+/** One row of the picker: a heading, a team or a provider. */
+export interface PickLine {
+  kind: 'heading' | 'team' | 'provider';
+  text: unknown;
+  item?: ProviderEntry | NotifyTeam;
+}
+
+/** The teams under one heading, then each group's heading and providers. */
+export function pickLines(teams: readonly NotifyTeam[], groups: readonly ProviderGroup[]): PickLine[] {
+  const lines: PickLine[] = [];
+  if (teams.length > 0) lines.push({ kind: 'heading', text: 'Teams:' });
+  for (const team of teams) lines.push({ kind: 'team', text: team.circle_name, item: team });
+  for (const group of groups) {
+    lines.push({ kind: 'heading', text: `${String(group.speciality ?? '')}:` });
+    for (const provider of group.providers) lines.push({ kind: 'provider', text: provider.fullname, item: provider });
+  }
+  return lines;
+}
 
 function providerGroups(reply: unknown): ProviderGroup[] | undefined {
   if (readFailed(reply) || !Array.isArray(reply)) return undefined;
@@ -44,10 +64,11 @@ export class AssignToPage implements OnInit, OnDestroy {
   searchTerm = '';
   private careCentre: unknown = 0;
 
-  readonly search = new MasterListSearch<ProviderGroup>({
+  readonly lines = new RowWindow<PickLine>();
+  readonly search = pickerSearch<ProviderGroup>({
     load: () => this.readProviders(),
     narrow: narrowProviderGroups,
-    isEmpty: (t) => this.handlebar.isEmpty(t),
+    shownChanged: () => this.linesChanged(),
   });
 
   constructor() {
@@ -79,6 +100,7 @@ export class AssignToPage implements OnInit, OnDestroy {
     const reply = await this.auth.getNotifyTeams().catch(() => 'false' as const);
     if (readFailed(reply) || !Array.isArray(reply)) return;
     this.teams = reply.filter(isRecord);
+    this.linesChanged();
     this.masterData.cacheList(this.teams, 'teams');
   }
 
@@ -96,6 +118,10 @@ export class AssignToPage implements OnInit, OnDestroy {
 
   dismiss(value?: AssignToResult, changed = false): void {
     this.closer.close(value, changed);
+  }
+
+  private linesChanged(): void {
+    this.lines.set(pickLines(this.teams, this.search.shown));
   }
 
   private async open(): Promise<void> {

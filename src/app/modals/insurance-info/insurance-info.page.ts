@@ -58,7 +58,8 @@ export class InsuranceInfoPage implements OnInit {
 
   /** The editor's company, as the choices show it. */
   get insuranceCompany(): InsuranceCompany | undefined {
-    return this.insuCompanies.find((c) => c.insuranceCompanyId === this.insuId);
+    // Stored entries may carry the id as text.
+    return this.insuId === undefined ? undefined : this.insuCompanies.find((c) => String(c.insuranceCompanyId) === String(this.insuId));
   }
 
   ngOnInit(): void {

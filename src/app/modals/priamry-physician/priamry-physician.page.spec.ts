@@ -1,9 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 
-import { openRequest, provideHttpSession, settle, signInForTest } from '../../../testing/http-session';
-import { MasterDataService } from '../../service/master-data.service';
+import { DialogTestBed, dialogTestBed } from '../../../testing/dialog-test-bed';
+import { openRequest, settle } from '../../../testing/http-session';
 import { SEARCH_WAIT_MS } from '../shared/search-timer';
 import { PriamryPhysicianDialogModule } from './priamry-physician-dialog.module';
 import { PriamryPhysicianPage } from './priamry-physician.page';
@@ -13,17 +12,11 @@ const PATH = 'api/v1/master/primaryPhysicians';
 
 describe('primary physician picker', () => {
   let http: HttpTestingController;
-  let modal: { dismiss: ReturnType<typeof vi.fn> };
-  let cache: ReturnType<typeof vi.fn>;
+  let modal: DialogTestBed['modal'];
+  let cache: DialogTestBed['cache'];
 
   beforeEach(() => {
-    modal = { dismiss: vi.fn().mockResolvedValue(true) };
-    TestBed.configureTestingModule({
-      imports: [PriamryPhysicianDialogModule],
-      providers: [provideHttpSession(), { provide: ModalController, useValue: modal }],
-    });
-    http = signInForTest().http;
-    cache = vi.spyOn(TestBed.inject(MasterDataService), 'storeDataInLocalDB').mockImplementation(() => undefined) as never;
+    ({ http, modal, cache } = dialogTestBed(PriamryPhysicianDialogModule));
   });
 
   afterEach(() => vi.useRealTimers());

@@ -2,13 +2,13 @@ import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
-import { Handlebar } from '../../components/handlebar/handlebar';
 import { AuthService } from '../../service/auth.service';
 import { ServerRecord } from '../../service/api-types';
 import { dialogCloser } from '../../service/dialog-closer';
 import { MasterDataService } from '../../service/master-data.service';
 import { isRecord, readFailed } from '../../service/save-result';
-import { byMember, MasterListSearch } from '../shared/master-list-search';
+import { byMember, pickerSearch } from '../shared/master-list-search';
+import { RowWindow } from '../shared/row-window';
 
 export interface PhysicianEntry extends ServerRecord {
   primaryPhysician?: string;
@@ -31,15 +31,15 @@ export function physicianList(reply: unknown): PhysicianEntry[] | undefined {
 export class PriamryPhysicianPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly masterData = inject(MasterDataService);
-  private readonly handlebar = inject(Handlebar);
   private readonly closer = dialogCloser();
 
   searchTerm = '';
 
-  readonly search = new MasterListSearch<PhysicianEntry>({
+  readonly rows = new RowWindow<PhysicianEntry>();
+  readonly search = pickerSearch<PhysicianEntry>({
     load: () => this.readPhysicians(),
     narrow: byMember('primaryPhysician'),
-    isEmpty: (t) => this.handlebar.isEmpty(t),
+    shownChanged: (shown) => this.rows.set(shown),
   });
 
   constructor() {

@@ -1,9 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 
-import { openRequest, provideHttpSession, settle, signInForTest } from '../../../testing/http-session';
-import { MasterDataService } from '../../service/master-data.service';
+import { DialogTestBed, dialogTestBed } from '../../../testing/dialog-test-bed';
+import { openRequest, settle } from '../../../testing/http-session';
 import { SEARCH_WAIT_MS } from '../shared/search-timer';
 import { RequestedProductDialogModule } from './requested-product-dialog.module';
 import { RequestedProductPage } from './requested-product.page';
@@ -13,17 +12,11 @@ const PATH = 'get/allproducts';
 
 describe('requested products picker', () => {
   let http: HttpTestingController;
-  let modal: { dismiss: ReturnType<typeof vi.fn> };
-  let cache: ReturnType<typeof vi.fn>;
+  let modal: DialogTestBed['modal'];
+  let cache: DialogTestBed['cache'];
 
   beforeEach(() => {
-    modal = { dismiss: vi.fn().mockResolvedValue(true) };
-    TestBed.configureTestingModule({
-      imports: [RequestedProductDialogModule],
-      providers: [provideHttpSession(), { provide: ModalController, useValue: modal }],
-    });
-    http = signInForTest().http;
-    cache = vi.spyOn(TestBed.inject(MasterDataService), 'storeDataInLocalDB').mockImplementation(() => undefined) as never;
+    ({ http, modal, cache } = dialogTestBed(RequestedProductDialogModule));
   });
 
   afterEach(() => vi.useRealTimers());

@@ -2,13 +2,13 @@ import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle } from 'ionicons/icons';
 
-import { Handlebar } from '../../components/handlebar/handlebar';
 import { AuthService } from '../../service/auth.service';
 import { ServerRecord } from '../../service/api-types';
 import { dialogCloser } from '../../service/dialog-closer';
 import { MasterDataService } from '../../service/master-data.service';
 import { isRecord, readFailed } from '../../service/save-result';
-import { byMember, MasterListSearch } from '../shared/master-list-search';
+import { byMember, pickerSearch } from '../shared/master-list-search';
+import { RowWindow } from '../shared/row-window';
 import { joinProducts, productChips, splitProducts } from './product-choice';
 
 export interface ProductEntry extends ServerRecord {
@@ -25,7 +25,6 @@ export interface ProductEntry extends ServerRecord {
 export class RequestedProductPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly masterData = inject(MasterDataService);
-  private readonly handlebar = inject(Handlebar);
   private readonly closer = dialogCloser();
 
   /** The products already chosen, names joined by ",". */
@@ -36,10 +35,11 @@ export class RequestedProductPage implements OnInit, OnDestroy {
   searchTerm = '';
   chips: { name: string; index: number }[] = [];
 
-  readonly search = new MasterListSearch<ProductEntry>({
+  readonly rows = new RowWindow<ProductEntry>();
+  readonly search = pickerSearch<ProductEntry>({
     load: () => this.readProducts(),
     narrow: byMember('product_name_strength'),
-    isEmpty: (t) => this.handlebar.isEmpty(t),
+    shownChanged: (shown) => this.rows.set(shown),
   });
 
   constructor() {

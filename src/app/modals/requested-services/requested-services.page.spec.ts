@@ -186,11 +186,11 @@ describe('services dialog', () => {
   describe('saved names of an edited lead', () => {
     const lookup = (name: string) => `serviceListByCriteria/all/11?searchTerm=${encodeURIComponent(name)}&pgno=1&limit=15&type=mobile`;
 
-    it('looks each name up; a name found twice toasts; "Done" waits for every answer', async () => {
+    it('looks each name up; a name found twice toasts; "Done", even tapped at once, waits for every answer', async () => {
       const page = multi({ page: 'edit', values: 'Nursing Visit,,Wound Dressing,Nursing' });
+      const done = page.applyFilters();
       await kit.answer(lookup('Wound Dressing'), [{ serviceType: 'Nursing', services: [C, A] }]);
       await kit.answer(lookup('Nursing Visit'), [{ serviceType: 'Nursing', services: [A] }]);
-      const done = page.applyFilters();
       await settle();
       expect(kit.modal.dismiss).not.toHaveBeenCalled();
       await kit.answer(lookup('Nursing'), [{ serviceType: 'Nursing', services: [A, B] }]);

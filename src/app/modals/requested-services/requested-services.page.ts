@@ -70,6 +70,8 @@ export class RequestedServicesPage implements OnInit {
     searchPage(await this.auth.getServiceBySearch(this.centre, this.searchTerm, page).catch(() => false)),
   );
 
+  /** Set up on opening: "Done" waits for it, so an early tap cannot return the choice before the lookups. */
+  private opening: Promise<void> = Promise.resolve();
   /** Lookups of saved names; each resolves false when its read failed. */
   private lookups: Promise<boolean>[] = [];
   private readonly done = new OneAtATime();
@@ -114,7 +116,7 @@ export class RequestedServicesPage implements OnInit {
 
   ngOnInit(): void {
     this.centre = this.handlebar.isEmpty(this.careCenterId) ? '0' : String(this.careCenterId);
-    void this.open();
+    this.opening = this.open();
   }
 
   private async open(): Promise<void> {
@@ -245,6 +247,7 @@ export class RequestedServicesPage implements OnInit {
   /** "Done": after every lookup has answered; a failed one keeps the caller's services. */
   async applyFilters(): Promise<void> {
     await this.done.run(async () => {
+      await this.opening;
       const answered = await Promise.all(this.lookups);
       if (answered.includes(false)) {
         this.dismiss(undefined, false);

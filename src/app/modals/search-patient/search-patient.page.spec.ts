@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 
-import { openRequest, provideHttpSession, settle, signInForTest, takeOpenPaths } from '../../../testing/http-session';
+import { DialogTestBed, dialogTestBed } from '../../../testing/dialog-test-bed';
+import { openRequest, settle, takeOpenPaths } from '../../../testing/http-session';
 import { SEARCH_WAIT_MS } from '../shared/search-timer';
 import { SearchPatientDialogModule } from './search-patient-dialog.module';
 import { SearchPatientPage } from './search-patient.page';
@@ -12,16 +12,11 @@ const search = (text: string) => `api/v1/patients?patientSearch=${encodeURICompo
 
 describe('patient search picker', () => {
   let http: HttpTestingController;
-  let modal: { dismiss: ReturnType<typeof vi.fn> };
+  let modal: DialogTestBed['modal'];
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    modal = { dismiss: vi.fn().mockResolvedValue(true) };
-    TestBed.configureTestingModule({
-      imports: [SearchPatientDialogModule],
-      providers: [provideHttpSession(), { provide: ModalController, useValue: modal }],
-    });
-    http = signInForTest().http;
+    ({ http, modal } = dialogTestBed(SearchPatientDialogModule));
   });
 
   afterEach(() => vi.useRealTimers());

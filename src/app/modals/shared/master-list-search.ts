@@ -1,5 +1,8 @@
 // The pickers' search over a list loaded whole: it narrows from a master copy
 // on the phone, and an emptied box loads the list again.
+import { inject } from '@angular/core';
+
+import { Handlebar } from '../../components/handlebar/handlebar';
 import { SearchTimer } from './search-timer';
 
 /** The entries of `list` that match `text`; `list` itself is never changed. */
@@ -21,13 +24,14 @@ export interface MasterListSearchOptions<T> {
   narrow: Narrow<T>;
   /** The shared emptiness test ("null" counts as empty). */
   isEmpty: (text: unknown) => boolean;
+  /** Told each time the shown list is set. */
+  shownChanged?: (shown: T[]) => void;
 }
 
 export class MasterListSearch<T> {
   /** The list as last received; searches narrow from it. */
   master: T[] = [];
-  /** What the dialog shows. */
-  shown: T[] = [];
+  private shownList: T[] = [];
   /** True once a list was received: only then may an empty list say so. */
   received = false;
 
@@ -36,6 +40,16 @@ export class MasterListSearch<T> {
   private readonly timer = new SearchTimer();
 
   constructor(private readonly options: MasterListSearchOptions<T>) {}
+
+  /** What the dialog shows. */
+  get shown(): T[] {
+    return this.shownList;
+  }
+
+  private set shown(list: T[]) {
+    this.shownList = list;
+    this.options.shownChanged?.(list);
+  }
 
   /** Reads the list again; only the latest read's reply is taken. */
   async load(): Promise<void> {
@@ -68,4 +82,10 @@ export class MasterListSearch<T> {
   stop(): void {
     this.timer.cancel();
   }
+}
+
+/** A picker's search with the shared emptiness test; call it where `inject()` works. */
+export function pickerSearch<T>(options: Omit<MasterListSearchOptions<T>, 'isEmpty'>): MasterListSearch<T> {
+  const handlebar = inject(Handlebar);
+  return new MasterListSearch({ ...options, isEmpty: (t) => handlebar.isEmpty(t) });
 }
