@@ -3,13 +3,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
 import { ChangeCounter, CLEARED_ENQUIRER, subTypeVariant, SubTypeVariant } from '../../leads/shared/lead-chains';
-import { applyPhysician, applyProviderPick, HandOffDialogs } from '../../leads/shared/lead-hand-offs';
+import { applyPhysician, applyProviderPick } from '../../leads/shared/lead-hand-offs';
 import { listOptions } from '../../leads/shared/pick-lists';
 import { SectionEditorFrame, SectionEditorSettings } from '../../leads/sectionEdit/section-editor-frame';
 import { AssignToResult, SOURCE_STAFF_TYPE, STAFF_TYPE } from '../../modals/assign-to/assign-to-result';
 import { AssignToPage } from '../../modals/assign-to/assign-to.page';
 import { PriamryPhysicianPage } from '../../modals/priamry-physician/priamry-physician.page';
 import { LeadRecord } from '../../service/api-types';
+import { DialogOpener } from '../../service/dialog-opener';
 import { isRecord, readFailed } from '../../service/save-result';
 import {
   enquirySourceValidity,
@@ -54,7 +55,7 @@ export class EditEnquirySourcePage extends SectionEditorFrame {
     customFields: true,
     successText: SOURCE_SAVED_TEXT,
   };
-  private readonly dialogs = new HandOffDialogs(inject(ModalController));
+  private readonly dialogs = new DialogOpener(inject(ModalController));
   private readonly typeChanges = new ChangeCounter();
   private readonly subTypeChanges = new ChangeCounter();
   /** Once a list of the type and sub type has arrived, the general list no longer replaces it. */

@@ -10,6 +10,7 @@ import { DiscountsPage } from '../../../modals/discounts/discounts.page';
 import { RequestedProductPage } from '../../../modals/requested-product/requested-product.page';
 import { RequestedServicesPage } from '../../../modals/requested-services/requested-services.page';
 import { LeadPatch, LeadRecord } from '../../../service/api-types';
+import { DialogOpener } from '../../../service/dialog-opener';
 import { mergeLeadPatch } from '../../../service/lead-patch';
 import { isRecord } from '../../../service/save-result';
 import { statusFollowUp } from '../../../service/status-follow-up';
@@ -25,7 +26,7 @@ import {
 } from '../../shared/lead-dates';
 import { discountRefusal } from '../../shared/lead-money';
 import { openFollowUpDialog } from '../../shared/lead-follow-up';
-import { applyProviderPick, HandOffDialogs } from '../../shared/lead-hand-offs';
+import { applyProviderPick } from '../../shared/lead-hand-offs';
 import { flipDiscountMode, mayChooseDiscounts, moneyColumn, SELECT_SERVICE_FIRST_TEXT, takeServices } from '../../shared/money-hand-offs';
 import { listOptions } from '../../shared/pick-lists';
 import { HeldSave, MANDATORY_TEXT, SectionEditorFrame, SectionEditorSettings } from '../section-editor-frame';
@@ -66,7 +67,7 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
     successText: ENQUIRY_SAVED_TEXT,
   };
   private readonly modalCtrl = inject(ModalController);
-  private readonly dialogs = new HandOffDialogs(this.modalCtrl);
+  private readonly dialogs = new DialogOpener(this.modalCtrl);
   private readonly statusChanges = new ChangeCounter();
 
   loggedInProvider?: Record<string, unknown>;
