@@ -46,6 +46,8 @@ async function toastSays(page: Page, text: string): Promise<void> {
 
 /** Picks a choice of a select row (an action sheet of radios). */
 async function choose(page: Page, row: Locator, text: string): Promise<void> {
+  // A sheet opened before its list arrived would stay empty.
+  await expect(row.locator('ion-select-option').filter({ hasText: new RegExp(`^${text}$`) })).toHaveCount(1);
   await row.locator('ion-select').click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet).toBeVisible();
