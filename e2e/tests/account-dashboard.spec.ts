@@ -25,7 +25,7 @@ test('the dashboard shows the profile, the permitted cards and today\'s counts; 
 
   await dashboardCard(page, 'Leads').click();
   await expect(page).toHaveURL(/\/tabs\/leadList$/);
-  expect(await tabLabels(page)).toEqual(['Home', 'Leads', 'Activity', 'Patients']);
+  await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Leads', 'Activity', 'Patients']);
 
   await page.locator('app-tabs ion-tab-button', { hasText: 'Home' }).click();
   await expect(page).toHaveURL(/\/main$/);
@@ -38,7 +38,7 @@ test('a patients-only provider gets one card and the tabs Home and Patients', as
   await expect(main.locator('.profileCard [aria-label="Apply Leave"]')).toHaveCount(0);
   await dashboardCard(page, 'Patients').click();
   await expect(page).toHaveURL(/\/tabs\/patientList$/);
-  expect(await tabLabels(page)).toEqual(['Home', 'Patients']);
+  await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Patients']);
 });
 
 test('the profile page shows the provider\'s own record', async ({ page }) => {

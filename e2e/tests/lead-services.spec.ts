@@ -12,6 +12,9 @@ const services = (page: Page) => page.locator('ion-modal app-requested-services'
 const discounts = (page: Page) => page.locator('ion-modal app-discounts');
 const insurance = (page: Page) => page.locator('ion-modal app-insurance-info');
 
+// Long walks over a form that builds itself from many reads.
+test.describe.configure({ timeout: 60_000 });
+
 test.beforeEach(async ({ request }) => resetStub(request));
 
 function toastWith(page: Page, text: string): Locator {
