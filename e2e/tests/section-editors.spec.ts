@@ -106,22 +106,32 @@ test('lead info: a birth date in the organisation pattern shows as a date and gi
   await expect(input(screen, 'patientAgeYears')).toHaveValue(/^\d\d$/);
 });
 
+/** Opens the patient search from the name's icon and picks the patient; typing before the search box is ready is typed again. */
+async function pickPatient(page: Page, screen: Locator, name: string): Promise<void> {
+  await screen.getByRole('button', { name: 'Search patient' }).click();
+  const dialog = page.locator('ion-modal app-search-patient');
+  await expect(dialog.locator('ion-title')).toHaveText('Patient List');
+  const row = dialog.locator('.patientRow', { hasText: name });
+  await expect(async () => {
+    const box = dialog.locator('ion-searchbar input');
+    await box.fill('');
+    await box.pressSequentially(name.split(' ')[0]);
+    await expect(row).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 15_000 });
+  await row.click();
+  await expect(dialog).toHaveCount(0);
+}
+
 test('lead info: a patient picked in the search fills the name and ties the lead; the clear icon unties it', async ({ page, request }) => {
   const list = await startOnLeads(page);
   await openEditor(page, list, 'Suresh Kumar', 3002, 'leadInfo');
   const screen = page.locator('app-edit-lead-info');
-  await screen.getByRole('button', { name: 'Search patient' }).click();
-  const dialog = page.locator('ion-modal app-search-patient');
-  await dialog.locator('ion-searchbar input').pressSequentially('Kamala');
-  await dialog.locator('.patientRow', { hasText: 'Kamala Devi' }).click();
-  await expect(dialog).toHaveCount(0);
+  await pickPatient(page, screen, 'Kamala Devi');
   await expect(input(screen, 'leadName')).toHaveValue('Kamala Devi');
   await screen.getByRole('button', { name: 'Clear name' }).click();
   await expect(input(screen, 'leadName')).toHaveValue('');
   await input(screen, 'leadName').fill('Suresh Kumar');
-  await screen.getByRole('button', { name: 'Search patient' }).click();
-  await dialog.locator('ion-searchbar input').pressSequentially('Kamala');
-  await dialog.locator('.patientRow', { hasText: 'Kamala Devi' }).click();
+  await pickPatient(page, screen, 'Kamala Devi');
   await done(screen).click();
   await expect(page).toHaveURL(/\/edit-lead\/3002$/);
   expect(await puts(request, 3002)).toEqual([expect.objectContaining({ leadName: 'Kamala Devi', patientUhid: 'UHID-24010' })]);

@@ -170,6 +170,8 @@ export interface EditorCase<P extends SectionEditorFrame> {
   edited: (record: LeadRecord) => boolean;
   /** True when an edit reaches the record before Done (all but an editor of copies). */
   editsRecord: boolean;
+  /** The organisation id the preferences are asked with, when the setup stores different ones under both keys. */
+  expectedOrgId?: unknown;
   /** Done before the preferences have answered: sent, or refused with this text. */
   beforePreferences: 'sends' | { refused: string };
 }
@@ -190,6 +192,7 @@ export function describeFrameCases(cases: EditorCase<SectionEditorFrame>[]): voi
       const page = await h.open(c.page);
       expect(page.record).toBe(record);
       expect(h.auth.getLeadConfig).toHaveBeenCalledTimes(1);
+      if (c.expectedOrgId !== undefined) expect(h.auth.getLeadConfig).toHaveBeenCalledWith(c.expectedOrgId);
     });
 
     it('replaces itself with the leads list when the route brought no record, sending nothing', async () => {

@@ -15,10 +15,15 @@ const lead = (extra: LeadRecord = {}): LeadRecord => ({
   ...extra,
 });
 
+/** Different ids under the two keys an editor may read the organisation from. */
+const TWO_ORG_IDS = { orgId: 101, provider: { organizationId: 202 } };
+
 const careProvider: EditorCase<CareProviderDetailsPage> = {
   name: 'CareProviderDetailsPage',
   page: CareProviderDetailsPage,
   record: () => lead({ careProviderName: 'Asha' }),
+  setup: TWO_ORG_IDS,
+  expectedOrgId: 101,
   duplicateCheck: false,
   failing: {
     spoil: (p) => (p.record!['careProviderMobilePhone'] = '12345'),
@@ -92,6 +97,8 @@ const maternity: EditorCase<MaternityInfoPage> = {
   name: 'MaternityInfoPage',
   page: MaternityInfoPage,
   record: () => lead({ lastMenstrucalPeriod: '15-03-2021', expDateOfDelivery: '20-12-2021', gestationalAgeDisp: '' }),
+  setup: TWO_ORG_IDS,
+  expectedOrgId: 202,
   duplicateCheck: false,
   edit: (p) => p.pickLmp('2021-03-20'),
   edited: (r) => r['lastMenstrucalPeriod'] === '20-03-2021',
