@@ -7,10 +7,9 @@
 //
 //   node scripts/bench-leads.mjs     (RUNS=7 for more; SKIP_BUILD=1 to reuse dist/bench;
 //                                     QUICK=1 RUNS=1 for one run; FIRST_ONLY=1 for the fresh loads alone)
-import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
-import { signInAt, throttledPage } from './bench-session.mjs';
+import { buildUnlessSkipped, median, ms, pct, signInAt, summary, throttledPage } from './bench-session.mjs';
 import { findChromium } from './chromium.mjs';
 import { freePort } from './ports.mjs';
 import { serveDist } from './serve-dist.mjs';
@@ -130,20 +129,7 @@ async function longList(page, cdp) {
   return { appended, frames };
 }
 
-const sortNum = (v) => [...v].sort((a, b) => a - b);
-const median = (v) => sortNum(v)[Math.floor(v.length / 2)];
-const pct = (v, p) => sortNum(v)[Math.min(v.length - 1, Math.floor((v.length - 1) * p))];
-const ms = (n) => `${n.toFixed(1)} ms`;
-
-function summary(label, values, goal) {
-  const s = sortNum(values);
-  console.log(`${label}: median ${ms(median(s))}, spread ${ms(s[0])} .. ${ms(s.at(-1))} (goal <= ${goal} ms) [${values.map((v) => v.toFixed(0)).join(', ')}]`);
-}
-
-if (!process.env.SKIP_BUILD) {
-  const r = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'e2e', '--output-path', OUT], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
+buildUnlessSkipped(OUT);
 
 const stub = await startStub(STUB_PORT);
 const server = await serveDist(`${OUT}/browser`, 0);

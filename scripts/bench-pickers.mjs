@@ -7,10 +7,9 @@
 //      once) to the frame that paints the narrowed rows.
 //
 //   node scripts/bench-pickers.mjs     (RUNS=7 for more; SKIP_BUILD=1 to reuse dist/bench)
-import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
-import { signInAt, throttledPage } from './bench-session.mjs';
+import { buildUnlessSkipped, ms, signInAt, summary, throttledPage } from './bench-session.mjs';
 import { findChromium } from './chromium.mjs';
 import { freePort } from './ports.mjs';
 import { serveDist } from './serve-dist.mjs';
@@ -122,23 +121,7 @@ async function measure(page, picker, text) {
   return { rows: shownAt - replyEnd, searched, narrowed: found.length };
 }
 
-const sortNum = (v) => [...v].sort((a, b) => a - b);
-const median = (v) => sortNum(v)[Math.floor(v.length / 2)];
-const ms = (n) => `${n.toFixed(1)} ms`;
-
-function summary(label, values, goal) {
-  const s = sortNum(values);
-  console.log(
-    `${label}: median ${ms(median(s))}, spread ${ms(s[0])} .. ${ms(s.at(-1))} (goal <= ${goal} ms) [${values.map((v) => v.toFixed(0)).join(', ')}]`,
-  );
-}
-
-if (!process.env.SKIP_BUILD) {
-  const r = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'e2e', '--output-path', OUT], {
-    stdio: 'inherit',
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
+buildUnlessSkipped(OUT);
 
 const stub = await startStub(STUB_PORT);
 const server = await serveDist(`${OUT}/browser`, 0);

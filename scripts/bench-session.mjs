@@ -1,5 +1,7 @@
-// What the in-app benchmarks share: a phone-sized page at a 4x CPU slowdown,
-// and a sign-in of the demo nurse against a stand-in server chosen as a custom server.
+// What the in-app benchmarks share: the e2e build, a phone-sized page at a 4x
+// CPU slowdown, a sign-in of the demo nurse against a stand-in server chosen as
+// a custom server, and the summary lines.
+import { spawnSync } from 'node:child_process';
 
 export const DEMO = { loginId: 'demo.nurse', password: 'Nurse@123' };
 
@@ -30,4 +32,25 @@ export async function signInAt(page, app, stub) {
   await page.waitForURL(/\/main$/);
   // The rights are stored by then, so a start with the session opens the leads tab.
   await page.locator('app-main .featureCard').first().waitFor();
+}
+
+/** The e2e build into `out`, unless SKIP_BUILD is set; exits on a failed build. */
+export function buildUnlessSkipped(out) {
+  if (process.env.SKIP_BUILD) return;
+  const r = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'e2e', '--output-path', out], {
+    stdio: 'inherit',
+  });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+export const sortNum = (v) => [...v].sort((a, b) => a - b);
+export const median = (v) => sortNum(v)[Math.floor(v.length / 2)];
+export const pct = (v, p) => sortNum(v)[Math.min(v.length - 1, Math.floor((v.length - 1) * p))];
+export const ms = (n) => `${n.toFixed(1)} ms`;
+
+export function summary(label, values, goal) {
+  const s = sortNum(values);
+  console.log(
+    `${label}: median ${ms(median(s))}, spread ${ms(s[0])} .. ${ms(s.at(-1))} (goal <= ${goal} ms) [${values.map((v) => v.toFixed(0)).join(', ')}]`,
+  );
 }

@@ -55,6 +55,8 @@ test('save a new lead: the empty form is marked, a filled one is saved and liste
   await done(page).click();
   await expect(toastMessage(page)).toHaveText('Lead Added Successfully.');
   await expect(page).toHaveURL(/\/tabs\/leadList$/);
+  // Seed leads are created at fixed hours of today, so a lead created now need not be on the first page.
+  await page.locator('app-lead-list ion-searchbar input').fill('Meera');
   await expect(cards(page).filter({ hasText: 'Meera Nair' })).toHaveCount(1);
   const bodies = await pushedBodies(request);
   expect(bodies).toHaveLength(1);
@@ -108,7 +110,8 @@ test('a failing post shows its description as text and keeps the values; the nex
   await expect(field(page, 'name').locator('ion-input#name input')).toHaveValue('Farah Khan');
   await expect(done(page)).toBeEnabled();
   await done(page).click();
-  await expect(toastMessage(page)).toHaveText('Lead Added Successfully.');
+  // The refusal's toast may still be up when the success text comes.
+  await expect(page.locator('ion-toast .toast-message', { hasText: 'Lead Added Successfully.' })).toHaveCount(1);
   await expect(page).toHaveURL(/\/tabs\/leadList$/);
 });
 

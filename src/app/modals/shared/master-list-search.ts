@@ -37,6 +37,7 @@ export class MasterListSearch<T> {
 
   private text = '';
   private loads = 0;
+  private stopped = false;
   private readonly timer = new SearchTimer();
 
   constructor(private readonly options: MasterListSearchOptions<T>) {}
@@ -60,7 +61,7 @@ export class MasterListSearch<T> {
     } catch {
       list = undefined;
     }
-    if (mine !== this.loads || list === undefined) return;
+    if (mine !== this.loads || list === undefined || this.stopped) return;
     this.master = list;
     this.received = true;
     // Narrowed by what the box holds now, so a late reload cannot cover a newer search.
@@ -78,8 +79,9 @@ export class MasterListSearch<T> {
     return Promise.resolve();
   }
 
-  /** Drops a search still waiting, when the dialog goes. */
+  /** The dialog goes: a search still waiting and a reply still to come are dropped. */
   stop(): void {
+    this.stopped = true;
     this.timer.cancel();
   }
 }
