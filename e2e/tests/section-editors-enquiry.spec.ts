@@ -3,6 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './test-helpers';
 
 import { openInApp } from './account-helpers';
+import { choose } from './lead-form-helpers';
 import { addFault, DEMO, resetStub, signIn, STUB, stubRequests } from './shell-helpers';
 
 // No control opens these editors: from the lead's section menu the app opens their paths itself.
@@ -44,17 +45,6 @@ async function toastSays(page: Page, text: string): Promise<void> {
   await expect(toast).toHaveCount(0);
 }
 
-/** Picks a choice of a select row (an action sheet of radios). */
-async function choose(page: Page, row: Locator, text: string): Promise<void> {
-  // A sheet opened before its list arrived would stay empty.
-  await expect(row.locator('ion-select-option').filter({ hasText: new RegExp(`^${text}$`) })).toHaveCount(1);
-  await row.locator('ion-select').click();
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole('radio', { name: text, exact: true }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
 /** Picks in a follow-up dialog's status block (an action sheet of buttons). */
 async function pick(page: Page, row: Locator, option: string): Promise<void> {
   await row.click();
@@ -73,7 +63,7 @@ test('enquiry details: a status tied to an activity opens the dialog on Done; co
   const leadId = await openEditor(page, request, 'Lakshmi Rao', 'enquiryDetails');
   const editor = page.locator('app-edit-enquiry-details');
   await expect(editor.locator('ion-title')).toHaveText('Enquiry Details');
-  await choose(page, editor.locator('[data-row="status"]'), 'Engaged');
+  await choose(page, editor.locator('[data-row="status"]').locator('ion-select'), 'Engaged');
   await editor.locator('.editorDone').click();
 
   const dialog = page.locator('ion-modal app-add-activity');
@@ -140,7 +130,7 @@ test('place details: the one-centre city picks its centre; Done sends it with th
   await expect(editor.locator('ion-title')).toHaveText('Place Details');
   const centre = editor.locator('[data-row="careCenter"] ion-select');
   await expect(centre).toHaveJSProperty('value', 'Indiranagar Care Centre');
-  await choose(page, editor.locator('[data-row="city"]'), 'Mumbai');
+  await choose(page, editor.locator('[data-row="city"]').locator('ion-select'), 'Mumbai');
   await expect(centre).toHaveJSProperty('value', 'Andheri Care Centre');
   await editor.locator('.editorDone').click();
   await toastSays(page, 'Place Details updated Sucessfully');
@@ -156,7 +146,7 @@ test('enquiry source: the type "Staff" and a picked provider send the enquirer',
   const leadId = await openEditor(page, request, 'Suresh Kumar', 'enquirySource');
   const editor = page.locator('app-edit-enquiry-source');
   await expect(editor.locator('ion-title')).toHaveText('Edit Enquiry Source');
-  await choose(page, editor.locator('[data-row="enquiryType"]'), 'Staff');
+  await choose(page, editor.locator('[data-row="enquiryType"]').locator('ion-select'), 'Staff');
   const staff = editor.locator('[data-row="staff"]');
   await expect(staff.locator('ion-label')).toHaveText('Staff');
   await staff.click();
