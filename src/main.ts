@@ -9,7 +9,7 @@ if (environment.production) {
   enableProdMode();
 }
 
-loadMapsScript();
+void loadMapsScript();
 
 platformBrowser()
   .bootstrapModule(AppModule)

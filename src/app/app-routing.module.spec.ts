@@ -5,6 +5,8 @@ import { ActivatedRoute, ActivatedRouteSnapshot, convertToParamMap, provideRoute
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { provideTestBackends } from '../testing/test-backends';
+import { MAPS } from './platform/maps';
+import { fakeMaps } from './platform/maps-fake';
 import { routes } from './app-routing.module';
 import { DataResolverService } from './resolver/data-resolver.service';
 import { DataService } from './service/data.service';
@@ -120,12 +122,13 @@ describe('route table', () => {
 
     beforeEach(async () => {
       TestBed.configureTestingModule({
-        // The one-page editor asks for the phone's position on entry.
         providers: [
           provideTestBackends(),
-          { provide: DEVICE_POSITION, useFactory: positionFacility.fake },
           provideRouter(routes),
           provideIonicAngular(),
+          // The lead forms ask for the position and build their hidden map on entry.
+          { provide: DEVICE_POSITION, useFactory: positionFacility.fake },
+          { provide: MAPS, useFactory: fakeMaps },
         ],
       });
       harness = await RouterTestingHarness.create();

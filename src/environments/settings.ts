@@ -28,6 +28,10 @@ export interface BuildSettings {
    * Its origin must be listed in the script-src of the page policy (src/index.html).
    */
   mapsScriptUrl: string;
+  /** Start of a map query link, up to the opening parenthesis of its position. */
+  mapsQueryLinkPrefix: string;
+  /** Start of a place link of the maps service's web pages, up to the place name. */
+  mapsPlaceLinkPrefix: string;
   /** Support line dialled from the dashboard and the support page. */
   supportNumber: string;
   /** Host of the public avatar service whose placeholder pictures are not shown. */
@@ -41,6 +45,8 @@ export const defaultBuildSettings: BuildSettings = {
   pushSenderId: '',
   mapsKey: '',
   mapsScriptUrl: '',
+  mapsQueryLinkPrefix: 'https://maps.example/?q=',
+  mapsPlaceLinkPrefix: 'https://www.maps.example/maps/place/',
   supportNumber: '18001234567',
   avatarHost: 'secure.avatar.example',
   cloud: {

@@ -217,7 +217,14 @@ const EDIT_EXTRAS: Record<string, () => Json> = {
 };
 
 function createdAt(now: Date, when: LeadRow[9], hour: number, minute: number): Date {
-  if (typeof when === 'number') return dayAt(now, when, hour, minute);
+  if (typeof when === 'number') {
+    const at = dayAt(now, when, hour, minute);
+    if (at <= now) return at;
+    // Early in the day, today's leads would be made in the future and sort above
+    // a lead saved now: fit them, in their order, into the part of today gone by.
+    const midnight = dayAt(now, 0, 0).getTime();
+    return new Date(midnight + ((hour * 60 + minute) / (24 * 60)) * (now.getTime() - midnight));
+  }
   const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   const days = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
   return new Date(lastMonth.getFullYear(), lastMonth.getMonth(), Math.min(Number(when.slice(2)), days), hour, minute);
@@ -640,3 +647,16 @@ export function createSeed(now = new Date(), options: SeedOptions = {}): StubDat
     nextIds: { lead: 3001 + leads.length, event: 7001 + activities.length, leave: next, item: 60000 },
   };
 }
+
+// ---- Short map links -------------------------------------------------------------
+
+/** The test build's place-link prefix. */
+export const PLACE_LINK_PREFIX = 'https://www.maps.example/maps/place/';
+
+/** Short map links and what they expand to: a place link with coordinates, one without, and a page that is no place. */
+export const SHORT_MAP_LINKS: Readonly<Record<string, string>> = {
+  'https://short.maps.example/koramangala': `${PLACE_LINK_PREFIX}Koramangala+Home+Care/@12.9352,77.6245,17z/data=!3m1!4b1`,
+  'https://short.maps.example/st-johns': `${PLACE_LINK_PREFIX}St.+John%27s+Hospital/data=!4m2!3m1`,
+  'https://short.maps.example/search': 'https://www.maps.example/search/home+care+near+me',
+};
+

@@ -6,6 +6,7 @@ import { cloudStorageFacility } from './cloud-storage';
 import { diallerFacility } from './dialler';
 import { FacilityDef } from './facility';
 import { filesFacility } from './files';
+import { mapsFacility } from './maps-facility';
 import { networkFacility } from './network';
 import { platformBridgeFacility } from './platform-bridge';
 import { positionFacility } from './position';
@@ -29,6 +30,7 @@ const FACILITIES: FacilityDef<unknown>[] = [
   filesFacility,
   cloudStorageFacility,
   positionFacility,
+  mapsFacility,
 ];
 
 declare global {

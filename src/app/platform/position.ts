@@ -94,4 +94,6 @@ export const positionFacility = defineFacility<DevicePosition>({
   token: DEVICE_POSITION,
   browser: browserPosition,
   fake: fakePosition,
+  // The browser's own position service serves test builds too.
+  realInTestBuild: true,
 });

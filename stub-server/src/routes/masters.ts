@@ -5,7 +5,7 @@ import {
   CUSTOM_FIELDS, ENQUIRY_SUB_TYPES, LEAD_PREFERENCES, leadFormReply, LOCALITIES, ORG_PREFERENCES, PINCODES,
   CATALOGUE, offeredAt, SCHEDULE_PROVIDERS, serviceRow, SERVICE_TYPES, SOURCES, STATES, STATIC_LISTS, SUB_STATUSES, servicesByType,
 } from '../masters.ts';
-import { CARE_CENTERS } from '../seed.ts';
+import { CARE_CENTERS, SHORT_MAP_LINKS } from '../seed.ts';
 import type { StubState } from '../state.ts';
 
 const SERVICE_TYPE_PAGE = 10;
@@ -72,11 +72,11 @@ export function masterRoutes(r: Router, state: StubState): void {
     res.json({ careCenters: CARE_CENTERS.filter((c) => all || c.city.toLowerCase() === city.toLowerCase()).map(centerRow) });
   });
 
-  // A short map link expands to a place link; the reply is the URL as a JSON text.
+  // A seeded short map link expands to its long form; the reply is the URL as a JSON text.
   r.get('/expand/:shortLink', (req, res) => {
-    const link = param(req, 'shortLink');
-    if (!/^https?:\/\//i.test(link)) throw new ApiError(400, 'Not a link');
-    res.json('https://maps.example/place/12.9716,77.5946');
+    const expanded = SHORT_MAP_LINKS[param(req, 'shortLink')];
+    if (!expanded) throw new ApiError(404, 'Link not found');
+    res.json(expanded);
   });
 
   // Services of a centre (0: every centre), grouped by type; with a search term, by name, `limit` a page.

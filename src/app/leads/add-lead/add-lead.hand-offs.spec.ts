@@ -8,6 +8,8 @@ import { provideTestBackends } from '../../../testing/test-backends';
 import { AssignToPage } from '../../modals/assign-to/assign-to.page';
 import { PriamryPhysicianPage } from '../../modals/priamry-physician/priamry-physician.page';
 import { RequestedProductPage } from '../../modals/requested-product/requested-product.page';
+import { MAPS } from '../../platform/maps';
+import { fakeMaps } from '../../platform/maps-fake';
 import { DEVICE_POSITION } from '../../platform/position';
 import { AuthService } from '../../service/auth.service';
 import { LocalStorageService } from '../../service/local-storage.service';
@@ -45,6 +47,7 @@ describe('AddLeadPage picker hand-offs', () => {
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({}) } } },
         { provide: Router, useValue: {} },
         { provide: LoadingController, useValue: { create: () => Promise.reject(new Error('no overlay')) } },
+        { provide: MAPS, useFactory: fakeMaps },
         { provide: DEVICE_POSITION, useValue: { current: () => Promise.reject(new Error('refused')) } },
         { provide: ModalController, useValue: modal },
         { provide: AlertController, useValue: {} },

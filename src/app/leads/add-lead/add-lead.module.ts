@@ -32,6 +32,7 @@ import { RequestedProductDialogModule } from '../../modals/requested-product/req
 import { DiscountsDialogModule } from '../../modals/discounts/discounts-dialog.module';
 import { InsuranceInfoDialogModule } from '../../modals/insurance-info/insurance-info-dialog.module';
 import { RequestedServicesDialogModule } from '../../modals/requested-services/requested-services-dialog.module';
+import { MapDialogModule } from '../../map/map-dialog.module';
 import { AddLeadPageRoutingModule } from './add-lead-routing.module';
 import { AddLeadPage } from './add-lead.page';
 
@@ -50,6 +51,7 @@ import { AddLeadPage } from './add-lead.page';
     RequestedServicesDialogModule,
     DiscountsDialogModule,
     InsuranceInfoDialogModule,
+    MapDialogModule,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -5,6 +5,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { provideTestBackends } from '../../../testing/test-backends';
+import { MAPS } from '../../platform/maps';
+import { fakeMaps } from '../../platform/maps-fake';
 import { DEVICE_POSITION, FALLBACK_POSITION } from '../../platform/position';
 import { AuthService } from '../../service/auth.service';
 import { LocalStorageService } from '../../service/local-storage.service';
@@ -109,6 +111,7 @@ describe('AddLeadPage', () => {
             create: vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) }),
           },
         },
+        { provide: MAPS, useFactory: fakeMaps },
         { provide: DEVICE_POSITION, useValue: { current: () => Promise.reject(new Error('refused')) } },
         { provide: ModalController, useValue: {} },
         { provide: AlertController, useValue: {} },

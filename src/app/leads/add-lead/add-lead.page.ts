@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { Component, ElementRef, inject, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle, link, locate, navigate } from 'ionicons/icons';
 
 import { Handlebar } from '../../components/handlebar/handlebar';
+import { MAPS } from '../../platform/maps';
 import { DEVICE_POSITION, GeoPoint, positionOrFallback } from '../../platform/position';
 import { AssignToResult } from '../../modals/assign-to/assign-to-result';
 import { AssignToPage } from '../../modals/assign-to/assign-to.page';
@@ -60,6 +61,8 @@ import {
   pickerToday,
   timePickerValue,
 } from '../shared/lead-dates';
+import { ADD_FORM_ADDRESS, LeadAddressLinks } from '../shared/lead-address';
+import { MAP_DETAILS_FAILED_TEXT } from '../shared/map-links';
 import { calculateTotalAmount, discountRefusal } from '../shared/lead-money';
 import { applyPhysician, applyProducts, applyProviderPick, providerPickerType } from '../shared/lead-hand-offs';
 import {
@@ -125,6 +128,17 @@ export class AddLeadPage implements OnInit {
   private readonly todos = inject(Todos);
   private readonly saver = saveRunner();
   private readonly handOffs = new DialogOpener(this.modalCtrl);
+  private readonly addressLinks = new LeadAddressLinks(
+    { maps: inject(MAPS), auth: this.auth, toast: this.toast, dialogs: this.handOffs, handlebar: this.handlebar },
+    {
+      record: () => this.addForm,
+      members: ADD_FORM_ADDRESS,
+      geocodeFailureText: MAP_DETAILS_FAILED_TEXT,
+      onlyState: (state) => this.setList('states', [{ state }]),
+    },
+  );
+
+  @ViewChild('displayMap', { static: true }) displayMap?: ElementRef<HTMLElement>;
 
   addForm: AddLeadForm = emptyAddForm();
   formDef?: LeadFormSection[];
@@ -141,7 +155,9 @@ export class AddLeadPage implements OnInit {
   readonly maxData = pickerToday();
   minDate = this.maxData;
   miniTime?: string;
-  originalMapCenter?: GeoPoint;
+  get originalMapCenter(): GeoPoint | undefined {
+    return this.addressLinks.originalMapCenter;
+  }
   careCenterItem?: CareCentre;
   lmpDate?: string;
   eddDate?: string;
@@ -335,9 +351,22 @@ export class AddLeadPage implements OnInit {
     if (this.uhid === undefined) void this.loadCareCentres(String(this.addForm['patientCareCity'] ?? ''), this.cityChanges.same());
   }
 
-  getLocation(latitude: number, longitude: number): void {
-    // The hidden map comes with the maps layer; until then only its centre is kept.
-    this.originalMapCenter = { latitude, longitude };
+  getLocation(latitude: number, longitude: number): Promise<void> {
+    return this.addressLinks.getLocation(latitude, longitude, this.displayMap?.nativeElement);
+  }
+
+  // ---- Address and map links --------------------------------------------------
+
+  openMap(): Promise<void> {
+    return this.addressLinks.openMap();
+  }
+
+  getUrl(): void {
+    this.addressLinks.getUrl();
+  }
+
+  getAddr(): Promise<void> {
+    return this.addressLinks.getAddr();
   }
 
   // ---- Saving ------------------------------------------------------------------

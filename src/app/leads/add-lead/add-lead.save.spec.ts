@@ -7,6 +7,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTestBackends } from '../../../testing/test-backends';
 import { AddActivityPage } from '../../activity/add-activity/add-activity.page';
 import { AddNotesPage } from '../../add-notes/add-notes.page';
+import { MAPS } from '../../platform/maps';
+import { fakeMaps } from '../../platform/maps-fake';
 import { DiscountsPage } from '../../modals/discounts/discounts.page';
 import { InsuranceInfoPage } from '../../modals/insurance-info/insurance-info.page';
 import { RequestedServicesPage } from '../../modals/requested-services/requested-services.page';
@@ -113,6 +115,7 @@ describe('AddLeadPage saving', () => {
             create: vi.fn(async () => ({ present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), message: '' })),
           },
         },
+        { provide: MAPS, useFactory: fakeMaps },
         { provide: DEVICE_POSITION, useValue: { current: () => Promise.reject(new Error('refused')) } },
       ],
     });

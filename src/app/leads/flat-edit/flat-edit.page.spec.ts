@@ -7,6 +7,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { provideTestBackends } from '../../../testing/test-backends';
 import { AddActivityPage } from '../../activity/add-activity/add-activity.page';
+import { MAPS } from '../../platform/maps';
+import { fakeMaps } from '../../platform/maps-fake';
 import { DEVICE_POSITION } from '../../platform/position';
 import { LeadRecord } from '../../service/api-types';
 import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
@@ -144,6 +146,7 @@ describe('FlatEditPage', () => {
         { provide: ModalController, useValue: modal },
         { provide: AlertController, useValue: alert },
         { provide: LoadingController, useValue: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) } },
+        { provide: MAPS, useFactory: fakeMaps },
         { provide: DEVICE_POSITION, useValue: { current: () => Promise.reject(new Error('refused')) } },
       ],
     });

@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { Component, ElementRef, inject, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -18,6 +18,7 @@ import { PriamryPhysicianPage } from '../../modals/priamry-physician/priamry-phy
 import { RequestedProductPage } from '../../modals/requested-product/requested-product.page';
 import { RequestedServicesPage } from '../../modals/requested-services/requested-services.page';
 import { SearchPatientPage } from '../../modals/search-patient/search-patient.page';
+import { MAPS } from '../../platform/maps';
 import { DEVICE_POSITION, GeoPoint, positionOrFallback } from '../../platform/position';
 import { LeadPreferences, LeadRecord, OrgPreferences } from '../../service/api-types';
 import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
@@ -58,7 +59,9 @@ import {
   timePickerValue,
   toPickerDate,
 } from '../shared/lead-dates';
+import { LEAD_RECORD_ADDRESS, LeadAddressLinks } from '../shared/lead-address';
 import { duplicatesFound, recordDuplicateQuery, showDuplicateAlert } from '../shared/lead-duplicates';
+import { ADDRESS_DETAILS_FAILED_TEXT } from '../shared/map-links';
 import { FollowUpKind, openFollowUpDialog } from '../shared/lead-follow-up';
 import {
   definedFields,
@@ -140,6 +143,17 @@ export class FlatEditPage implements OnInit {
   private readonly saver = saveRunner();
   /** One hand-off dialog at a time. */
   private readonly handOffs = new DialogOpener(this.modalCtrl);
+  private readonly addressLinks = new LeadAddressLinks(
+    { maps: inject(MAPS), auth: this.auth, toast: this.toast, dialogs: this.handOffs, handlebar: this.handlebar },
+    {
+      record: () => this.leadInfo ?? {},
+      members: LEAD_RECORD_ADDRESS,
+      geocodeFailureText: ADDRESS_DETAILS_FAILED_TEXT,
+      onlyState: (state) => this.setList('states', [{ state }]),
+    },
+  );
+
+  @ViewChild('displayMap', { static: true }) displayMap?: ElementRef<HTMLElement>;
   private readonly money = moneyColumn({
     services: [() => this, 'services'],
     serviceNames: [() => this, 'selectedServices'],
@@ -189,7 +203,9 @@ export class FlatEditPage implements OnInit {
   organizationId?: string | number;
   navSelector = true;
   savedConfig = false;
-  originalMapCenter?: GeoPoint;
+  get originalMapCenter(): GeoPoint | undefined {
+    return this.addressLinks.originalMapCenter;
+  }
 
   lists: ListState = NO_LISTS();
   options: ListOptions = NO_OPTIONS();
@@ -232,7 +248,25 @@ export class FlatEditPage implements OnInit {
     this.loadLists(this.leadInfo);
     this.normalizeServices(this.leadInfo['services']);
     this.isActive = !isEmpty(this.discount);
-    void positionOrFallback(this.position).then((point) => (this.originalMapCenter = point));
+    void positionOrFallback(this.position).then((point) => this.getLocation(point.latitude, point.longitude));
+  }
+
+  // ---- Address and map links --------------------------------------------------
+
+  getLocation(latitude: number, longitude: number): Promise<void> {
+    return this.addressLinks.getLocation(latitude, longitude, this.displayMap?.nativeElement);
+  }
+
+  openMap(): Promise<void> {
+    return this.addressLinks.openMap();
+  }
+
+  getUrl(): void {
+    this.addressLinks.getUrl();
+  }
+
+  getAddr(): Promise<void> {
+    return this.addressLinks.getAddr();
   }
 
   // ---- Entry ------------------------------------------------------------------
