@@ -1,42 +1,8 @@
-import { Page } from '@playwright/test';
-
 import { dashboardCard, toastMessage } from './account-helpers';
-import { addFault, DEMO, phone, resetStub, signIn, stubRequests } from './shell-helpers';
 import { choose, field, form } from './lead-form-helpers';
+import { cards, done, fill, listedAs, MANDATORY, openAddLead, openLeads, pushedBodies, SEED_MOBILE, STARRED } from './lead-save-helpers';
+import { addFault, phone, resetStub } from './shell-helpers';
 import { expect, test } from './test-helpers';
-
-const MANDATORY = 'Please Fill Mandatory Fields / Add Valid details.';
-/** Mandatory in the stand-in server's add form. */
-const STARRED = ['name', 'mobile', 'lead_street1', 'status', 'lead_source'];
-const SEED_MOBILE = '9845100025';
-
-const done = (page: Page) => form(page).getByRole('button', { name: 'Done' });
-const cards = (page: Page) => page.locator('app-lead-list ion-card.lead-card');
-
-async function openLeads(page: Page): Promise<void> {
-  await signIn(page, DEMO.nurse);
-  await dashboardCard(page, 'Leads').click();
-  await expect(page).toHaveURL(/\/tabs\/leadList$/);
-  await expect(cards(page).first()).toBeVisible();
-}
-
-async function openAddLead(page: Page): Promise<void> {
-  await page.locator('app-lead-list').getByRole('button', { name: 'Add Lead' }).click();
-  await expect(page).toHaveURL(/\/add-lead\?counter=1$/);
-  await expect(field(page, 'status')).toBeVisible();
-}
-
-async function fill(page: Page, name: string, mobile: string, status = 'New'): Promise<void> {
-  await field(page, 'name').locator('ion-input#name input').fill(name);
-  await field(page, 'mobile').locator('input').fill(mobile);
-  await field(page, 'lead_street1').locator('textarea').fill('12, Church Street');
-  await choose(page, field(page, 'status').locator('ion-select'), status);
-  await choose(page, field(page, 'lead_source').locator('ion-select'), 'Website');
-}
-
-async function pushedBodies(request: Parameters<typeof stubRequests>[0]): Promise<Record<string, unknown>[]> {
-  return (await stubRequests(request)).filter((r) => r.method === 'POST' && r.path === 'api/v2/push_lead').map((r) => r.body as Record<string, unknown>);
-}
 
 test.beforeEach(async ({ request }) => resetStub(request));
 
@@ -55,9 +21,7 @@ test('save a new lead: the empty form is marked, a filled one is saved and liste
   await done(page).click();
   await expect(toastMessage(page)).toHaveText('Lead Added Successfully.');
   await expect(page).toHaveURL(/\/tabs\/leadList$/);
-  // Seed leads are created at fixed hours of today, so a lead created now need not be on the first page.
-  await page.locator('app-lead-list ion-searchbar input').fill('Meera');
-  await expect(cards(page).filter({ hasText: 'Meera Nair' })).toHaveCount(1);
+  await expect(await listedAs(page, 'Meera Nair')).toHaveCount(1);
   const bodies = await pushedBodies(request);
   expect(bodies).toHaveLength(1);
   expect(bodies[0]).toMatchObject({ _id: 'LeadLocalRefId_1', leadName: 'Meera Nair', status: 'New', enquirySource: 'Website' });

@@ -16,6 +16,7 @@ import { STATUS_BAR, statusBarFacility } from './platform/status-bar';
 import { SYSTEM_ALERT, systemAlertFacility } from './platform/system-alert';
 import { AuthService } from './service/auth.service';
 import { LocalStorageService } from './service/local-storage.service';
+import { OfflineSyncService } from './service/offline-sync.service';
 import { ToastServiceData } from './service/toast-service-data';
 
 const ALL = { Leads5674: true, Leadsview: true, Activity5674: true, Activityview: true, Patient5674: true, Patientview: true };
@@ -147,6 +148,23 @@ describe('AppComponent', () => {
       expect(toasts).toEqual(expectedToasts);
       expect(await storage.getIsOnline()).toBe(finalFlag);
     });
+  });
+
+  it('kept saves are sent once the start has set the flag, and at every connect event', async () => {
+    setUp({ token: 't' });
+    const network = TestBed.inject(NETWORK_STATUS) as FakeNetworkStatus;
+    network.goOffline();
+    const flags: boolean[] = [];
+    const flush = vi.spyOn(TestBed.inject(OfflineSyncService), 'flush').mockImplementation(async () => {
+      flags.push(await storage.getIsOnline());
+    });
+    await start();
+    network.goOnline('wifi');
+    for (let i = 0; i < 10; i++) await settle();
+    network.goOffline();
+    for (let i = 0; i < 10; i++) await settle();
+    expect(flush).toHaveBeenCalledTimes(2);
+    expect(flags).toEqual([false, true]);
   });
 
   describe('push', () => {

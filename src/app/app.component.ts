@@ -35,6 +35,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   // Loaded on demand: the request core with the offline database, and the
   // alert component, stay out of the first download.
   private readonly auth = lazyService(() => import('./service/auth.service').then((m) => m.AuthService));
+  private readonly sync = lazyService(() => import('./service/offline-sync.service').then((m) => m.OfflineSyncService));
   private readonly alertCtrl = lazyService(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly push = inject(PUSH);
   private readonly handlebar = inject(Handlebar);
@@ -96,11 +97,15 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   networkCheck(): void {
     // A flag left false by an earlier run must not keep a connected phone offline.
-    this.enqueueNetwork(async () => this.storage.setIsOnline(this.network.isConnected()));
+    this.enqueueNetwork(async () => {
+      this.storage.setIsOnline(this.network.isConnected());
+      void this.sendKeptSaves();
+    });
     this.network.onConnect.subscribe(() =>
       this.enqueueNetwork(async () => {
         await this.onConnect();
         void this.sendRegistration();
+        void this.sendKeptSaves();
       }),
     );
     this.network.onDisconnect.subscribe(() => this.enqueueNetwork(() => this.onDisconnect()));
@@ -180,6 +185,15 @@ export class AppComponent implements OnInit, AfterViewInit {
       if (!isSaveFailure(result) && this.unsentRegistration === registrationId) this.unsentRegistration = undefined;
     } catch (err) {
       console.warn('Push registration not sent', errorName(err));
+    }
+  }
+
+  /** Not awaited by the network watch: a long pass must not hold the next event back. */
+  private async sendKeptSaves(): Promise<void> {
+    try {
+      await (await this.sync()).flush();
+    } catch (err) {
+      console.warn('Kept saves not sent', errorName(err));
     }
   }
 

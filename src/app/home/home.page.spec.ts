@@ -8,6 +8,7 @@ import { CREDENTIALS_ERROR } from '../service/api-types';
 import { AuthService } from '../service/auth.service';
 import { LocalStorageService } from '../service/local-storage.service';
 import { MasterDataService } from '../service/master-data.service';
+import { OfflineSyncService } from '../service/offline-sync.service';
 import { SessionPages } from '../service/session-pages';
 import { ToastServiceData } from '../service/toast-service-data';
 import { Todos } from '../service/todos.service';
@@ -55,6 +56,7 @@ describe('HomePage', () => {
         { provide: AuthService, useValue: auth },
         { provide: SYSTEM_ALERT, useFactory: systemAlertFacility.fake },
         { provide: ToastServiceData, useValue: { presentToast: (m: string) => toasts.push(m) } },
+        { provide: OfflineSyncService, useValue: { flush: call('flush', () => Promise.resolve()) } },
         { provide: MasterDataService, useValue: { getAllMasterData: call('masterData', () => undefined) } },
         { provide: SessionPages, useValue: { toDashboard: call('dashboard', () => Promise.resolve()) } },
         { provide: ModalController, useValue: {} },
@@ -96,7 +98,7 @@ describe('HomePage', () => {
     const steps = log.filter((l) => !l.startsWith('saveDevice'));
     expect(steps.slice(0, 4)).toEqual(['login {"loginId":"demo.nurse","password":"pw"}', 'whoami', 'permissions "u-1"', 'fields']);
     // The dashboard does not wait for the custom fields.
-    expect(steps.slice(4).sort()).toEqual(['dashboard', 'masterData']);
+    expect(steps.slice(4).sort()).toEqual(['dashboard', 'flush', 'masterData']);
     expect(await stored()).toEqual({
       userId: 'demo.nurse',
       password: 'pw',
@@ -180,6 +182,7 @@ describe('HomePage', () => {
     await logIn();
     expect([page.isErrorExist, page.errorMessage]).toEqual([true, LOGIN_FALLBACK_TEXT]);
     expect(log).not.toContain('dashboard');
+    expect(log).not.toContain('flush');
     expect(await stored()).toMatchObject({ password: null, token: null, provider: null, uuid: null, orgId: null, accessControl: null });
   });
 

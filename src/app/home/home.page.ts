@@ -10,6 +10,7 @@ import { AuthService } from '../service/auth.service';
 import { lazyModalController } from '../service/lazy-service';
 import { LocalStorageService } from '../service/local-storage.service';
 import { MasterDataService } from '../service/master-data.service';
+import { OfflineSyncService } from '../service/offline-sync.service';
 import { OneAtATime } from '../service/one-at-a-time';
 import { failureDescription, isRecord, readFailed } from '../service/save-result';
 import { SessionPages } from '../service/session-pages';
@@ -37,6 +38,7 @@ export class HomePage {
   private readonly storage = inject(LocalStorageService);
   private readonly todos = inject(Todos);
   private readonly masterData = inject(MasterDataService);
+  private readonly sync = inject(OfflineSyncService);
   private readonly toast = inject(ToastServiceData);
   private readonly handlebar = inject(Handlebar);
   private readonly systemAlert = inject(SYSTEM_ALERT);
@@ -142,6 +144,8 @@ export class HomePage {
     } else if (outcome) {
       this.showError(outcome.error);
     } else {
+      // Saves this provider kept offline on this server go now; the dashboard does not wait.
+      void this.sync.flush();
       await this.pages.toDashboard();
     }
   }

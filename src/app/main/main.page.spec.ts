@@ -10,10 +10,11 @@ import { SECURE_STORAGE } from '../platform/secure-storage';
 import { AuthService } from '../service/auth.service';
 import { CallNumberService } from '../service/call-number.service';
 import { LocalStorageService } from '../service/local-storage.service';
+import { OfflineSyncService } from '../service/offline-sync.service';
 import { SessionPages } from '../service/session-pages';
 import { ToastServiceData } from '../service/toast-service-data';
 import { Todos } from '../service/todos.service';
-import { LOGOUT_FAILED_TEXT, logoutMessage, MainPage } from './main.page';
+import { LOGOUT_FAILED_TEXT, LOGOUT_QUESTION, logoutMessage, MainPage } from './main.page';
 
 const LEADS = { Leads5674: true, Leadsview: true };
 const ACTIVITY = { Activity5674: true, Activityview: true };
@@ -34,6 +35,8 @@ describe('MainPage', () => {
   let answer: string;
   let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   let storage: LocalStorageService;
+  /** What the pass before the logout question does. */
+  let sync: { flush: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -56,6 +59,7 @@ describe('MainPage', () => {
     modalCtrl = { create: vi.fn() };
     pages = { toSignIn: vi.fn(async () => undefined) };
     toasts = [];
+    sync = { flush: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
         provideTestBackends(),
@@ -67,6 +71,7 @@ describe('MainPage', () => {
         { provide: SessionPages, useValue: pages },
         { provide: ToastServiceData, useValue: { presentToast: (m: string) => toasts.push(m) } },
         { provide: CallNumberService, useValue: { callToNumber: vi.fn() } },
+        { provide: OfflineSyncService, useValue: sync },
       ],
     });
     storage = TestBed.inject(LocalStorageService);
@@ -223,6 +228,24 @@ describe('MainPage', () => {
       expect(alertCtrl.create).toHaveBeenCalledTimes(1);
       expect(auth.logout).toHaveBeenCalledTimes(1);
       expect(pages.toSignIn).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['all sent', 2, LOGOUT_QUESTION],
+      ['one left', 1, logoutMessage(1)],
+    ])('the tap sends first, then the question counts what is left: %s', async (_name, sent, question) => {
+      const todos = TestBed.inject(Todos);
+      void todos.postToLocalDb({ _id: 'LeadLocalRefId_1' }, 'leads');
+      void todos.postToLocalDb({ _id: 'lead-7', leadId: 7 }, 'leadsEdit');
+      sync.flush.mockImplementation(async () => {
+        const kept = await todos.getOfflineSaveData('leads');
+        const edits = await todos.getOfflineSaveData('leadsEdit');
+        const docs = [...(kept ? kept['leads'] : []), ...(edits ? edits['leadsEdit'] : [])];
+        for (const doc of docs.slice(0, sent)) await todos.deleteTodo(doc);
+      });
+      await (await loaded()).logOutAlert();
+      expect(sync.flush).toHaveBeenCalledTimes(1);
+      expect(alertCtrl.create.mock.calls.at(-1)![0].message).toBe(question);
     });
 
     it('warns how many unsent offline saves would be deleted', async () => {

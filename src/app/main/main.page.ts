@@ -16,6 +16,7 @@ import { AddLeavePage } from '../leaves/add-leave/add-leave.page';
 import { AuthService } from '../service/auth.service';
 import { CallNumberService } from '../service/call-number.service';
 import { LocalStorageService } from '../service/local-storage.service';
+import { OfflineSyncService } from '../service/offline-sync.service';
 import { OneAtATime } from '../service/one-at-a-time';
 import { granted, Permissions } from '../service/permissions';
 import { hasList, readFailed } from '../service/save-result';
@@ -70,6 +71,7 @@ export class MainPage implements OnInit, ViewDidEnter {
   private readonly storage = inject(LocalStorageService);
   private readonly rights = inject(ProviderRightsService);
   private readonly todos = inject(Todos);
+  private readonly sync = inject(OfflineSyncService);
   private readonly dialler = inject(CallNumberService);
   private readonly handlebar = inject(Handlebar);
   private readonly navCtrl = inject(NavController);
@@ -178,6 +180,8 @@ export class MainPage implements OnInit, ViewDidEnter {
 
   async logOutAlert(): Promise<void> {
     await this.logoutAction.run(async () => {
+      // What can still be sent goes first; the question counts what would be deleted.
+      await this.sync.flush();
       const unsent = await this.todos.countUnsynced().catch(() => 0);
       const alert = await this.alertCtrl.create({
         message: logoutMessage(unsent),

@@ -146,6 +146,8 @@ const reply = {
   none: (r: TestRequest) => r.error(new ProgressEvent('error')),
 };
 
+/** Whose saves the kit's session keeps: its provider on its server. */
+const OWNER = { uuid: 'u 1', server: BASE };
 const ERROR_BODY = '{"description":"Mobile number is mandatory"}';
 const LEAVE = { leaveReason: 'Fever', leaveFrom: '12-03-2024 10:00', leaveTo: '13-03-2024 18:30' };
 
@@ -270,7 +272,7 @@ describe('AuthService request primitives', () => {
         false,
         10000,
       );
-      expect(kit.todos.postToLocalDb).toHaveBeenCalledWith(payload, type);
+      expect(kit.todos.postToLocalDb).toHaveBeenCalledWith(payload, type, OWNER);
       await kit.expectNoRequest();
     });
 
@@ -280,10 +282,18 @@ describe('AuthService request primitives', () => {
       await expect(kit.auth.offlinePost('api/v2/push_lead', payload, false, 'leads')).rejects.toBeInstanceOf(OfflineStoreRefused);
     });
 
-    it('an offline save replayed from the offline database is not stored again, and settles', async () => {
+    it('a kept save being sent, offline: not kept again, no toast, a failure with status 0', async () => {
       kit.storage.online = false;
-      expect(await kit.auth.offlinePost('api/v2/push_lead', payload, true, 'leads')).toBeUndefined();
+      expect(await kit.auth.offlinePost('api/v2/push_lead', payload, true, 'leads')).toEqual({ status: 0, _body: '' });
       expect(kit.todos.postToLocalDb).not.toHaveBeenCalled();
+      expect(kit.toast.presentToast).not.toHaveBeenCalled();
+    });
+
+    it('a kept save being sent and refused with 401 leaves the session check to its sender', async () => {
+      const sent = kit.auth.offlinePut('api/v1/leads/3', payload, true, 'leadsEdit');
+      (await kit.request('api/v1/leads/3')).flush('{}', { status: 401, statusText: 'S401' });
+      expect(await sent).toMatchObject({ status: 401 });
+      await kit.expectNoRequest();
     });
 
     it('a refused path value: a failure with status 0, nothing sent', async () => {
@@ -782,7 +792,7 @@ describe('AuthService operations', () => {
       ['getLeaveInfo', (a: AuthService) => a.getLeaveInfo(1, 1), 'getLeaveList'],
     ])('%s answers from the offline type %s', async (_name, call, type) => {
       expect(await call(kit.auth)).toEqual({ cachedUnder: type });
-      expect(kit.todos.getToDosData).toHaveBeenCalledWith(type);
+      expect(kit.todos.getToDosData).toHaveBeenCalledWith(type, OWNER);
     });
 
     it.each([
@@ -801,7 +811,7 @@ describe('AuthService operations', () => {
       ['statusUpdateWithReason', (a: AuthService) => a.statusUpdateWithReason({}, 3, false), 'LeadStatusWithReason'],
     ])('%s is kept under %s', async (_name, call, type) => {
       expect(await call(kit.auth)).toBeUndefined();
-      expect(kit.todos.postToLocalDb).toHaveBeenCalledWith(expect.anything(), type);
+      expect(kit.todos.postToLocalDb).toHaveBeenCalledWith(expect.anything(), type, OWNER);
     });
 
     it.each([

@@ -50,7 +50,7 @@ import { REQUEST_TIMEOUT } from './request-timeout';
 import { isRecord, OfflineStoreRefused, readFailed } from './save-result';
 import { SessionPages } from './session-pages';
 import { ToastServiceData } from './toast-service-data';
-import { Todos } from './todos.service';
+import { SaveOwner, Todos } from './todos.service';
 
 const PAGE_SIZE = 15;
 /** Offline type of reads that have no offline answer: offline they are rejected. */
@@ -207,7 +207,9 @@ export class AuthService {
   async get(path: RequestPath, offlineType: string): Promise<unknown> {
     if (await this.storage.getIsOnline()) return this.getData(path, 0);
     if (!this.handlebar.isNotEmpty(offlineType)) return refuse();
-    return this.todos.getToDosData(offlineType);
+    // With the owner unknown no kept save is listed.
+    const owner = await this.saveOwner().catch(() => ({ uuid: '', server: '' }));
+    return this.todos.getToDosData(offlineType, owner);
   }
 
   /** The online read; any failure gives the text "false". */
@@ -240,6 +242,13 @@ export class AuthService {
 
   offlinePut(path: RequestPath, payload: unknown, isPushFromDb: boolean, offlineType: string): Promise<OfflineWriteResult> {
     return this.offlineWrite('put', path, payload, isPushFromDb, offlineType);
+  }
+
+  /** Whose kept saves this session makes, sends and lists: the signed-in provider on the server in use. */
+  async saveOwner(): Promise<SaveOwner> {
+    const uuid = await this.storage.getLoggedInProviderUUID();
+    const server = await this.storage.getURLByEnv();
+    return { uuid: typeof uuid === 'string' ? uuid : '', server: server ?? '' };
   }
 
   // ---- Signed-in provider and device -----------------------------------
@@ -761,14 +770,15 @@ export class AuthService {
     isPushFromDb: boolean,
     offlineType: string,
   ): Promise<OfflineWriteResult> {
-    if (await this.storage.getIsOnline()) return this.write(method, path, payload);
-    // A save replayed from the offline database is not stored there again.
-    if (!isPushFromDb) {
-      this.toast.presentToast(OFFLINE_SAVE_TEXT, false, OFFLINE_TOAST_MS);
-      // A save the offline database refuses is lost: the caller must know.
-      const stored = await this.todos.postToLocalDb(payload, offlineType).catch(() => false);
-      if (!stored) throw new OfflineStoreRefused(offlineType);
-    }
+    // A kept save being sent leaves its session checks to the sender.
+    if (await this.storage.getIsOnline()) return this.write(method, path, payload, !isPushFromDb);
+    // A kept save being sent is not stored again: offline it simply was not sent.
+    if (isPushFromDb) return noReply();
+    this.toast.presentToast(OFFLINE_SAVE_TEXT, false, OFFLINE_TOAST_MS);
+    // A save the offline database refuses is lost: the caller must know.
+    const madeBy = await this.saveOwner().catch(() => undefined);
+    const stored = await this.todos.postToLocalDb(payload, offlineType, madeBy).catch(() => false);
+    if (!stored) throw new OfflineStoreRefused(offlineType);
     return undefined;
   }
 

@@ -13,6 +13,28 @@ export interface OfflineDoc {
   type: string;
   /** True for cache and row documents; false for a save not yet sent. */
   isSync: boolean;
+  /** When a kept save was made (ISO time); orders the sending. */
+  madeAt?: string;
+  /** Whose session made a kept save: only that session sends or lists it. */
+  madeBy?: SaveOwner;
+  /** The server refused a kept save: it is not sent again. */
+  refused?: SaveRefusal;
+}
+
+/** The signed-in provider and the server a save was meant for. */
+export interface SaveOwner {
+  uuid: string;
+  server: string;
+}
+
+export interface SaveRefusal {
+  status: number;
+  description?: string;
+}
+
+/** Both name one provider on one server; a save made without a session belongs to no one. */
+export function sameOwner(a: SaveOwner | undefined, b: SaveOwner | undefined): boolean {
+  return !!a && !!b && a.uuid !== '' && a.server !== '' && a.uuid === b.uuid && a.server === b.server;
 }
 
 export type OfflineDatabase = PouchDB.Database<OfflineDoc>;
@@ -55,7 +77,7 @@ const LEAD_EDIT_TYPE = 'leadsEdit';
 /** The id of a kept lead edit whose record has no `_id`. */
 const LEAD_EDIT_PREFIX = 'LeadEdit_';
 
-type StoredDoc = PouchDB.Core.ExistingDocument<OfflineDoc>;
+export type StoredDoc = PouchDB.Core.ExistingDocument<OfflineDoc>;
 
 /**
  * The offline document database: cached lists and rows, and saves made
@@ -71,6 +93,8 @@ export class Todos {
   private db?: Promise<OfflineDatabase>;
   private todos?: StoredDoc[];
   private feed?: PouchDB.Core.Changes<OfflineDoc>;
+  /** Kept saves get strictly increasing times, so two made in one millisecond keep their order. */
+  private lastMadeAt = 0;
 
   // Nothing is opened at creation: the database and its library load on the
   // first call, so a start without a session never fetches them.
@@ -83,13 +107,14 @@ export class Todos {
   /**
    * The offline answer for a type: all messages under the key for leads,
    * patients and activities; else the first document's message, or false.
+   * Given an owner, the kept saves of other sessions are left out.
    */
-  getToDosData(type: string): Promise<unknown> {
+  getToDosData(type: string, owner?: SaveOwner): Promise<unknown> {
     if (this.handlebar.isEmpty(type)) return Promise.reject(new Error('No offline type'));
     return this.queue.run(async () => {
       try {
         if (COLLECTED_TYPES.has(type)) {
-          const docs = await this.rowsOf(type);
+          const docs = (await this.rowsOf(type)).filter((d) => !owner || d.isSync !== false || sameOwner(d.madeBy, owner));
           return { [type]: docs.map((d) => this.handlebar.jsonString(d.message)) };
         }
         const first = await this.firstOf(type);
@@ -101,35 +126,36 @@ export class Todos {
   }
 
   /**
-   * Stores an offline save; false when refused. A new lead or patch needs its
-   * own `_id`, which must be free. A lead edit is never refused for its id:
-   * each is kept apart, under the record's `_id` (else one made from its
-   * `leadId`), then that id with "~2", "~3"... while older ones wait; its
-   * message keeps the record as it was.
+   * Stores an offline save of the owner's session; false when refused. A new
+   * lead or patch needs its own `_id`, which must be free. A lead edit is never
+   * refused for its id: each is kept apart, under the record's `_id` (else one
+   * made from its `leadId`), then that id with "~2", "~3"... while older ones
+   * wait; its message keeps the record as it was.
    */
-  postToLocalDb(payload: unknown, type: string): Promise<boolean> {
+  postToLocalDb(payload: unknown, type: string, madeBy?: SaveOwner): Promise<boolean> {
     const parsed = this.handlebar.jsonString(payload);
     const record = parsed && typeof parsed === 'object' ? (parsed as { _id?: unknown; leadId?: unknown }) : undefined;
-    if (type === LEAD_EDIT_TYPE && record) return this.keepLeadEdit(record);
+    if (type === LEAD_EDIT_TYPE && record) return this.keepLeadEdit(record, madeBy);
     const id = record?._id;
     if (typeof id !== 'string' || this.handlebar.isEmpty(id)) {
       console.warn('Offline save refused: no _id', type);
       return Promise.resolve(false);
     }
-    return this.createTodo({ _id: id, message: { ...(record as object), _id: id }, type, isSync: false });
+    return this.createTodo({ _id: id, message: { ...(record as object), _id: id }, type, isSync: false, ...this.made(madeBy) });
   }
 
-  private keepLeadEdit(record: { _id?: unknown; leadId?: unknown }): Promise<boolean> {
+  private keepLeadEdit(record: { _id?: unknown; leadId?: unknown }, madeBy: SaveOwner | undefined): Promise<boolean> {
     const own = typeof record._id === 'string' && this.handlebar.isNotEmpty(record._id) ? record._id : undefined;
     const base = own ?? (this.handlebar.isNotEmpty(record.leadId) ? `${LEAD_EDIT_PREFIX}${String(record.leadId)}` : undefined);
     if (base === undefined) {
       console.warn('Offline save refused: no _id', LEAD_EDIT_TYPE);
       return Promise.resolve(false);
     }
+    const made = this.made(madeBy);
     return this.queue.run(async () => {
       let id = base;
       for (let n = 2; await this.lookup(storedId(LEAD_EDIT_TYPE, id)); n++) id = `${base}~${n}`;
-      return this.put({ _id: id, message: { ...record }, type: LEAD_EDIT_TYPE, isSync: false });
+      return this.put({ _id: id, message: { ...record }, type: LEAD_EDIT_TYPE, isSync: false, ...made });
     });
   }
 
@@ -158,9 +184,33 @@ export class Todos {
     return this.queue.run(() => this.put(doc));
   }
 
-  /** Removes a document as found (under the id it is stored under). */
-  deleteTodo(doc: OfflineDoc): Promise<void> {
+  /** Removes a document as found (under the id it is stored under); false when refused. */
+  deleteTodo(doc: OfflineDoc): Promise<boolean> {
     return this.queue.run(() => this.remove(doc));
+  }
+
+  /** The owner's kept saves of the types still to send (not refused), oldest first. */
+  unsentSaves(types: readonly string[], owner: SaveOwner): Promise<StoredDoc[]> {
+    return this.queue.run(async () => {
+      const docs: StoredDoc[] = [];
+      for (const type of types) docs.push(...(await this.rowsOf(type)));
+      return docs
+        .filter((d) => d.isSync === false && !d.refused && sameOwner(d.madeBy, owner) && typeof d.madeAt === 'string')
+        .sort((a, b) => (a.madeAt! < b.madeAt! ? -1 : a.madeAt! > b.madeAt! ? 1 : 0));
+    });
+  }
+
+  /** Marks a kept save (as found) refused by the server; false when the write is refused. */
+  markRefused(doc: StoredDoc, refused: SaveRefusal): Promise<boolean> {
+    return this.queue.run(async () => {
+      try {
+        await (await this.database()).put({ ...doc, refused });
+        return true;
+      } catch (e) {
+        console.warn('Offline write refused', doc._id, doc.type, errorName(e));
+        return false;
+      }
+    });
   }
 
   /** Deletes the database with every document, unsent saves included. */
@@ -287,12 +337,20 @@ export class Todos {
     }
   }
 
-  private async remove(doc: OfflineDoc): Promise<void> {
+  private async remove(doc: OfflineDoc): Promise<boolean> {
     try {
       await (await this.database()).remove(doc as StoredDoc);
+      return true;
     } catch (e) {
       console.warn('Offline removal refused', doc._id, doc.type, errorName(e));
+      return false;
     }
+  }
+
+  /** When and by whom a save is kept; times strictly increase. */
+  private made(madeBy: SaveOwner | undefined): Pick<OfflineDoc, 'madeAt' | 'madeBy'> {
+    this.lastMadeAt = Math.max(Date.now(), this.lastMadeAt + 1);
+    return { madeAt: new Date(this.lastMadeAt).toISOString(), madeBy };
   }
 }
 

@@ -94,6 +94,7 @@ export class LeadListPage implements OnInit, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly statusSaver = saveRunner();
   private readonly calls = clickToCall();
+  private readonly leadsHome = inject(LeadsHomeService);
 
   filter: LeadListFilter = { leadSec: 'today', statusValues: ALL, enqSourceFilVal: ALL };
   fromDate: string | null = null;
@@ -119,7 +120,7 @@ export class LeadListPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ add, call, funnel });
-    inject(LeadsHomeService).home = this;
+    this.leadsHome.home = this;
     void this.startUp();
   }
 
@@ -133,6 +134,8 @@ export class LeadListPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.searchTimer);
+    // A list of a session that ended is reloaded by no one.
+    if (this.leadsHome.home === this) this.leadsHome.home = undefined;
   }
 
   /** The value the add button hands on: (page of the last load - 1) x 15. */
