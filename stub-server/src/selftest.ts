@@ -114,6 +114,14 @@ try {
   const timeline = await call('GET', `api/v1/leads/${leadId}/timeline/items`, { token });
   check('a note patch keeps the note on the timeline', note.status === 200 &&
     timeline.json?.items?.some((i: any) => i.itemDetails?.notes === 'Selftest note'), note);
+  const edited = { ...patched, status: 'Engaged', eventObj: { eventTitle: 'Selftest visit', _id: `${leadId}Activity1`, leadId,
+    note: '', activityName: 'Meeting', serviceid: 0, startDateTime: '02-01-2030 11:00', duration: '', providerId: 2101 }, leadNote: 'Selftest edit note' };
+  const put = await call('PUT', `api/v1/leads/${leadId}`, { token, body: edited });
+  const putTimeline = (await call('GET', `api/v1/leads/${leadId}/timeline/items`, { token })).json?.items ?? [];
+  const stored = (await call('GET', leadsPath('null', 'Lakshmi Rao'), { token })).json?.leads?.[0];
+  check('an edit carrying an activity and a note puts both on the timeline, not on the lead', put.status === 200 &&
+    putTimeline.some((i: any) => i.itemDetails?.title === 'Selftest visit') && putTimeline.some((i: any) => i.itemDetails?.notes === 'Selftest edit note') &&
+    stored?.status === 'Engaged' && !('eventObj' in (stored ?? {})) && !('leadNote' in (stored ?? {})), { put: put.json, stored });
   const unknown = await call('POST', 'api/v1/patch/leads/99999', { token, body: { leadNote: 'x', leadInfo: { status: 'New' } } });
   check('a patch of an unknown lead gives 404 with a description', unknown.status === 404 && !!unknown.json?.description, unknown);
 

@@ -41,6 +41,22 @@ function applyStatus(lead: Lead, info: unknown): void {
 }
 
 export function leadRoutes(r: Router, state: StubState): void {
+  /** The activity an `eventObj` asks for, checked; none without one. */
+  const activityOfEvent = (event: unknown, lead: Lead, provider: StubData['providers'][number]): Activity | undefined => {
+    if (event === undefined) return undefined;
+    if (!event || typeof event !== 'object') throw new ApiError(400, 'eventObj must be an object');
+    const e = event as Json;
+    const eventTitle = requireText(e, 'eventTitle', 'Activity title');
+    const startDateTime = appDateTime(e['startDateTime'], 'Activity date');
+    const owner = state.data.providers.find((p) => p.whoami.providerId === Number(e['providerId'])) ?? provider;
+    return {
+      eventId: state.data.nextIds.event++, eventTitle, activityName: String(e['activityName'] || 'Task'),
+      status: 'Scheduled', startDateTime, leadId: lead.leadId, leadName: lead.leadName,
+      note: String(e['note'] ?? ''), providerUuid: owner.whoami.uuid, _id: e['_id'],
+      duration: String(e['duration'] ?? ''), serviceid: e['serviceid'] ?? 0,
+    };
+  };
+
   const noteItem = (leadId: number, notes: string, author: string): void => {
     const now = new Date();
     const item: TimelineItem = {
@@ -111,9 +127,16 @@ export function leadRoutes(r: Router, state: StubState): void {
     const lead = findLead(state, leadId);
     const b = body(req);
     requireText(b, 'leadName', 'Lead name');
+    // An edit may carry a follow-up's activity or note: it goes onto the timeline, not the lead.
+    const { eventObj, leadNote, ...fields } = b;
+    const provider = session(res).provider;
+    const newActivity = activityOfEvent(eventObj, lead, provider);
+    if (leadNote !== undefined) requireText(b, 'leadNote', 'Note');
     // Members the body leaves out keep their stored value.
-    const merged: Lead = { ...lead, ...b, leadId, createdDate: lead['createdDate'], leadName: String(b['leadName']), status: String(b['status'] ?? lead.status) };
+    const merged: Lead = { ...lead, ...fields, leadId, createdDate: lead['createdDate'], leadName: String(b['leadName']), status: String(b['status'] ?? lead.status) };
     state.data.leads[state.data.leads.indexOf(lead)] = merged;
+    if (newActivity) state.data.activities.push({ ...newActivity, leadName: merged.leadName });
+    if (typeof leadNote === 'string') noteItem(leadId, leadNote, provider.whoami.name);
     res.json({ leadId, message: 'Lead updated successfully' });
   });
 
@@ -122,20 +145,7 @@ export function leadRoutes(r: Router, state: StubState): void {
     const lead = findLead(state, numberParam(req, 'leadId'));
     const b = body(req);
     const provider = session(res).provider;
-    const event = b['eventObj'] as Json | undefined;
-    let newActivity: Activity | undefined;
-    if (event !== undefined) {
-      if (!event || typeof event !== 'object') throw new ApiError(400, 'eventObj must be an object');
-      const eventTitle = requireText(event, 'eventTitle', 'Activity title');
-      const startDateTime = appDateTime(event['startDateTime'], 'Activity date');
-      const owner = state.data.providers.find((p) => p.whoami.providerId === Number(event['providerId'])) ?? provider;
-      newActivity = {
-        eventId: state.data.nextIds.event++, eventTitle, activityName: String(event['activityName'] || 'Task'),
-        status: 'Scheduled', startDateTime, leadId: lead.leadId, leadName: lead.leadName,
-        note: String(event['note'] ?? ''), providerUuid: owner.whoami.uuid, _id: event['_id'],
-        duration: String(event['duration'] ?? ''), serviceid: event['serviceid'] ?? 0,
-      };
-    }
+    const newActivity = activityOfEvent(b['eventObj'], lead, provider);
     if (b['leadNote'] !== undefined) requireText(b, 'leadNote', 'Note');
     applyStatus(lead, b['leadInfo']);
     if (typeof b['remarks'] === 'string') lead['remarks'] = b['remarks'];

@@ -127,6 +127,9 @@ export abstract class SectionEditorFrame implements OnInit {
   /** After a 2xx reply, before leaving. */
   protected afterSaved(_record: LeadRecord): void {}
 
+  /** After the phone kept the record as an unsent save; the editor stays. */
+  protected keptOffline(_record: LeadRecord): void {}
+
   // ---- Loads -------------------------------------------------------------------
 
   async getLoggedInProviderInfo(): Promise<void> {
@@ -237,6 +240,7 @@ export abstract class SectionEditorFrame implements OnInit {
       case 'offline':
         // Kept on the phone (the session layer said so), or lost: then say that.
         if (notStored) this.toast.presentToast(OFFLINE_NOT_SAVED_TEXT, false);
+        else this.keptOffline(record);
         return 'offline';
       default:
         return outcome.kind;

@@ -1,14 +1,16 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonNote } from '@ionic/angular/ion-note';
+import { ModalController } from '@ionic/angular/modal-controller';
 
+import { SectionEditorKitModule } from '../../leads/sectionEdit/section-editor-kit.module';
+import { AssignToDialogModule } from '../../modals/assign-to/assign-to-dialog.module';
+import { PriamryPhysicianDialogModule } from '../../modals/priamry-physician/priamry-physician-dialog.module';
 import { EditEnquirySourcePageRoutingModule } from './edit-enquiry-source-routing.module';
 import { EditEnquirySourcePage } from './edit-enquiry-source.page';
 
 @NgModule({
-  imports: [EditEnquirySourcePageRoutingModule, IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [EditEnquirySourcePageRoutingModule, SectionEditorKitModule, AssignToDialogModule, PriamryPhysicianDialogModule, IonNote],
   declarations: [EditEnquirySourcePage],
+  providers: [ModalController],
 })
 export class EditEnquirySourcePageModule {}

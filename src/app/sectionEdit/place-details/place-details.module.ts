@@ -1,14 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { SectionEditorKitModule } from '../../leads/sectionEdit/section-editor-kit.module';
 import { PlaceDetailsPageRoutingModule } from './place-details-routing.module';
 import { PlaceDetailsPage } from './place-details.page';
 
 @NgModule({
-  imports: [PlaceDetailsPageRoutingModule, IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [PlaceDetailsPageRoutingModule, SectionEditorKitModule],
   declarations: [PlaceDetailsPage],
 })
 export class PlaceDetailsPageModule {}

@@ -1,14 +1,33 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonNote } from '@ionic/angular/ion-note';
+import { ModalController } from '@ionic/angular/modal-controller';
 
+import { AddActivityDialogModule } from '../../../activity/add-activity/add-activity-dialog.module';
+import { AddNotesDialogModule } from '../../../add-notes/add-notes-dialog.module';
+import { AssignToDialogModule } from '../../../modals/assign-to/assign-to-dialog.module';
+import { DiscountsDialogModule } from '../../../modals/discounts/discounts-dialog.module';
+import { RequestedProductDialogModule } from '../../../modals/requested-product/requested-product-dialog.module';
+import { RequestedServicesDialogModule } from '../../../modals/requested-services/requested-services-dialog.module';
+import { SectionEditorKitModule } from '../section-editor-kit.module';
 import { EditEnquiryDetailsPageRoutingModule } from './edit-enquiry-details-routing.module';
 import { EditEnquiryDetailsPage } from './edit-enquiry-details.page';
 
 @NgModule({
-  imports: [EditEnquiryDetailsPageRoutingModule, IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    EditEnquiryDetailsPageRoutingModule,
+    SectionEditorKitModule,
+    // Opened in place from the rows and from Done.
+    AddActivityDialogModule,
+    AddNotesDialogModule,
+    AssignToDialogModule,
+    DiscountsDialogModule,
+    RequestedProductDialogModule,
+    RequestedServicesDialogModule,
+    IonNote,
+    IonCheckbox,
+  ],
   declarations: [EditEnquiryDetailsPage],
+  providers: [ModalController],
 })
 export class EditEnquiryDetailsPageModule {}

@@ -1,9 +1,411 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
 
-// Not built yet: shows its title only.
+import { PickListOption } from '../../../components/pick-list-field/pick-list-field.component';
+import { AssignToResult } from '../../../modals/assign-to/assign-to-result';
+import { AssignToPage } from '../../../modals/assign-to/assign-to.page';
+import { DiscountsPage } from '../../../modals/discounts/discounts.page';
+import { RequestedProductPage } from '../../../modals/requested-product/requested-product.page';
+import { RequestedServicesPage } from '../../../modals/requested-services/requested-services.page';
+import { LeadPatch, LeadRecord } from '../../../service/api-types';
+import { DialogOpener } from '../../../service/dialog-opener';
+import { mergeLeadPatch } from '../../../service/lead-patch';
+import { isRecord } from '../../../service/save-result';
+import { statusFollowUp } from '../../../service/status-follow-up';
+import { ChangeCounter, triageAfterLookup, toggledNotify } from '../../shared/lead-chains';
+import {
+  earliestPreferredDate,
+  earliestPreferredTime,
+  pickedDate,
+  pickedTime,
+  pickerToday,
+  splitFlexableTime,
+  timePickerValue,
+} from '../../shared/lead-dates';
+import { discountRefusal } from '../../shared/lead-money';
+import { openFollowUpDialog } from '../../shared/lead-follow-up';
+import { applyProviderPick } from '../../shared/lead-hand-offs';
+import { flipDiscountMode, mayChooseDiscounts, moneyColumn, SELECT_SERVICE_FIRST_TEXT, takeServices } from '../../shared/money-hand-offs';
+import { listOptions } from '../../shared/pick-lists';
+import { HeldSave, MANDATORY_TEXT, SectionEditorFrame, SectionEditorSettings } from '../section-editor-frame';
+import {
+  allValid,
+  copyPageValues,
+  discountTextOf,
+  EnquiryValidity,
+  enquiryDetailsValidity,
+  initialNotify,
+} from './enquiry-details-rules';
+
+export const ENQUIRY_SAVED_TEXT = 'Lead Updated Succesfully';
+
+const ALL_VALID = (): EnquiryValidity => ({
+  isCaseCatAsServiceCatValid: true,
+  leadPriorityValid: true,
+  assignToValid: true,
+  statusValid: true,
+  enquirySubStatusValid: true,
+  leadSpecialityValid: true,
+  servicesValid: true,
+});
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
 @Component({
   selector: 'app-edit-enquiry-details',
   templateUrl: 'edit-enquiry-details.page.html',
   standalone: false,
 })
-export class EditEnquiryDetailsPage {}
+export class EditEnquiryDetailsPage extends SectionEditorFrame {
+  protected readonly settings: SectionEditorSettings = {
+    orgIdFrom: 'loggedInProvider',
+    orgPreferences: true,
+    customFields: true,
+    duplicateCheck: true,
+    successText: ENQUIRY_SAVED_TEXT,
+  };
+  private readonly modalCtrl = inject(ModalController);
+  private readonly dialogs = new DialogOpener(this.modalCtrl);
+  private readonly statusChanges = new ChangeCounter();
+
+  loggedInProvider?: Record<string, unknown>;
+  leadCareCenter: unknown;
+  triageId: unknown;
+  assignedToName: unknown;
+  teamVerification: unknown;
+  handledById: unknown;
+  handledByName: unknown;
+  isNotify = 'false';
+  discount = '';
+  /** List mode (discounts from the organisation's list); false: a typed amount. */
+  isActive = false;
+  leadFlexableDate?: string;
+  leadFlexableTime?: string;
+  readonly maxData = pickerToday();
+  minDate = this.maxData;
+  miniTime?: string;
+  services: unknown[] = [];
+  selectedServices = '';
+  totalAmount = 0;
+
+  statusList: unknown[] = [];
+  subStatusList: unknown[] = [];
+  specialities: unknown[] = [];
+  priorities: unknown[] = [];
+  caseCategories: unknown[] = [];
+  serviceCategories: unknown[] = [];
+  options: Record<'status' | 'subStatus' | 'speciality' | 'priority' | 'caseCategory' | 'serviceType', PickListOption[]> = {
+    status: [],
+    subStatus: [],
+    speciality: [],
+    priority: [],
+    caseCategory: [],
+    serviceType: [],
+  };
+
+  valid: EnquiryValidity = ALL_VALID();
+  isDiscountValid = true;
+  /** A follow-up dialog was confirmed here: Done no longer applies the status rule. */
+  savedConfig = false;
+  navSelector = true;
+  private confirmedFollowUp?: LeadPatch;
+  /** While the follow-up dialog is up, Done taps are ignored; its confirmation saves. */
+  private followingUp = false;
+
+  readonly compareText = (a: unknown, b: unknown) => text(a) === text(b);
+
+  constructor() {
+    super();
+    addIcons({ closeCircle });
+  }
+
+  // ---- Entry ---------------------------------------------------------------------
+
+  protected override recordTaken(lead: LeadRecord): void {
+    void this.readSignedInProvider();
+    const location = isRecord(lead['location']) ? lead['location'] : {};
+    this.triageId = lead['triageId'];
+    this.teamVerification = lead['teamVerification'];
+    this.leadCareCenter = location['id'];
+    this.handledByName = lead['handledByName'];
+    this.handledById = lead['handledById'];
+    this.assignedToName = lead['triageTeam'];
+    this.isNotify = initialNotify(lead['verificationSendTriageTeam']);
+    this.discount = typeof lead['discountValues'] === 'string' ? lead['discountValues'] : '';
+    this.flexableDateSetting(lead);
+    this.onStatusChangeTriggerMe(lead.status, false);
+    takeServices(this.money, { selectedValue: lead.services });
+    this.isActive = this.discount !== '';
+  }
+
+  private async readSignedInProvider(): Promise<void> {
+    const provider = await this.storage.getLoggedInProvider().catch(() => null);
+    if (isRecord(provider)) this.loggedInProvider = provider;
+  }
+
+  override async getLeadConfig(): Promise<void> {
+    await super.getLeadConfig();
+    this.minDate = earliestPreferredDate(this.leadPreferences, this.maxData);
+  }
+
+  protected override loadLists(): void {
+    void this.loadList('serviceCategories').then((list) => {
+      this.serviceCategories = list ?? [];
+      this.options.serviceType = listOptions('serviceCategories', this.serviceCategories);
+    });
+    void this.loadList('caseCategories').then((list) => {
+      this.caseCategories = list ?? [];
+      this.options.caseCategory = listOptions('caseCategories', this.caseCategories);
+    });
+    void this.loadList('statuses').then((list) => {
+      this.statusList = list ?? [];
+      this.options.status = listOptions('statusList', this.statusList);
+    });
+    void this.loadList('specialities').then((list) => {
+      this.specialities = list ?? [];
+      this.options.speciality = listOptions('specialities', this.specialities);
+    });
+    void this.loadList('priorities').then((list) => {
+      this.priorities = list ?? [];
+      this.options.priority = listOptions('priorities', this.priorities);
+      this.updatePriority(this.record?.['leadPriorityId']);
+    });
+  }
+
+  flexableDateSetting(lead: LeadRecord): void {
+    const { date, time } = splitFlexableTime(lead.flexableTime);
+    this.leadFlexableDate = date;
+    this.leadFlexableTime = time;
+  }
+
+  /** What the services and discounts hand-offs write: the page's values and the lead's typed amount. */
+  private readonly money = moneyColumn({
+    services: [() => this, 'services'],
+    serviceNames: [() => this, 'selectedServices'],
+    totalAmount: [() => this, 'totalAmount'],
+    discount: [() => this, 'discount'],
+    discountListMode: [() => this, 'isActive'],
+    discountAmount: [() => this.record ?? {}, 'discountAmount'],
+  });
+
+  // ---- Status, priority, dates ------------------------------------------------------
+
+  /** A picked status (isEdit) empties the sub-status; entry keeps the lead's. */
+  onStatusChangeTriggerMe(status: unknown, isEdit: boolean): void {
+    const current = isEdit ? this.statusChanges.changed() : this.statusChanges.same();
+    if (isEdit && this.record) {
+      this.record.status = text(status);
+      this.record.enquirySubStatus = '';
+      this.subStatusList = [];
+      this.options.subStatus = [];
+    }
+    if (this.handlebar.isEmpty(status)) return;
+    void this.loadList('subStatuses', [text(status)]).then((list) => {
+      // A reply for a status picked before the current one is dropped.
+      if (!list || !current()) return;
+      this.subStatusList = list;
+      this.options.subStatus = listOptions('subStatusList', list);
+    });
+  }
+
+  updatePriority(priorityId: unknown): void {
+    if (!this.record) return;
+    const match = this.priorities.find((p) => isRecord(p) && Number(p['enquiryPriorityMasterId']) === Number(priorityId));
+    if (isRecord(match)) this.record['enquiryPriority'] = match['enquiryPriority'];
+  }
+
+  onPriorityPicked(priorityId: unknown): void {
+    if (!this.record) return;
+    this.record['leadPriorityId'] = text(priorityId);
+    this.updatePriority(priorityId);
+  }
+
+  onDatePicked(value: string | undefined): void {
+    this.leadFlexableDate = pickedDate(value);
+    this.minTime(this.leadFlexableDate);
+  }
+
+  onTimePicked(value: string | undefined): void {
+    this.leadFlexableTime = pickedTime(value);
+  }
+
+  minTime(date: unknown): void {
+    this.miniTime = earliestPreferredTime(date, this.leadPreferences);
+  }
+
+  /** The time picker's lower bound on the picked day. */
+  get timeMin(): string | undefined {
+    return timePickerValue(this.miniTime, this.leadFlexableDate, this.maxData);
+  }
+
+  get pickedTimeValue(): string | undefined {
+    return timePickerValue(this.leadFlexableTime, this.leadFlexableDate, this.maxData);
+  }
+
+  // ---- Case category and assignment ------------------------------------------------
+
+  onCaseCategoryPicked(visitType: unknown): void {
+    if (!this.record) return;
+    this.record['caseCategory'] = visitType;
+    const current = { triageId: this.triageId, teamVerification: this.teamVerification, assignedToName: this.assignedToName };
+    Object.assign(this, triageAfterLookup(current, this.caseCategories, visitType, this.leadCareCenter, this.leadPreferences));
+  }
+
+  removeCaseCategory(): void {
+    if (this.record) this.record['caseCategory'] = '';
+  }
+
+  async navigateToSelectModel(type: 'Handled By' | 'Assign To'): Promise<void> {
+    const picked = await this.dialogs.open<AssignToResult>(AssignToPage, { type, ccid: this.leadCareCenter, selectedId: this.triageId });
+    if (!isRecord(picked?.value)) return;
+    const notify = applyProviderPick({ assignees: this as unknown as Record<string, unknown>, enquiry: {} }, picked.value, {
+      sourceLabel: undefined,
+      loggedInProviderId: this.loggedInProvider?.['providerId'],
+      staffSetsSubType: false,
+    });
+    if (notify) this.isNotify = notify;
+  }
+
+  toggleIsNotify(): void {
+    this.isNotify = toggledNotify(this.isNotify);
+  }
+
+  // ---- Services, product, discounts ---------------------------------------------------
+
+  async navigateToRequiredServiceSelectModel(): Promise<void> {
+    const picked = await this.dialogs.open(RequestedServicesPage, {
+      selectedId: this.triageId,
+      careCenterId: this.leadCareCenter,
+      values: this.selectedServices,
+      isMultiple: true,
+      page: 'edit',
+      serviceType: this.record?.['serviceType'],
+    });
+    if (picked) takeServices(this.money, picked.value);
+  }
+
+  async navigateToRequestedProduct(): Promise<void> {
+    const picked = await this.dialogs.open(RequestedProductPage, { requestedProduct: this.record?.['requestedProduct'] });
+    if (typeof picked?.value === 'string' && this.record) this.record['requestedProduct'] = picked.value;
+  }
+
+  selectDisounts(): void {
+    if (!mayChooseDiscounts(this.money)) {
+      this.toast.presentToast(SELECT_SERVICE_FIRST_TEXT, false);
+      return;
+    }
+    void this.navigateToDisounts();
+  }
+
+  async navigateToDisounts(): Promise<void> {
+    const picked = await this.dialogs.open(DiscountsPage, { discount: this.discount, totalAmount: this.totalAmount });
+    if (isRecord(picked?.value)) this.discount = discountTextOf(picked.value['discounts']);
+  }
+
+  /** "OD": amount mode empties the discount text, list mode the typed amount. */
+  isOderedDiscount(): void {
+    flipDiscountMode(this.money);
+  }
+
+  // ---- Done ---------------------------------------------------------------------------
+
+  override async save(leadId: string | number | undefined = this.leadId) {
+    if (this.followingUp) return 'busy' as const;
+    return super.save(leadId);
+  }
+
+  /** The copy step runs before the tests, so a stopped Done has already changed the lead. */
+  protected override beforeTests(lead: LeadRecord): void {
+    this.setSeletedValues(lead);
+  }
+
+  setSeletedValues(lead: LeadRecord): void {
+    copyPageValues(
+      lead,
+      {
+        discount: this.discount,
+        isNotify: this.isNotify,
+        leadFlexableDate: this.leadFlexableDate,
+        leadFlexableTime: this.leadFlexableTime,
+        services: this.services,
+        selectedServices: this.selectedServices,
+        triageId: this.triageId,
+        assignedToName: this.assignedToName,
+        teamVerification: this.teamVerification,
+        handledById: this.handledById,
+        handledByName: this.handledByName,
+      },
+      (v) => this.handlebar.isEmpty(v),
+    );
+    if (this.savedConfig && this.confirmedFollowUp) mergeLeadPatch(lead, this.confirmedFollowUp, { newLead: false });
+  }
+
+  override dataValidation(): boolean {
+    const lead = this.record ?? {};
+    this.valid = enquiryDetailsValidity(
+      {
+        lead,
+        assignedToName: this.assignedToName,
+        selectedServices: this.selectedServices,
+        subStatusCount: this.subStatusList.length,
+        preferences: this.leadPreferences,
+        orgPreferences: this.orgPref,
+        customFields: this.customFields,
+      },
+      (v) => this.handlebar.isEmpty(v),
+    );
+    return allValid(this.valid);
+  }
+
+  /** A discount above the total shows alone, before the mandatory-fields text. */
+  protected override refusalTexts(passed: boolean): string[] {
+    const refusal = this.validateDiscount();
+    this.isDiscountValid = refusal === undefined;
+    if (refusal) return [refusal];
+    return passed ? [] : [MANDATORY_TEXT];
+  }
+
+  validateDiscount(): string | undefined {
+    return discountRefusal(this.totalAmount, this.record?.['discountAmount'], this.record?.leadRequestedService);
+  }
+
+  /**
+   * The status rule, inside the same save: a listed status waits for its
+   * dialog; a confirmation merges the form and runs Done again, a dismissal
+   * ends it with nothing sent.
+   */
+  protected override async holdBeforeSend(lead: LeadRecord): Promise<HeldSave | undefined> {
+    if (this.savedConfig) return undefined;
+    this.navSelector = true;
+    const kind = statusFollowUp(this.leadPreferences, text(lead.status));
+    if (kind === 'none') return undefined;
+    this.navSelector = false;
+    this.followingUp = true;
+    let patch: LeadPatch | undefined;
+    try {
+      patch = await openFollowUpDialog({ storage: this.storage, toast: this.toast, modalCtrl: this.modalCtrl }, lead, kind);
+    } finally {
+      this.followingUp = false;
+    }
+    if (!patch) return new HeldSave(async () => undefined);
+    this.confirmedFollowUp = patch;
+    mergeLeadPatch(lead, patch, { newLead: false });
+    this.navSelector = true;
+    this.savedConfig = true;
+    return new HeldSave(async () => {
+      await super.save();
+    });
+  }
+
+  /** The kept copy carries the activity or note; the lead in memory no longer does. */
+  protected override afterSaved(lead: LeadRecord): void {
+    delete lead['eventObj'];
+    delete lead['leadNote'];
+  }
+
+  protected override keptOffline(lead: LeadRecord): void {
+    this.afterSaved(lead);
+  }
+}

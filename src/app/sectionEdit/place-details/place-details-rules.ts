@@ -1,0 +1,27 @@
+// The place editor's rules: which centre reply still applies, and what a
+// save writes onto the lead.
+import { LeadRecord } from '../../service/api-types';
+import { isRecord } from '../../service/save-result';
+
+/** A city as compared: letter case does not matter, so the two opening requests count as one city. */
+export function sameCity(a: unknown, b: unknown): boolean {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).toLowerCase();
+  return text(a) === text(b);
+}
+
+/** Done's copy: the centre's name without surrounding blanks; the lead's location stays as it is. */
+export function copyPlace(lead: LeadRecord, centreName: unknown): void {
+  lead['leadCareCenter'] = centreName === undefined || centreName === null ? '' : String(centreName).trim();
+  lead['name'] = lead.leadName;
+}
+
+/**
+ * After the server took the move: the in-memory location names the new
+ * centre, so the section menu and the other editors, which derive
+ * `leadCareCenter` from it, keep the move.
+ */
+export function movedLocation(lead: LeadRecord, centre: unknown): void {
+  if (!isRecord(centre)) return;
+  const location = isRecord(lead['location']) ? lead['location'] : {};
+  lead['location'] = { ...location, displayName: lead['leadCareCenter'], id: centre['careCenterId'] };
+}
