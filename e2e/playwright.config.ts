@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { cpus } from 'node:os';
 
 // Debian's Chromium, found through CHROMIUM_PATH or on PATH; never a downloaded browser.
 function chromiumPath(): string {
@@ -15,16 +16,19 @@ function chromiumPath(): string {
 }
 
 const isRoot = process.getuid?.() === 0;
-// The test command passes the ports it found free; run alone, the usual ones.
+// The test command serves the build on a port it found free and passes it; run alone, the usual one.
 const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4300);
-const STUB_PORT = process.env['E2E_STUB_PORT'] ?? '8788';
+// Each worker has its own stand-in server (global-setup.ts), so walks run side by side;
+// a browser and a server of a walk share a core or so.
+const WORKERS = Number(process.env['E2E_WORKERS'] ?? Math.max(1, Math.min(8, Math.floor(cpus().length / 2))));
 
 export default defineConfig({
   testDir: './tests',
   outputDir: '../test-results/e2e-artifacts',
+  globalSetup: './global-setup.ts',
+  // The walks of one file run in order on one worker; files run side by side.
   fullyParallel: false,
-  // One worker: tests reset the shared stand-in server.
-  workers: 1,
+  workers: WORKERS,
   retries: 0,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: '../test-results/e2e.json' }]],
@@ -47,25 +51,13 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: [
-    {
-      // The test script starts it already; reused then.
-      command: 'node node_modules/tsx/dist/cli.mjs stub-server/src/main.ts',
-      cwd: '..',
-      env: { STUB_PORT, TZ: 'Asia/Kolkata' },
-      url: `http://127.0.0.1:${STUB_PORT}/__stub/requests`,
-      reuseExistingServer: true,
-    },
-    // The test command serves the build itself, on the port it passes; run alone, it is served here.
-    ...(process.env['E2E_APP_PORT']
-      ? []
-      : [
-          {
-            command: `node scripts/serve-dist.mjs dist/e2e/browser ${APP_PORT}`,
-            cwd: '..',
-            url: `http://127.0.0.1:${APP_PORT}/`,
-            reuseExistingServer: !process.env['CI'],
-          },
-        ]),
-  ],
+  // The test command serves the build itself, on the port it passes; run alone, it is served here.
+  webServer: process.env['E2E_APP_PORT']
+    ? undefined
+    : {
+        command: `node scripts/serve-dist.mjs dist/e2e/browser ${APP_PORT}`,
+        cwd: '..',
+        url: `http://127.0.0.1:${APP_PORT}/`,
+        reuseExistingServer: !process.env['CI'],
+      },
 });

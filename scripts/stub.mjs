@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 
 export const STUB_ENTRY = 'stub-server/src/main.ts';
 
-export async function startStub(port, extraEnv = {}) {
+export async function startStub(port, extraEnv = {}, { quiet = false } = {}) {
   if (!existsSync(STUB_ENTRY)) {
     console.warn(`no stand-in server at ${STUB_ENTRY}`);
     return null;
@@ -18,7 +18,7 @@ export async function startStub(port, extraEnv = {}) {
   const listening = new Promise((resolve, reject) => {
     let seen = '';
     child.stdout.on('data', (chunk) => {
-      process.stdout.write(chunk);
+      if (!quiet) process.stdout.write(chunk);
       seen += chunk;
       if (/listening on/.test(seen)) resolve();
     });

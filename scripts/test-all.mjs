@@ -1,29 +1,23 @@
-// Every test: unit and component tests (with the integration test against the
-// stand-in server), then the end-to-end tests in Chromium against the e2e build.
-// Ends with one line "N passed, N failed" for both levels together.
-import { spawn, spawnSync } from 'node:child_process';
+// Every test: lint and the format check, the unit and component tests (with the
+// integration test against the stand-in server), then the end-to-end walks in
+// Chromium against the e2e build. Every server and browser starts at one pinned
+// moment (test-moment.mjs). Ends with one line "N passed, N failed" for both
+// levels together; a lint error or a format difference counts as one failure.
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { ensureChromium } from './chromium.mjs';
+import { buildE2E, runWalks } from './e2e.mjs';
 import { freePort } from './ports.mjs';
-import { serveDist } from './serve-dist.mjs';
 import { startStub } from './stub.mjs';
+import { TEST_TZ, testMoment } from './test-moment.mjs';
 
-// Tests, the browser and the stand-in server agree on one time zone, so "today" is one day.
-const TEST_TZ = 'Asia/Kolkata';
 const node = process.execPath;
-const ng = 'node_modules/@angular/cli/bin/ng.js';
 
 function run(args, env = {}) {
-  const r = spawnSync(node, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  return r.status ?? 1;
-}
-
-/** As run, without blocking this process (it serves the build meanwhile). */
-function runAsync(args, env = {}) {
   return new Promise((resolve) => {
     const child = spawn(node, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-    child.on('exit', (code) => resolve(code ?? 1));
+    child.on('close', (code) => resolve(code ?? 1));
     child.on('error', () => resolve(1));
   });
 }
@@ -45,49 +39,38 @@ if (!chromium.path) {
 
 rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
+const now = testMoment();
 
-// Lint first; any lint error counts as one failure.
-const lintStatus = run(['node_modules/eslint/bin/eslint.js', 'src']);
+const lintStatus = await run(['node_modules/eslint/bin/eslint.js', 'src']);
+const formatStatus = await run(['node_modules/prettier/bin/prettier.cjs', '--check', '--log-level', 'warn', 'src', 'e2e', 'scripts', 'stub-server/src']);
 
-// The stand-in server takes the usual port when free, else another; the e2e
-// build and the browser tests are told which. The build is served from here,
-// on a port the system hands out, once it exists.
+// The unit tests' integration test has a stand-in server of its own; the e2e
+// build is made meanwhile, since neither waits on the other.
 const stubPort = await freePort(8788);
 let stub;
 try {
-  stub = await startStub(stubPort, { TZ: TEST_TZ });
+  stub = await startStub(stubPort, { TZ: TEST_TZ, STUB_NOW: now });
 } catch (err) {
   console.error(err.message);
   process.exit(1);
 }
-const stubUrl = `http://127.0.0.1:${stubPort}/`;
 let unitStatus;
 let buildStatus;
-let e2eStatus = 1;
 try {
-  unitStatus = run([ng, 'test', '--watch=false'], {
-    TZ: TEST_TZ,
-    STUB_URL: stubUrl,
-  });
-  buildStatus = run([ng, 'build', '--configuration', 'e2e', '--output-path', 'dist/e2e', '--define', `TEST_SERVER_URL='${stubUrl}'`]);
-  if (buildStatus === 0) {
-    const app = await serveDist('dist/e2e/browser', 0);
-    const e2eEnv = { CHROMIUM_PATH: chromium.path, E2E_STUB_PORT: String(stubPort), E2E_APP_PORT: String(app.address().port) };
-    try {
-      e2eStatus = await runAsync(['node_modules/@playwright/test/cli.js', 'test', '--config', 'e2e/playwright.config.ts'], e2eEnv);
-    } finally {
-      app.close();
-    }
-  }
+  [unitStatus, buildStatus] = await Promise.all([
+    run(['node_modules/@angular/cli/bin/ng.js', 'test', '--watch=false'], { TZ: TEST_TZ, STUB_URL: `http://127.0.0.1:${stubPort}/` }),
+    buildE2E(),
+  ]);
 } finally {
   stub?.kill();
 }
 
+const walks = buildStatus === 0 ? await runWalks({ chromiumPath: chromium.path, moments: [now] }) : { status: 1, passed: 0, failed: 1 };
+
 // A level whose runner left no report (crash, failed build) counts as one failure.
 const unit = readJson('test-results/unit.json');
-const e2e = readJson('test-results/e2e.json');
-const passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0);
-const failed = (lintStatus === 0 ? 0 : 1) + (unit ? unit.numFailedTests ?? 0 : 1) + (e2e?.stats ? e2e.stats.unexpected ?? 0 : 1);
-const ok = lintStatus === 0 && unitStatus === 0 && buildStatus === 0 && e2eStatus === 0 && failed === 0;
+const passed = (unit?.numPassedTests ?? 0) + walks.passed;
+const failed = (lintStatus === 0 ? 0 : 1) + (formatStatus === 0 ? 0 : 1) + (unit ? (unit.numFailedTests ?? 0) : 1) + walks.failed;
+const ok = lintStatus === 0 && formatStatus === 0 && unitStatus === 0 && buildStatus === 0 && walks.status === 0 && failed === 0;
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(ok ? 0 : 1);

@@ -1,6 +1,7 @@
 import { APIRequestContext, expect, Page } from '@playwright/test';
 
 import { STUB } from './shell-helpers';
+import { testDay } from './test-env';
 
 /** Today's counts as the stand-in server answers them for this provider (first page, 15 rows at most). */
 export async function todayCounts(request: APIRequestContext, creds: { loginId: string; password: string }) {
@@ -8,7 +9,7 @@ export async function todayCounts(request: APIRequestContext, creds: { loginId: 
   const token = ((await login.json()) as { access_token: string }).access_token;
   const headers = { 'X-Auth-Token': token };
   const who = (await (await request.get(`${STUB}/api/v1/whoami`, { headers })).json()) as { uuid: string };
-  const today = await new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Kolkata' });
+  const today = testDay();
   const leads = (await (
     await request.get(`${STUB}/api/v1/leads?&from=${today}&to=${today}&leadSearch=%24&offset=0&dateFilterType=date_created&statusValues=all&enqSourceFilVal=all`, { headers })
   ).json()) as { leads: unknown[] };

@@ -18,7 +18,8 @@ async function pickDay(page: Page, trigger: string, days: number): Promise<void>
   const picker = page.locator('ion-modal.show-modal ion-datetime').last();
   await expect(picker).toBeVisible();
   if (nextMonth) await picker.getByRole('button', { name: 'Next month' }).click();
-  await picker.locator(`.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`).click();
+  // The calendar may still be settling on its month: a click by position could land on another month's day.
+  await picker.locator(`.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`).dispatchEvent('click');
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(picker).toBeHidden();
 }

@@ -1,4 +1,6 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './test-helpers';
 
 import { toastMessage } from './account-helpers';
 import { DEMO, phone, resetStub, signIn, STUB, stubRequests } from './shell-helpers';

@@ -1,4 +1,6 @@
-import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { expect, test } from './test-helpers';
 
 import { toastMessage } from './account-helpers';
 import { addFault, DEMO, phone, resetStub, signIn, STUB, StubRequest, stubRequests } from './shell-helpers';
@@ -219,7 +221,6 @@ test.describe('the call icon', () => {
   const overlay = (page: Page) => page.locator('ion-loading');
 
   test('a lead without a country code is called with 91; the overlay says so and goes 12 s after the tap', async ({ page, request }) => {
-    await page.clock.install();
     const list = await startOnLeads(page);
     await clearLog(request);
     await card(list, 'Arjun Menon').getByRole('button', { name: 'Call' }).click();
@@ -233,7 +234,6 @@ test.describe('the call icon', () => {
   });
 
   test('"CISCO" telephony gets no call request: "Call Intiated..." stays for the 12 s', async ({ page, request }) => {
-    await page.clock.install();
     const list = await startOnLeads(page);
     await addFault(request, { method: 'GET', path: 'communication/vendor/CALL', status: 200, body: '{"telephony_provider":"CISCO"}' });
     await clearLog(request);

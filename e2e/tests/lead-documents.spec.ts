@@ -1,4 +1,6 @@
-import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { expect, test } from './test-helpers';
 
 import { toastMessage } from './account-helpers';
 import { addFault, DEMO, phone, resetStub, signIn, STUB } from './shell-helpers';

@@ -25,6 +25,7 @@ async function openLeads(page: Page): Promise<void> {
 }
 
 async function editSection(page: Page, name: string, section: string): Promise<void> {
+  await list(page).locator('ion-searchbar input').fill(name);
   await card(page, name).getByRole('button', { name: 'Edit' }).click();
   await expect(menu(page).locator('ion-card')).toHaveCount(3);
   await menu(page).locator('ion-card', { hasText: section }).click();
@@ -104,6 +105,7 @@ test('"Lead Info": a patient picked for the name, then cleared; name and mobile 
   await expect(page).toHaveURL(/\/edit-lead\/3002$/);
   await menu(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/tabs\/leadList$/);
+  await list(page).locator('ion-searchbar input').fill('Suresh K Kumar');
   await expect(card(page, 'Suresh K Kumar')).toContainText('9845199002');
 });
 

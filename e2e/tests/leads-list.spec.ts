@@ -1,4 +1,6 @@
-import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { expect, test } from './test-helpers';
 
 import { dashboardCard, toastMessage } from './account-helpers';
 import { addFault, DEMO, phone, resetStub, signIn, stubRequests } from './shell-helpers';
@@ -129,8 +131,9 @@ test('search by part of a name, then by a mobile number, after the pause', async
 
 test('scrolling to the end appends page 2; pulling down refreshes to page 1 alone', async ({ page, request }) => {
   await openLeads(page, request);
-  await scrollToEnd(page);
+  // The loader waits at the end; page 2 may come before a look after the scroll, so look before.
   await expect(list(page).locator('ion-infinite-scroll-content')).toContainText('Loading more data...');
+  await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(19);
   await expect(list(page).locator('ion-infinite-scroll')).toHaveCount(0);
 

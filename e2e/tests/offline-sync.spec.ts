@@ -7,6 +7,9 @@ import { expect, test } from './test-helpers';
 
 const OFFLINE_TEXT = "It looks like you've gone offline. Check your Internet connection.";
 
+// Every walk waits out several connectivity notices of 10 s each.
+test.describe.configure({ timeout: 60_000 });
+
 async function goOffline(page: Page): Promise<void> {
   await phone(page, 'network.goOffline');
   // The disconnect notice says what the offline save says: it must be gone first.
@@ -60,7 +63,7 @@ test('a new lead and two edits kept offline are sent once, in made order, when t
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
   // Both forms are opened online: their definitions are not kept for offline use.
-  await cards(page).filter({ hasText: 'Suresh Kumar' }).getByRole('button', { name: 'Edit' }).click();
+  await (await listedAs(page, 'Suresh Kumar')).getByRole('button', { name: 'Edit' }).click();
   await page.locator('app-edit-lead ion-card', { hasText: 'Contact Info' }).click();
   const editor = page.locator('app-flat-edit');
   const city = editor.locator('.leadField[data-field="lead_city"] #lead_city input');

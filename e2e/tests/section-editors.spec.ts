@@ -21,6 +21,7 @@ async function startOnLeads(page: Page): Promise<Locator> {
 
 /** "Edit" on the lead's card opens its section menu, which puts the lead into the hand-over; then the editor's path. */
 async function openEditor(page: Page, list: Locator, name: string, leadId: number, section: string): Promise<void> {
+  await list.locator('ion-searchbar input').fill(name);
   const card = list.locator('ion-card').filter({ has: page.locator('.lead-name', { hasText: name }) });
   await card.getByRole('button', { name: 'Edit' }).click();
   await expect(page).toHaveURL(new RegExp(`/edit-lead/${leadId}$`));

@@ -1,8 +1,12 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEMO, resetStub, signIn, skipTutorial } from './shell-helpers';
+import { expect, test } from './test-helpers';
+
+// These walks time the first load by the page's resource timings, and no date matters to them.
+test.use({ pinnedClock: false });
 
 const BUILD = join(__dirname, '../../dist/e2e/browser');
 

@@ -1,7 +1,8 @@
 import { APIRequestContext, expect, Page } from '@playwright/test';
 
-/** The stand-in server the e2e build was built against (the test command's port). */
-export const STUB = `http://127.0.0.1:${process.env['E2E_STUB_PORT'] ?? '8788'}`;
+import { STUB } from './test-env';
+
+export { STUB };
 
 export const DEMO = {
   nurse: { loginId: 'demo.nurse', password: 'Nurse@123' },

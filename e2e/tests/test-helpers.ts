@@ -1,13 +1,26 @@
 import { expect, test as base } from '@playwright/test';
 
+import { STUB, TEST_NOW } from './test-env';
+
 const REJECTION = 'Unhandled rejection:';
 const REPORTS = [REJECTION, 'ERROR', 'Unhandled Promise rejection:'];
 
 /**
+ * Every walk's browser talks to its worker's stand-in server and starts its
+ * clock at the pinned moment, which then runs on as usual.
  * Every walk fails on an uncaught page error or an unhandled rejection it
  * sees, also where the screen looked right: each must end in a visible state.
  */
-export const test = base.extend<{ pageFaults: string[] }>({
+export const test = base.extend<{ pageFaults: string[]; pinnedClock: boolean }>({
+  // Off only for walks that read the page's resource timings, which the pinned clock's performance object hides.
+  pinnedClock: [true, { option: true }],
+  context: async ({ context, pinnedClock }, use) => {
+    await context.addInitScript((url) => {
+      (window as unknown as { __e2eServerUrl?: string }).__e2eServerUrl = url;
+    }, `${STUB}/`);
+    if (pinnedClock) await context.clock.install({ time: TEST_NOW });
+    await use(context);
+  },
   pageFaults: [
     async ({ page }, use) => {
       const faults: string[] = [];

@@ -1,5 +1,6 @@
 // Builds the stand-in server: CORS, body parsing, request log, faults, session check, routes.
 import express, { Router, type NextFunction, type Request, type Response } from 'express';
+import { now as stubNow } from './clock.ts';
 import { ApiError, errorHandler, sendError } from './http.ts';
 import { activityRoutes } from './routes/activities.ts';
 import { controlRouter } from './routes/control.ts';
@@ -79,7 +80,7 @@ export function createStubApp(settings: StubSettings): { app: express.Express; s
   app.use((req, res, next) => {
     const token = req.get('X-Auth-Token');
     state.requests.push({
-      at: new Date().toISOString(), method: req.method, path: relativePath(req),
+      at: stubNow().toISOString(), method: req.method, path: relativePath(req),
       query: { ...req.query }, hasToken: !!token,
       ...(Buffer.isBuffer(req.body) ? { bytes: req.body.length } : req.body !== undefined ? { body: redact(req.body) } : {}),
     });

@@ -1,4 +1,5 @@
 // The stand-in server's believable demo data, rebuilt on start and on reset.
+import { now as stubNow } from './clock.ts';
 import { dateTime, dayAt } from './dates.ts';
 
 export type Json = Record<string, unknown>;
@@ -217,14 +218,14 @@ const EDIT_EXTRAS: Record<string, () => Json> = {
 };
 
 function createdAt(now: Date, when: LeadRow[9], hour: number, minute: number): Date {
-  if (typeof when === 'number') {
-    const at = dayAt(now, when, hour, minute);
-    if (at <= now) return at;
-    // Early in the day, today's leads would be made in the future and sort above
-    // a lead saved now: fit them, in their order, into the part of today gone by.
+  if (when === 0) {
+    // Today's leads are fitted, in their order, into the part of today gone by:
+    // none is made later than the start, and their order, so the first page,
+    // is the same at every hour.
     const midnight = dayAt(now, 0, 0).getTime();
     return new Date(midnight + ((hour * 60 + minute) / (24 * 60)) * (now.getTime() - midnight));
   }
+  if (typeof when === 'number') return dayAt(now, when, hour, minute);
   const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   const days = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
   return new Date(lastMonth.getFullYear(), lastMonth.getMonth(), Math.min(Number(when.slice(2)), days), hour, minute);
@@ -630,7 +631,7 @@ export interface SeedOptions {
   bench?: boolean;
 }
 
-export function createSeed(now = new Date(), options: SeedOptions = {}): StubData {
+export function createSeed(now = stubNow(), options: SeedOptions = {}): StubData {
   const providers = seedProviders();
   const nurse = providers[0];
   const leads = seedLeads(now, nurse);

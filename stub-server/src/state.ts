@@ -1,4 +1,5 @@
 // Everything the stand-in server keeps in memory between requests.
+import { now as stubNow, restartClock } from './clock.ts';
 import { createSeed, type SeedOptions, type SeedProvider, type StubData } from './seed.ts';
 import type { StoredObject } from './routes/storage.ts';
 import type { DemoUser, StorageSettings } from './settings.ts';
@@ -47,7 +48,8 @@ export class StubState {
   }
 
   reset(options: SeedOptions = {}): void {
-    this.data = createSeed(new Date(), options);
+    restartClock();
+    this.data = createSeed(stubNow(), options);
     this.sessions.clear();
     this.forcedOut.clear();
     this.faults = [];

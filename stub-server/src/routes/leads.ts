@@ -1,5 +1,6 @@
 // Leads: the paged list, duplicate check, saves, patches, documents and calls.
 import type { Request, Router } from 'express';
+import { now as stubNow } from '../clock.ts';
 import { dateTime, datePart, parseAppDateTime, parseQueryDate } from '../dates.ts';
 import { ApiError, body, numberParam, offsetPage, param, queryText, requireText, searchText, session } from '../http.ts';
 import { STATUSES } from '../masters.ts';
@@ -58,7 +59,7 @@ export function leadRoutes(r: Router, state: StubState): void {
   };
 
   const noteItem = (leadId: number, notes: string, author: string): void => {
-    const now = new Date();
+    const now = stubNow();
     const item: TimelineItem = {
       referenceId: state.data.nextIds.item++, referenceType: 'progressnote', performDateTime: dateTime(now),
       performDateTimeLong: now.getTime(), performer: { name: author }, itemDetails: { noteType: 'progressnote', notes },
@@ -105,7 +106,7 @@ export function leadRoutes(r: Router, state: StubState): void {
     if (!STATUSES.includes(status)) throw new ApiError(400, `Unknown status ${status}`);
     const serviceDate = typeof b['serviceDate'] === 'string' && b['serviceDate'] ? appDateTime(b['serviceDate'], 'serviceDate') : '';
     const provider = session(res).provider;
-    const now = dateTime(new Date());
+    const now = dateTime(stubNow());
     const leadId = state.data.nextIds.lead++;
     const { leadEmail, leadMobile, leadAgeYears, leadAgeMonths, leadAgeDays, leadLocality, ...rest } = b;
     const lead: Lead = {
@@ -210,7 +211,7 @@ export function leadRoutes(r: Router, state: StubState): void {
     const lead = findLead(state, numberParam(req, 'leadId'));
     const mobile = param(req, 'mobile');
     if (!/^\+?\d{6,15}$/.test(mobile) || !/^\+?\d{1,4}$/.test(param(req, 'countryCode'))) throw new ApiError(400, 'Invalid phone number');
-    state.data.calls.push({ leadId: lead.leadId, countryCode: param(req, 'countryCode'), mobile, at: new Date().toISOString() });
+    state.data.calls.push({ leadId: lead.leadId, countryCode: param(req, 'countryCode'), mobile, at: stubNow().toISOString() });
     res.json({ message: 'Call initiated. Please pick up your phone.' });
   });
 
@@ -235,7 +236,7 @@ export function withDocumentAddress(req: Request, item: TimelineItem): TimelineI
 function addFile(
   state: StubState, leadId: number, fileName: string, mimeType: string, size: number, author: string, filePath = '', byteArray?: string,
 ): void {
-  const now = new Date();
+  const now = stubNow();
   const referenceId = state.data.nextIds.item++;
   state.data.documents.push({ referenceId, leadId, fileName, mimeType, size, filePath, at: now.toISOString(), ...(byteArray ? { byteArray } : {}) });
   const items = state.data.leadTimeline.get(leadId) ?? [];

@@ -1,6 +1,7 @@
 // Sign-in, sign-out and the signed-in provider's own records.
 import { randomUUID } from 'node:crypto';
 import type { Router } from 'express';
+import { now as stubNow } from '../clock.ts';
 import { ApiError, body, param, requireText, session } from '../http.ts';
 import type { StubState } from '../state.ts';
 
@@ -61,7 +62,7 @@ export function sessionRoutes(r: Router, state: StubState): void {
     const devices = state.data.devices.filter((d) => d['deviceToken'] !== deviceToken);
     devices.push({
       deviceToken, providerUUID: b['providerUUID'] ?? session(res).provider.whoami.uuid,
-      deviceType: b['deviceType'] ?? '', savedAt: new Date().toISOString(),
+      deviceType: b['deviceType'] ?? '', savedAt: stubNow().toISOString(),
     });
     state.data.devices = devices;
     res.json({ message: 'Device registered' });

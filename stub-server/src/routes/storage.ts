@@ -2,6 +2,7 @@
 // upload and URL request, and download URLs that serve the bytes back.
 import { randomBytes } from 'node:crypto';
 import type { Request, Router } from 'express';
+import { now as stubNow } from '../clock.ts';
 import { ApiError, param } from '../http.ts';
 import type { StubState } from '../state.ts';
 
@@ -42,7 +43,7 @@ export function storageRoutes(r: Router, state: StubState, baseUrl: (req: Reques
     const contentType = req.get('Content-Type') ?? 'application/octet-stream';
     const earlier = state.storage.objects.get(path);
     state.storage.objects.set(path, {
-      bucket, path, contentType, bytes, token: earlier?.token ?? randomBytes(16).toString('hex'), at: new Date().toISOString(),
+      bucket, path, contentType, bytes, token: earlier?.token ?? randomBytes(16).toString('hex'), at: stubNow().toISOString(),
     });
     res.json({ name: path, bucket, size: bytes.length, contentType });
   });

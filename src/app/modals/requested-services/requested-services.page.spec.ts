@@ -123,6 +123,15 @@ describe('services dialog', () => {
     expect(page.canPage).toBe(false);
   });
 
+  it('keeps a search typed while the dialog still opens', async () => {
+    const page = multi();
+    page.onSearchInput('ecg');
+    await kit.answer('serviceListBySearch/11?searchTerm=ecg&pgno=1', searchRows(2, 2));
+    await settle();
+    expect([page.isSearch, page.searching]).toEqual([true, true]);
+    expect(page.flatRows.map((r) => r.service_name)).toEqual(['Physio 0', 'Physio 1']);
+  });
+
   it('drops the reply of a search made before the next one', async () => {
     const page = multi();
     page.onSearchInput('ph');

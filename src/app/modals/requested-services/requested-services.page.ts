@@ -121,7 +121,8 @@ export class RequestedServicesPage implements OnInit {
 
   private async open(): Promise<void> {
     await this.auth.isTokenValid().catch(() => undefined);
-    this.loadBrowseView();
+    // A search typed while the session was checked stays; clearing it brings the browse view.
+    if (!this.searching) this.loadBrowseView();
     if (this.page === 'edit') {
       this.servicesSelected();
     } else if (Array.isArray(this.values)) {
