@@ -67,6 +67,10 @@ const richLead = (): LeadRecord => ({
   sectionIndex: -1,
 });
 
+/** What a completed save of `richLead` with a few edits sends, recorded before editors worked on copies. */
+const BODY =
+  '{"leadId":3001,"_id":"lead-3001","leadName":"Lakshmi Rao","mobile":"9845100001","email":"lakshmi@mail.example","addressLine1":"12, HAL Road","alternatePhone":"","status":"New","enquirySubStatus":"Call Back","leadCity":"Bengaluru","dob":"15-03-1980","anniversaryDate":"02-01-2006","lastMenstrucalPeriod":"01-02-2024","expDateOfDelivery":"not a date","patientAgeYears":46,"flexableTime":"2024-03-05 09:30","serviceDate":"05-03-2024 09:30","services":[{"service_name":"Nursing Visit","service_cost":800}],"leadRequestedService":"Nursing Visit","discountValues":"Senior:10:%","discountAmount":"","insuranceInfo":[{"id":57,"companyName":"Star Health"}],"location":{"id":12,"displayName":"Jayanagar Centre","careCenterCity":"bengaluru"},"verificationSendTriageTeam":false,"triageId":71,"triageTeam":"Central Team","teamVerification":true,"careTakerRelationship":"Son","sectionIndex":-1,"patientAgeMonths":9,"patientAgeDays":12,"city":"Bengaluru","leadCareCenter":"Jayanagar Centre","name":"Lakshmi Rao","occupation":"Engineer","discount":["Senior:10:%"]}';
+
 describe('FlatEditPage', () => {
   let auth: Record<string, Fn>;
   let toasts: string[];
@@ -75,12 +79,15 @@ describe('FlatEditPage', () => {
   let alert: { create: Fn };
   let online: boolean;
   let puts: Record<string, unknown>[];
+  /** The PUT bodies as the request serialises them. */
+  let bodies: string[];
   let putReply: () => unknown;
   let routeData: Record<string, unknown>;
 
   beforeEach(() => {
     online = true;
     puts = [];
+    bodies = [];
     toasts = [];
     putReply = () => ({ message: 'Lead updated successfully' });
     const overrides: Record<string, Fn> = {
@@ -101,6 +108,7 @@ describe('FlatEditPage', () => {
       })),
       getPotentialDuplicates: vi.fn().mockResolvedValue([]),
       updateLeadInfo: vi.fn(async (lead: LeadRecord) => {
+        bodies.push(JSON.stringify(lead));
         puts.push(JSON.parse(JSON.stringify(lead)) as Record<string, unknown>); // as the request carries it
         if (online) return putReply();
         if (!(await TestBed.inject(Todos).postToLocalDb(lead, 'leadsEdit'))) throw new OfflineStoreRefused('leadsEdit');
@@ -378,6 +386,20 @@ describe('FlatEditPage', () => {
       expect(auth['getPotentialDuplicates']).toHaveBeenCalledWith(expect.objectContaining({ leadId: 3001, mobilenumber: '9845100001' }));
       expect(toasts).toEqual([LEAD_UPDATED_TEXT]);
       expect(nav.navigateBack).toHaveBeenCalledWith(['/edit-lead', '3001']);
+    });
+
+    it('a completed save sends the body it always sent', async () => {
+      vi.useFakeTimers({ now: new Date(2026, 11, 27, 10, 0), toFake: ['Date'] });
+      try {
+        const page = await open(richLead());
+        page.leadInfo!['occupation'] = 'Engineer';
+        page.picked('anniversary', '2006-01-02');
+        page.onCenterChange('Jayanagar Centre');
+        await page.save(3001);
+        expect(bodies).toEqual([BODY]);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it.each([

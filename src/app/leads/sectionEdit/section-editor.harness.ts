@@ -61,6 +61,8 @@ export class SectionEditorHarness {
   duplicates: unknown = [];
   /** The bodies of the PUTs, as sent. */
   readonly puts: LeadRecord[] = [];
+  /** The same bodies as the request serialises them. */
+  readonly putBodies: string[] = [];
   readonly toast = { presentToast: vi.fn() };
   readonly router = { navigate: vi.fn().mockResolvedValue(true), navigateByUrl: vi.fn().mockResolvedValue(true) };
   readonly alert = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
@@ -78,6 +80,7 @@ export class SectionEditorHarness {
       getOrgPreferences: vi.fn(() => held(setup.orgPreferences ?? { defaultDateFormatter: 'dd-mm-yyyy' })),
       getPotentialDuplicates: vi.fn(async () => this.duplicates),
       updateLeadInfo: vi.fn(async (lead: LeadRecord) => {
+        this.putBodies.push(JSON.stringify(lead));
         this.puts.push(JSON.parse(JSON.stringify(lead)) as LeadRecord);
         if (this.online) return typeof this.putReply === 'function' ? (this.putReply as () => unknown)() : this.putReply;
         // As the session layer does offline: kept as an unsynced document, or refused.
