@@ -184,9 +184,10 @@ describe('FlatEditPage', () => {
       const record: LeadRecord = { ...richLead(), sectionIndex };
       const page = await open(record);
       expect([page.pageTitle, page.fields.length]).toEqual([title, count]);
-      // Only all sections prepare the record: the enquiry date goes, the working copies come.
-      expect('enquiryDate' in record).toBe(title !== 'Flat Edit');
-      expect(record['city']).toBe('Bengaluru');
+      // Only all sections prepare the page's copy: the enquiry date goes, the working copies come.
+      expect('enquiryDate' in page.leadInfo!).toBe(title !== 'Flat Edit');
+      expect(page.leadInfo!['city']).toBe('Bengaluru');
+      expect(record).toEqual({ ...richLead(), sectionIndex });
     });
 
     it('with no record only the header shows and "Done" sends nothing', async () => {
@@ -256,15 +257,16 @@ describe('FlatEditPage', () => {
       });
     });
 
-    it('typed values stay on the record after the back arrow; nothing is sent; page fields are rebuilt', async () => {
+    it('typed values left by the back arrow reach no one: nothing is sent, the next entry starts from the record', async () => {
       const record = richLead();
       const page = await open(record);
-      record['leadName'] = 'Lakshmi R';
+      page.leadInfo!['leadName'] = 'Lakshmi R';
       page.leadFlexableTime = '18:00';
       await page.navigate(page.leadId);
       expect(auth['updateLeadInfo']).not.toHaveBeenCalled();
+      expect(record['leadName']).toBe('Lakshmi Rao');
       const again = await open(record);
-      expect([record['leadName'], again.leadFlexableTime]).toEqual(['Lakshmi R', '09:30']);
+      expect([again.leadInfo!['leadName'], again.leadFlexableTime]).toEqual(['Lakshmi Rao', '09:30']);
     });
   });
 
@@ -274,17 +276,17 @@ describe('FlatEditPage', () => {
       const page = await open(record);
       auth['getSubStatusByStatus'].mockReturnValue(new Promise(() => undefined));
       page.onStatusChangeTriggerMe('New', true);
-      expect([record['enquirySubStatus'], page.lists.subStatusList]).toEqual(['', []]);
+      expect([page.leadInfo!['enquirySubStatus'], page.lists.subStatusList]).toEqual(['', []]);
     });
 
     it('a picked centre, and the only centre of a newly chosen city, name and point at the same centre', async () => {
       const record = richLead();
       const page = await open(record);
       page.onCenterChange('Jayanagar Centre');
-      expect(record['location']).toEqual({ id: 12, displayName: 'Jayanagar Centre', careCenterCity: 'Bengaluru' });
+      expect(page.leadInfo!['location']).toEqual({ id: 12, displayName: 'Jayanagar Centre', careCenterCity: 'Bengaluru' });
       page.onCityChangeTriggerMe('pune');
       await vi.waitFor(() => expect(page.leadCareCenter).toBe(31));
-      expect(record['location']).toMatchObject({ id: 31, displayName: 'Pune Centre' });
+      expect(page.leadInfo!['location']).toMatchObject({ id: 31, displayName: 'Pune Centre' });
     });
 
     it('"Associate Network" sets the enquirer and leaves the sub-type', async () => {
@@ -293,7 +295,8 @@ describe('FlatEditPage', () => {
       const page = await open(record);
       await vi.waitFor(() => expect(page.lists.exProviders).toHaveLength(1));
       page.pickEnquirer('exProviders', 'City Clinic');
-      expect([record['enquirySubType'], record['enquirerProviderId'], record['enquirerName']]).toEqual(['Walk-in', 9, 'City Clinic']);
+      const r = page.leadInfo!;
+      expect([r['enquirySubType'], r['enquirerProviderId'], r['enquirerName']]).toEqual(['Walk-in', 9, 'City Clinic']);
     });
   });
 
@@ -344,13 +347,14 @@ describe('FlatEditPage', () => {
     ])('%s', async (_case, act, value, props, read, expected) => {
       const record: LeadRecord = { ...richLead(), enquirySubType: 'Walk-in', requestedProduct: 'Walker' };
       const page = await open(record);
-      const before = JSON.stringify([read(page, record), record]);
+      const copy = page.leadInfo!;
+      const before = JSON.stringify([read(page, copy), copy]);
       await act(page); // closed by its back arrow: nothing changes
-      expect(JSON.stringify([read(page, record), record])).toBe(before);
+      expect(JSON.stringify([read(page, copy), copy])).toBe(before);
       modal.closings.push({ data: value, role: 'true' });
       await act(page);
       expect(modal.create.mock.calls[1][0].componentProps).toMatchObject(props);
-      expect(read(page, record)).toEqual(expected);
+      expect(read(page, copy)).toEqual(expected);
     });
   });
 
@@ -405,6 +409,8 @@ describe('FlatEditPage', () => {
     it.each([
       ['an amount: no discount list', 'Senior:10:%', '200', undefined],
       ['list mode with no discounts: one empty text', '', '', ['']],
+      // every lead the app creates holds the number 0
+      ['an amount of 0: the list stays', 'Senior:10:%', 0, ['Senior:10:%']],
     ])('discount with %s', async (_case, discountValues, discountAmount, discount) => {
       const page = await open({ ...richLead(), discountValues, discountAmount, sectionIndex: 0 });
       page.totalAmount = 1000;
@@ -449,8 +455,8 @@ describe('FlatEditPage', () => {
     it('a mandatory field emptied: marked, one toast, nothing sent', async () => {
       const record = richLead();
       const page = await open(record);
-      record['leadName'] = '';
-      record['mobile'] = '12';
+      page.leadInfo!['leadName'] = '';
+      page.leadInfo!['mobile'] = '12';
       await page.save(3001);
       expect([page.addForm['name_required'], page.addForm['mobile_required'], page.addForm['status_required']]).toEqual([
         false,
@@ -493,7 +499,7 @@ describe('FlatEditPage', () => {
       const record = richLead();
       const page = await open(record);
       await page.save(3001);
-      record['city'] = 'Mysuru';
+      page.leadInfo!['city'] = 'Mysuru';
       await page.save(3001);
       const kept = await TestBed.inject(Todos).getOfflineSaveData('leadsEdit');
       expect(kept && kept['leadsEdit'].map((d) => [d._id, (d.message as LeadRecord)._id, (d.message as LeadRecord)['leadCity']])).toEqual([
@@ -515,6 +521,23 @@ describe('FlatEditPage', () => {
       vi.spyOn(TestBed.inject(Todos), 'postToLocalDb').mockResolvedValue(false);
       await page.save(3001);
       expect(toasts).toEqual([OFFLINE_NOT_SAVED_TEXT]);
+    });
+
+    it.each([
+      ['a rejected save', true, { status: 400, _body: JSON.stringify({ description: 'Try later' }) }, false],
+      ['a 2xx', true, { message: 'ok' }, true],
+      ['an offline keep', false, undefined, true],
+    ])('the handed-over record takes the page\'s edits only after %s', async (_case, isOnline, reply, taken) => {
+      online = isOnline;
+      putReply = () => reply;
+      const record = richLead();
+      const page = await open(record);
+      page.leadInfo!['occupation'] = 'Engineer';
+      await page.save(3001);
+      expect(puts).toHaveLength(1);
+      expect(page.leadInfo!['occupation']).toBe('Engineer');
+      expect(record['occupation']).toBe(taken ? 'Engineer' : undefined);
+      if (taken) expect(JSON.stringify(record)).toBe(bodies[0]);
     });
 
     it('a double tap sends one PUT', async () => {

@@ -75,7 +75,7 @@ import { AGE_PARTS, LIST_FILLS, ListOptions, ListState, NO_LISTS, NO_OPTIONS, pa
 import { calculateTotalAmount, discountRefusal } from '../shared/lead-money';
 import { applyPhysician, applyProducts, applyProviderPick, LeadColumn, providerPickerType } from '../shared/lead-hand-offs';
 import { LeadsHomeService } from '../lead-list/leads-home.service';
-import { EditorValues, prepareEditedRecord, reloadLeadList, writeBackEdits } from '../shared/lead-record-edit';
+import { editCopy, EditorValues, prepareEditedRecord, reloadLeadList, takeEdits, writeBackEdits } from '../shared/lead-record-edit';
 import {
   discountsDialogProps,
   flipDiscountMode,
@@ -163,7 +163,9 @@ export class FlatEditPage implements OnInit {
     discountAmount: [() => this.leadInfo ?? {}, 'discountAmount'],
   });
 
+  /** The page's own copy of the handed-over lead; the shared record takes it once a save went through or was kept. */
   leadInfo?: LeadRecord;
+  private shared?: LeadRecord;
   leadId?: string | number;
   /** The sections shown. */
   formDef?: LeadFormSection[];
@@ -239,7 +241,8 @@ export class FlatEditPage implements OnInit {
     const record = this.route.snapshot.data['leadInfo'];
     // Without a record (a bare route, a restart) only the header shows.
     if (!isRecord(record)) return;
-    this.leadInfo = record as LeadRecord;
+    this.shared = record as LeadRecord;
+    this.leadInfo = editCopy(this.shared);
     this.leadId = this.leadInfo.leadId;
     void this.presentLoading();
     void this.getLoggedInProviderInfo();
@@ -825,11 +828,15 @@ export class FlatEditPage implements OnInit {
         return (await this.followUp(record)) ? 'again' : 'stopped';
       case 'saved':
         this.followUpSent(record);
+        this.takeSaved(record);
         await this.navigate(leadId);
         return 'stopped';
       case 'offline':
         if (pass.notStored) this.toast.presentToast(OFFLINE_NOT_SAVED_TEXT, false);
-        else this.followUpSent(record);
+        else {
+          this.followUpSent(record);
+          this.takeSaved(record);
+        }
         return 'stopped';
       default:
         return 'stopped';
@@ -945,6 +952,10 @@ export class FlatEditPage implements OnInit {
     this.navSelector = true;
     this.savedConfig = true;
     return true;
+  }
+
+  private takeSaved(record: LeadRecord): void {
+    if (this.shared) takeEdits(this.shared, record);
   }
 
   /** An activity that has gone with one PUT or kept edit must not go again with a later one. */

@@ -33,7 +33,6 @@ const careProvider: EditorCase<CareProviderDetailsPage> = {
   },
   edit: (p) => (p.record!['careProviderAddress'] = '4 Lake Road'),
   edited: (r) => r['careProviderAddress'] === '4 Lake Road',
-  editsRecord: true,
   beforePreferences: 'sends',
 };
 
@@ -50,7 +49,6 @@ const enquiryBy: EditorCase<EditEnquiryByPage> = {
   },
   edit: (p) => (p.record!['careTakerName'] = 'Ravi Kumar'),
   edited: (r) => r['careTakerName'] === 'Ravi Kumar',
-  editsRecord: true,
   beforePreferences: 'sends',
 };
 
@@ -69,7 +67,6 @@ const leadInfo: EditorCase<EditLeadInfoPage> = {
   },
   edit: (p) => (p.record!['worksFor'] = 'Acme'),
   edited: (r) => r['worksFor'] === 'Acme',
-  editsRecord: true,
   beforePreferences: 'sends',
 };
 
@@ -89,7 +86,6 @@ const contact: EditorCase<EditContactInfoPage> = {
   },
   edit: (p) => (p.record!['landmark'] = 'Near the park'),
   edited: (r) => r['landmark'] === 'Near the park',
-  editsRecord: true,
   beforePreferences: 'sends',
 };
 
@@ -102,7 +98,6 @@ const maternity: EditorCase<MaternityInfoPage> = {
   duplicateCheck: false,
   edit: (p) => p.pickLmp('2021-03-20'),
   edited: (r) => r['lastMenstrucalPeriod'] === '20-03-2021',
-  editsRecord: false,
   beforePreferences: { refused: UPDATE_FAILED_TEXT },
 };
 

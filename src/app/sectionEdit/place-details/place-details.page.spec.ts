@@ -48,7 +48,6 @@ const frameCase: EditorCase<PlaceDetailsPage> = {
   // Nothing on this screen is bound to the lead: its picks reach it only through Done.
   edit: (p) => p.onCenterChange('Koramangala Care Centre'),
   edited: (r) => r['leadCareCenter'] === 'Koramangala Care Centre',
-  editsRecord: false,
   beforePreferences: 'sends',
 };
 describeFrameCases([frameCase] as unknown as EditorCase<SectionEditorFrame>[]);

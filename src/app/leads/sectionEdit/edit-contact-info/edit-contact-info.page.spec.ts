@@ -25,7 +25,8 @@ async function opened(record: LeadRecord, setup: ConstructorParameters<typeof Se
     auth: { getAllStates: vi.fn(async () => [{ state: 'Karnataka' }]), getDataByPincode: vi.fn(async () => INDIRANAGAR), ...setup.auth },
   });
   const page = await h.open(EditContactInfoPage);
-  return { h, page, record };
+  // what the editor shows and edits: its own copy
+  return { h, page, record: page.record! };
 }
 
 /** Types the code one key at a time, as the Pincode row's key releases do. */

@@ -122,7 +122,6 @@ const frameCase: EditorCase<EditEnquiryDetailsPage> = {
   },
   edit: (p) => (p.record!['sourceMrn'] = 'MRN-9'),
   edited: (r) => r['sourceMrn'] === 'MRN-9',
-  editsRecord: true,
   beforePreferences: 'sends',
 };
 describeFrameCases([frameCase] as unknown as EditorCase<SectionEditorFrame>[]);
