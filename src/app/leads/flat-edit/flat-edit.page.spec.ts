@@ -17,6 +17,7 @@ import { MasterDataService } from '../../service/master-data.service';
 import { OFFLINE_NOT_SAVED_TEXT } from '../../service/save-runner';
 import { Todos } from '../../service/todos.service';
 import { ToastServiceData } from '../../service/toast-service-data';
+import { FlatEditPageModule } from './flat-edit.module';
 import { FlatEditPage, LEAD_UPDATE_FAILED_TEXT, LEAD_UPDATED_TEXT } from './flat-edit.page';
 
 type Fn = ReturnType<typeof vi.fn>;
@@ -289,6 +290,17 @@ describe('FlatEditPage', () => {
       expect(page.leadInfo!['location']).toMatchObject({ id: 31, displayName: 'Pune Centre' });
     });
 
+    it.each([
+      ['as the lead holds it', [{ city: 'bengaluru' }, { city: 'pune' }], ['bengaluru', 'pune']],
+      ['in another letter case', [{ city: 'Bengaluru' }, { city: 'Pune' }], ['bengaluru', 'Pune']],
+    ])('city options as the server names them; the held city %s is one of them, not an extra', async (_case, cities, texts) => {
+      auth['getCitiesMasterData'].mockResolvedValue({ cities });
+      const page = await open(richLead());
+      expect(page.patientCareCity).toBe('bengaluru');
+      const shown = page.shownOptions('care_center_city', page.options.cities, page.patientCareCity, undefined, true);
+      expect(shown.map((o) => [o.value, o.text])).toEqual(texts.map((t) => [t, t]));
+    });
+
     it('"Associate Network" sets the enquirer and leaves the sub-type', async () => {
       auth['getExProviders'] = vi.fn().mockResolvedValue([{ provider_name: 'City Clinic', external_provider_id: 9 }]);
       const record: LeadRecord = { ...richLead(), enquiryType: 'Associate Network', enquirySubType: 'Walk-in' };
@@ -297,6 +309,25 @@ describe('FlatEditPage', () => {
       page.pickEnquirer('exProviders', 'City Clinic');
       const r = page.leadInfo!;
       expect([r['enquirySubType'], r['enquirerProviderId'], r['enquirerName']]).toEqual(['Walk-in', 9, 'City Clinic']);
+    });
+  });
+
+  describe('marks', () => {
+    it.each([
+      ['the "Staff" row of the sub-type', 'Staff', 'Walk-in', true],
+      ['the staff-source row', 'Campaign', 'Staff', false],
+    ])('an invalid enquiry sub-type marks %s: %s', async (_case, enquiryType, enquirySubType, marked) => {
+      auth['getLeadForm'].mockResolvedValue(definition(['Enquiry', [field('enquiry_sub_type', true)]]));
+      routeData = { leadInfo: { ...richLead(), enquiryType, enquirySubType } };
+      TestBed.configureTestingModule({ imports: [FlatEditPageModule] });
+      const fixture = TestBed.createComponent(FlatEditPage);
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(fixture.componentInstance.formDef).toBeDefined());
+      fixture.componentInstance.addForm['enquiry_sub_type_required'] = false;
+      fixture.detectChanges();
+      const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-field="enquiry_sub_type"] ion-item[button]')];
+      expect(rows).toHaveLength(1);
+      expect(rows[0].classList.contains('redBorder')).toBe(marked);
     });
   });
 

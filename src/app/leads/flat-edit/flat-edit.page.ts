@@ -449,12 +449,21 @@ export class FlatEditPage implements OnInit {
     this.options[name] = pageListOptions(name, list, (c) => c['displayName']);
   }
 
-  /** A select's choices, with its current value shown as text when no choice holds it. */
-  shownOptions(key: string, options: PickListOption[], value: unknown, text?: unknown): PickListOption[] {
+  /**
+   * A select's choices, with its current value shown as text when no choice
+   * holds it. `anyCase`: a choice that differs only in letter case is the held
+   * value itself and shows as held (the city is kept lower-cased).
+   */
+  shownOptions(key: string, options: PickListOption[], value: unknown, text?: unknown, anyCase = false): PickListOption[] {
     const cached = this.shownOptionsCache.get(key);
     if (cached && cached.options === options && cached.value === value) return cached.shown;
-    const missing = !isEmpty(value) && !options.some((o) => o.value === value);
-    const shown = missing ? [{ value, text: String(isEmpty(text) ? value : text) }, ...options] : options;
+    const held = { value, text: String(isEmpty(text) ? value : text) };
+    const same = (o: PickListOption) =>
+      o.value === value || (anyCase && typeof o.value === 'string' && typeof value === 'string' && o.value.toLowerCase() === value.toLowerCase());
+    const match = isEmpty(value) ? undefined : options.find(same);
+    let shown = options;
+    if (!isEmpty(value) && !match) shown = [held, ...options];
+    else if (match && match.value !== value) shown = options.map((o) => (o === match ? held : o));
     this.shownOptionsCache.set(key, { options, value, shown });
     return shown;
   }

@@ -114,6 +114,18 @@ describe('EditContactInfoPage tests and city on Done', () => {
     expect(page.stateValidate).toBe(false);
   });
 
+  // "is true": only the value true makes the address required
+  it.each([
+    { isAddressRequired: true, required: true },
+    { isAddressRequired: 'true', required: false },
+    { isAddressRequired: 1, required: false },
+    { isAddressRequired: false, required: false },
+  ])('isAddressRequired $isAddressRequired: address required $required', async ({ isAddressRequired, required }) => {
+    const { h, page } = await opened(lead({ addressLine1: '' }), { orgPreferences: { isAddressRequired, defaultDateFormatter: 'dd-mm-yyyy' } });
+    await expect(page.save()).resolves.toBe(required ? 'refused' : 'saved');
+    expect([page.addressRequired, page.addressLine1Valid, h.puts.length]).toEqual([required, !required, required ? 0 : 1]);
+  });
+
   it('address, state and city are required only once the organisation preferences say so', async () => {
     const h = new SectionEditorHarness({
       record: lead({ addressLine1: '', state: '', city: '' }),
