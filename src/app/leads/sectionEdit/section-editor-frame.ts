@@ -4,6 +4,7 @@
 import { Directive, inject, OnInit } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { Handlebar, VALID } from '../../components/handlebar/handlebar';
 import { CustomField, CustomFieldMap, LeadPreferences, LeadRecord, OrgPreferences } from '../../service/api-types';
@@ -57,6 +58,7 @@ export abstract class SectionEditorFrame implements OnInit {
   protected readonly toast = inject(ToastServiceData);
   protected readonly alertCtrl = inject(AlertController);
   protected readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
   protected readonly route = inject(ActivatedRoute);
   private readonly saver = saveRunner();
   private readonly leaving = new OneAtATime();
@@ -258,9 +260,12 @@ export abstract class SectionEditorFrame implements OnInit {
     }
   }
 
-  /** The section menu of the lead. */
+  /**
+   * The section menu of the lead, as a step back: the editor leaves the page
+   * stack, so no later visit finds it with edits that were never saved.
+   */
   async navigate(leadId: string | number | undefined = this.leadId): Promise<void> {
-    await this.leaving.run(() => this.router.navigate(['/edit-lead', leadId ?? '']).catch(() => false));
+    await this.leaving.run(() => this.navCtrl.navigateBack(['/edit-lead', leadId ?? '']).catch(() => false));
   }
 
   private takeSaved(record: LeadRecord): void {

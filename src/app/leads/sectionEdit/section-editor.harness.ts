@@ -6,6 +6,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, Mock, vi } from 'vitest';
 
 import { provideTestBackends } from '../../../testing/test-backends';
@@ -65,6 +66,7 @@ export class SectionEditorHarness {
   readonly putBodies: string[] = [];
   readonly toast = { presentToast: vi.fn() };
   readonly router = { navigate: vi.fn().mockResolvedValue(true), navigateByUrl: vi.fn().mockResolvedValue(true) };
+  readonly navCtrl = { navigateBack: vi.fn().mockResolvedValue(true) };
   readonly alert = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
   readonly masterData = { storeDataInLocalDB: vi.fn() };
   readonly auth: AuthDouble;
@@ -105,6 +107,7 @@ export class SectionEditorHarness {
         { provide: MasterDataService, useValue: this.masterData },
         { provide: ActivatedRoute, useValue: { snapshot: { data: record === null ? {} : { leadInfo: record } } } },
         { provide: Router, useValue: this.router },
+        { provide: NavController, useValue: this.navCtrl },
         { provide: ToastServiceData, useValue: this.toast },
         { provide: AlertController, useValue: this.alert },
         { provide: ModalController, useValue: { create: vi.fn() } },
@@ -140,9 +143,9 @@ export class SectionEditorHarness {
     return this.toast.presentToast.mock.calls.map((c) => String(c[0]));
   }
 
-  /** Router commands of every navigation to the section menu. */
+  /** Router commands of every navigation (back) to the section menu. */
   navigations(): unknown[] {
-    return this.router.navigate.mock.calls.map((c) => c[0]);
+    return this.navCtrl.navigateBack.mock.calls.map((c) => c[0]);
   }
 
   alertHeaders(): unknown[] {
