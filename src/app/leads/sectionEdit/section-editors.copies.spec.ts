@@ -1,12 +1,12 @@
-// What a completed Done sends, byte for byte, and that an editor's edits reach
-// the handed-over record only once the server or the phone took them.
+// What a completed Done sends, byte for byte, now that each editor works on
+// its own copy of the handed-over record (the frame's cases test the copy).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LeadRecord } from '../../service/api-types';
 import { EditEnquiryDetailsPage } from './edit-enquiry-details/edit-enquiry-details.page';
 import { EditLeadInfoPage } from './edit-lead-info/edit-lead-info.page';
 import { SectionEditorFrame } from './section-editor-frame';
-import { failure, HarnessSetup, SectionEditorHarness } from './section-editor.harness';
+import { HarnessSetup, SectionEditorHarness } from './section-editor.harness';
 
 /** A stored lead with nested members and the forms a save must pass through untouched. */
 const storedLead = (): LeadRecord => ({
