@@ -1,4 +1,5 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
 
 import { expect, test } from './test-helpers';
 
@@ -22,6 +23,41 @@ interface StoredObject {
   path: string;
   contentType: string;
   size: number;
+}
+
+/** A PNG of one colour, as large as a phone's photo. */
+function largePng(width: number, height: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const row = Buffer.alloc(1 + width * 3, 0x90); // filter byte, then the pixels
+  row[0] = 0;
+  const rows = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 const pdf = (text: string) => Buffer.from(`%PDF-1.4\n${text}\n%%EOF\n`);
@@ -151,6 +187,18 @@ test('"Take Photo" with a PNG shows the picture and saves it as a JPEG data URL'
   const jpeg = Buffer.from(document.byteArray!.split(',')[1], 'base64');
   expect([jpeg[0], jpeg[1]]).toEqual([0xff, 0xd8]);
   expect(await objects(request)).toEqual([]);
+});
+
+test('"Choose Image" with a 12-megapixel photo on a slow phone shows its preview with nothing else happening', async ({ page }) => {
+  const list = await startOnLeads(page);
+  const dialog = await openUpload(page, list);
+  // A slow phone: the picture is still being read when the sheet has gone.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await choose(page, dialog, 'Choose Image', { name: 'photo.png', mimeType: 'image/png', buffer: largePng(4000, 3000) });
+  // No tap, key or other event from here on: the handler's own work has to reach the screen.
+  await expect(dialog.locator('img.picture')).toBeVisible({ timeout: 45_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });
 
 test('a PDF in capitals and one of 10 MB are refused, and the earlier choice stays', async ({ page }) => {

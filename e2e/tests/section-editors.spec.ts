@@ -85,6 +85,35 @@ test('lead info: a short name is marked, a valid one saved on the section menu, 
   await expect(toastMessage(page).filter({ hasText: 'Lead Updated Successfully' })).toHaveCount(0);
 });
 
+test('lead info: an edit left by the back arrow reaches no one: the next save of another section does not send it, and reopened it is gone', async ({
+  page,
+  request,
+}) => {
+  const list = await startOnLeads(page);
+  await openEditor(page, list, 'Suresh Kumar', 3002, 'leadInfo');
+  const screen = page.locator('app-edit-lead-info');
+  const email = input(screen, 'email');
+  await expect(screen.locator('ion-title')).toHaveText('Lead Info');
+  const stored = await email.inputValue();
+  await email.fill('left.unsaved@mail.example');
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/edit-lead\/3002$/);
+  expect(await puts(request, 3002)).toEqual([]);
+
+  // The same handed-over lead, saved from another section.
+  await openInApp(page, '/editLead/3002/careProviderDetails');
+  const care = page.locator('app-care-provider-details');
+  await input(care, 'careProviderName').fill('Asha Nair');
+  await done(care).click();
+  await expect(page).toHaveURL(/\/edit-lead\/3002$/);
+  const sent = await puts(request, 3002);
+  expect(sent).toEqual([expect.objectContaining({ careProviderName: 'Asha Nair' })]);
+  expect(sent[0]['email'] ?? '').toBe(stored);
+
+  await openInApp(page, '/editLead/3002/leadInfo');
+  await expect(email).toHaveValue(stored);
+});
+
 test('lead info: the mobile of another lead is a duplicate: the alert and no PUT', async ({ page, request }) => {
   const list = await startOnLeads(page);
   await openEditor(page, list, 'Suresh Kumar', 3002, 'leadInfo');

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, NgZone, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 
@@ -13,9 +13,12 @@ export function provideIonicKit(config: Record<string, unknown> = {}): Environme
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
+      const zone = inject(NgZone);
       // The custom-element build has no hydration step that would unhide its elements.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      // Overlay button and select handlers run through this gate: inside the
+      // zone, what they change reaches the screen at once.
+      initialize({ ...config, _zoneGate: (handler: () => unknown) => zone.run(handler) });
     }),
     provideComponentInputBinding(),
     AngularDelegate,

@@ -76,9 +76,9 @@ export class StatusChangePage implements OnInit {
     void this.loadStatuses();
   }
 
-  /** Sub-statuses are offered only where the organisation allows them; no preferences: none. */
+  /** Sub-statuses are offered only where the organisation allows them (any set value); no preferences: none. */
   get allowsSubStatus(): boolean {
-    return this.preferences?.isAllowSubStatus === true;
+    return !!this.preferences?.isAllowSubStatus;
   }
 
   onStatusChangeTriggerMe(index: number, status: string): Promise<void> {
@@ -108,7 +108,7 @@ export class StatusChangePage implements OnInit {
 
   validateData(): boolean {
     if (this.handlebar.isEmpty(this.chosenStatus)) return false;
-    const required = this.allowsSubStatus && this.preferences?.subStatusReq === true;
+    const required = this.allowsSubStatus && !!this.preferences?.subStatusReq;
     return !(required && this.handlebar.isEmpty(this.chosenSubStatus));
   }
 

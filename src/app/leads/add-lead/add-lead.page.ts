@@ -641,7 +641,7 @@ export class AddLeadPage implements OnInit {
 
   private setList(name: PageListName, list: unknown[]): void {
     this.lists[name] = list;
-    this.options[name] = pageListOptions(name, list, (c) => c);
+    this.options[name] = pageListOptions(name, list, (c) => c, true);
   }
 
   private closeOverlay(): void {

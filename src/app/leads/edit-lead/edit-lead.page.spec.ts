@@ -91,4 +91,27 @@ describe('EditLeadPage', () => {
     page.goBack();
     expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs/leadList');
   });
+
+  it.each<[keyof EditLeadPage, string]>([
+    ['navigateToLeadInfo', 'leadInfo'],
+    ['navigateToContactInfo', 'ContactInfo'],
+    ['navigateToEnquiryByInfo', 'enquiryByInfo'],
+    ['navigateToEnquiryDetails', 'enquiryDetails'],
+    ['navigateToEnquirySource', 'enquirySource'],
+    ['navigateToPlaceDetails', 'placeDetails'],
+    ['navigateToCareProviderDetails', 'careProviderDetails'],
+    ['navigateToMaternityInfo', 'maternityInfo'],
+  ])('%s opens /editLead/<id>/%s with the record handed over', async (operation, section) => {
+    const record: LeadRecord = { leadId: 3001, leadName: 'A' };
+    const page = open(record);
+    await (page[operation] as () => Promise<void>).call(page);
+    expect(nav.navigateForward).toHaveBeenCalledWith(['/editLead', 3001, section]);
+    expect(TestBed.inject(DataService).getData(3001)).toBe(record);
+  });
+
+  it('the section operations do nothing without a record', async () => {
+    const page = open(undefined);
+    await page.navigateToLeadInfo();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
 });

@@ -76,6 +76,45 @@ export class EditLeadPage implements OnInit, OnDestroy {
     });
   }
 
+  // One way to each section editor; the screen offers none of them.
+  navigateToLeadInfo(): Promise<void> {
+    return this.openSection('leadInfo');
+  }
+
+  navigateToContactInfo(): Promise<void> {
+    return this.openSection('ContactInfo');
+  }
+
+  navigateToEnquiryByInfo(): Promise<void> {
+    return this.openSection('enquiryByInfo');
+  }
+
+  navigateToEnquiryDetails(): Promise<void> {
+    return this.openSection('enquiryDetails');
+  }
+
+  navigateToEnquirySource(): Promise<void> {
+    return this.openSection('enquirySource');
+  }
+
+  navigateToPlaceDetails(): Promise<void> {
+    return this.openSection('placeDetails');
+  }
+
+  navigateToCareProviderDetails(): Promise<void> {
+    return this.openSection('careProviderDetails');
+  }
+
+  navigateToMaternityInfo(): Promise<void> {
+    return this.openSection('maternityInfo');
+  }
+
+  private async openSection(section: string): Promise<void> {
+    const leadId = this.leadId;
+    if (this.leadInfo === undefined || leadId === undefined) return;
+    await this.once.run(() => this.navCtrl.navigateForward(['/editLead', leadId, section]).then(() => undefined, () => undefined));
+  }
+
   goBack(): void {
     reloadLeadList(this.leadsHome);
     void this.navCtrl.navigateRoot('/tabs/leadList');

@@ -17,6 +17,7 @@ import { MasterDataService } from '../../service/master-data.service';
 import { OFFLINE_NOT_SAVED_TEXT } from '../../service/save-runner';
 import { Todos } from '../../service/todos.service';
 import { ToastServiceData } from '../../service/toast-service-data';
+import { FlatEditPageModule } from './flat-edit.module';
 import { FlatEditPage, LEAD_UPDATE_FAILED_TEXT, LEAD_UPDATED_TEXT } from './flat-edit.page';
 
 type Fn = ReturnType<typeof vi.fn>;
@@ -67,6 +68,10 @@ const richLead = (): LeadRecord => ({
   sectionIndex: -1,
 });
 
+/** What a completed save of `richLead` with a few edits sends, recorded before editors worked on copies. */
+const BODY =
+  '{"leadId":3001,"_id":"lead-3001","leadName":"Lakshmi Rao","mobile":"9845100001","email":"lakshmi@mail.example","addressLine1":"12, HAL Road","alternatePhone":"","status":"New","enquirySubStatus":"Call Back","leadCity":"Bengaluru","dob":"15-03-1980","anniversaryDate":"02-01-2006","lastMenstrucalPeriod":"01-02-2024","expDateOfDelivery":"not a date","patientAgeYears":46,"flexableTime":"2024-03-05 09:30","serviceDate":"05-03-2024 09:30","services":[{"service_name":"Nursing Visit","service_cost":800}],"leadRequestedService":"Nursing Visit","discountValues":"Senior:10:%","discountAmount":"","insuranceInfo":[{"id":57,"companyName":"Star Health"}],"location":{"id":12,"displayName":"Jayanagar Centre","careCenterCity":"bengaluru"},"verificationSendTriageTeam":false,"triageId":71,"triageTeam":"Central Team","teamVerification":true,"careTakerRelationship":"Son","sectionIndex":-1,"patientAgeMonths":9,"patientAgeDays":12,"city":"Bengaluru","leadCareCenter":"Jayanagar Centre","name":"Lakshmi Rao","occupation":"Engineer","discount":["Senior:10:%"]}';
+
 describe('FlatEditPage', () => {
   let auth: Record<string, Fn>;
   let toasts: string[];
@@ -75,12 +80,15 @@ describe('FlatEditPage', () => {
   let alert: { create: Fn };
   let online: boolean;
   let puts: Record<string, unknown>[];
+  /** The PUT bodies as the request serialises them. */
+  let bodies: string[];
   let putReply: () => unknown;
   let routeData: Record<string, unknown>;
 
   beforeEach(() => {
     online = true;
     puts = [];
+    bodies = [];
     toasts = [];
     putReply = () => ({ message: 'Lead updated successfully' });
     const overrides: Record<string, Fn> = {
@@ -101,6 +109,7 @@ describe('FlatEditPage', () => {
       })),
       getPotentialDuplicates: vi.fn().mockResolvedValue([]),
       updateLeadInfo: vi.fn(async (lead: LeadRecord) => {
+        bodies.push(JSON.stringify(lead));
         puts.push(JSON.parse(JSON.stringify(lead)) as Record<string, unknown>); // as the request carries it
         if (online) return putReply();
         if (!(await TestBed.inject(Todos).postToLocalDb(lead, 'leadsEdit'))) throw new OfflineStoreRefused('leadsEdit');
@@ -176,9 +185,10 @@ describe('FlatEditPage', () => {
       const record: LeadRecord = { ...richLead(), sectionIndex };
       const page = await open(record);
       expect([page.pageTitle, page.fields.length]).toEqual([title, count]);
-      // Only all sections prepare the record: the enquiry date goes, the working copies come.
-      expect('enquiryDate' in record).toBe(title !== 'Flat Edit');
-      expect(record['city']).toBe('Bengaluru');
+      // Only all sections prepare the page's copy: the enquiry date goes, the working copies come.
+      expect('enquiryDate' in page.leadInfo!).toBe(title !== 'Flat Edit');
+      expect(page.leadInfo!['city']).toBe('Bengaluru');
+      expect(record).toEqual({ ...richLead(), sectionIndex });
     });
 
     it('with no record only the header shows and "Done" sends nothing', async () => {
@@ -248,15 +258,16 @@ describe('FlatEditPage', () => {
       });
     });
 
-    it('typed values stay on the record after the back arrow; nothing is sent; page fields are rebuilt', async () => {
+    it('typed values left by the back arrow reach no one: nothing is sent, the next entry starts from the record', async () => {
       const record = richLead();
       const page = await open(record);
-      record['leadName'] = 'Lakshmi R';
+      page.leadInfo!['leadName'] = 'Lakshmi R';
       page.leadFlexableTime = '18:00';
       await page.navigate(page.leadId);
       expect(auth['updateLeadInfo']).not.toHaveBeenCalled();
+      expect(record['leadName']).toBe('Lakshmi Rao');
       const again = await open(record);
-      expect([record['leadName'], again.leadFlexableTime]).toEqual(['Lakshmi R', '09:30']);
+      expect([again.leadInfo!['leadName'], again.leadFlexableTime]).toEqual(['Lakshmi Rao', '09:30']);
     });
   });
 
@@ -266,17 +277,28 @@ describe('FlatEditPage', () => {
       const page = await open(record);
       auth['getSubStatusByStatus'].mockReturnValue(new Promise(() => undefined));
       page.onStatusChangeTriggerMe('New', true);
-      expect([record['enquirySubStatus'], page.lists.subStatusList]).toEqual(['', []]);
+      expect([page.leadInfo!['enquirySubStatus'], page.lists.subStatusList]).toEqual(['', []]);
     });
 
     it('a picked centre, and the only centre of a newly chosen city, name and point at the same centre', async () => {
       const record = richLead();
       const page = await open(record);
       page.onCenterChange('Jayanagar Centre');
-      expect(record['location']).toEqual({ id: 12, displayName: 'Jayanagar Centre', careCenterCity: 'Bengaluru' });
+      expect(page.leadInfo!['location']).toEqual({ id: 12, displayName: 'Jayanagar Centre', careCenterCity: 'Bengaluru' });
       page.onCityChangeTriggerMe('pune');
       await vi.waitFor(() => expect(page.leadCareCenter).toBe(31));
-      expect(record['location']).toMatchObject({ id: 31, displayName: 'Pune Centre' });
+      expect(page.leadInfo!['location']).toMatchObject({ id: 31, displayName: 'Pune Centre' });
+    });
+
+    it.each([
+      ['as the lead holds it', [{ city: 'bengaluru' }, { city: 'pune' }], ['bengaluru', 'pune']],
+      ['in another letter case', [{ city: 'Bengaluru' }, { city: 'Pune' }], ['bengaluru', 'Pune']],
+    ])('city options as the server names them; the held city %s is one of them, not an extra', async (_case, cities, texts) => {
+      auth['getCitiesMasterData'].mockResolvedValue({ cities });
+      const page = await open(richLead());
+      expect(page.patientCareCity).toBe('bengaluru');
+      const shown = page.shownOptions('care_center_city', page.options.cities, page.patientCareCity, undefined, true);
+      expect(shown.map((o) => [o.value, o.text])).toEqual(texts.map((t) => [t, t]));
     });
 
     it('"Associate Network" sets the enquirer and leaves the sub-type', async () => {
@@ -285,7 +307,27 @@ describe('FlatEditPage', () => {
       const page = await open(record);
       await vi.waitFor(() => expect(page.lists.exProviders).toHaveLength(1));
       page.pickEnquirer('exProviders', 'City Clinic');
-      expect([record['enquirySubType'], record['enquirerProviderId'], record['enquirerName']]).toEqual(['Walk-in', 9, 'City Clinic']);
+      const r = page.leadInfo!;
+      expect([r['enquirySubType'], r['enquirerProviderId'], r['enquirerName']]).toEqual(['Walk-in', 9, 'City Clinic']);
+    });
+  });
+
+  describe('marks', () => {
+    it.each([
+      ['the "Staff" row of the sub-type', 'Staff', 'Walk-in', true],
+      ['the staff-source row', 'Campaign', 'Staff', false],
+    ])('an invalid enquiry sub-type marks %s: %s', async (_case, enquiryType, enquirySubType, marked) => {
+      auth['getLeadForm'].mockResolvedValue(definition(['Enquiry', [field('enquiry_sub_type', true)]]));
+      routeData = { leadInfo: { ...richLead(), enquiryType, enquirySubType } };
+      TestBed.configureTestingModule({ imports: [FlatEditPageModule] });
+      const fixture = TestBed.createComponent(FlatEditPage);
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(fixture.componentInstance.formDef).toBeDefined());
+      fixture.componentInstance.addForm['enquiry_sub_type_required'] = false;
+      fixture.detectChanges();
+      const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-field="enquiry_sub_type"] ion-item[button]')];
+      expect(rows).toHaveLength(1);
+      expect(rows[0].classList.contains('redBorder')).toBe(marked);
     });
   });
 
@@ -336,13 +378,14 @@ describe('FlatEditPage', () => {
     ])('%s', async (_case, act, value, props, read, expected) => {
       const record: LeadRecord = { ...richLead(), enquirySubType: 'Walk-in', requestedProduct: 'Walker' };
       const page = await open(record);
-      const before = JSON.stringify([read(page, record), record]);
+      const copy = page.leadInfo!;
+      const before = JSON.stringify([read(page, copy), copy]);
       await act(page); // closed by its back arrow: nothing changes
-      expect(JSON.stringify([read(page, record), record])).toBe(before);
+      expect(JSON.stringify([read(page, copy), copy])).toBe(before);
       modal.closings.push({ data: value, role: 'true' });
       await act(page);
       expect(modal.create.mock.calls[1][0].componentProps).toMatchObject(props);
-      expect(read(page, record)).toEqual(expected);
+      expect(read(page, copy)).toEqual(expected);
     });
   });
 
@@ -380,9 +423,25 @@ describe('FlatEditPage', () => {
       expect(nav.navigateBack).toHaveBeenCalledWith(['/edit-lead', '3001']);
     });
 
+    it('a completed save sends the body it always sent', async () => {
+      vi.useFakeTimers({ now: new Date(2026, 11, 27, 10, 0), toFake: ['Date'] });
+      try {
+        const page = await open(richLead());
+        page.leadInfo!['occupation'] = 'Engineer';
+        page.picked('anniversary', '2006-01-02');
+        page.onCenterChange('Jayanagar Centre');
+        await page.save(3001);
+        expect(bodies).toEqual([BODY]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it.each([
       ['an amount: no discount list', 'Senior:10:%', '200', undefined],
       ['list mode with no discounts: one empty text', '', '', ['']],
+      // every lead the app creates holds the number 0
+      ['an amount of 0: the list stays', 'Senior:10:%', 0, ['Senior:10:%']],
     ])('discount with %s', async (_case, discountValues, discountAmount, discount) => {
       const page = await open({ ...richLead(), discountValues, discountAmount, sectionIndex: 0 });
       page.totalAmount = 1000;
@@ -427,8 +486,8 @@ describe('FlatEditPage', () => {
     it('a mandatory field emptied: marked, one toast, nothing sent', async () => {
       const record = richLead();
       const page = await open(record);
-      record['leadName'] = '';
-      record['mobile'] = '12';
+      page.leadInfo!['leadName'] = '';
+      page.leadInfo!['mobile'] = '12';
       await page.save(3001);
       expect([page.addForm['name_required'], page.addForm['mobile_required'], page.addForm['status_required']]).toEqual([
         false,
@@ -471,7 +530,7 @@ describe('FlatEditPage', () => {
       const record = richLead();
       const page = await open(record);
       await page.save(3001);
-      record['city'] = 'Mysuru';
+      page.leadInfo!['city'] = 'Mysuru';
       await page.save(3001);
       const kept = await TestBed.inject(Todos).getOfflineSaveData('leadsEdit');
       expect(kept && kept['leadsEdit'].map((d) => [d._id, (d.message as LeadRecord)._id, (d.message as LeadRecord)['leadCity']])).toEqual([
@@ -493,6 +552,23 @@ describe('FlatEditPage', () => {
       vi.spyOn(TestBed.inject(Todos), 'postToLocalDb').mockResolvedValue(false);
       await page.save(3001);
       expect(toasts).toEqual([OFFLINE_NOT_SAVED_TEXT]);
+    });
+
+    it.each([
+      ['a rejected save', true, { status: 400, _body: JSON.stringify({ description: 'Try later' }) }, false],
+      ['a 2xx', true, { message: 'ok' }, true],
+      ['an offline keep', false, undefined, true],
+    ])('the handed-over record takes the page\'s edits only after %s', async (_case, isOnline, reply, taken) => {
+      online = isOnline;
+      putReply = () => reply;
+      const record = richLead();
+      const page = await open(record);
+      page.leadInfo!['occupation'] = 'Engineer';
+      await page.save(3001);
+      expect(puts).toHaveLength(1);
+      expect(page.leadInfo!['occupation']).toBe('Engineer');
+      expect(record['occupation']).toBe(taken ? 'Engineer' : undefined);
+      if (taken) expect(JSON.stringify(record)).toBe(bodies[0]);
     });
 
     it('a double tap sends one PUT', async () => {

@@ -75,7 +75,7 @@ import { AGE_PARTS, LIST_FILLS, ListOptions, ListState, NO_LISTS, NO_OPTIONS, pa
 import { calculateTotalAmount, discountRefusal } from '../shared/lead-money';
 import { applyPhysician, applyProducts, applyProviderPick, LeadColumn, providerPickerType } from '../shared/lead-hand-offs';
 import { LeadsHomeService } from '../lead-list/leads-home.service';
-import { EditorValues, prepareEditedRecord, reloadLeadList, writeBackEdits } from '../shared/lead-record-edit';
+import { editCopy, EditorValues, prepareEditedRecord, reloadLeadList, takeEdits, writeBackEdits } from '../shared/lead-record-edit';
 import {
   discountsDialogProps,
   flipDiscountMode,
@@ -163,7 +163,9 @@ export class FlatEditPage implements OnInit {
     discountAmount: [() => this.leadInfo ?? {}, 'discountAmount'],
   });
 
+  /** The page's own copy of the handed-over lead; the shared record takes it once a save went through or was kept. */
   leadInfo?: LeadRecord;
+  private shared?: LeadRecord;
   leadId?: string | number;
   /** The sections shown. */
   formDef?: LeadFormSection[];
@@ -239,7 +241,8 @@ export class FlatEditPage implements OnInit {
     const record = this.route.snapshot.data['leadInfo'];
     // Without a record (a bare route, a restart) only the header shows.
     if (!isRecord(record)) return;
-    this.leadInfo = record as LeadRecord;
+    this.shared = record as LeadRecord;
+    this.leadInfo = editCopy(this.shared);
     this.leadId = this.leadInfo.leadId;
     void this.presentLoading();
     void this.getLoggedInProviderInfo();
@@ -446,12 +449,21 @@ export class FlatEditPage implements OnInit {
     this.options[name] = pageListOptions(name, list, (c) => c['displayName']);
   }
 
-  /** A select's choices, with its current value shown as text when no choice holds it. */
-  shownOptions(key: string, options: PickListOption[], value: unknown, text?: unknown): PickListOption[] {
+  /**
+   * A select's choices, with its current value shown as text when no choice
+   * holds it. `anyCase`: a choice that differs only in letter case is the held
+   * value itself and shows as held (the city is kept lower-cased).
+   */
+  shownOptions(key: string, options: PickListOption[], value: unknown, text?: unknown, anyCase = false): PickListOption[] {
     const cached = this.shownOptionsCache.get(key);
     if (cached && cached.options === options && cached.value === value) return cached.shown;
-    const missing = !isEmpty(value) && !options.some((o) => o.value === value);
-    const shown = missing ? [{ value, text: String(isEmpty(text) ? value : text) }, ...options] : options;
+    const held = { value, text: String(isEmpty(text) ? value : text) };
+    const same = (o: PickListOption) =>
+      o.value === value || (anyCase && typeof o.value === 'string' && typeof value === 'string' && o.value.toLowerCase() === value.toLowerCase());
+    const match = isEmpty(value) ? undefined : options.find(same);
+    let shown = options;
+    if (!isEmpty(value) && !match) shown = [held, ...options];
+    else if (match && match.value !== value) shown = options.map((o) => (o === match ? held : o));
     this.shownOptionsCache.set(key, { options, value, shown });
     return shown;
   }
@@ -825,11 +837,15 @@ export class FlatEditPage implements OnInit {
         return (await this.followUp(record)) ? 'again' : 'stopped';
       case 'saved':
         this.followUpSent(record);
+        this.takeSaved(record);
         await this.navigate(leadId);
         return 'stopped';
       case 'offline':
         if (pass.notStored) this.toast.presentToast(OFFLINE_NOT_SAVED_TEXT, false);
-        else this.followUpSent(record);
+        else {
+          this.followUpSent(record);
+          this.takeSaved(record);
+        }
         return 'stopped';
       default:
         return 'stopped';
@@ -945,6 +961,10 @@ export class FlatEditPage implements OnInit {
     this.navSelector = true;
     this.savedConfig = true;
     return true;
+  }
+
+  private takeSaved(record: LeadRecord): void {
+    if (this.shared) takeEdits(this.shared, record);
   }
 
   /** An activity that has gone with one PUT or kept edit must not go again with a later one. */

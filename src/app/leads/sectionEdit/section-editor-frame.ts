@@ -1,9 +1,10 @@
-// What every section editor of a lead shares: the record handed over by
-// reference, the loads, the custom-field rules and "Done" (tests, copy step,
+// What every section editor of a lead shares: its own copy of the handed-over
+// record, the loads, the custom-field rules and "Done" (tests, copy step,
 // duplicate check, PUT, reply) with one save runner, and the way back.
 import { Directive, inject, OnInit } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { Handlebar, VALID } from '../../components/handlebar/handlebar';
 import { CustomField, CustomFieldMap, LeadPreferences, LeadRecord, OrgPreferences } from '../../service/api-types';
@@ -16,6 +17,7 @@ import { isRecord } from '../../service/save-result';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { duplicatesFound, recordDuplicateQuery, showDuplicateAlert } from '../shared/lead-duplicates';
 import { loadPickList, PickListName } from '../shared/pick-lists';
+import { editCopy, takeEdits } from '../shared/lead-record-edit';
 
 export const MANDATORY_TEXT = 'Please Fill Mandatory Fields / Add Valid details.';
 export const UPDATE_FAILED_TEXT = 'Lead could not be updated. Please try again.';
@@ -56,14 +58,20 @@ export abstract class SectionEditorFrame implements OnInit {
   protected readonly toast = inject(ToastServiceData);
   protected readonly alertCtrl = inject(AlertController);
   protected readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
   protected readonly route = inject(ActivatedRoute);
   private readonly saver = saveRunner();
   private readonly leaving = new OneAtATime();
 
   protected abstract readonly settings: SectionEditorSettings;
 
-  /** The handed-over lead itself, not a copy; unset when the route brought none. */
+  /**
+   * The editor's own copy of the handed-over lead; unset when the route
+   * brought none. The shared record takes it only once a save went through
+   * or was kept on the phone, so an edit left by the back arrow reaches no one.
+   */
   record?: LeadRecord;
+  private shared?: LeadRecord;
   leadId?: string | number;
   organizationId?: string | number;
   leadPreferences?: LeadPreferences;
@@ -84,7 +92,8 @@ export abstract class SectionEditorFrame implements OnInit {
       this.router.navigateByUrl(NO_RECORD_URL, { replaceUrl: true }).catch(() => false);
       return;
     }
-    this.record = record as LeadRecord;
+    this.shared = record as LeadRecord;
+    this.record = editCopy(this.shared);
     this.leadId = this.record.leadId;
     this.recordTaken(this.record);
     void this.getLoggedInProviderInfo();
@@ -235,21 +244,32 @@ export abstract class SectionEditorFrame implements OnInit {
     switch (outcome.kind) {
       case 'saved':
         this.afterSaved(record);
+        this.takeSaved(record);
         await this.navigate(leadId);
         return 'saved';
       case 'offline':
         // Kept on the phone (the session layer said so), or lost: then say that.
         if (notStored) this.toast.presentToast(OFFLINE_NOT_SAVED_TEXT, false);
-        else this.keptOffline(record);
+        else {
+          this.keptOffline(record);
+          this.takeSaved(record);
+        }
         return 'offline';
       default:
         return outcome.kind;
     }
   }
 
-  /** The section menu of the lead. */
+  /**
+   * The section menu of the lead, as a step back: the editor leaves the page
+   * stack, so no later visit finds it with edits that were never saved.
+   */
   async navigate(leadId: string | number | undefined = this.leadId): Promise<void> {
-    await this.leaving.run(() => this.router.navigate(['/edit-lead', leadId ?? '']).catch(() => false));
+    await this.leaving.run(() => this.navCtrl.navigateBack(['/edit-lead', leadId ?? '']).catch(() => false));
+  }
+
+  private takeSaved(record: LeadRecord): void {
+    if (this.shared) takeEdits(this.shared, record);
   }
 
   private async checkBeforeSend(record: LeadRecord): Promise<string | undefined> {

@@ -6,6 +6,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, Mock, vi } from 'vitest';
 
 import { provideTestBackends } from '../../../testing/test-backends';
@@ -61,8 +62,11 @@ export class SectionEditorHarness {
   duplicates: unknown = [];
   /** The bodies of the PUTs, as sent. */
   readonly puts: LeadRecord[] = [];
+  /** The same bodies as the request serialises them. */
+  readonly putBodies: string[] = [];
   readonly toast = { presentToast: vi.fn() };
   readonly router = { navigate: vi.fn().mockResolvedValue(true), navigateByUrl: vi.fn().mockResolvedValue(true) };
+  readonly navCtrl = { navigateBack: vi.fn().mockResolvedValue(true) };
   readonly alert = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
   readonly masterData = { storeDataInLocalDB: vi.fn() };
   readonly auth: AuthDouble;
@@ -78,6 +82,7 @@ export class SectionEditorHarness {
       getOrgPreferences: vi.fn(() => held(setup.orgPreferences ?? { defaultDateFormatter: 'dd-mm-yyyy' })),
       getPotentialDuplicates: vi.fn(async () => this.duplicates),
       updateLeadInfo: vi.fn(async (lead: LeadRecord) => {
+        this.putBodies.push(JSON.stringify(lead));
         this.puts.push(JSON.parse(JSON.stringify(lead)) as LeadRecord);
         if (this.online) return typeof this.putReply === 'function' ? (this.putReply as () => unknown)() : this.putReply;
         // As the session layer does offline: kept as an unsynced document, or refused.
@@ -102,6 +107,7 @@ export class SectionEditorHarness {
         { provide: MasterDataService, useValue: this.masterData },
         { provide: ActivatedRoute, useValue: { snapshot: { data: record === null ? {} : { leadInfo: record } } } },
         { provide: Router, useValue: this.router },
+        { provide: NavController, useValue: this.navCtrl },
         { provide: ToastServiceData, useValue: this.toast },
         { provide: AlertController, useValue: this.alert },
         { provide: ModalController, useValue: { create: vi.fn() } },
@@ -137,9 +143,9 @@ export class SectionEditorHarness {
     return this.toast.presentToast.mock.calls.map((c) => String(c[0]));
   }
 
-  /** Router commands of every navigation to the section menu. */
+  /** Router commands of every navigation (back) to the section menu. */
   navigations(): unknown[] {
-    return this.router.navigate.mock.calls.map((c) => c[0]);
+    return this.navCtrl.navigateBack.mock.calls.map((c) => c[0]);
   }
 
   alertHeaders(): unknown[] {
@@ -168,8 +174,6 @@ export interface EditorCase<P extends SectionEditorFrame> {
   /** An edit on the screen, and whether the record shows it. */
   edit: (page: P) => void;
   edited: (record: LeadRecord) => boolean;
-  /** True when an edit reaches the record before Done (all but an editor of copies). */
-  editsRecord: boolean;
   /** The organisation id the preferences are asked with, when the setup stores different ones under both keys. */
   expectedOrgId?: unknown;
   /** Done before the preferences have answered: sent, or refused with this text. */
@@ -186,11 +190,12 @@ export function describeFrameCases(cases: EditorCase<SectionEditorFrame>[]): voi
       return { h, page };
     };
 
-    it('takes the handed-over record itself and loads the lead preferences once', async () => {
+    it('edits its own copy of the handed-over record and loads the lead preferences once', async () => {
       const record = c.record();
       const h = new SectionEditorHarness({ ...c.setup, record });
       const page = await h.open(c.page);
-      expect(page.record).toBe(record);
+      expect(page.record).not.toBe(record);
+      expect(page.record).toEqual(record);
       expect(h.auth.getLeadConfig).toHaveBeenCalledTimes(1);
       if (c.expectedOrgId !== undefined) expect(h.auth.getLeadConfig).toHaveBeenCalledWith(c.expectedOrgId);
     });
@@ -250,8 +255,11 @@ export function describeFrameCases(cases: EditorCase<SectionEditorFrame>[]): voi
       { reply: failure(403, '<html>Forbidden</html>'), saved: false, text: UPDATE_FAILED_TEXT },
       { reply: failure(502), saved: false, text: UPDATE_FAILED_TEXT },
       { reply: failure(0), saved: false, text: UPDATE_FAILED_TEXT },
-    ])('PUT answered $reply.status: only a 2xx reply leaves for the section menu', async ({ reply, saved, text }) => {
-      const { h, page } = await open((x) => (x.putReply = reply));
+    ])('PUT answered $reply.status: only a 2xx reply leaves for the section menu and hands the edits over', async ({ reply, saved, text }) => {
+      const record = c.record();
+      const h = new SectionEditorHarness({ ...c.setup, record });
+      h.putReply = reply;
+      const page = await h.open(c.page);
       c.edit(page);
       await page.save(page.leadId);
       expect(h.puts).toHaveLength(1);
@@ -259,8 +267,10 @@ export function describeFrameCases(cases: EditorCase<SectionEditorFrame>[]): voi
       expect(h.navigations()).toEqual(saved ? [['/edit-lead', page.leadId]] : []);
       expect(h.toasts()).toEqual(text ? [text] : []);
       expect(c.edited(h.puts[0])).toBe(true);
-      // a failed save leaves the edits in the record for another Done
+      // a failed save keeps the edits on screen for another Done, and away from the shared record
       expect(c.edited(page.record!)).toBe(true);
+      expect(c.edited(record)).toBe(saved);
+      if (saved) expect(record).toEqual(page.record);
     });
 
     it('a second tap while the save runs sends nothing more', async () => {
@@ -275,13 +285,18 @@ export function describeFrameCases(cases: EditorCase<SectionEditorFrame>[]): voi
     });
 
     it('offline: one leadsEdit document of the whole record, no success text, the editor stays', async () => {
-      const { h, page } = await open((x) => (x.online = false));
+      const record = c.record();
+      const h = new SectionEditorHarness({ ...c.setup, record });
+      h.online = false;
+      const page = await h.open(c.page);
       c.edit(page);
       await expect(page.save()).resolves.toBe('offline');
       const docs = await h.offlineDocs('leadsEdit');
       expect(docs).toHaveLength(1);
       expect(docs[0].message).toMatchObject({ leadId: page.leadId });
       expect(c.edited(docs[0].message as LeadRecord)).toBe(true);
+      // kept on the phone: the shared record takes the edits
+      expect(c.edited(record)).toBe(true);
       expect(h.toasts()).toEqual([]);
       expect(h.navigations()).toHaveLength(0);
     });
@@ -294,7 +309,23 @@ export function describeFrameCases(cases: EditorCase<SectionEditorFrame>[]): voi
       await page.navigate(page.leadId);
       expect(h.navigations()).toEqual([['/edit-lead', record.leadId]]);
       expect(h.puts).toHaveLength(0);
-      expect(c.edited(record)).toBe(c.editsRecord);
+      expect(c.edited(record)).toBe(false);
+      // the next visit starts from the record as it was
+      const again = await h.open(c.page);
+      expect(c.edited(again.record!)).toBe(false);
+    });
+
+    it('an offline save the phone could not keep leaves the shared record as it was', async () => {
+      const record = c.record();
+      const h = new SectionEditorHarness({ ...c.setup, record });
+      h.auth.updateLeadInfo!.mockImplementation(async () => {
+        throw new OfflineStoreRefused('leadsEdit');
+      });
+      const page = await h.open(c.page);
+      c.edit(page);
+      await expect(page.save()).resolves.toBe('offline');
+      expect(c.edited(page.record!)).toBe(true);
+      expect(c.edited(record)).toBe(false);
     });
 
     it('Done before the preferences have answered', async () => {

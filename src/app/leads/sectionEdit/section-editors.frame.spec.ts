@@ -1,10 +1,10 @@
 import { LeadRecord } from '../../service/api-types';
 import { CARE_PROVIDER_CONTACT_TEXT, CareProviderDetailsPage } from '../../sectionEdit/care-provider-details/care-provider-details.page';
-import { MaternityInfoPage } from '../../sectionEdit/maternity-info/maternity-info.page';
+import { MaternityInfoPage, NO_DATE_FORMAT_TEXT } from '../../sectionEdit/maternity-info/maternity-info.page';
 import { EditContactInfoPage } from './edit-contact-info/edit-contact-info.page';
 import { EditEnquiryByPage } from './edit-enquiry-by/edit-enquiry-by.page';
 import { EditLeadInfoPage } from './edit-lead-info/edit-lead-info.page';
-import { SectionEditorFrame, UPDATE_FAILED_TEXT } from './section-editor-frame';
+import { SectionEditorFrame } from './section-editor-frame';
 import { describeFrameCases, EditorCase } from './section-editor.harness';
 
 const lead = (extra: LeadRecord = {}): LeadRecord => ({
@@ -33,7 +33,6 @@ const careProvider: EditorCase<CareProviderDetailsPage> = {
   },
   edit: (p) => (p.record!['careProviderAddress'] = '4 Lake Road'),
   edited: (r) => r['careProviderAddress'] === '4 Lake Road',
-  editsRecord: true,
   beforePreferences: 'sends',
 };
 
@@ -50,7 +49,6 @@ const enquiryBy: EditorCase<EditEnquiryByPage> = {
   },
   edit: (p) => (p.record!['careTakerName'] = 'Ravi Kumar'),
   edited: (r) => r['careTakerName'] === 'Ravi Kumar',
-  editsRecord: true,
   beforePreferences: 'sends',
 };
 
@@ -69,7 +67,6 @@ const leadInfo: EditorCase<EditLeadInfoPage> = {
   },
   edit: (p) => (p.record!['worksFor'] = 'Acme'),
   edited: (r) => r['worksFor'] === 'Acme',
-  editsRecord: true,
   beforePreferences: 'sends',
 };
 
@@ -89,7 +86,6 @@ const contact: EditorCase<EditContactInfoPage> = {
   },
   edit: (p) => (p.record!['landmark'] = 'Near the park'),
   edited: (r) => r['landmark'] === 'Near the park',
-  editsRecord: true,
   beforePreferences: 'sends',
 };
 
@@ -102,8 +98,7 @@ const maternity: EditorCase<MaternityInfoPage> = {
   duplicateCheck: false,
   edit: (p) => p.pickLmp('2021-03-20'),
   edited: (r) => r['lastMenstrucalPeriod'] === '20-03-2021',
-  editsRecord: false,
-  beforePreferences: { refused: UPDATE_FAILED_TEXT },
+  beforePreferences: { refused: NO_DATE_FORMAT_TEXT },
 };
 
 describeFrameCases([leadInfo, contact, careProvider, enquiryBy, maternity] as unknown as EditorCase<SectionEditorFrame>[]);

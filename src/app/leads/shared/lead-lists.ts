@@ -3,7 +3,7 @@
 import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
 import { isRecord } from '../../service/save-result';
 import { PageListName } from './field-catalogue';
-import { listOptions, PickListName } from './pick-lists';
+import { capitalizeWords, listOptions, PickListName } from './pick-lists';
 
 export type ListState = Record<PageListName, unknown[]>;
 export type ListOptions = Record<PageListName, PickListOption[]>;
@@ -50,15 +50,19 @@ export const LIST_FILLS: Partial<Record<PickListName, PageListName>> = {
   serviceCategories: 'serviceCategories',
 };
 
-/** The choices a page list offers; care centres by the value the page's select keeps. */
+/**
+ * The choices a page list offers; care centres by the value the page's
+ * select keeps. The add form shows the city names capitalised.
+ */
 export function pageListOptions(
   name: PageListName,
   list: readonly unknown[],
   centreValue: (c: Record<string, unknown>) => unknown,
+  capitalCities = false,
 ): PickListOption[] {
-  return name === 'careCenters'
-    ? list.filter(isRecord).map((c) => ({ value: centreValue(c), text: String(c['displayName'] ?? '') }))
-    : listOptions(name, list);
+  if (name === 'careCenters') return list.filter(isRecord).map((c) => ({ value: centreValue(c), text: String(c['displayName'] ?? '') }));
+  const options = listOptions(name, list);
+  return capitalCities && name === 'cities' ? options.map((o) => ({ ...o, text: capitalizeWords(o.text) })) : options;
 }
 
 export const AGE_PARTS = [

@@ -1,12 +1,30 @@
-// What the edit screens write onto the handed-over lead record itself before
-// a section is edited: the record is shared by reference between them.
+// What the edit screens write onto the handed-over lead record before a
+// section is edited, and how an editor's own copy of it goes back.
+import { Handlebar } from '../../components/handlebar/handlebar';
 import { LeadRecord } from '../../service/api-types';
 import { LeadsHomeService } from '../lead-list/leads-home.service';
 import { isRecord } from '../../service/save-result';
 import { preferredDateTimeText, preferredRecordText, toStoredDate } from './lead-dates';
 
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 'null';
+const handlebar = new Handlebar();
+const isEmpty = (value: unknown): boolean => handlebar.isEmpty(value);
+
+/**
+ * An editor's own copy of the handed-over record: what it changes reaches
+ * the screens that share the record only through `takeEdits`.
+ */
+export function editCopy(record: LeadRecord): LeadRecord {
+  return structuredClone(record);
+}
+
+/**
+ * The shared record takes the copy's members once the server or the phone
+ * took the save; it stays the same object, so every screen showing it follows.
+ */
+export function takeEdits(shared: LeadRecord, copy: LeadRecord): void {
+  if (shared === copy) return;
+  for (const member of Object.keys(shared)) if (!(member in copy)) delete shared[member];
+  Object.assign(shared, structuredClone(copy));
 }
 
 /**

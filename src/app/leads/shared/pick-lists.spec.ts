@@ -1,5 +1,6 @@
 import { AuthService } from '../../service/auth.service';
 import { MasterDataService } from '../../service/master-data.service';
+import { pageListOptions } from './lead-lists';
 import { addPageListsFor, capitalizeWords, listOptions, loadPickList, PickListAuth } from './pick-lists';
 
 describe('lead form pick lists', () => {
@@ -89,7 +90,7 @@ describe('lead form pick lists', () => {
     expect(addPageListsFor(name)).toEqual(lists);
   });
 
-  it('options: inactive case categories are left out, priorities give their id as text, cities are capitalised', () => {
+  it('options: inactive case categories are left out, priorities give their id as text, cities as the server names them', () => {
     expect(
       listOptions('caseCategories', [
         { visitType: 'Elderly Care', isactive: true },
@@ -99,7 +100,9 @@ describe('lead form pick lists', () => {
     expect(listOptions('priorities', [{ enquiryPriorityMasterId: 2, enquiryPriority: 'Medium' }])).toEqual([
       { value: '2', text: 'Medium' },
     ]);
-    expect(listOptions('cities', [{ city: 'new delhi' }])).toEqual([{ value: 'new delhi', text: 'New Delhi' }]);
+    expect(listOptions('cities', [{ city: 'new delhi' }])).toEqual([{ value: 'new delhi', text: 'new delhi' }]);
+    // only the add form capitalises them
+    expect(pageListOptions('cities', [{ city: 'new delhi' }], (c) => c, true)).toEqual([{ value: 'new delhi', text: 'New Delhi' }]);
     expect(capitalizeWords('navi  mumbai')).toBe('Navi  Mumbai');
   });
 });

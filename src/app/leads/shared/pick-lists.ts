@@ -247,7 +247,7 @@ const LIST_SHAPES: Readonly<Record<Exclude<PageListName, 'statusList' | 'careCen
   enquirySources: { text: member('reference') },
   activities: { text: member('activity') },
   specialities: { text: member('speciality_desc') },
-  cities: { text: (e) => capitalizeWords(textOf(e['city'])), value: member('city') },
+  cities: { text: member('city') },
   relationships: { text: member('relationship') },
   priorities: { text: member('enquiryPriority'), value: (e) => textOf(e['enquiryPriorityMasterId']) },
 };

@@ -66,7 +66,6 @@ const frameCase: EditorCase<EditEnquirySourcePage> = {
   },
   edit: (p) => (p.record!['sourceUrl'] = 'https://example.org/ad'),
   edited: (r) => r['sourceUrl'] === 'https://example.org/ad',
-  editsRecord: true,
   beforePreferences: 'sends',
 };
 describeFrameCases([frameCase] as unknown as EditorCase<SectionEditorFrame>[]);

@@ -1,7 +1,6 @@
 import { LeadRecord } from '../../service/api-types';
 import { SectionEditorHarness } from '../../leads/sectionEdit/section-editor.harness';
-import { UPDATE_FAILED_TEXT } from '../../leads/sectionEdit/section-editor-frame';
-import { MaternityInfoPage } from './maternity-info.page';
+import { MaternityInfoPage, NO_DATE_FORMAT_TEXT } from './maternity-info.page';
 
 const lead = (extra: LeadRecord = {}): LeadRecord => ({ leadId: 3001, _id: 'lead-3001', leadName: 'Anne Mary', ...extra });
 
@@ -82,7 +81,7 @@ describe('MaternityInfoPage', () => {
     expect(page.lmpDate).toBe('2024-01-10');
   });
 
-  it('Done without the organisation preferences sends nothing and says the lead was not updated', async () => {
+  it('Done without the organisation preferences sends nothing and says what is missing', async () => {
     const { h, page, record } = await opened(lead({ lastMenstrucalPeriod: '15-03-2021' }), {
       auth: { getOrgPreferences: vi.fn().mockRejectedValue(new Error('offline')) },
     });
@@ -92,7 +91,7 @@ describe('MaternityInfoPage', () => {
     page.calculateGestationalAge('LMP');
     await expect(page.save()).resolves.toBe('refused');
     expect(h.puts).toHaveLength(0);
-    expect(h.toasts()).toEqual([UPDATE_FAILED_TEXT]);
+    expect(h.toasts()).toEqual([NO_DATE_FORMAT_TEXT]);
     expect(record).toEqual(lead({ lastMenstrucalPeriod: '15-03-2021' }));
   });
 

@@ -10,10 +10,12 @@ import {
   toPickerDate,
   toStoredDate,
 } from '../../leads/shared/lead-dates';
-import { SectionEditorFrame, SectionEditorSettings, UPDATE_FAILED_TEXT } from '../../leads/sectionEdit/section-editor-frame';
+import { SectionEditorFrame, SectionEditorSettings } from '../../leads/sectionEdit/section-editor-frame';
 
 export const EARLIEST_PREGNANCY_DATE = '1989-06-04';
 export const LATEST_DELIVERY_DATE = '2040-12-31';
+/** Done without the organisation's preferences: nothing was sent, and this is why. */
+export const NO_DATE_FORMAT_TEXT = "The organisation's date format could not be loaded. Please try again.";
 
 type DateKind = 'LMP' | 'EDD';
 
@@ -94,7 +96,7 @@ export class MaternityInfoPage extends SectionEditorFrame {
 
   /** Without the organisation's pattern the dates can't be written as others read them. */
   protected override refusalTexts(): string[] {
-    return organisationPattern(this.orgPref) ? [] : [UPDATE_FAILED_TEXT];
+    return organisationPattern(this.orgPref) ? [] : [NO_DATE_FORMAT_TEXT];
   }
 
   protected override copyToRecord(record: LeadRecord): void {

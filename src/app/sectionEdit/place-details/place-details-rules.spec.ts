@@ -16,8 +16,14 @@ describe('place rules', () => {
     copyPlace(lead, '  Andheri Care Centre ');
     expect(lead).toEqual({ leadName: 'Asha', name: 'Asha', leadCareCenter: 'Andheri Care Centre', location });
 
-    movedLocation(lead, { careCenterId: 13, displayName: 'Andheri Care Centre' });
-    expect(lead['location']).toEqual({ id: 13, displayName: 'Andheri Care Centre', careCenterCity: 'Bengaluru' });
+    movedLocation(lead, { careCenterId: 13, displayName: 'Andheri Care Centre' }, 'Mumbai');
+    expect(lead['location']).toEqual({ id: 13, displayName: 'Andheri Care Centre', careCenterCity: 'Mumbai' });
     expect(location.id).toBe(11);
+  });
+
+  it('a centre picked in the lead\'s own city keeps that city', () => {
+    const lead: LeadRecord = { leadCareCenter: 'Koramangala Care Centre', location: { id: 11, displayName: 'Indiranagar Care Centre', careCenterCity: 'Bengaluru' } };
+    movedLocation(lead, { careCenterId: 12, displayName: 'Koramangala Care Centre' }, undefined);
+    expect(lead['location']).toEqual({ id: 12, displayName: 'Koramangala Care Centre', careCenterCity: 'Bengaluru' });
   });
 });

@@ -16,12 +16,14 @@ export function copyPlace(lead: LeadRecord, centreName: unknown): void {
 }
 
 /**
- * After the server took the move: the in-memory location names the new
- * centre, so the section menu and the other editors, which derive
- * `leadCareCenter` from it, keep the move.
+ * After the server took the move: the whole in-memory location follows the
+ * pick (centre id, name and the city it was picked in), so the section menu
+ * and the other editors, which derive `leadCareCenter` from it, keep the move
+ * and no later save sends a centre beside another centre's city.
  */
-export function movedLocation(lead: LeadRecord, centre: unknown): void {
+export function movedLocation(lead: LeadRecord, centre: unknown, pickedCity?: unknown): void {
   if (!isRecord(centre)) return;
   const location = isRecord(lead['location']) ? lead['location'] : {};
-  lead['location'] = { ...location, displayName: lead['leadCareCenter'], id: centre['careCenterId'] };
+  const city = pickedCity === undefined || pickedCity === null || pickedCity === '' ? location['careCenterCity'] : pickedCity;
+  lead['location'] = { ...location, displayName: lead['leadCareCenter'], id: centre['careCenterId'], careCenterCity: city };
 }

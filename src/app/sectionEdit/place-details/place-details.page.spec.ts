@@ -48,7 +48,6 @@ const frameCase: EditorCase<PlaceDetailsPage> = {
   // Nothing on this screen is bound to the lead: its picks reach it only through Done.
   edit: (p) => p.onCenterChange('Koramangala Care Centre'),
   edited: (r) => r['leadCareCenter'] === 'Koramangala Care Centre',
-  editsRecord: false,
   beforePreferences: 'sends',
 };
 describeFrameCases([frameCase] as unknown as EditorCase<SectionEditorFrame>[]);
@@ -82,7 +81,9 @@ describe('PlaceDetailsPage', () => {
     expect(h.puts).toHaveLength(1);
     expect(h.puts[0]).toMatchObject({ leadCareCenter: 'Andheri Care Centre', name: 'Anne Mary', location: location() });
     expect(h.toasts()).toEqual([PLACE_SAVED_TEXT]);
-    expect(page.record!['location']).toEqual({ id: 13, displayName: 'Andheri Care Centre', careCenterCity: 'Bengaluru' });
+    // the whole location follows the pick, in the editor and in the handed-over record
+    expect(page.record!['location']).toEqual({ id: 13, displayName: 'Andheri Care Centre', careCenterCity: 'Mumbai' });
+    expect(h.setup.record!['location']).toEqual({ id: 13, displayName: 'Andheri Care Centre', careCenterCity: 'Mumbai' });
   });
 
   it('a failed save leaves the location as it was', async () => {

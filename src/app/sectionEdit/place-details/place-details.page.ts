@@ -100,6 +100,7 @@ export class PlaceDetailsPage extends SectionEditorFrame {
     movedLocation(
       lead,
       (this.careCenters ?? []).find((c) => isRecord(c) && text(c['displayName']).trim() === name),
+      this.careCity,
     );
   }
 }

@@ -25,7 +25,8 @@ async function opened(record: LeadRecord, setup: ConstructorParameters<typeof Se
     auth: { getAllStates: vi.fn(async () => [{ state: 'Karnataka' }]), getDataByPincode: vi.fn(async () => INDIRANAGAR), ...setup.auth },
   });
   const page = await h.open(EditContactInfoPage);
-  return { h, page, record };
+  // what the editor shows and edits: its own copy
+  return { h, page, record: page.record! };
 }
 
 /** Types the code one key at a time, as the Pincode row's key releases do. */
@@ -111,6 +112,18 @@ describe('EditContactInfoPage tests and city on Done', () => {
     expect(h.toasts()).toEqual(['Please Fill Mandatory Fields / Add Valid details.']);
     expect([page.addressLine1Valid, page.leadCityValid, page.pincodeValid]).toEqual([true, true, true]);
     expect(page.stateValidate).toBe(false);
+  });
+
+  // "is true": only the value true makes the address required
+  it.each([
+    { isAddressRequired: true, required: true },
+    { isAddressRequired: 'true', required: false },
+    { isAddressRequired: 1, required: false },
+    { isAddressRequired: false, required: false },
+  ])('isAddressRequired $isAddressRequired: address required $required', async ({ isAddressRequired, required }) => {
+    const { h, page } = await opened(lead({ addressLine1: '' }), { orgPreferences: { isAddressRequired, defaultDateFormatter: 'dd-mm-yyyy' } });
+    await expect(page.save()).resolves.toBe(required ? 'refused' : 'saved');
+    expect([page.addressRequired, page.addressLine1Valid, h.puts.length]).toEqual([required, !required, required ? 0 : 1]);
   });
 
   it('address, state and city are required only once the organisation preferences say so', async () => {

@@ -122,7 +122,6 @@ const frameCase: EditorCase<EditEnquiryDetailsPage> = {
   },
   edit: (p) => (p.record!['sourceMrn'] = 'MRN-9'),
   edited: (r) => r['sourceMrn'] === 'MRN-9',
-  editsRecord: true,
   beforePreferences: 'sends',
 };
 describeFrameCases([frameCase] as unknown as EditorCase<SectionEditorFrame>[]);
@@ -385,6 +384,7 @@ describe('EditEnquiryDetailsPage rows', () => {
     isAllowPreCondition: true,
     ownerLabel: 'Lead Owner',
     isCaseCategoryReq: true,
+    isCaseCatAsServiceCat: false,
   };
 
   async function rendered(preferences: unknown, customFields: unknown, orgPreferences: unknown = {}) {
@@ -415,6 +415,8 @@ describe('EditEnquiryDetailsPage rows', () => {
   it.each([
     ['no preferences, no map', 'false', null, ['caseCategory', 'serviceType', 'status', 'services', 'discount', 'assignee', 'notify']],
     ['a case category that is the service category', { isCaseCatAsServiceCat: true, isAllowSubStatus: false }, {}, ['caseCategory', 'serviceType', 'status', 'services', 'discount', 'owner', 'assignee', 'notify']],
+    // the select is offered only where the switch is false
+    ['the case-category switch missing', { isAllowSubStatus: false }, {}, ['caseCategory', 'serviceType', 'status', 'services', 'discount', 'owner', 'assignee', 'notify']],
   ])('%s: only the rows that need nothing', async (_name, preferences, map, expected) => {
     const { rows, root } = await rendered(preferences, map);
     expect(rows).toEqual(expected);

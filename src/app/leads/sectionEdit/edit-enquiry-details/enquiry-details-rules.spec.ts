@@ -100,7 +100,7 @@ describe('enquiryDetailsValidity', () => {
     assignedToName: 'Team',
     selectedServices: 'Physio',
     subStatusCount: 2,
-    preferences: { isCaseCategoryReq: true, isSubStatusReq: true, specialityRequired: true },
+    preferences: { isCaseCategoryReq: true, isCaseCatAsServiceCat: false, isSubStatusReq: true, specialityRequired: true },
     orgPreferences: { isServiceRequired: true },
     customFields: { 'lead.priority5742': { isVisible: true, isMandetory: true }, 'lead.assign_to5742': { isMandetory: true } },
   };
@@ -111,6 +111,7 @@ describe('enquiryDetailsValidity', () => {
     ['no status', withLead({ status: '' }), ['statusValid']],
     ['case category empty', withLead({ caseCategory: '' }), ['isCaseCatAsServiceCatValid']],
     ['case category with no control for it', withLead({ caseCategory: '' }, { preferences: { ...valid.preferences, isCaseCatAsServiceCat: true } }), []],
+    ['case category with the switch missing: no control either', withLead({ caseCategory: '' }, { preferences: { ...valid.preferences, isCaseCatAsServiceCat: undefined } }), []],
     ['priority "0"', withLead({ leadPriorityId: '0' }), ['leadPriorityValid']],
     ['priority hidden', withLead({ leadPriorityId: '' }, { customFields: { 'lead.priority5742': { isVisible: false, isMandetory: true } } }), []],
     ['no assignee', { ...valid, assignedToName: '' }, ['assignToValid']],

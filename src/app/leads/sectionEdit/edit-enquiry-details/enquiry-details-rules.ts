@@ -94,8 +94,8 @@ export interface EnquiryTestInput {
 
 /**
  * Done's mandatory-field tests; each flag false where its field fails.
- * Without a case category control (`isCaseCatAsServiceCat`) none can be
- * picked, so that test does not apply.
+ * The case category select is offered only while `isCaseCatAsServiceCat`
+ * is false; without it none can be picked, so that test does not apply.
  */
 export function enquiryDetailsValidity(input: EnquiryTestInput, isEmpty: Empty): EnquiryValidity {
   const { lead, preferences: p, customFields } = input;
@@ -103,7 +103,7 @@ export function enquiryDetailsValidity(input: EnquiryTestInput, isEmpty: Empty):
   const assignee = customFields?.['lead.assign_to5742'];
   const priorityId = lead['leadPriorityId'];
   return {
-    isCaseCatAsServiceCatValid: !(p?.isCaseCategoryReq === true && p['isCaseCatAsServiceCat'] !== true && isEmpty(lead['caseCategory'])),
+    isCaseCatAsServiceCatValid: !(p?.isCaseCategoryReq === true && p['isCaseCatAsServiceCat'] === false && isEmpty(lead['caseCategory'])),
     leadPriorityValid: !(priority?.isVisible === true && priority.isMandetory === true && (isEmpty(priorityId) || priorityId === '0')),
     assignToValid: !(assignee?.isMandetory === true && isEmpty(input.assignedToName)),
     statusValid: !isEmpty(lead.status),

@@ -20,7 +20,8 @@ const lead = (extra: LeadRecord = {}): LeadRecord => ({
 async function opened(record: LeadRecord, setup: ConstructorParameters<typeof SectionEditorHarness>[0] = {}) {
   const h = new SectionEditorHarness({ ...setup, record });
   const page = await h.open(EditLeadInfoPage);
-  return { h, page, record };
+  // what the editor shows and edits: its own copy
+  return { h, page, record: page.record! };
 }
 
 const flags = (p: EditLeadInfoPage) => ({ name: p.leadNameValid, mobile: p.leadMobileValid, email: p.emailValid, dob: p.dobValid });
