@@ -17,7 +17,7 @@ export const LIST_FAILED_TEXT = 'The list could not be loaded. Please try again.
       @case ('failed') {
         <div class="list-failed" role="alert">
           <p>{{ failedText }}</p>
-          <ion-button fill="outline" (click)="retry.emit()">Try again</ion-button>
+          <ion-button class="touchTarget" fill="outline" (click)="retry.emit()">Try again</ion-button>
         </div>
       }
       @case ('empty') {
@@ -37,10 +37,6 @@ export const LIST_FAILED_TEXT = 'The list could not be loaded. Please try again.
     .list-failed p {
       margin: 0 0 8px;
       color: var(--ion-color-danger);
-    }
-    .list-failed ion-button {
-      min-height: 44px;
-      min-width: 44px;
     }
   `,
   standalone: false,
