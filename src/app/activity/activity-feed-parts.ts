@@ -9,6 +9,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
+import { ComponentsModule } from '../components/components.module';
 import { ActivityFeed } from './activity-feed';
 
 @Component({
@@ -32,9 +33,11 @@ export class ActivitySegmentComponent {
 @Component({
   selector: 'app-activity-feed-end',
   template: `
-    @if (feed.noRecordFound) {
-      <ion-list-header class="no-records">{{ feed.noRecordFound }}</ion-list-header>
-    }
+    <app-list-state [list]="feed.list" (retry)="feed.load()">
+      @if (feed.noRecordFound) {
+        <ion-list-header class="no-records">{{ feed.noRecordFound }}</ion-list-header>
+      }
+    </app-list-state>
     @if (feed.list.hasMore && feed.rows.length > 0) {
       <ion-infinite-scroll (ionInfinite)="more($event)">
         <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Loading more data..."></ion-infinite-scroll-content>
@@ -52,7 +55,7 @@ export class ActivityFeedEndComponent {
 }
 
 @NgModule({
-  imports: [IonSegment, IonSegmentButton, IonLabel, IonListHeader, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [IonSegment, IonSegmentButton, IonLabel, IonListHeader, IonInfiniteScroll, IonInfiniteScrollContent, ComponentsModule],
   declarations: [ActivitySegmentComponent, ActivityFeedEndComponent],
   exports: [ActivitySegmentComponent, ActivityFeedEndComponent],
 })

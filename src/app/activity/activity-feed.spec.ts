@@ -139,14 +139,14 @@ describe('ActivityFeed', () => {
   });
 
   it.each([
-    ['an empty reply', page([])],
-    ['a failed read', 'false'],
-    ['an offline miss', false],
-  ])('shows "No Activity Found!" after %s', async (_name, reply) => {
+    ['an empty reply', page([]), 'empty'],
+    ['a failed read', 'false', 'failed'],
+    ['an offline miss', false, 'failed'],
+  ])('after %s the list is %s', async (_name, reply, state) => {
     auth.getLeadActivities.mockResolvedValue(reply as never);
     const f = feed();
     await f.load();
-    expect(f.noRecordFound).toBe('No Activity Found!');
+    expect([f.list.state, f.noRecordFound]).toEqual([state, 'No Activity Found!']);
   });
 
   it('refresh loads page 1 at once and shows its toast a second later', async () => {

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -6,20 +7,29 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 
 import { DateTimeFieldComponent } from './date-time-field/date-time-field.component';
 import { FieldLabelComponent } from './field-label/field-label.component';
+import { ListStateComponent } from './list-state/list-state.component';
 import { MobileNumberFieldComponent } from './mobile-number-field/mobile-number-field.component';
 import { NewTxtImgComponent } from './new-txt-img/new-txt-img.component';
 import { PickListFieldComponent } from './pick-list-field/pick-list-field.component';
 
-const ELEMENTS = [NewTxtImgComponent, DateTimeFieldComponent, FieldLabelComponent, PickListFieldComponent, MobileNumberFieldComponent];
+const ELEMENTS = [
+  NewTxtImgComponent,
+  DateTimeFieldComponent,
+  FieldLabelComponent,
+  PickListFieldComponent,
+  MobileNumberFieldComponent,
+  ListStateComponent,
+];
 
 // ColorgeneratorComponent, Handlebar and DynamicFormCommon are root services,
 // so only the elements are declared here.
 @NgModule({
-  imports: [IonItem, IonLabel, IonModal, IonDatetime, IonSelect, IonSelectOption, IonInput, IonText],
+  imports: [IonItem, IonLabel, IonModal, IonDatetime, IonSelect, IonSelectOption, IonInput, IonText, IonButton, IonSpinner],
   declarations: ELEMENTS,
   exports: ELEMENTS,
 })

@@ -135,6 +135,19 @@ describe('HomePage', () => {
   });
 
   it.each([
+    ['a custom http address kept from before', 'http://old.example/'],
+    ['no custom address at all', null],
+  ])('without a usable server address (%s): the connection text, nothing sent', async (_, url) => {
+    setUp();
+    storage.setEnvironment('customEnv');
+    storage.setCustomURL(url);
+    await logIn();
+    expect([page.isErrorExist, page.errorMessage]).toEqual([true, LOGIN_FALLBACK_TEXT]);
+    expect(toasts).toEqual([]);
+    expect(log).toEqual([]);
+  });
+
+  it.each([
     ['', 'pw'],
     ['null', 'pw'],
     ['demo.nurse', ''],
@@ -237,6 +250,17 @@ describe('HomePage', () => {
     expect(await storage.getLeadFilter()).toEqual(cleared ? null : { statusValues: ['Open'] });
     expect(await storage.getHasSeenTutorial()).toBe('true');
     expect(await storage.getUserId()).toBe(loginId);
+  });
+
+  it("another provider's sign-in keeps the push registration id and registers it for the new provider", async () => {
+    setUp();
+    storage.setUserId('demo.doctor');
+    storage.setDeviceToken('reg-9');
+    storage.setLeadFilter({ statusValues: ['Open'] });
+    await logIn('demo.nurse');
+    expect(await storage.getLeadFilter()).toBeNull();
+    expect(await storage.getDeviceToken()).toBe('reg-9');
+    expect(log).toContain('saveDevice "reg-9" "u-1"');
   });
 
   it('force sign-out: an alert without login id, otherwise one request and the offer disappears', async () => {

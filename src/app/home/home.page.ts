@@ -156,6 +156,8 @@ export class HomePage {
    */
   private async signInSteps(credentials: LoginCredentials, closeOverlay: () => Promise<void>): Promise<SignInOutcome> {
     const server = (await this.storage.getURLByEnv()) ?? null;
+    // No usable server address (a custom one the page policy no longer allows): a connection fault, not the credentials.
+    if (!server) return { error: LOGIN_FALLBACK_TEXT };
     let reply: unknown;
     try {
       reply = await this.auth.login(credentials);
@@ -234,7 +236,8 @@ export class HomePage {
   private async forgetOtherProvider(loginId: string, server: string | null): Promise<void> {
     const [storedId, storedServer] = await Promise.all([this.storage.getUserId(), this.storage.getLoginServer()]);
     if (this.handlebar.isEmpty(storedId) || (storedId === loginId && storedServer === server)) return;
-    await this.storage.clearStorage();
+    // The push registration id belongs to the phone, not to the provider: the new session registers it.
+    await this.storage.clearStorage(['deviceToken']);
     await this.todos.clearSyncedDocs();
   }
 

@@ -11,10 +11,11 @@ import { AuthService } from '../service/auth.service';
 import { CallNumberService } from '../service/call-number.service';
 import { LocalStorageService } from '../service/local-storage.service';
 import { OfflineSyncService } from '../service/offline-sync.service';
+import { REQUEST_TIMEOUT } from '../service/request-timeout';
 import { SessionPages } from '../service/session-pages';
 import { ToastServiceData } from '../service/toast-service-data';
 import { Todos } from '../service/todos.service';
-import { LOGOUT_FAILED_TEXT, LOGOUT_QUESTION, logoutMessage, MainPage } from './main.page';
+import { deletedSavesText, LOGOUT_FAILED_TEXT, LOGOUT_QUESTION, logoutMessage, MainPage } from './main.page';
 
 const LEADS = { Leads5674: true, Leadsview: true };
 const ACTIVITY = { Activity5674: true, Activityview: true };
@@ -72,6 +73,7 @@ describe('MainPage', () => {
         { provide: ToastServiceData, useValue: { presentToast: (m: string) => toasts.push(m) } },
         { provide: CallNumberService, useValue: { callToNumber: vi.fn() } },
         { provide: OfflineSyncService, useValue: sync },
+        { provide: REQUEST_TIMEOUT, useValue: 50 },
       ],
     });
     storage = TestBed.inject(LocalStorageService);
@@ -230,22 +232,61 @@ describe('MainPage', () => {
       expect(pages.toSignIn).toHaveBeenCalledTimes(1);
     });
 
+    it('the question comes at once with the saves unsent now; Cancel sends nothing', async () => {
+      const todos = TestBed.inject(Todos);
+      void todos.postToLocalDb({ _id: 'LeadLocalRefId_1' }, 'leads');
+      sync.flush.mockReturnValue(new Promise(() => undefined));
+      await (await loaded()).logOutAlert();
+      expect(alertCtrl.create.mock.calls.at(-1)![0].message).toBe(logoutMessage(1));
+      expect([sync.flush.mock.calls.length, auth.logout.mock.calls.length]).toEqual([0, 0]);
+    });
+
     it.each([
-      ['all sent', 2, LOGOUT_QUESTION],
-      ['one left', 1, logoutMessage(1)],
-    ])('the tap sends first, then the question counts what is left: %s', async (_name, sent, question) => {
+      ['all sent', 2, LOGOUT_QUESTION, []],
+      ['one left', 1, logoutMessage(2), [deletedSavesText(1)]],
+      ['none sent', 0, logoutMessage(2), [deletedSavesText(2)]],
+    ])('after "Logout" the kept saves go under the overlay, and what is left is counted as deleted: %s', async (_name, sent, _q, said) => {
       const todos = TestBed.inject(Todos);
       void todos.postToLocalDb({ _id: 'LeadLocalRefId_1' }, 'leads');
       void todos.postToLocalDb({ _id: 'lead-7', leadId: 7 }, 'leadsEdit');
+      const order: string[] = [];
+      loading.present.mockImplementation(async () => void order.push('overlay'));
       sync.flush.mockImplementation(async () => {
+        order.push('flush');
         const kept = await todos.getOfflineSaveData('leads');
         const edits = await todos.getOfflineSaveData('leadsEdit');
         const docs = [...(kept ? kept['leads'] : []), ...(edits ? edits['leadsEdit'] : [])];
         for (const doc of docs.slice(0, sent)) await todos.deleteTodo(doc);
       });
+      auth.logout.mockImplementation(async () => (order.push('logout'), { ok: true }));
+      answer = 'confirm';
       await (await loaded()).logOutAlert();
-      expect(sync.flush).toHaveBeenCalledTimes(1);
-      expect(alertCtrl.create.mock.calls.at(-1)![0].message).toBe(question);
+      expect(alertCtrl.create.mock.calls.at(-1)![0].message).toBe(logoutMessage(2));
+      expect(order).toEqual(['overlay', 'flush', 'logout']);
+      expect(toasts).toEqual(said);
+      expect(pages.toSignIn).toHaveBeenCalledTimes(1);
+    });
+
+    it('a pass that hangs holds the logout no longer than the request timeout', async () => {
+      sync.flush.mockReturnValue(new Promise(() => undefined));
+      answer = 'confirm';
+      const page = await loaded();
+      // The pass never settles: only the 50 ms bound lets the logout go on.
+      await page.logOutAlert();
+      expect(auth.logout).toHaveBeenCalledTimes(1);
+      expect(pages.toSignIn).toHaveBeenCalledTimes(1);
+    });
+
+    it('a failure before the offline database goes (a settings read) keeps the provider signed in', async () => {
+      auth.logout.mockRejectedValue(new Error('settings read failed'));
+      storage.setToken('t');
+      answer = 'confirm';
+      const page = await loaded();
+      await page.logOutAlert();
+      expect(toasts).toEqual([LOGOUT_FAILED_TEXT]);
+      expect(loading.dismiss).toHaveBeenCalled();
+      expect(pages.toSignIn).not.toHaveBeenCalled();
+      expect(await storage.getToken()).toBe('t');
     });
 
     it('warns how many unsent offline saves would be deleted', async () => {

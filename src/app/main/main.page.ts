@@ -18,6 +18,7 @@ import { CallNumberService } from '../service/call-number.service';
 import { LocalStorageService } from '../service/local-storage.service';
 import { OfflineSyncService } from '../service/offline-sync.service';
 import { OneAtATime } from '../service/one-at-a-time';
+import { REQUEST_TIMEOUT } from '../service/request-timeout';
 import { granted, Permissions } from '../service/permissions';
 import { hasList, readFailed } from '../service/save-result';
 import { SessionPages } from '../service/session-pages';
@@ -59,6 +60,11 @@ export function logoutMessage(unsent: number): string {
   return `${LOGOUT_QUESTION} ${saves} not been sent yet and will be deleted.`;
 }
 
+/** What the logout deleted of the saves that could not be sent before it. */
+export function deletedSavesText(left: number): string {
+  return left === 1 ? '1 offline save was not sent and has been deleted.' : `${left} offline saves were not sent and have been deleted.`;
+}
+
 /** Dashboard: profile card, permitted feature cards with today's counts, leave, support call and logout. */
 @Component({
   selector: 'app-main',
@@ -80,6 +86,7 @@ export class MainPage implements OnInit, ViewDidEnter {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly pages = inject(SessionPages);
   private readonly toast = inject(ToastServiceData);
+  private readonly requestTimeout = inject(REQUEST_TIMEOUT);
 
   /** From the question until the logout has ended: one question, one logout. */
   private readonly logoutAction = new OneAtATime();
@@ -180,8 +187,7 @@ export class MainPage implements OnInit, ViewDidEnter {
 
   async logOutAlert(): Promise<void> {
     await this.logoutAction.run(async () => {
-      // What can still be sent goes first; the question counts what would be deleted.
-      await this.sync.flush();
+      // The question comes at once; sending what is kept waits for the answer.
       const unsent = await this.todos.countUnsynced().catch(() => 0);
       const alert = await this.alertCtrl.create({
         message: logoutMessage(unsent),
@@ -205,10 +211,17 @@ export class MainPage implements OnInit, ViewDidEnter {
     const loading = await this.loadingCtrl.create({ message: 'Logging out...' });
     await loading.present();
     let result: unknown = false;
+    let left = 0;
     try {
+      await this.sendKeptSaves();
+      left = await this.todos.countUnsynced().catch(() => 0);
       result = await this.auth.logout();
-    } catch {
-      // No session token stored: nothing to end on the server, the phone's part still has to be done.
+    } catch (error) {
+      // Only the refusal without a session token (no value) leaves nothing to end on the server.
+      if (error !== undefined) {
+        this.toast.presentToast(LOGOUT_FAILED_TEXT, false);
+        return;
+      }
       result = true;
     } finally {
       await loading.dismiss().catch(() => false);
@@ -221,7 +234,19 @@ export class MainPage implements OnInit, ViewDidEnter {
       this.toast.presentToast(LOGOUT_FAILED_TEXT, false);
       return;
     }
+    if (left > 0) this.toast.presentToast(deletedSavesText(left), false);
     await this.pages.toSignIn();
+  }
+
+  /** The kept saves go first, for no longer than one request may take: a poor network must not hold the logout. */
+  private async sendKeptSaves(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, this.requestTimeout)));
+    try {
+      await Promise.race([this.sync.flush().catch(() => undefined), limit]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private card(kind: CountKind): AppPage | undefined {

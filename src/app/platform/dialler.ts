@@ -13,12 +13,23 @@ export interface FakeDialler extends Dialler {
 
 export const DIALLER = new InjectionToken<Dialler>('Dialler');
 
+/** What the dialler may get of a number: its digits, and a "+" only in front; empty when no digit is left. */
+export function diallableNumber(value: string | number): string {
+  const text = String(value).trim();
+  const digits = text.replace(/\D/g, '');
+  if (!digits) return '';
+  return text.startsWith('+') ? `+${digits}` : digits;
+}
+
 export const diallerFacility = defineFacility<Dialler>({
   name: 'dialler',
   token: DIALLER,
   browser: () => ({
     call: async (number: string) => {
-      window.location.href = `tel:${number}`;
+      // Nothing but digits reaches the address, whoever calls.
+      const dialled = diallableNumber(number);
+      if (!dialled) throw new Error('Nothing to dial');
+      window.location.href = `tel:${dialled}`;
     },
   }),
   fake: (): FakeDialler => {

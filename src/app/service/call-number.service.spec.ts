@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { provideTestBackends } from '../../testing/test-backends';
 import { DIALLER, FakeDialler } from '../platform/dialler';
-import { CallNumberService } from './call-number.service';
+import { CallNumberService, NOTHING_TO_DIAL_TEXT } from './call-number.service';
 import { ToastServiceData } from './toast-service-data';
 
 describe('CallNumberService', () => {
@@ -32,6 +32,11 @@ describe('CallNumberService', () => {
     ['18001234567', '18001234567'],
     [9876543210, '9876543210'],
     ['+91 98765-43210', '+919876543210'],
+    ['(080) 1234 5678', '08012345678'],
+    [' +91 (80) 1234.5678 ', '+918012345678'],
+    ['9+1', '91'],
+    ['*21#', '21'],
+    ['tel:123', '123'],
   ])('dials %j as %j', async (number, dialled) => {
     service.callToNumber(number);
     await Promise.resolve();
@@ -39,10 +44,10 @@ describe('CallNumberService', () => {
     expect(toast.presentToast).not.toHaveBeenCalled();
   });
 
-  it.each(['*21#', '12#34', '9+1', '98(765)', 'tel:123'])('refuses %j', (number) => {
+  it.each(['+', '(-)', 'abc', '# *'])('%j leaves nothing to dial: says so and dials nothing', (number) => {
     service.callToNumber(number);
     expect(dialler.calls).toEqual([]);
-    expect(console.error).toHaveBeenCalledWith('Error launching dialer');
+    expect(toast.presentToast).toHaveBeenCalledWith(NOTHING_TO_DIAL_TEXT);
   });
 
   it('logs a dialler failure and nothing else', async () => {

@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 
 import { Handlebar } from '../components/handlebar/handlebar';
-import { DIALLER } from '../platform/dialler';
+import { DIALLER, diallableNumber } from '../platform/dialler';
 import { ToastServiceData } from './toast-service-data';
 
-const DIALLABLE = /^\+?[0-9]+$/;
+export const NOTHING_TO_DIAL_TEXT = 'Mobile Number is not valid!';
 
 @Injectable({ providedIn: 'root' })
 export class CallNumberService {
@@ -18,9 +18,9 @@ export class CallNumberService {
       this.toast.presentToast('Mobile Number is Empty!');
       return;
     }
-    const digits = String(number).replace(/[\s-]/g, '');
-    if (!DIALLABLE.test(digits)) {
-      console.error('Error launching dialer');
+    const digits = diallableNumber(number as string | number);
+    if (!digits) {
+      this.toast.presentToast(NOTHING_TO_DIAL_TEXT);
       return;
     }
     this.dialler.call(digits).then(

@@ -210,18 +210,19 @@ export class LocalStorageService {
   }
 
   /**
-   * Forgets the session: everything but the tutorial flag and the server
-   * choice. Rejects when a step fails. The password goes first and the token
+   * Forgets the session: everything but the tutorial flag, the server
+   * choice and the keys named in `alsoKeep`. Rejects when a step fails. The password goes first and the token
    * next: a failure before then leaves the session whole, and once both are
    * gone nothing left over can sign anyone in again.
    */
-  clearStorage(): Promise<void> {
+  clearStorage(alsoKeep: readonly string[] = []): Promise<void> {
     return this.queue.run(async () => {
-      const kept = await Promise.all(KEPT_KEYS.map((key) => this.store.get(key)));
+      const keys = [...KEPT_KEYS, ...alsoKeep];
+      const kept = await Promise.all(keys.map((key) => this.store.get(key)));
       await this.secrets.remove(SECRET_PASSWORD);
       await this.secrets.remove(SECRET_TOKEN);
       await this.store.clear();
-      for (const [i, key] of KEPT_KEYS.entries()) {
+      for (const [i, key] of keys.entries()) {
         if (kept[i] !== null && kept[i] !== undefined) await this.store.set(key, kept[i]);
       }
     });

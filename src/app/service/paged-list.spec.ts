@@ -197,3 +197,34 @@ describe('PagedList', () => {
     expect(list.rows).toEqual(['new']);
   });
 });
+
+describe('PagedList state: what a list without rows shows', () => {
+  it.each<[string, (list: PagedList<string>, h: ReturnType<typeof heldLoader>) => Promise<unknown>, string]>([
+    ['nothing asked yet', async () => undefined, 'idle'],
+    ['the first page under way', async (list) => void list.reset(), 'loading'],
+    ['an empty answer', async (list, h) => (void list.reset(), h.answer({ rows: [], totalPages: 0 })), 'empty'],
+    ['a failed fresh load', async (list, h) => (void list.reset(), h.answer(undefined)), 'failed'],
+    ['a fresh load that threw', async (list, h) => (void list.reset(), h.answer(new Error('refused'))), 'failed'],
+    ['emptied on purpose (nothing to ask)', async (list) => list.clear(), 'empty'],
+    [
+      'a failed next page keeps the rows shown',
+      async (list, h) => (void list.reset(), await h.answer(full('a', 3)), void list.next(), h.answer(undefined)),
+      'rows',
+    ],
+    [
+      'a retry after a failure loads again, then shows the answer',
+      async (list, h) => (void list.reset(), await h.answer(undefined), void list.reset(), h.answer({ rows: [], totalPages: 0 })),
+      'empty',
+    ],
+    [
+      'a failure of a load that a reset superseded says nothing',
+      async (list, h) => (void list.reset(), void list.reset(), await h.answer(undefined, 0), h.answer({ rows: [], totalPages: 0 }, 1)),
+      'empty',
+    ],
+  ])('%s: %s', async (_name, act, state) => {
+    const h = heldLoader();
+    const list = new PagedList<string>(h.loader);
+    await act(list, h);
+    expect(list.state).toBe(state);
+  });
+});

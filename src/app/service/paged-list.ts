@@ -19,6 +19,13 @@ export interface PageRows<T> {
 /** Reads one page (numbered from 1); `undefined` when the read failed. */
 export type PageLoader<T> = (page: number) => Promise<PageRows<T> | undefined>;
 
+/**
+ * What a list shows where it has no rows: nothing yet (`idle`), that its
+ * first page is loading, that the fresh load failed, or that the server's
+ * answer was empty.
+ */
+export type ListState = 'idle' | 'loading' | 'failed' | 'empty' | 'rows';
+
 export interface PagedListOptions {
   pageSize?: number;
   /** Only an empty page ends the list; a short one does not (a server whose count cannot be trusted). */
@@ -39,6 +46,11 @@ export class PagedList<T> {
   hasMore = true;
   /** True while a page request is under way. */
   loading = false;
+  /** True when the fresh load (page 1) could not be read. */
+  failed = false;
+
+  /** True once page 1 has been answered, or the list was emptied on purpose. */
+  private answered = false;
 
   private generation = 0;
   private readonly pageSize: number;
@@ -56,6 +68,14 @@ export class PagedList<T> {
     this.fillTo = options.fillTo ?? 0;
   }
 
+  /** A failed fresh load is not an empty list: only a real empty answer is. */
+  get state(): ListState {
+    if (this.rows.length > 0) return 'rows';
+    if (this.loading) return 'loading';
+    if (this.failed) return 'failed';
+    return this.answered ? 'empty' : 'idle';
+  }
+
   /** Starts again from page 1; a reply to any earlier request is dropped. */
   reset(): Promise<void> {
     this.generation++;
@@ -64,6 +84,8 @@ export class PagedList<T> {
     this.totalPages = undefined;
     this.hasMore = true;
     this.loading = false;
+    this.failed = false;
+    this.answered = false;
     return this.next();
   }
 
@@ -75,6 +97,8 @@ export class PagedList<T> {
     this.totalPages = undefined;
     this.hasMore = false;
     this.loading = false;
+    this.failed = false;
+    this.answered = true;
   }
 
   /** Reads the next page, unless one is under way or the last one was read. */
@@ -95,8 +119,11 @@ export class PagedList<T> {
     if (!reply) {
       // The rows shown stay; the next step asks for the same page again.
       this.page = page - 1;
+      if (page === 1) this.failed = true;
       return;
     }
+    this.failed = false;
+    this.answered = true;
     this.rows = this.replace ? reply.rows : [...this.rows, ...reply.rows];
     if (reply.totalPages !== undefined && Number.isFinite(reply.totalPages)) {
       this.totalPages = reply.totalPages;

@@ -342,11 +342,11 @@ describe('LeadListPage', () => {
       expect(modalCtrl.create).toHaveBeenCalledTimes(1);
     });
 
-    it('a failed fresh load empties the list and shows the sentence', async () => {
+    it('a failed fresh load empties the list and counts as failed, not as empty', async () => {
       const page = await shown();
       auth.getLeads.mockResolvedValueOnce('false');
       await page.updateLeads();
-      expect([page.leads.rows.length, page.noRecordsText]).toEqual([0, 'No Lead Found for today!']);
+      expect([page.leads.rows.length, page.leads.state]).toEqual([0, 'failed']);
     });
 
     it('shows no sentence while the list loads', async () => {

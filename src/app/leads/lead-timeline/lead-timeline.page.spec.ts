@@ -145,10 +145,10 @@ describe('LeadTimelinePage', () => {
       expect(page.timeline.hasMore && page.items.length > 0).toBe(false);
     });
 
-    it('offline the read is refused: the empty text, no scroll', async () => {
+    it('offline the read is refused: a failed load, no scroll', async () => {
       auth.getLeadTimeLineData.mockRejectedValue(undefined);
       const page = await opened();
-      expect([page.items.length, page.noRecordFound]).toEqual([0, 'No Timeline Record Found!']);
+      expect([page.items.length, page.timeline.state]).toEqual([0, 'failed']);
     });
 
     it('20 passing entries of 3 pages: the scroll asks the same request twice more, then is gone', async () => {

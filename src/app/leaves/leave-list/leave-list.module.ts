@@ -18,6 +18,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { ComponentsModule } from '../../components/components.module';
 import { AddLeaveDialogModule } from '../add-leave/add-leave-dialog.module';
 import { LeaveListPageRoutingModule } from './leave-list-routing.module';
 import { LeaveListPage } from './leave-list.page';
@@ -26,6 +27,7 @@ import { LeaveListPage } from './leave-list.page';
   imports: [
     LeaveListPageRoutingModule,
     AddLeaveDialogModule,
+    ComponentsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
