@@ -6,6 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 
 import { DateTimeFieldComponent } from './date-time-field/date-time-field.component';
@@ -19,8 +20,9 @@ const ELEMENTS = [NewTxtImgComponent, DateTimeFieldComponent, FieldLabelComponen
 // ColorgeneratorComponent, Handlebar and DynamicFormCommon are root services,
 // so only the elements are declared here.
 @NgModule({
-  imports: [IonItem, IonLabel, IonModal, IonDatetime, IonSelect, IonSelectOption, IonInput, IonText],
+  imports: [IonItem, IonLabel, IonModal, IonDatetime, IonSelect, IonSelectOption, IonInput, IonText, IonSpinner],
   declarations: ELEMENTS,
-  exports: ELEMENTS,
+  // The spinner goes into save buttons while their save runs.
+  exports: [...ELEMENTS, IonSpinner],
 })
 export class ComponentsModule {}
