@@ -59,3 +59,20 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   }, path);
   await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
+
+/** Picks the day `days` after today (local time) in the date picker opened by `trigger`. */
+export async function pickDay(page: Page, trigger: string, days: number): Promise<void> {
+  const { day, month, year, nextMonth } = await page.evaluate((n) => {
+    const now = new Date();
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
+    return { day: d.getDate(), month: d.getMonth() + 1, year: d.getFullYear(), nextMonth: d.getMonth() !== now.getMonth() };
+  }, days);
+  await page.locator(`app-add-leave #${trigger}`).click();
+  const picker = page.locator('ion-modal.show-modal ion-datetime').last();
+  await expect(picker).toBeVisible();
+  if (nextMonth) await picker.getByRole('button', { name: 'Next month' }).click();
+  // The calendar may still be settling on its month: a click by position could land on another month's day.
+  await picker.locator(`.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`).dispatchEvent('click');
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(picker).toBeHidden();
+}

@@ -1,28 +1,9 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './test-helpers';
 
-import { dashboardCard, toastMessage } from './account-helpers';
+import { dashboardCard, pickDay, toastMessage } from './account-helpers';
 import { addFault, DEMO, signIn, STUB, stubRequests } from './shell-helpers';
 
 // No stub reset: each leave carries its own reason, so leaves of earlier runs do not disturb the checks.
-
-/** Picks the day `days` after today (local time) in the date picker opened by `trigger`. */
-async function pickDay(page: Page, trigger: string, days: number): Promise<void> {
-  const { day, month, year, nextMonth } = await page.evaluate((n) => {
-    const now = new Date();
-    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
-    return { day: d.getDate(), month: d.getMonth() + 1, year: d.getFullYear(), nextMonth: d.getMonth() !== now.getMonth() };
-  }, days);
-  await page.locator(`app-add-leave #${trigger}`).click();
-  const picker = page.locator('ion-modal.show-modal ion-datetime').last();
-  await expect(picker).toBeVisible();
-  if (nextMonth) await picker.getByRole('button', { name: 'Next month' }).click();
-  // The calendar may still be settling on its month: a click by position could land on another month's day.
-  await picker.locator(`.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`).dispatchEvent('click');
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(picker).toBeHidden();
-}
 
 test('apply for leave: the empty form is refused line by line, a valid one heads "Applied Leaves"', async ({ page, request }) => {
   await signIn(page, DEMO.nurse);
@@ -98,7 +79,7 @@ test('a refused leave shows the server\'s text literally, markup included', asyn
   await expect(dialog).toBeVisible();
 });
 
-test('a save refused for an ended session signs in again in the background; the next Done saves', async ({ page, request }) => {
+test('a save refused for an ended session saves by itself after the silent re-login', async ({ page, request }) => {
   await signIn(page, DEMO.nurse);
   await page.locator('app-main [aria-label="Apply Leave"]').click();
   const dialog = page.locator('app-add-leave');
@@ -111,18 +92,15 @@ test('a save refused for an ended session signs in again in the background; the 
 
   const logins = async () => (await stubRequests(request)).filter((r) => r.path.replace(/^\//, '') === 'mobileLoginAction').length;
   const before = await logins();
-  const done = dialog.locator('ion-header').getByRole('button', { name: 'Done' });
-  await done.click();
-  await expect(toastMessage(page)).toHaveText('Session expired or invalid. Please login again.');
-  await expect.poll(logins).toBe(before + 1);
-  await expect(dialog.locator('ion-textarea textarea')).toHaveValue(reason);
-
-  // Once the re-login has stored its token; the success replaces the failure still on screen.
-  await expect(async () => {
-    if (await dialog.count()) await done.click();
-    await expect(page.locator('ion-toast').getByText('Leave Applied Successfully.')).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  await dialog.locator('ion-header').getByRole('button', { name: 'Done' }).click();
+  // One tap: refused, signed in again, sent once more and saved.
+  await expect(page.locator('ion-toast').getByText('Leave Applied Successfully.')).toBeVisible();
   await expect(dialog).toHaveCount(0);
+  expect(await logins()).toBe(before + 1);
+  const posts = (await stubRequests(request)).filter(
+    (r) => r.method === 'POST' && r.path.replace(/^\//, '') === 'leaves' && (r['body'] as { leaveReason?: string })?.leaveReason === reason,
+  );
+  expect(posts).toHaveLength(2);
   await expect(page.locator('ion-toast').getByText('Session expired or invalid.')).toHaveCount(0);
 });
 

@@ -149,7 +149,7 @@ describe('ActivityPage', () => {
       expect(auth.updateActivityStatus).not.toHaveBeenCalled();
       expect(modalCtrl.create).toHaveBeenCalledWith({
         component: AddActivityPage,
-        componentProps: { leadId: 4711, status: 'Qualified', enquirySubStatus: 'Hot', eventId: 503, page: 'completedActivity' },
+        componentProps: { leadId: 4711, status: 'Qualified', enquirySubStatus: 'Hot', eventId: 503, page: 'completedActivity', completionNote: 'Done it' },
       });
     } else {
       expect(modalCtrl.create).not.toHaveBeenCalled();
@@ -225,6 +225,37 @@ describe('ActivityPage', () => {
     await page.markAsComplete(activity());
     expect(toast.presentToast).toHaveBeenCalledWith(shown, false);
     expect(loads()).toBe(expectedLoads);
+  });
+
+  describe('the typed note', () => {
+    const typedAt = (call: number) => alertCtrl.create.mock.calls[call][0].inputs[0].value;
+
+    it.each<[string, unknown, () => void]>([
+      ['a 500', {}, () => auth.updateActivityStatus.mockResolvedValue({ status: 500, _body: '<html>' })],
+      ['a 2xx that is not JSON', {}, () => auth.updateActivityStatus.mockResolvedValue({ status: 200, _body: '<html>', unreadable: true })],
+      ['no answer', {}, () => auth.updateActivityStatus.mockResolvedValue({ status: 0, _body: '', sent: true })],
+      ['a 401 whose re-login fails', {}, () => auth.updateActivityStatus.mockResolvedValue({ status: 401, _body: '' })],
+      ['offline', {}, () => ((online = false), auth.updateActivityStatus.mockRejectedValue(undefined))],
+      ['an activity dialog left unsaved', undefined, () => modal.onDidDismiss.mockResolvedValue({ role: 'false' })],
+    ])('is offered again at the next tap after %s, and dropped once completed', async (_name, preferences, arrange) => {
+      if (preferences) auth.getLeadConfig.mockResolvedValue(preferences as never);
+      const page = await opened();
+      arrange();
+      await page.markAsComplete(activity());
+      expect(typedAt(0)).toBe('');
+      // A 401 ended on the sign-in page: the list is not reloaded empty meanwhile.
+      if (_name.startsWith('a 401')) expect(loads()).toBe(1);
+      await page.markAsComplete(activity({ eventId: 504 }));
+      expect(typedAt(1)).toBe('');
+      await page.markAsComplete(activity());
+      expect(typedAt(2)).toBe('Done it');
+      online = true;
+      auth.updateActivityStatus.mockResolvedValue({ message: 'ok' });
+      modal.onDidDismiss.mockResolvedValue({ role: 'true' });
+      await page.markAsComplete(activity());
+      await page.markAsComplete(activity());
+      expect(typedAt(4)).toBe('');
+    });
   });
 
   it("ignores a second tap while that activity's completion is under way", async () => {

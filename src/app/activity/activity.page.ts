@@ -96,6 +96,8 @@ export class ActivityPage implements OnInit {
   /** Activities whose completion is under way, from the tap to the end. */
   private readonly completing = new Set<unknown>();
   private readonly views = new WeakMap<LeadActivity, ActivityCardView>();
+  /** Notes of completions that did not go through, offered again at the next tap, by activity. */
+  private readonly keptNotes = new Map<unknown, string>();
 
   noteCounter = 0;
   organizationId?: string | number;
@@ -163,7 +165,7 @@ export class ActivityPage implements OnInit {
     const preferences = this.askPreferences();
     const alert = await this.alertCtrl.create({
       header: NOTE_ALERT_TITLE,
-      inputs: [{ name: 'note', type: 'textarea' }],
+      inputs: [{ name: 'note', type: 'textarea', value: this.keptNotes.get(a.eventId) ?? '' }],
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         { text: 'save', role: 'save' },
@@ -174,9 +176,11 @@ export class ActivityPage implements OnInit {
     if (role !== 'save') return;
     const typed = data?.values?.note;
     const note = typeof typed === 'string' ? typed : '';
+    // Kept until a completion goes through: a failure must not lose what was typed.
+    this.keptNotes.set(a.eventId, note);
     const listed = statusFollowUp(await preferences, typeof a['leadStatus'] === 'string' ? a['leadStatus'] : undefined);
-    if (listed === 'activity') await this.completeWithActivity(a);
-    else await this.completeDirectly(a, note);
+    const done = listed === 'activity' ? await this.completeWithActivity(a, note) : await this.completeDirectly(a, note);
+    if (done) this.keptNotes.delete(a.eventId);
   }
 
   /** This tap's preferences; a failed or missing answer counts as none. */
@@ -192,11 +196,12 @@ export class ActivityPage implements OnInit {
     }
   }
 
-  private async completeWithActivity(a: LeadActivity): Promise<void> {
+  /** True once the activity recording the completion was saved. */
+  private async completeWithActivity(a: LeadActivity, note: string): Promise<boolean> {
     const permissions = permissionsOf(await this.storage.getAccessControl().catch(() => null));
     if (!granted(permissions, 'Activitycreate')) {
       this.toast.presentToast(NO_ACTIVITY_RIGHT_TEXT);
-      return;
+      return false;
     }
     const modal = await this.modalCtrl.create({
       component: AddActivityPage,
@@ -206,13 +211,17 @@ export class ActivityPage implements OnInit {
         enquirySubStatus: a['leadSubStatus'],
         eventId: a.eventId,
         page: 'completedActivity',
+        completionNote: note,
       },
     });
     await modal.present();
-    if (dialogChanged(await modal.onDidDismiss())) await this.feed.load();
+    if (!dialogChanged(await modal.onDidDismiss())) return false;
+    await this.feed.load();
+    return true;
   }
 
-  private async completeDirectly(a: LeadActivity, note: string): Promise<void> {
+  /** True once the server took the completion. */
+  private async completeDirectly(a: LeadActivity, note: string): Promise<boolean> {
     const change: ActivityStatusChange = {
       status: 'Completed',
       generalNotes: note,
@@ -235,7 +244,10 @@ export class ActivityPage implements OnInit {
       failureText: COMPLETE_FAILED_TEXT,
       offlineText: OFFLINE_NOT_SAVED_TEXT,
     });
-    if (outcome.kind === 'saved' || (outcome.kind === 'failed' && !notSent)) await this.feed.load();
+    // A refused session has ended on the sign-in page: no reload into an empty list.
+    const answered = outcome.kind === 'failed' && !notSent && outcome.failure.status !== 401;
+    if (outcome.kind === 'saved' || answered) await this.feed.load();
+    return outcome.kind === 'saved';
   }
 
   private markTab(): void {

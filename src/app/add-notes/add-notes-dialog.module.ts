@@ -7,6 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -30,6 +31,7 @@ import { AddNotesPage } from './add-notes.page';
     IonList,
     IonItem,
     IonTextarea,
+    IonSpinner,
   ],
   declarations: [AddNotesPage],
   exports: [AddNotesPage],

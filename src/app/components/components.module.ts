@@ -31,6 +31,7 @@ const ELEMENTS = [
 @NgModule({
   imports: [IonItem, IonLabel, IonModal, IonDatetime, IonSelect, IonSelectOption, IonInput, IonText, IonButton, IonSpinner],
   declarations: ELEMENTS,
-  exports: ELEMENTS,
+  // The spinner goes into save buttons while their save runs.
+  exports: [...ELEMENTS, IonSpinner],
 })
 export class ComponentsModule {}

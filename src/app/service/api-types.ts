@@ -1,11 +1,18 @@
 // Records exchanged with the organisation's server. The server owns their
 // shapes: only the members the app itself reads are named, the rest pass through.
 
-/** Failure value of a write or a sign-in: any non-2xx reply, or status 0 when no reply came. */
+/**
+ * Failure value of a write or a sign-in: any non-2xx reply, a 2xx reply whose
+ * body is not JSON, or status 0 when no reply came.
+ */
 export interface ApiErrorResponse {
   status: number;
   /** The reply's body exactly as received ("" when there was none). */
   _body: string;
+  /** Status 0: the request went out and no answer came, so the change may have been made. */
+  sent?: boolean;
+  /** A 2xx reply whose body is not JSON (a portal or gateway page): nothing says the change was made. */
+  unreadable?: boolean;
 }
 
 /** JSON body of a refused request. */
@@ -14,7 +21,7 @@ export interface ApiErrorBody {
   [key: string]: unknown;
 }
 
-/** A 2xx reply to a write whose body was not JSON; it counts as a success. */
+/** A 2xx reply to a write with an empty body (no content); it counts as a success. */
 export interface UnparsedReply {
   unparsed: true;
   _body: string;

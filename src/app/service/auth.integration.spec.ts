@@ -268,7 +268,9 @@ describe('AuthService against the stand-in server', () => {
     await control('faults', { path: 'leaves', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html', times: 1 });
     expect(await auth.saveLeaveInfo(leave)).toEqual({ status: 502, _body: '<html>Bad gateway</html>' });
     await control('faults', { path: 'leaves', noReply: true, times: 1 });
-    expect(await auth.saveLeaveInfo(leave)).toEqual({ status: 0, _body: '' });
+    expect(await auth.saveLeaveInfo(leave)).toEqual({ status: 0, _body: '', sent: true });
+    await control('faults', { path: 'leaves', status: 200, body: '<html>Portal</html>', contentType: 'text/html', times: 1 });
+    expect(await auth.saveLeaveInfo(leave)).toEqual({ status: 200, _body: '<html>Portal</html>', unreadable: true });
     await control('faults', { method: 'GET', path: 'getAllStates', status: 200, body: 'not JSON', contentType: 'text/plain', times: 1 });
     expect(await auth.getAllStates()).toBe('false');
     await control('faults', { path: 'getAllStates', delayMs: 300, times: 1 });

@@ -7,7 +7,7 @@ import { CREDENTIALS_ERROR } from './api-types';
 import { AuthService, OfflineStoreRefused } from './auth.service';
 import { LocalStorageService } from './local-storage.service';
 import { REQUEST_TIMEOUT } from './request-timeout';
-import { isSaveFailure } from './save-result';
+import { isSaveFailure, NO_ANSWER_TEXT, saveFailureText, UNREADABLE_REPLY_TEXT } from './save-result';
 import { SessionPages } from './session-pages';
 import { ToastServiceData } from './toast-service-data';
 import { Todos } from './todos.service';
@@ -219,15 +219,20 @@ describe('AuthService request primitives', () => {
     const payload = { leaveReason: 'Fever' };
 
     describe.each(writes)('%s', (_name, method, write) => {
+      const PORTAL = '<html><body>Sign in to the Wi-Fi</body></html>';
+      // What the reply is, whether it counts as failed, and what the save runner then says.
       it.each([
-        ['2xx JSON', reply.json({ id: 7 }), { id: 7 }, false],
-        ['2xx not JSON', reply.text('Saved'), { unparsed: true, _body: 'Saved' }, false],
-        ['400 with a body', reply.text(ERROR_BODY, 400), { status: 400, _body: ERROR_BODY }, true],
-        ['401 with a body', reply.text(ERROR_BODY, 401), { status: 401, _body: ERROR_BODY }, true],
-        ['500 with a body', reply.text(ERROR_BODY, 500), { status: 500, _body: ERROR_BODY }, true],
-        ['403', reply.text('Forbidden', 403), { status: 403, _body: 'Forbidden' }, true],
-        ['no reply', reply.none, { status: 0, _body: '' }, true],
-      ])('%s', async (_case, answer, expected, failed) => {
+        ['2xx JSON', reply.json({ id: 7 }), { id: 7 }, undefined],
+        ['2xx empty (no content)', reply.text('', 204), { unparsed: true, _body: '' }, undefined],
+        ['2xx HTML', reply.text(PORTAL), { status: 200, _body: PORTAL, unreadable: true }, UNREADABLE_REPLY_TEXT],
+        ['2xx plain text', reply.text('Saved'), { status: 200, _body: 'Saved', unreadable: true }, UNREADABLE_REPLY_TEXT],
+        ['400 with a description', reply.text(ERROR_BODY, 400), { status: 400, _body: ERROR_BODY }, 'Mobile number is mandatory'],
+        ['401 with a description', reply.text(ERROR_BODY, 401), { status: 401, _body: ERROR_BODY }, 'Mobile number is mandatory'],
+        ['500 with a description', reply.text(ERROR_BODY, 500), { status: 500, _body: ERROR_BODY }, 'Mobile number is mandatory'],
+        ['502 markup', reply.text('<h1>Bad gateway</h1>', 502), { status: 502, _body: '<h1>Bad gateway</h1>' }, 'Not saved.'],
+        ['403 text', reply.text('Forbidden', 403), { status: 403, _body: 'Forbidden' }, 'Not saved.'],
+        ['sent, no reply', reply.none, { status: 0, _body: '', sent: true }, NO_ANSWER_TEXT],
+      ])('%s', async (_case, answer, expected, shown) => {
         const result = write(kit, payload);
         const req = await kit.request('leaves');
         expect(req.request.method).toBe(method);
@@ -236,7 +241,8 @@ describe('AuthService request primitives', () => {
         answer(req);
         const value = await result;
         expect(value).toEqual(expected);
-        expect(isSaveFailure(value)).toBe(failed);
+        expect(isSaveFailure(value)).toBe(shown !== undefined);
+        if (isSaveFailure(value)) expect(saveFailureText(value, 'Not saved.')).toBe(shown);
       });
 
       it('no token: rejected, nothing sent', async () => {
@@ -245,9 +251,11 @@ describe('AuthService request primitives', () => {
         await kit.expectNoRequest();
       });
 
-      it('no base URL: a failure with status 0, nothing sent', async () => {
+      it('no base URL: a failure with status 0, nothing sent, and said so', async () => {
         kit.storage.baseUrl = undefined;
-        expect(await write(kit, payload)).toEqual({ status: 0, _body: '' });
+        const value = await write(kit, payload);
+        expect(value).toEqual({ status: 0, _body: '' });
+        expect(isSaveFailure(value) && saveFailureText(value, 'Not saved.')).toBe('Not saved.');
         await kit.expectNoRequest();
       });
     });
@@ -355,12 +363,12 @@ describe('AuthService session', () => {
     });
 
     it.each([
-      ['401', reply.text('{"description":"Too many user session"}', 401), 401, '{"description":"Too many user session"}'],
-      ['no reply', reply.none, 0, ''],
-    ])('%s: rejected with the failure value', async (_name, answer, status, body) => {
+      ['401', reply.text('{"description":"Too many user session"}', 401), 401, '{"description":"Too many user session"}', {}],
+      ['no reply', reply.none, 0, '', { sent: true }],
+    ])('%s: rejected with the failure value', async (_name, answer, status, body, sent) => {
       const result = kit.auth.login({ loginId: 'demo', password: 'pw' });
       answer(await kit.request('mobileLoginAction'));
-      await expect(result).rejects.toEqual({ status, _body: body });
+      await expect(result).rejects.toEqual({ status, _body: body, ...sent });
     });
   });
 
@@ -423,6 +431,19 @@ describe('AuthService session', () => {
       expect(kit.pages.toSignIn).toHaveBeenCalledTimes(1);
       expect(kit.storage.writesOf('token')).toEqual([null]);
       expect(kit.storage.writesOf('password')).toEqual([null]);
+    });
+
+    it.each([
+      ['accepted', [reply.json({ access_token: 'tok-2' })], true, 0],
+      ['refused twice', [refuse, refuse], false, 1],
+    ])('a re-login asked for by a save and a token check at once runs once (%s)', async (_name, answers, renewed, toSignIn) => {
+      await kit.auth.isTokenValid();
+      refuse(await kit.request(CHECK));
+      const bySave = kit.auth.renewSession();
+      for (const answer of answers) await expectReLogin(answer);
+      expect(await bySave).toBe(renewed);
+      await kit.expectNoRequest();
+      expect(kit.pages.toSignIn).toHaveBeenCalledTimes(toSignIn);
     });
 
     it('a settings read that fails counts as no reply: resolved, and the re-login runs', async () => {
@@ -903,14 +924,14 @@ describe('AuthService unanswered requests and refused sessions', () => {
 
     it.each([
       ['a read', 'api/v1/whoami', (k: Kit) => k.auth.getData('api/v1/whoami', 0), 'false'],
-      ['a write', 'leaves', (k: Kit) => k.auth.post('leaves', {}), { status: 0, _body: '' }],
-      ['an offline-capable write', 'leaves', (k: Kit) => k.auth.offlinePut('leaves', {}, false, 'leadsEdit'), { status: 0, _body: '' }],
-      ['a force sign-out', 'mobileForceLogout', (k: Kit) => k.auth.forceLogout('busy.nurse'), { status: 0, _body: '' }],
+      ['a write', 'leaves', (k: Kit) => k.auth.post('leaves', {}), { status: 0, _body: '', sent: true }],
+      ['an offline-capable write', 'leaves', (k: Kit) => k.auth.offlinePut('leaves', {}, false, 'leadsEdit'), { status: 0, _body: '', sent: true }],
+      ['a force sign-out', 'mobileForceLogout', (k: Kit) => k.auth.forceLogout('busy.nurse'), { status: 0, _body: '', sent: true }],
       [
         'a sign-in',
         'mobileLoginAction',
         (k: Kit) => k.auth.login({ loginId: 'demo', password: 'pw' }).catch((e: unknown) => ({ rejected: e })),
-        { rejected: { status: 0, _body: '' } },
+        { rejected: { status: 0, _body: '', sent: true } },
       ],
     ])('%s left unanswered ends as no reply once the timeout has passed', async (_name, path, send, expected) => {
       const result = send(kit);
@@ -942,12 +963,14 @@ describe('AuthService unanswered requests and refused sessions', () => {
     ['post', (k: Kit) => k.auth.post('leaves', {})],
     ['putData', (k: Kit) => k.auth.putData('leaves', {})],
     ['offlinePost', (k: Kit) => k.auth.offlinePost('leaves', {}, false, 'leads')],
-  ])('a save refused with 401 (%s) gives its failure and starts the token check', async (_name, save) => {
+  ])('a save refused with 401 (%s) gives its failure and starts the silent re-login', async (_name, save) => {
     const result = save(kit);
     reply.text(ERROR_BODY, 401)(await kit.request('leaves'));
     expect(await result).toEqual({ status: 401, _body: ERROR_BODY });
-    reply.text('', 401)(await kit.request('api/v1/checkIsTokenValid/u%201'));
+    // The save runner waits for the same re-login: only one goes out.
+    const renewed = kit.auth.renewSession();
     (await kit.request('mobileLoginAction')).flush('{"access_token":"tok-2"}');
+    expect(await renewed).toBe(true);
     await kit.expectNoRequest();
     expect(kit.storage.writesOf('token')).toEqual(['tok-2']);
   });

@@ -75,16 +75,21 @@ function parseJson(text: string): unknown {
   }
 }
 
-/** Failure value when nothing was sent or nothing came back (in time). */
+/** Failure value when nothing was sent. */
 function noReply(): ApiErrorResponse {
   return { status: 0, _body: '' };
 }
 
+/** Failure value when the request went out and nothing came back (in time). */
+function noAnswer(): ApiErrorResponse {
+  return { status: 0, _body: '', sent: true };
+}
+
 function toApiError(error: unknown): ApiErrorResponse {
-  if (error instanceof HttpErrorResponse) {
+  if (error instanceof HttpErrorResponse && error.status !== 0) {
     return { status: error.status, _body: typeof error.error === 'string' ? error.error : '' };
   }
-  return noReply();
+  return noAnswer();
 }
 
 export { OfflineStoreRefused };
@@ -124,6 +129,9 @@ export class AuthService {
    */
   private sessionEpoch = 0;
 
+  /** The silent re-login under way, shared by everyone who meets a refused token meanwhile. */
+  private renewal?: { epoch: number; done: Promise<boolean> };
+
   // ---- Session ----------------------------------------------------------
 
   async checkIsLoggedIn(): Promise<boolean> {
@@ -142,6 +150,21 @@ export class AuthService {
 
   doReLogin(): Promise<void> {
     return this.reLogin(this.sessionEpoch);
+  }
+
+  /**
+   * After a refused token: the silent re-login, a second one if that fails,
+   * and when both fail the session ends on the sign-in page. True once a new
+   * token is stored. One runs at a time; a caller meanwhile waits for it.
+   */
+  renewSession(): Promise<boolean> {
+    const epoch = this.sessionEpoch;
+    if (this.renewal?.epoch === epoch) return this.renewal.done;
+    const done: Promise<boolean> = this.renew(epoch).finally(() => {
+      if (this.renewal?.done === done) this.renewal = undefined;
+    });
+    this.renewal = { epoch, done };
+    return done;
   }
 
   /**
@@ -720,21 +743,27 @@ export class AuthService {
   private async settleTokenCheck(check: Promise<Outcome>, epoch: number): Promise<void> {
     const outcome = await check;
     if (outcome.ok && parseJson(outcome.body) !== NOT_JSON) return;
+    if (epoch !== this.sessionEpoch) return;
+    await this.renewSession();
+  }
+
+  private async renew(epoch: number): Promise<boolean> {
     for (let attempt = 0; attempt < 2; attempt++) {
-      if (epoch !== this.sessionEpoch) return;
+      if (epoch !== this.sessionEpoch) return false;
       try {
         await this.reLogin(epoch);
-        return;
+        return true;
       } catch {
         // try once more, then give up
       }
     }
-    if (epoch !== this.sessionEpoch) return;
+    if (epoch !== this.sessionEpoch) return false;
     // A dead session must not open again at the next start.
     this.storage.setToken(null);
     this.storage.setPassword(null);
     this.toast.presentToast(UNAUTHORISED_TEXT, false);
     void this.pages.toSignIn();
+    return false;
   }
 
   private async onlineOnlyWrite(path: RequestPath, payload: unknown, checkSession: boolean): Promise<WriteResult> {
@@ -746,8 +775,8 @@ export class AuthService {
   }
 
   /**
-   * A 401 starts the token check, as a screen's opening does: after a silent
-   * re-login the next attempt can succeed.
+   * A 401 starts the silent re-login; the save runner waits for it and sends
+   * once more. A 2xx counts only with a JSON or an empty body.
    */
   private async write(method: 'post' | 'put', path: RequestPath, payload: unknown, checkSession = true): Promise<WriteResult> {
     if (!(await this.checkIsLoggedIn())) return refuse();
@@ -756,11 +785,12 @@ export class AuthService {
     const url = base + path;
     const outcome = await this.send(() => (method === 'post' ? this.http.post(url, payload) : this.http.put(url, payload)));
     if (!outcome.ok) {
-      if (checkSession && outcome.error.status === 401) void this.isTokenValid();
+      if (checkSession && outcome.error.status === 401) void this.renewSession();
       return outcome.error;
     }
+    if (outcome.body.trim() === '') return { unparsed: true, _body: outcome.body };
     const value = parseJson(outcome.body);
-    return value === NOT_JSON ? { unparsed: true, _body: outcome.body } : value;
+    return value === NOT_JSON ? { status: outcome.reply.status, _body: outcome.body, unreadable: true } : value;
   }
 
   private async offlineWrite(
@@ -811,12 +841,12 @@ export class AuthService {
         subscription.unsubscribe();
         resolve(outcome);
       };
-      const timer = setTimeout(() => settle({ ok: false, error: noReply() }), this.requestTimeout);
+      const timer = setTimeout(() => settle({ ok: false, error: noAnswer() }), this.requestTimeout);
       subscription.add(
         request.subscribe({
           next: (reply) => settle({ ok: true, body: reply.body ?? '', reply }),
           error: (error: unknown) => settle({ ok: false, error: toApiError(error) }),
-          complete: () => settle({ ok: false, error: noReply() }),
+          complete: () => settle({ ok: false, error: noAnswer() }),
         }),
       );
     });

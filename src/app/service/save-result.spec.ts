@@ -1,15 +1,17 @@
-import { failureDescription, hasList, isSaveFailure, readFailed } from './save-result';
+import { failureDescription, hasList, isSaveFailure, NO_ANSWER_TEXT, readFailed, saveFailureText, UNREADABLE_REPLY_TEXT } from './save-result';
 
 describe('save result', () => {
   it.each([
     ['400 with a body', { status: 400, _body: '{"description":"Bad"}' }, true],
     ['403', { status: 403, _body: '' }, true],
     ['502', { status: 502, _body: '<html>' }, true],
-    ['no reply', { status: 0, _body: '' }, true],
+    ['never sent', { status: 0, _body: '' }, true],
+    ['sent, no reply', { status: 0, _body: '', sent: true }, true],
+    ['a 2xx whose body is not JSON', { status: 200, _body: '<html>', unreadable: true }, true],
     ['a 2xx reply record', { status: 200, _body: '' }, false],
     ['a parsed reply', { message: 'ok' }, false],
     ['a parsed reply with a text status', { status: 'New', _body: 'x' }, false],
-    ['an unparsed 2xx reply', { unparsed: true, _body: 'OK' }, false],
+    ['an empty 2xx reply', { unparsed: true, _body: '' }, false],
     ['an offline save (no value)', undefined, false],
     ['the text "false"', 'false', false],
   ])('isSaveFailure: %s', (_name, result, failed) => {
@@ -26,6 +28,16 @@ describe('save result', () => {
     ['JSON null', 'null', undefined],
   ])('failureDescription: %s', (_name, body, expected) => {
     expect(failureDescription({ status: 400, _body: body })).toBe(expected);
+  });
+
+  it.each([
+    ['a page in place of the answer', { status: 200, _body: '{"description":"x"}', unreadable: true }, UNREADABLE_REPLY_TEXT],
+    ['sent, no answer', { status: 0, _body: '', sent: true }, NO_ANSWER_TEXT],
+    ['never sent', { status: 0, _body: '' }, 'Not saved.'],
+    ['a refusal with a description', { status: 409, _body: '{"description":"Taken"}' }, 'Taken'],
+    ['a refusal with markup', { status: 503, _body: '<h1>Down</h1>' }, 'Not saved.'],
+  ])('saveFailureText: %s', (_name, failure, text) => {
+    expect(saveFailureText(failure, 'Not saved.')).toBe(text);
   });
 
   it('failureDescription of something that is no failure value', () => {

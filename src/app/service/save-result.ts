@@ -26,13 +26,33 @@ function isApiErrorResponse(result: unknown): result is ApiErrorResponse {
 }
 
 /**
- * True when the server answered anything but a 2xx status, or did not answer
- * (status 0). Not a failure: a parsed reply, an unparsed 2xx reply, and the
- * no-value result of an offline save (which is no success either: screens
- * show no success text for it).
+ * True when the server answered anything but a 2xx status, answered a 2xx
+ * whose body is not JSON, or did not answer (status 0). Not a failure: a
+ * parsed reply, an empty 2xx reply, and the no-value result of an offline
+ * save (which is no success either: screens show no success text for it).
  */
 export function isSaveFailure(result: unknown): result is ApiErrorResponse {
-  return isApiErrorResponse(result) && (result.status < 200 || result.status > 299);
+  return isApiErrorResponse(result) && (result.status < 200 || result.status > 299 || result.unreadable === true);
+}
+
+/** A 2xx reply that is no JSON: a portal or gateway page, not the server's answer. */
+export const UNREADABLE_REPLY_TEXT = "The server's answer could not be read. The change was not saved.";
+/** The request went out and no answer came: the server may have made the change. */
+export const NO_ANSWER_TEXT = 'No answer from the server. The change may have been saved: check the lead before trying again.';
+
+/** True for a request that went out with no answer: it may have been saved. */
+export function isUnanswered(result: unknown): boolean {
+  return isApiErrorResponse(result) && result.status === 0 && result.sent === true;
+}
+
+/**
+ * What a failed save says: what is known about the change, else the body's
+ * `description`, else the screen's own failure text.
+ */
+export function saveFailureText(failure: ApiErrorResponse, failureText: string, noAnswerText = NO_ANSWER_TEXT): string {
+  if (failure.unreadable === true) return UNREADABLE_REPLY_TEXT;
+  if (isUnanswered(failure)) return noAnswerText;
+  return failureDescription(failure) ?? failureText;
 }
 
 /** The `description` of a failure's body, when the body is JSON carrying a non-empty text there. */

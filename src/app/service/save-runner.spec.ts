@@ -2,21 +2,26 @@ import type { Mocked } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
+import { AuthService } from './auth.service';
 import { ToastServiceData } from './toast-service-data';
+import { NO_ANSWER_TEXT, UNREADABLE_REPLY_TEXT } from './save-result';
 import { OFFLINE_NOT_SAVED_TEXT, saveRunner, SaveRunner } from './save-runner';
 
 describe('SaveRunner', () => {
   let toast: Mocked<Pick<ToastServiceData, 'presentToast'>>;
   let overlay: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; message: string };
   let runner: SaveRunner;
+  let session: { renewSession: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     toast = { presentToast: vi.fn() };
     overlay = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true), message: '' };
+    session = { renewSession: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({
       providers: [
         { provide: ToastServiceData, useValue: toast },
         { provide: LoadingController, useValue: { create: vi.fn().mockResolvedValue(overlay) } },
+        { provide: AuthService, useValue: session },
       ],
     });
     runner = TestBed.runInInjectionContext(() => saveRunner());
@@ -26,11 +31,13 @@ describe('SaveRunner', () => {
 
   it.each([
     ['a 2xx reply', () => Promise.resolve({ id: 1 }), 'saved', ['Saved.']],
-    ['a 2xx reply that is not JSON', () => Promise.resolve({ unparsed: true, _body: 'OK' }), 'saved', ['Saved.']],
+    ['an empty 2xx reply', () => Promise.resolve({ unparsed: true, _body: '' }), 'saved', ['Saved.']],
+    ['a 2xx reply that is not JSON', () => Promise.resolve({ status: 200, _body: '<html>', unreadable: true }), 'failed', [UNREADABLE_REPLY_TEXT]],
     ['400 with a description', () => Promise.resolve({ status: 400, _body: '{"description":"Bad dates"}' }), 'failed', ['Bad dates']],
     ['400 without a description', () => Promise.resolve({ status: 400, _body: '' }), 'failed', ['Not saved.']],
     ['500', () => Promise.resolve({ status: 500, _body: '<html>' }), 'failed', ['Not saved.']],
-    ['no reply', () => Promise.resolve({ status: 0, _body: '' }), 'failed', ['Not saved.']],
+    ['sent, no answer', () => Promise.resolve({ status: 0, _body: '', sent: true }), 'failed', [NO_ANSWER_TEXT]],
+    ['never sent', () => Promise.resolve({ status: 0, _body: '' }), 'failed', ['Not saved.']],
     ['offline, no value', () => Promise.resolve(undefined), 'offline', []],
     ['refused offline', () => Promise.reject(new Error('offline')), 'offline', []],
   ])('%s', async (_name, send, kind, shown) => {
@@ -77,5 +84,44 @@ describe('SaveRunner', () => {
   it('an offline outcome says so where nothing keeps the save', async () => {
     await runner.run({ send: () => Promise.resolve(undefined), failureText: 'x', offlineText: OFFLINE_NOT_SAVED_TEXT });
     expect(texts()).toEqual([OFFLINE_NOT_SAVED_TEXT]);
+  });
+
+  describe('a save refused with 401', () => {
+    const refused = { status: 401, _body: '{"description":"Session expired or invalid. Please login again."}' };
+
+    it.each([
+      ['saves after the re-login', [refused, { id: 7 }], true, 'saved', 2, ['Saved.']],
+      ['a second 401 is a failure, without "please log in"', [refused, refused], true, 'failed', 2, ['Not saved.']],
+      ['a failure after the re-login shows as any failure', [refused, { status: 500, _body: '{"description":"Down"}' }], true, 'failed', 2, ['Down']],
+      ['a failed re-login is left to the session path', [refused], false, 'failed', 1, []],
+    ])('%s', async (_name, replies, renews, kind, sends, shown) => {
+      session.renewSession.mockResolvedValue(renews);
+      const send = vi.fn();
+      for (const reply of replies) send.mockResolvedValueOnce(reply);
+      const outcome = await runner.run<unknown>({ send, failureText: 'Not saved.', successText: 'Saved.', overlay: 'Saving...' });
+      expect(outcome.kind).toBe(kind);
+      expect(send).toHaveBeenCalledTimes(sends);
+      expect(session.renewSession).toHaveBeenCalledTimes(1);
+      expect(texts()).toEqual(shown);
+      expect(runner.busy).toBe(false);
+    });
+
+    it('waits for the re-login with the overlay up and the button busy; once per tap', async () => {
+      let renewed!: (ok: boolean) => void;
+      session.renewSession.mockReturnValue(new Promise<boolean>((r) => (renewed = r)));
+      const send = vi.fn().mockResolvedValue(refused);
+      const saving = runner.run<unknown>({ send, failureText: 'Not saved.', overlay: 'Saving...' });
+      await vi.waitFor(() => expect(session.renewSession).toHaveBeenCalled());
+      expect(runner.busy).toBe(true);
+      expect(overlay.dismiss).not.toHaveBeenCalled();
+      renewed(true);
+      expect((await saving).kind).toBe('failed');
+      expect(send).toHaveBeenCalledTimes(2);
+      // The next tap gets its own one retry.
+      session.renewSession.mockResolvedValue(true);
+      send.mockResolvedValueOnce(refused).mockResolvedValueOnce({ id: 1 });
+      expect((await runner.run<unknown>({ send, failureText: 'x' })).kind).toBe('saved');
+      expect(send).toHaveBeenCalledTimes(4);
+    });
   });
 });

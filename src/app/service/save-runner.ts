@@ -1,10 +1,11 @@
 // The one way a "Done" or "Save" sends: one request per tap, the overlay,
 // the shared failure test and the texts, whatever the outcome.
-import { inject } from '@angular/core';
+import { inject, Injector } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { ApiErrorResponse, UnparsedReply } from './api-types';
-import { failureDescription, isSaveFailure } from './save-result';
+import { AuthService } from './auth.service';
+import { isSaveFailure, saveFailureText } from './save-result';
 import { ToastServiceData } from './toast-service-data';
 
 /** Shown after the offline toast by saves that the offline database keeps nothing for. */
@@ -22,6 +23,8 @@ export interface SaveSteps<T> {
   send: () => Promise<T | ApiErrorResponse | UnparsedReply | undefined>;
   /** Shown when a failure's body carries no `description`. */
   failureText: string;
+  /** Shown when the request went out and no answer came; a lead's text when not given. */
+  noAnswerText?: string;
   /** Shown only after a 2xx reply. */
   successText?: string;
   /** Shown for an offline outcome, for saves that nothing keeps offline. */
@@ -48,6 +51,8 @@ export type SaveOutcome<T> =
 export class SaveRunner {
   private readonly toast = inject(ToastServiceData);
   private readonly loadingCtrl = inject(LoadingController);
+  // Asked for only after a refused token.
+  private readonly injector = inject(Injector);
 
   /** True while this action's save runs; a second tap then sends nothing. */
   busy = false;
@@ -70,15 +75,22 @@ export class SaveRunner {
         this.toast.presentToast(refusal, false, CHECK_MESSAGE_MS);
         return { kind: 'refused', message: refusal };
       }
-      let reply: T | ApiErrorResponse | UnparsedReply | undefined;
-      try {
-        reply = await steps.send();
-      } catch {
-        reply = undefined; // refused offline: the session layer has said so
+      let reply = await this.attempt(steps);
+      let renewed = false;
+      if (isSaveFailure(reply) && reply.status === 401) {
+        // The refused request stored nothing: after the silent re-login it goes once more.
+        if (!(await this.renewSession())) {
+          await closeOverlay();
+          return { kind: 'failed', failure: reply }; // the session path has said so
+        }
+        renewed = true;
+        reply = await this.attempt(steps);
       }
       await closeOverlay();
       if (isSaveFailure(reply)) {
-        this.toast.presentToast(failureDescription(reply) ?? steps.failureText, false);
+        // After a re-login the server's "please log in again" would mislead.
+        const text = renewed && reply.status === 401 ? steps.failureText : saveFailureText(reply, steps.failureText, steps.noAnswerText);
+        this.toast.presentToast(text, false);
         return { kind: 'failed', failure: reply };
       }
       if (reply === undefined || reply === null) {
@@ -90,6 +102,22 @@ export class SaveRunner {
     } finally {
       await closeOverlay();
       this.busy = false;
+    }
+  }
+
+  private async attempt<T>(steps: SaveSteps<T>): Promise<T | ApiErrorResponse | UnparsedReply | undefined> {
+    try {
+      return await steps.send();
+    } catch {
+      return undefined; // refused offline: the session layer has said so
+    }
+  }
+
+  private async renewSession(): Promise<boolean> {
+    try {
+      return await this.injector.get(AuthService).renewSession();
+    } catch {
+      return false;
     }
   }
 

@@ -82,6 +82,8 @@ export class AddActivityPage implements OnInit {
   @Input() disqualifyReason?: string;
   /** A new lead's local reference; names the activity when there is no lead id. */
   @Input() _id?: string;
+  /** The note typed when completing `eventId`: the new activity's note starts with it. */
+  @Input() completionNote?: string;
 
   readonly activityTypes = ACTIVITY_TYPES;
   readonly statusBlock = leadStatusBlock();
@@ -122,6 +124,7 @@ export class AddActivityPage implements OnInit {
   }
 
   ngOnInit(): void {
+    if (typeof this.completionNote === 'string') this.addForm.note = this.completionNote;
     this.statusBlock.start(this);
     this.ending.holdSystemBack(this.host ?? undefined);
     // Storage that cannot be read leaves the opening values.

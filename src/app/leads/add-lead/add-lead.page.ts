@@ -126,7 +126,8 @@ export class AddLeadPage implements OnInit {
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
   private readonly todos = inject(Todos);
-  private readonly saver = saveRunner();
+  /** Its `busy` shows on the save button. */
+  readonly saver = saveRunner();
   private readonly handOffs = new DialogOpener(this.modalCtrl);
   private readonly addressLinks = new LeadAddressLinks(
     { maps: inject(MAPS), auth: this.auth, toast: this.toast, dialogs: this.handOffs, handlebar: this.handlebar },

@@ -140,7 +140,8 @@ export class FlatEditPage implements OnInit {
   private readonly toast = inject(ToastServiceData);
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
-  private readonly saver = saveRunner();
+  /** Its `busy` shows on the save button. */
+  readonly saver = saveRunner();
   /** One hand-off dialog at a time. */
   private readonly handOffs = new DialogOpener(this.modalCtrl);
   private readonly addressLinks = new LeadAddressLinks(

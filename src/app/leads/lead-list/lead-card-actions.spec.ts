@@ -15,7 +15,7 @@ import { DataService } from '../../service/data.service';
 import { DIALOG_CHANGED, DIALOG_UNCHANGED } from '../../service/dialog-result';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { OFFLINE_NOT_SAVED_TEXT } from '../../service/save-runner';
-import { OfflineStoreRefused } from '../../service/save-result';
+import { NO_ANSWER_TEXT, OfflineStoreRefused } from '../../service/save-result';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { StatusChangePage } from '../../status-change/status-change.page';
 import { LeadListPage, STATUS_FAILED_TEXT } from './lead-list.page';
@@ -261,10 +261,11 @@ describe('LeadListPage card actions', () => {
   });
 
   describe('status change chain', () => {
-    type Reply = 'ok' | 'refused' | 'offline';
+    type Reply = 'ok' | 'refused' | 'unanswered' | 'offline';
     const replies: Record<Reply, () => Promise<unknown>> = {
       ok: () => Promise.resolve({ message: 'Lead updated successfully' }),
       refused: () => Promise.resolve({ status: 500, _body: '{"description":"<b>Locked</b> lead"}' }),
+      unanswered: () => Promise.resolve({ status: 0, _body: '', sent: true }),
       // Offline the status form (it has no id) is kept nowhere: the session layer says so by rejecting.
       offline: () => Promise.reject(new OfflineStoreRefused('LeadStatus')),
     };
@@ -274,6 +275,8 @@ describe('LeadListPage card actions', () => {
       ['none: a 2xx reply', 'Converted', undefined, 'ok', undefined, 'Converted', undefined, false],
       ['none: a refusal', 'Converted', undefined, 'refused', undefined, 'New', '<b>Locked</b> lead', false],
       ['none: offline', 'Converted', undefined, 'offline', undefined, 'New', OFFLINE_NOT_SAVED_TEXT, false],
+      // The server may have taken it: the list is read again rather than the old status claimed.
+      ['none: sent, no answer', 'Converted', undefined, 'unanswered', undefined, 'New', NO_ANSWER_TEXT, true],
       ['activity: saved', 'Qualified', saved('Qualified', 'Home Visit'), 'ok', AddActivityPage, 'Qualified', undefined, true],
       ['activity: back', 'Qualified', { data: '', role: DIALOG_UNCHANGED }, 'ok', AddActivityPage, 'New', undefined, false],
       ['note: saved', 'Lost', saved('Lost', 'No Response'), 'ok', AddNotesPage, 'Lost', undefined, true],

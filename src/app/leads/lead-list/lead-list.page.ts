@@ -19,7 +19,7 @@ import { LocalStorageService } from '../../service/local-storage.service';
 import { PAGE_SIZE, PagedList, PageRows } from '../../service/paged-list';
 import { granted, Permissions, permissionsOf } from '../../service/permissions';
 import { OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
-import { hasList, isRecord, readFailed, refusedSave } from '../../service/save-result';
+import { hasList, isRecord, isUnanswered, readFailed, refusedSave } from '../../service/save-result';
 import { leadPreferencesOf, statusFollowUp } from '../../service/status-follow-up';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { StatusChangePage } from '../../status-change/status-change.page';
@@ -378,13 +378,17 @@ export class LeadListPage implements OnInit, OnDestroy {
     }
   }
 
-  /** The status form alone; the card takes the new status only once the server accepted it. */
+  /**
+   * The status form alone; the card takes the new status only once the server
+   * accepted it. Left unanswered, the status may have changed: the list shows what the server has.
+   */
   private async sendStatus(lead: LeadRecord, status: string, subStatus: string): Promise<void> {
     const outcome = await this.statusSaver.run<unknown>({
       send: () => this.auth.statusUpdate(buildStatusPatch(lead.leadId, status, subStatus), false).catch(refusedSave),
       failureText: STATUS_FAILED_TEXT,
       offlineText: OFFLINE_NOT_SAVED_TEXT,
     });
+    if (outcome.kind === 'failed' && isUnanswered(outcome.failure)) void this.shown(this.leads.reset());
     if (outcome.kind !== 'saved') return;
     this.setStatus(lead, status, subStatus);
   }

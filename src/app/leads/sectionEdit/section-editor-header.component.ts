@@ -19,7 +19,9 @@ import { arrowBack } from 'ionicons/icons';
           <ion-title>{{ title() }}</ion-title>
         }
         <ion-buttons slot="end">
-          <ion-button class="buttonStyle editorDone" (click)="done.emit()">Done</ion-button>
+          <ion-button class="buttonStyle editorDone" [attr.aria-busy]="busy()" (click)="done.emit()">
+            @if (busy()) {<ion-spinner slot="start" name="crescent" aria-hidden="true"></ion-spinner>}Done
+          </ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -28,6 +30,8 @@ import { arrowBack } from 'ionicons/icons';
 export class SectionEditorHeaderComponent {
   /** No title while it is empty. */
   readonly title = input<string | undefined>('');
+  /** While the save runs. */
+  readonly busy = input(false);
   readonly back = output<void>();
   readonly done = output<void>();
 

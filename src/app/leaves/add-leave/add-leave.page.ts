@@ -12,6 +12,7 @@ import { checkEnd, FROM_TEXTS, LEAVE_DATE_TIME, TO_TEXTS } from './leave-validat
 
 export const LEAVE_APPLIED_TEXT = 'Leave Applied Successfully.';
 export const LEAVE_FAILED_TEXT = 'Leave could not be applied. Please try again.';
+export const LEAVE_UNANSWERED_TEXT = 'No answer from the server. The leave may have been applied: check your leaves before trying again.';
 /** The overlay closes by itself after this long. */
 const OVERLAY_MS = 2000;
 
@@ -49,7 +50,8 @@ export class AddLeavePage implements OnInit {
   isValidEndDate = true;
   isValidEndTime = true;
 
-  private readonly saver = saveRunner();
+  /** Its `busy` shows on the save button. */
+  readonly saver = saveRunner();
   /** The last Done's save; the back arrow waits for it. */
   private saving?: Promise<SaveOutcome<unknown>>;
   private leaving = false;
@@ -81,6 +83,7 @@ export class AddLeavePage implements OnInit {
       },
       send: () => this.auth.saveLeaveInfo({ leaveReason: this.leaveReason, leaveFrom: checked!.leaveFrom, leaveTo: checked!.leaveTo }),
       failureText: LEAVE_FAILED_TEXT,
+      noAnswerText: LEAVE_UNANSWERED_TEXT,
       successText: LEAVE_APPLIED_TEXT,
     });
     this.saving = saving;

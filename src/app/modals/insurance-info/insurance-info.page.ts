@@ -30,7 +30,8 @@ export class InsuranceInfoPage implements OnInit {
   private readonly masterData = inject(MasterDataService);
   private readonly toast = inject(ToastServiceData);
   private readonly closer = dialogCloser();
-  private readonly saver = saveRunner();
+  /** Its `busy` shows on the save button. */
+  readonly saver = saveRunner();
 
   @Input() insuranceInfo?: unknown;
   /** "add" or "flatEdit" hand the entries back; any other value saves `item`. */

@@ -76,7 +76,8 @@ export class UploadFilePage {
   filename = '';
   showSaveBtn = false;
 
-  private readonly saver = saveRunner();
+  /** Its `busy` shows on the save button. */
+  readonly saver = saveRunner();
   /** True while the sheet opens or a choice runs: one tap, one choice. */
   private choosing = false;
 
