@@ -66,9 +66,10 @@ import { FollowUpKind, openFollowUpDialog } from '../shared/lead-follow-up';
 import {
   definedFields,
   editorSections,
+  FORM_NOT_LOADED_TEXT,
   initialValidity,
   LeadFormSection,
-  readFormDefinition,
+  loadLeadForm,
   validityKey,
 } from '../shared/lead-form-definition';
 import { AGE_PARTS, LIST_FILLS, ListOptions, ListState, NO_LISTS, NO_OPTIONS, pageListOptions } from '../shared/lead-lists';
@@ -224,6 +225,8 @@ export class FlatEditPage implements OnInit {
   private readonly cityChanges = new ChangeCounter();
   private readonly pincodeChanges = new ChangeCounter();
   private saving = false;
+  /** The definition's read has ended, with or without one. */
+  private formSettled = false;
   private pendingFollowUp?: Promise<boolean>;
   private readonly shownOptionsCache = new Map<string, { options: PickListOption[]; value: unknown; shown: PickListOption[] }>();
 
@@ -304,20 +307,24 @@ export class FlatEditPage implements OnInit {
   }
 
   async getLeadConfig(): Promise<void> {
-    let reply: unknown;
     try {
-      reply = await this.auth.getLeadConfig(this.organizationId ?? '');
-    } catch {
-      return;
+      let reply: unknown;
+      try {
+        reply = await this.auth.getLeadConfig(this.organizationId ?? '');
+      } catch {
+        return;
+      }
+      if (!isRecord(reply)) return;
+      this.leadPreferences = (isRecord(reply['leadConfig']) ? reply['leadConfig'] : reply) as LeadPreferences;
+      this.minDate = earliestPreferredDate(this.leadPreferences, this.maxData);
+      await this.getLeadForm();
+    } finally {
+      this.formSettled = true;
     }
-    if (!isRecord(reply)) return;
-    this.leadPreferences = (isRecord(reply['leadConfig']) ? reply['leadConfig'] : reply) as LeadPreferences;
-    this.minDate = earliestPreferredDate(this.leadPreferences, this.maxData);
-    await this.getLeadForm();
   }
 
   async getLeadForm(): Promise<void> {
-    const sections = readFormDefinition(await this.auth.getLeadForm('edit').catch(() => undefined));
+    const sections = await loadLeadForm({ auth: this.auth, masterData: this.masterData }, 'edit');
     if (!sections || !this.leadInfo) return;
     this.sectionLength = sections.length;
     const { shown, single } = editorSections(sections, this.leadInfo['sectionIndex']);
@@ -783,8 +790,12 @@ export class FlatEditPage implements OnInit {
 
   /** "Done": write-back, checks, duplicate query, follow-up, then the PUT. One save at a time. */
   async save(leadId: unknown): Promise<void> {
-    // Nothing to edit or check yet: "Done" does nothing.
-    if (!this.leadInfo || !this.formDef || this.saving) return;
+    // Nothing to edit or check yet: "Done" does nothing; with no definition to be had it says so.
+    if (!this.leadInfo || this.saving) return;
+    if (!this.formDef) {
+      if (this.formSettled) this.toast.presentToast(FORM_NOT_LOADED_TEXT, false);
+      return;
+    }
     this.saving = true;
     try {
       let again = true;

@@ -1,6 +1,20 @@
 // The organisation's lead form as the server defines it: sections of fields,
 // each naming the catalogue widget it shows. Shared by every lead form.
+import type { AuthService } from '../../service/auth.service';
+import type { LocalStorageService } from '../../service/local-storage.service';
+import type { MasterDataService } from '../../service/master-data.service';
+import { leadFormKey } from '../../service/offline-keys';
 import { readFailed, isRecord } from '../../service/save-result';
+
+/** Said where a lead form is wanted and no definition is at hand. */
+export const FORM_NOT_LOADED_TEXT = 'The lead form could not be loaded. Please try again when online.';
+
+export type LeadFormType = 'add' | 'edit';
+
+export interface LeadFormDeps {
+  auth: Pick<AuthService, 'getLeadForm'>;
+  masterData: Pick<MasterDataService, 'cacheRecord'>;
+}
 
 export interface LeadFormField {
   field_name?: unknown;
@@ -88,4 +102,39 @@ export function editorSections(
         : NaN;
   if (Number.isInteger(index) && index >= 0 && index < sections.length) return { shown: [sections[index]], single: sections[index] };
   return { shown: [...sections] };
+}
+
+/**
+ * The sections of a form type's definition, or undefined when there is none.
+ * A definition the server gave is kept for offline use; a failed read keeps nothing.
+ */
+export async function loadLeadForm(deps: LeadFormDeps, formType: LeadFormType): Promise<LeadFormSection[] | undefined> {
+  let reply: unknown;
+  try {
+    reply = await deps.auth.getLeadForm(formType);
+  } catch {
+    return undefined;
+  }
+  const sections = readFormDefinition(reply);
+  if (sections) deps.masterData.cacheRecord(reply, leadFormKey(formType));
+  return sections;
+}
+
+export interface OfflineFormsDeps extends LeadFormDeps {
+  auth: Pick<AuthService, 'getLeadForm' | 'getLeadConfig' | 'getOrgPreferences'>;
+  storage: Pick<LocalStorageService, 'getIsOnline' | 'getLoggedInOrgId'>;
+}
+
+/**
+ * Online, reads what the lead forms need to open offline: the organisation's
+ * lead and general preferences (kept by their readers) and both definitions.
+ */
+export async function keepLeadFormsForOffline(deps: OfflineFormsDeps): Promise<void> {
+  if ((await deps.storage.getIsOnline().catch(() => false)) === false) return;
+  const orgId = await deps.storage.getLoggedInOrgId().catch(() => null);
+  if (orgId !== null && orgId !== undefined && orgId !== '') {
+    await Promise.all([deps.auth.getLeadConfig(orgId).catch(() => undefined), deps.auth.getOrgPreferences(orgId).catch(() => undefined)]);
+  }
+  await loadLeadForm(deps, 'add');
+  await loadLeadForm(deps, 'edit');
 }
