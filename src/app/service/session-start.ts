@@ -1,0 +1,17 @@
+import { Injectable } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+
+/**
+ * Tells the app root that a sign-in has opened a session: what a start with a
+ * stored session sets going must also run when there was none to start with.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionStart {
+  private readonly signIns = new Subject<void>();
+
+  readonly signedIn$: Observable<void> = this.signIns.asObservable();
+
+  signedIn(): void {
+    this.signIns.next();
+  }
+}
