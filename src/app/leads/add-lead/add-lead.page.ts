@@ -475,7 +475,7 @@ export class AddLeadPage implements OnInit {
   /** Every mandatory field of the definition checked once; the flags mark the failures. */
   doValidation(): boolean {
     const f = this.addForm;
-    const column = addPageColumn(f, { careCenterItem: this.careCenterItem, discountListMode: this.isActive, discount: this.discount });
+    const column = addPageColumn(f, { careCenterItem: this.careCenterItem, discountListMode: this.isActive });
     const model: RuleModel = {
       pincode: f['pincode'],
       ageYears: f['patientAgeYears'],

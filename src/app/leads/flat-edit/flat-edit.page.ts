@@ -227,6 +227,8 @@ export class FlatEditPage implements OnInit {
   private saving = false;
   /** The definition's read has ended, with or without one. */
   private formSettled = false;
+  /** The record as the phone last kept it offline. */
+  private lastKept?: string;
   private pendingFollowUp?: Promise<boolean>;
   private readonly shownOptionsCache = new Map<string, { options: PickListOption[]; value: unknown; shown: PickListOption[] }>();
 
@@ -815,6 +817,8 @@ export class FlatEditPage implements OnInit {
         successText: LEAD_UPDATED_TEXT,
         check: () => this.checkBeforePut(record, pass),
         send: async () => {
+          // A second tap on an edit the phone has just kept keeps nothing more.
+          if (this.lastKept === JSON.stringify(record) && !(await this.storage.getIsOnline())) return undefined;
           try {
             return await this.auth.updateLeadInfo(record, leadId as string | number, false);
           } catch (e) {
@@ -839,8 +843,12 @@ export class FlatEditPage implements OnInit {
         await this.navigate(leadId);
         return 'stopped';
       case 'offline':
-        if (pass.notStored) this.toast.presentToast(OFFLINE_NOT_SAVED_TEXT, false);
-        else this.followUpSent(record);
+        if (pass.notStored) {
+          this.toast.presentToast(OFFLINE_NOT_SAVED_TEXT, false);
+        } else {
+          this.followUpSent(record);
+          this.lastKept = JSON.stringify(record);
+        }
         return 'stopped';
       default:
         return 'stopped';
@@ -891,14 +899,8 @@ export class FlatEditPage implements OnInit {
     const r = this.leadInfo;
     if (!r) return true;
     const column = editorColumn(r, {
-      selectedServices: this.selectedServices,
-      handledById: this.handledById,
-      triageId: this.triageId,
-      leadFlexableDate: this.leadFlexableDate,
       patientCareCity: this.patientCareCity,
       gestationalAgeDisp: this.gestationalAgeDisp,
-      discountListMode: this.isActive,
-      discount: this.discount,
       serviceCategoriesLoaded: this.lists.serviceCategories.length > 0,
       careCentreShown: this.careCentreShown(),
     });

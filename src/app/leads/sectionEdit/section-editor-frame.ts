@@ -127,7 +127,7 @@ export abstract class SectionEditorFrame implements OnInit {
   /** After a 2xx reply, before leaving. */
   protected afterSaved(_record: LeadRecord): void {}
 
-  /** After the phone kept the record as an unsent save; the editor stays. */
+  /** After the phone kept the record as an unsent save, before going back to the section menu. */
   protected keptOffline(_record: LeadRecord): void {}
 
   // ---- Loads -------------------------------------------------------------------
@@ -238,9 +238,13 @@ export abstract class SectionEditorFrame implements OnInit {
         await this.navigate(leadId);
         return 'saved';
       case 'offline':
-        // Kept on the phone (the session layer said so), or lost: then say that.
-        if (notStored) this.toast.presentToast(OFFLINE_NOT_SAVED_TEXT, false);
-        else this.keptOffline(record);
+        // Kept on the phone (the session layer said so) and back to the menu, or lost: then say that and stay.
+        if (notStored) {
+          this.toast.presentToast(OFFLINE_NOT_SAVED_TEXT, false);
+        } else {
+          this.keptOffline(record);
+          await this.navigate(leadId);
+        }
         return 'offline';
       default:
         return outcome.kind;

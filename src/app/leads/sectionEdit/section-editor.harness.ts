@@ -274,7 +274,7 @@ export function describeFrameCases(cases: EditorCase<SectionEditorFrame>[]): voi
       expect(h.puts).toHaveLength(1);
     });
 
-    it('offline: one leadsEdit document of the whole record, no success text, the editor stays', async () => {
+    it('offline: one leadsEdit document of the whole record, no success text, back to the section menu', async () => {
       const { h, page } = await open((x) => (x.online = false));
       c.edit(page);
       await expect(page.save()).resolves.toBe('offline');
@@ -283,7 +283,7 @@ export function describeFrameCases(cases: EditorCase<SectionEditorFrame>[]): voi
       expect(docs[0].message).toMatchObject({ leadId: page.leadId });
       expect(c.edited(docs[0].message as LeadRecord)).toBe(true);
       expect(h.toasts()).toEqual([]);
-      expect(h.navigations()).toHaveLength(0);
+      expect(h.navigations()).toEqual([['/edit-lead', page.leadId]]);
     });
 
     it('the back arrow sends nothing and leaves for the section menu', async () => {
