@@ -5,6 +5,7 @@ import type { LocalStorageService } from '../../service/local-storage.service';
 import type { MasterDataService } from '../../service/master-data.service';
 import { leadFormKey } from '../../service/offline-keys';
 import { readFailed, isRecord } from '../../service/save-result';
+import { addPageListsFor, loadPickList, PickListAuth, PickListName } from './pick-lists';
 
 /** Said where a lead form is wanted and no definition is at hand. */
 export const FORM_NOT_LOADED_TEXT = 'The lead form could not be loaded. Please try again when online.';
@@ -120,14 +121,16 @@ export async function loadLeadForm(deps: LeadFormDeps, formType: LeadFormType): 
   return sections;
 }
 
-export interface OfflineFormsDeps extends LeadFormDeps {
-  auth: Pick<AuthService, 'getLeadForm' | 'getLeadConfig' | 'getOrgPreferences'>;
+export interface OfflineFormsDeps {
+  auth: PickListAuth & Pick<AuthService, 'getLeadForm' | 'getLeadConfig' | 'getOrgPreferences'>;
+  masterData: Pick<MasterDataService, 'cacheRecord' | 'storeDataInLocalDB'>;
   storage: Pick<LocalStorageService, 'getIsOnline' | 'getLoggedInOrgId'>;
 }
 
 /**
  * Online, reads what the lead forms need to open offline: the organisation's
- * lead and general preferences (kept by their readers) and both definitions.
+ * lead and general preferences (kept by their readers), both definitions, and
+ * the pick lists the add form's fields draw on (kept as the form keeps them).
  */
 export async function keepLeadFormsForOffline(deps: OfflineFormsDeps): Promise<void> {
   if ((await deps.storage.getIsOnline().catch(() => false)) === false) return;
@@ -135,6 +138,9 @@ export async function keepLeadFormsForOffline(deps: OfflineFormsDeps): Promise<v
   if (orgId !== null && orgId !== undefined && orgId !== '') {
     await Promise.all([deps.auth.getLeadConfig(orgId).catch(() => undefined), deps.auth.getOrgPreferences(orgId).catch(() => undefined)]);
   }
-  await loadLeadForm(deps, 'add');
+  const addForm = await loadLeadForm(deps, 'add');
   await loadLeadForm(deps, 'edit');
+  const lists = new Set<PickListName>(['cities', 'enquiryTypes']);
+  for (const field of definedFields(addForm)) for (const list of addPageListsFor(field.name)) lists.add(list);
+  for (const list of lists) await loadPickList(deps, list, 'add', list === 'enquirySubTypes' ? ['0'] : []);
 }
