@@ -158,9 +158,9 @@ describe('AppComponent', () => {
     const push = TestBed.inject(PUSH) as FakePushFacility;
     expect(push.inits).toHaveLength(0);
     const sessions = TestBed.inject(SessionStart);
-    sessions.signedIn();
+    sessions.signedIn(Promise.resolve());
     for (let i = 0; i < 5; i++) await settle();
-    sessions.signedIn();
+    sessions.signedIn(Promise.resolve());
     for (let i = 0; i < 5; i++) await settle();
     network.goOffline();
     for (let i = 0; i < 5; i++) await settle();
@@ -171,7 +171,7 @@ describe('AppComponent', () => {
     TestBed.resetTestingModule();
     setUp({ token: 't' });
     await start();
-    TestBed.inject(SessionStart).signedIn();
+    TestBed.inject(SessionStart).signedIn(Promise.resolve());
     for (let i = 0; i < 5; i++) await settle();
     expect((TestBed.inject(PUSH) as FakePushFacility).inits).toHaveLength(1);
   });

@@ -66,9 +66,9 @@ export class AppComponent implements OnInit, AfterViewInit {
     // Without a stored session the sign-in page comes next: its code is fetched
     // now, while the settings are read, not after.
     import('./home/home.module').catch(() => undefined);
-    inject(SessionStart).signedIn$.subscribe(() => {
+    inject(SessionStart).signedIn$.subscribe((firstPage) => {
       void this.platform.ready().then(() => this.startWatchers());
-      void this.keepLeadFormsForOffline();
+      void firstPage.then(() => this.keepLeadFormsForOffline());
     });
   }
 

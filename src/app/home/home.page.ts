@@ -148,8 +148,9 @@ export class HomePage {
     } else {
       // Saves this provider kept offline on this server go now; the dashboard does not wait.
       void this.sync.flush();
-      await this.pages.toDashboard();
-      this.sessionStart.signedIn();
+      const dashboard = this.pages.toDashboard();
+      this.sessionStart.signedIn(dashboard);
+      await dashboard;
     }
   }
 

@@ -7,11 +7,12 @@ import { Observable, Subject } from 'rxjs';
  */
 @Injectable({ providedIn: 'root' })
 export class SessionStart {
-  private readonly signIns = new Subject<void>();
+  private readonly signIns = new Subject<Promise<unknown>>();
 
-  readonly signedIn$: Observable<void> = this.signIns.asObservable();
+  /** Each sign-in, with the opening of its first page. */
+  readonly signedIn$: Observable<Promise<unknown>> = this.signIns.asObservable();
 
-  signedIn(): void {
-    this.signIns.next();
+  signedIn(firstPage: Promise<unknown>): void {
+    this.signIns.next(firstPage);
   }
 }

@@ -142,5 +142,5 @@ export async function keepLeadFormsForOffline(deps: OfflineFormsDeps): Promise<v
   await loadLeadForm(deps, 'edit');
   const lists = new Set<PickListName>(['cities', 'enquiryTypes']);
   for (const field of definedFields(addForm)) for (const list of addPageListsFor(field.name)) lists.add(list);
-  for (const list of lists) await loadPickList(deps, list, 'add', list === 'enquirySubTypes' ? ['0'] : []);
+  await Promise.all([...lists].map((list) => loadPickList(deps, list, 'add', list === 'enquirySubTypes' ? ['0'] : [])));
 }
