@@ -1,7 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { toastMessage } from './account-helpers';
-import { field } from './lead-form-helpers';
+import { openInApp, toastMessage } from './account-helpers';
+import { choose, field } from './lead-form-helpers';
 import { cards, done, fill, openLeads, pushedBodies } from './lead-save-helpers';
 import { addFault, phone, resetStub, stubRequests } from './shell-helpers';
 import { expect, test } from './test-helpers';
@@ -145,4 +145,74 @@ test('offline with no definition to be had: "Done" keeps nothing and says why, a
   await goOnline(page);
   await page.waitForTimeout(1500);
   expect(await pushedBodies(request)).toEqual([]);
+});
+
+/** The lead's section menu from its card (it keeps the lead in the hand-over), then the editor's path inside the app. */
+async function openSectionEditor(page: Page, name: string, leadId: number, section: string): Promise<void> {
+  await page.locator('app-lead-list ion-searchbar input').fill(name);
+  await expect(cards(page)).toHaveCount(1);
+  await cards(page).filter({ hasText: name }).getByRole('button', { name: 'Edit' }).click();
+  await expect(page).toHaveURL(new RegExp(`/edit-lead/${leadId}$`));
+  await expect(page.locator('app-edit-lead .sectionCard').first()).toBeVisible();
+  await openInApp(page, `/editLead/${leadId}/${section}`);
+}
+
+test('offline, a double-tapped Done of the contact editor keeps one save and goes back to the section menu with the offline toast alone', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await openLeads(page);
+  await openSectionEditor(page, 'Priya Desai', 3005, 'ContactInfo');
+  const screen = page.locator('app-edit-contact-info');
+  await expect(screen.locator('ion-input#leadCity input')).toHaveValue('Mumbai');
+  await goOffline(page);
+  await screen.locator('ion-input#leadCity input').fill('Pune');
+  await screen.getByRole('button', { name: 'Done' }).dblclick();
+  await expect(page).toHaveURL(/\/edit-lead\/3005$/);
+  await expect(toastMessage(page)).toHaveText([OFFLINE_TEXT]);
+  await expect(toastMessage(page)).toHaveCount(0, { timeout: 12_000 });
+
+  await goOnline(page);
+  await expect.poll(async () => (await puts(request, 3005)).length, { timeout: 10_000 }).toBe(1);
+  await page.waitForTimeout(1500);
+  expect((await puts(request, 3005)).map((b) => b['leadCity'])).toEqual(['Pune']);
+});
+
+test('offline, the enquiry editor keeps a confirmed follow-up once: one save with the activity, sent once', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await openLeads(page);
+  await page.locator('app-lead-list ion-searchbar input').fill('Lakshmi Rao');
+  await expect(cards(page)).toHaveCount(1);
+  await cards(page).getByRole('button', { name: 'Edit' }).click();
+  await expect(page).toHaveURL(/\/edit-lead\/\d+$/);
+  const leadId = Number(/\/edit-lead\/(\d+)$/.exec(page.url())![1]);
+  await expect(page.locator('app-edit-lead .sectionCard').first()).toBeVisible();
+  await openInApp(page, `/editLead/${leadId}/enquiryDetails`);
+  const editor = page.locator('app-edit-enquiry-details');
+  await choose(page, editor.locator('[data-row="status"]').locator('ion-select'), 'Engaged');
+  await editor.locator('.editorDone').click();
+  const dialog = page.locator('ion-modal app-add-activity');
+  await expect(dialog.locator('.statusRow ion-note')).toHaveText('Engaged');
+  // The row opens its sheet once the sub-statuses have arrived.
+  const sheet = page.locator('ion-action-sheet');
+  await expect(async () => {
+    await dialog.locator('.subStatusRow').click();
+    await sheet.getByRole('button', { name: 'Quotation Sent', exact: true }).click({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await expect(sheet).toHaveCount(0);
+  await dialog.locator('ion-input[name="title"] input').fill('Share the quotation');
+  // The signal drops while the dialog is up: the save it confirms is kept.
+  await goOffline(page);
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await expect(page).toHaveURL(new RegExp(`/edit-lead/${leadId}$`));
+  await expect(toastMessage(page)).toHaveText([OFFLINE_TEXT]);
+  expect(await puts(request, leadId)).toEqual([]);
+
+  await goOnline(page);
+  await expect.poll(async () => (await puts(request, leadId)).length, { timeout: 10_000 }).toBe(1);
+  await page.waitForTimeout(1500);
+  const sent = await puts(request, leadId);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({ status: 'Engaged', eventObj: { eventTitle: 'Share the quotation' } });
 });
