@@ -2,7 +2,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 
 import { openInApp, toastMessage } from './account-helpers';
 import { choose, field } from './lead-form-helpers';
-import { cards, done, fill, openLeads, pushedBodies } from './lead-save-helpers';
+import { cards, done, fill, keptForOffline, openLeads, pushedBodies } from './lead-save-helpers';
 import { addFault, phone, resetStub, stubRequests } from './shell-helpers';
 import { expect, test } from './test-helpers';
 
@@ -32,16 +32,6 @@ async function puts(request: APIRequestContext, leadId: number): Promise<Record<
     .map((r) => r['body'] as Record<string, unknown>);
 }
 
-/** The session's background reads for offline use have gone out: both definitions and the lists the walks pick from. */
-async function formsKept(page: Page, request: APIRequestContext): Promise<void> {
-  const asked = async () => (await stubRequests(request)).map((r) => r.path.replace(/^\//, ''));
-  for (const path of ['lead/create/form/def/add/Lead', 'lead/create/form/def/edit/Lead', 'getPtReferneces', 'settings/enquiryStatus/Active']) {
-    await expect.poll(async () => (await asked()).includes(path), { timeout: 10_000 }).toBe(true);
-  }
-  // The answers are written to the phone's database after they arrive.
-  await page.waitForTimeout(500);
-}
-
 const sentToast = (page: Page, text: string) => toastMessage(page).filter({ hasText: text });
 
 test.beforeEach(async ({ request }) => resetStub(request));
@@ -53,7 +43,7 @@ test('after a fresh sign-in, offline: the add form shows its fields and keeps th
   test.setTimeout(60_000);
   // No lead form is opened while online.
   await openLeads(page);
-  await formsKept(page, request);
+  await keptForOffline(page, request);
   await goOffline(page);
   await page.locator('app-lead-list').getByRole('button', { name: 'Add Lead' }).click();
   await expect(page).toHaveURL(/\/add-lead\?counter=1$/);
@@ -87,7 +77,7 @@ test('after a fresh sign-in, offline: the list\'s "Edit" and the section menu op
 }) => {
   test.setTimeout(60_000);
   await openLeads(page);
-  await formsKept(page, request);
+  await keptForOffline(page, request);
   await page.locator('app-lead-list ion-searchbar input').fill('Suresh Kumar');
   const card = cards(page).filter({ hasText: 'Suresh Kumar' });
   // The search has answered: the lead is the only row.
