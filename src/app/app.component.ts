@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, inject, OnInit } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -7,6 +7,7 @@ import { Handlebar } from './components/handlebar/handlebar';
 import { NETWORK_STATUS } from './platform/network';
 import { PLATFORM_BRIDGE } from './platform/platform-bridge';
 import { PUSH, PushNotification, PushOptions } from './platform/push';
+import { PRELOAD_DELAY_MS, whenIdle } from './preload-when-idle';
 import { SPLASH_SCREEN } from './platform/splash-screen';
 import { STATUS_BAR } from './platform/status-bar';
 import { lazyService } from './service/lazy-service';
@@ -57,6 +58,7 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   /** The network watch and the push registration run once per run, from the first session begun. */
   private watchersStarted = false;
+  private destroyed = false;
 
   constructor() {
     const seen = this.storage.getHasSeenTutorial().catch(() => null);
@@ -66,6 +68,7 @@ export class AppComponent implements OnInit, AfterViewInit {
     // Without a stored session the sign-in page comes next: its code is fetched
     // now, while the settings are read, not after.
     import('./home/home.module').catch(() => undefined);
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     inject(SessionStart).signedIn$.subscribe((firstPage) => {
       void this.platform.ready().then(() => this.startWatchers());
       void firstPage.then(() => this.keepLeadFormsForOffline());
@@ -111,6 +114,11 @@ export class AppComponent implements OnInit, AfterViewInit {
   /** The lead forms open offline only from definitions read online before. */
   private async keepLeadFormsForOffline(): Promise<void> {
     try {
+      // Once the first page is up and the phone idle, as the preloading of pages does.
+      await whenIdle();
+      await new Promise((resolve) => setTimeout(resolve, PRELOAD_DELAY_MS));
+      await whenIdle();
+      if (this.destroyed) return;
       const { keepLeadFormsForOffline } = await import('./leads/shared/lead-form-definition');
       await keepLeadFormsForOffline({ auth: await this.auth(), masterData: await this.masterData(), storage: this.storage });
     } catch (err) {
