@@ -220,18 +220,20 @@ test('add lead is refused without the create right', async ({ page }) => {
   await expect(page.locator('app-add-lead')).toHaveCount(0);
 });
 
-test('add lead offline: only "Patient Ref Id", no message', async ({ page, request }) => {
+test('add lead offline after a start with a stored session: the definition read at the start draws the form', async ({ page, request }) => {
+  const formReads = async () => (await requestedPaths(request)).filter((p) => p.startsWith('lead/create/form')).length;
   await signIn(page, DEMO.nurse);
-  // The network is watched from a start with a stored session.
+  // The sign-in reads both definitions, then so does the start, in the background after the first page.
+  await expect.poll(formReads).toBe(2);
   await page.reload();
   await expect(page).toHaveURL(/\/tabs\/leadList$/);
+  await expect.poll(formReads).toBe(4);
+  await page.waitForTimeout(500);
+  const asked = (await requestedPaths(request)).length;
   await phone(page, 'network.goOffline');
   await expect(toastMessage(page)).toBeVisible();
   await expect(toastMessage(page)).toHaveCount(0, { timeout: 12_000 });
   await openAddLead(page);
-  await expect(form(page).locator('ion-list.leadForm > ion-item')).toHaveCount(1);
-  await page.waitForTimeout(500);
-  await expect(form(page).locator('.leadField')).toHaveCount(0);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-  expect((await requestedPaths(request)).filter((p) => p.startsWith('lead/create/form'))).toEqual([]);
+  await expect(form(page).locator('.leadField').first()).toBeVisible();
+  expect((await requestedPaths(request)).slice(asked).filter((p) => p.startsWith('lead/create/form'))).toEqual([]);
 });

@@ -48,3 +48,16 @@ export async function pushedBodies(request: APIRequestContext): Promise<Record<s
     .filter((r) => r.method === 'POST' && r.path === 'api/v2/push_lead')
     .map((r) => r.body as Record<string, unknown>);
 }
+
+/**
+ * The session's background reads for offline use have gone out and been
+ * answered: both definitions and the lists the walks pick from.
+ */
+export async function keptForOffline(page: Page, request: APIRequestContext): Promise<void> {
+  const asked = async () => (await stubRequests(request)).map((r) => r.path.replace(/^\//, ''));
+  for (const path of ['lead/create/form/def/add/Lead', 'lead/create/form/def/edit/Lead', 'getPtReferneces', 'settings/enquiryStatus/Active']) {
+    await expect.poll(async () => (await asked()).includes(path), { timeout: 10_000 }).toBe(true);
+  }
+  // The answers are written to the phone's database after they arrive.
+  await page.waitForTimeout(500);
+}

@@ -1,6 +1,6 @@
 import { dashboardCard, toastMessage } from './account-helpers';
 import { choose, field, form } from './lead-form-helpers';
-import { cards, done, fill, listedAs, MANDATORY, openAddLead, openLeads, pushedBodies, SEED_MOBILE, STARRED } from './lead-save-helpers';
+import { cards, done, fill, keptForOffline, listedAs, MANDATORY, openAddLead, openLeads, pushedBodies, SEED_MOBILE, STARRED } from './lead-save-helpers';
 import { addFault, phone, resetStub } from './shell-helpers';
 import { expect, test } from './test-helpers';
 
@@ -79,16 +79,25 @@ test('a failing post shows its description as text and keeps the values; the nex
   await expect(page).toHaveURL(/\/tabs\/leadList$/);
 });
 
-test('offline: kept on the phone, "Done" stays disabled; a second lead from the same list page is kept beside it', async ({ page }) => {
+test('offline: kept on the phone, "Done" stays disabled; a second lead from the same list page is kept beside it', async ({
+  page,
+  request,
+}) => {
   await openLeads(page);
+  await keptForOffline(page, request);
   // The network watch runs from a start with a stored session.
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
   await phone(page, 'network.goOffline');
   await expect(toastMessage(page)).toHaveCount(0, { timeout: 12_000 });
-  for (let i = 0; i < 2; i++) {
+  for (const [name, mobile] of [
+    ['Meera Nair', '9812345678'],
+    ['Kiran Das', '9811122233'],
+  ]) {
     await page.locator('app-lead-list').getByRole('button', { name: 'Add Lead' }).click();
     await expect(page).toHaveURL(/\/add-lead\?counter=1$/);
+    // The definition read online draws the form: a lead is kept with what was typed.
+    await fill(page, name, mobile);
     await done(page).click();
     await expect(toastMessage(page)).toHaveText("It looks like you've gone offline. Check your Internet connection.");
     await expect(done(page)).toBeDisabled();

@@ -24,7 +24,7 @@ function card(page: Page, name: string): Locator {
 const leadRequests = async (request: Parameters<typeof stubRequests>[0]) =>
   (await stubRequests(request)).filter((r) => r.method === 'GET' && r.path === 'api/v1/leads');
 
-/** Signs in and opens the Leads tab; resolves once both loads of the first display have reached the server. */
+/** Signs in and opens the Leads tab; resolves once the one load of the first display has reached the server. */
 async function openLeads(page: Page, request: APIRequestContext, creds: { loginId: string; password: string } = DEMO.nurse): Promise<void> {
   await signIn(page, creds);
   // The dashboard's own count of today's leads has been asked for by then.
@@ -33,7 +33,7 @@ async function openLeads(page: Page, request: APIRequestContext, creds: { loginI
   await dashboardCard(page, 'Leads').click();
   await expect(page).toHaveURL(/\/tabs\/leadList$/);
   await expect(cards(page).first()).toBeVisible();
-  await expect.poll(async () => (await leadRequests(request)).length).toBeGreaterThanOrEqual(before + 2);
+  await expect.poll(async () => (await leadRequests(request)).length).toBeGreaterThanOrEqual(before + 1);
 }
 
 async function search(page: Page, text: string): Promise<void> {

@@ -45,11 +45,13 @@ async function toastSays(page: Page, text: string): Promise<void> {
   await expect(toast).toHaveCount(0);
 }
 
-/** Picks in a follow-up dialog's status block (an action sheet of buttons). */
+/** Picks in a follow-up dialog's status block (an action sheet of buttons); the row opens it once its list has arrived. */
 async function pick(page: Page, row: Locator, option: string): Promise<void> {
-  await row.click();
   const sheet = page.locator('ion-action-sheet');
-  await sheet.getByRole('button', { name: option, exact: true }).click();
+  await expect(async () => {
+    await row.click();
+    await sheet.getByRole('button', { name: option, exact: true }).click({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   await expect(sheet).toHaveCount(0);
 }
 

@@ -17,6 +17,7 @@ import { SYSTEM_ALERT, systemAlertFacility } from './platform/system-alert';
 import { AuthService } from './service/auth.service';
 import { LocalStorageService } from './service/local-storage.service';
 import { OfflineSyncService } from './service/offline-sync.service';
+import { SessionStart } from './service/session-start';
 import { ToastServiceData } from './service/toast-service-data';
 
 const ALL = { Leads5674: true, Leadsview: true, Activity5674: true, Activityview: true, Patient5674: true, Patientview: true };
@@ -148,6 +149,31 @@ describe('AppComponent', () => {
       expect(toasts).toEqual(expectedToasts);
       expect(await storage.getIsOnline()).toBe(finalFlag);
     });
+  });
+
+  it('a sign-in without a stored session starts the network watch and push once; a second sign-in starts nothing new', async () => {
+    setUp({ tutorial: 'true' });
+    await start();
+    const network = TestBed.inject(NETWORK_STATUS) as FakeNetworkStatus;
+    const push = TestBed.inject(PUSH) as FakePushFacility;
+    expect(push.inits).toHaveLength(0);
+    const sessions = TestBed.inject(SessionStart);
+    sessions.signedIn(Promise.resolve());
+    for (let i = 0; i < 5; i++) await settle();
+    sessions.signedIn(Promise.resolve());
+    for (let i = 0; i < 5; i++) await settle();
+    network.goOffline();
+    for (let i = 0; i < 5; i++) await settle();
+    expect(push.inits).toHaveLength(1);
+    expect(toasts).toEqual([["It looks like you've gone offline. Check your Internet connection.", 1000]]);
+    expect(await storage.getIsOnline()).toBe(false);
+
+    TestBed.resetTestingModule();
+    setUp({ token: 't' });
+    await start();
+    TestBed.inject(SessionStart).signedIn(Promise.resolve());
+    for (let i = 0; i < 5; i++) await settle();
+    expect((TestBed.inject(PUSH) as FakePushFacility).inits).toHaveLength(1);
   });
 
   it('kept saves are sent once the start has set the flag, and at every connect event', async () => {

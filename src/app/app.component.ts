@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, inject, OnInit } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -7,12 +7,14 @@ import { Handlebar } from './components/handlebar/handlebar';
 import { NETWORK_STATUS } from './platform/network';
 import { PLATFORM_BRIDGE } from './platform/platform-bridge';
 import { PUSH, PushNotification, PushOptions } from './platform/push';
+import { PRELOAD_DELAY_MS, whenIdle } from './preload-when-idle';
 import { SPLASH_SCREEN } from './platform/splash-screen';
 import { STATUS_BAR } from './platform/status-bar';
 import { lazyService } from './service/lazy-service';
 import { LocalStorageService } from './service/local-storage.service';
 import { firstPermittedPage, Permissions, permissionsOf } from './service/permissions';
 import { isSaveFailure } from './service/save-result';
+import { SessionStart } from './service/session-start';
 import { ToastServiceData } from './service/toast-service-data';
 
 export const CONNECTED_TOAST_MS = 10000;
@@ -36,6 +38,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   // alert component, stay out of the first download.
   private readonly auth = lazyService(() => import('./service/auth.service').then((m) => m.AuthService));
   private readonly sync = lazyService(() => import('./service/offline-sync.service').then((m) => m.OfflineSyncService));
+  private readonly masterData = lazyService(() => import('./service/master-data.service').then((m) => m.MasterDataService));
   private readonly alertCtrl = lazyService(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly push = inject(PUSH);
   private readonly handlebar = inject(Handlebar);
@@ -53,6 +56,10 @@ export class AppComponent implements OnInit, AfterViewInit {
   /** A push registration not yet sent to the server: it goes only online, and again at the next connect. */
   private unsentRegistration?: string;
 
+  /** The network watch and the push registration run once per run, from the first session begun. */
+  private watchersStarted = false;
+  private destroyed = false;
+
   constructor() {
     const seen = this.storage.getHasSeenTutorial().catch(() => null);
     this.lastStep = seen.then((flag) => {
@@ -61,6 +68,11 @@ export class AppComponent implements OnInit, AfterViewInit {
     // Without a stored session the sign-in page comes next: its code is fetched
     // now, while the settings are read, not after.
     import('./home/home.module').catch(() => undefined);
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    inject(SessionStart).signedIn$.subscribe((firstPage) => {
+      void this.platform.ready().then(() => this.startWatchers());
+      void firstPage.then(() => this.keepLeadFormsForOffline());
+    });
   }
 
   ngOnInit(): void {
@@ -84,11 +96,34 @@ export class AppComponent implements OnInit, AfterViewInit {
   initializeApp(): void {
     void this.platform.ready().then(() => {
       this.statusBar.styleDefault();
-      this.networkCheck();
-      this.initPushNotification();
+      this.startWatchers();
       this.splashScreen.hide();
       this.openFirstPage();
+      // After the first page has been asked for: the reads must not slow it.
+      void this.lastStep.then(() => this.keepLeadFormsForOffline());
     });
+  }
+
+  private startWatchers(): void {
+    if (this.watchersStarted) return;
+    this.watchersStarted = true;
+    this.networkCheck();
+    this.initPushNotification();
+  }
+
+  /** The lead forms open offline only from definitions read online before. */
+  private async keepLeadFormsForOffline(): Promise<void> {
+    try {
+      // Once the first page is up and the phone idle, as the preloading of pages does.
+      await whenIdle();
+      await new Promise((resolve) => setTimeout(resolve, PRELOAD_DELAY_MS));
+      await whenIdle();
+      if (this.destroyed) return;
+      const { keepLeadFormsForOffline } = await import('./leads/shared/lead-form-definition');
+      await keepLeadFormsForOffline({ auth: await this.auth(), masterData: await this.masterData(), storage: this.storage });
+    } catch (err) {
+      console.warn('Lead forms not kept for offline use', errorName(err));
+    }
   }
 
   setrootPage(permissions: Permissions | undefined): string {

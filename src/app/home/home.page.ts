@@ -14,6 +14,7 @@ import { OfflineSyncService } from '../service/offline-sync.service';
 import { OneAtATime } from '../service/one-at-a-time';
 import { failureDescription, isRecord, readFailed } from '../service/save-result';
 import { SessionPages } from '../service/session-pages';
+import { SessionStart } from '../service/session-start';
 import { ToastServiceData } from '../service/toast-service-data';
 import { Todos } from '../service/todos.service';
 
@@ -46,6 +47,7 @@ export class HomePage {
   // The settings dialog and its controller load with the first tap on the cog.
   private readonly modalCtrl = lazyModalController();
   private readonly pages = inject(SessionPages);
+  private readonly sessionStart = inject(SessionStart);
 
   loginData: LoginCredentials = { loginId: '', password: '' };
   passwordType: 'password' | 'text' = 'password';
@@ -146,7 +148,9 @@ export class HomePage {
     } else {
       // Saves this provider kept offline on this server go now; the dashboard does not wait.
       void this.sync.flush();
-      await this.pages.toDashboard();
+      const dashboard = this.pages.toDashboard();
+      this.sessionStart.signedIn(dashboard);
+      await dashboard;
     }
   }
 

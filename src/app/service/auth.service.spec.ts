@@ -811,6 +811,8 @@ describe('AuthService operations', () => {
       ['getPotentialDuplicates', (a: AuthService) => a.getPotentialDuplicates({}), 'duplicateLeads'],
       ['getLocalityByCity', (a: AuthService) => a.getLocalityByCity('Pune'), 'localities'],
       ['getLeaveInfo', (a: AuthService) => a.getLeaveInfo(1, 1), 'getLeaveList'],
+      ['getAllStates', (a: AuthService) => a.getAllStates(), 'states'],
+      ['getCareCentersMasterData', (a: AuthService) => a.getCareCentersMasterData(' New Delhi'), 'careCenters_new delhi'],
     ])('%s answers from the offline type %s', async (_name, call, type) => {
       expect(await call(kit.auth)).toEqual({ cachedUnder: type });
       expect(kit.todos.getToDosData).toHaveBeenCalledWith(type, OWNER);
@@ -819,7 +821,6 @@ describe('AuthService operations', () => {
     it.each([
       ['getProviderInfo', (a: AuthService) => a.getProviderInfo()],
       ['getLeadTimeLineData', (a: AuthService) => a.getLeadTimeLineData(1, 1)],
-      ['getAllStates', (a: AuthService) => a.getAllStates()],
     ])('%s is online only: rejected', async (_name, call) => {
       await expect(call(kit.auth)).rejects.toBeUndefined();
     });

@@ -44,6 +44,7 @@ import {
 } from './api-types';
 import { HttpClientService } from './http-client.service';
 import { LocalStorageService } from './local-storage.service';
+import { careCentresKey, leadFormKey } from './offline-keys';
 import { AccessControl } from './permissions';
 import { apiPath, RequestPath } from './request-encoding';
 import { REQUEST_TIMEOUT } from './request-timeout';
@@ -305,7 +306,7 @@ export class AuthService {
   // ---- Forms and preferences ---------------------------------------------
 
   getLeadForm(formType: string): Promise<ReadResult<LeadFormDefinition>> {
-    return this.read(apiPath`lead/create/form/def/${formType}/Lead`, `lead${formType}From`);
+    return this.read(apiPath`lead/create/form/def/${formType}/Lead`, leadFormKey(formType));
   }
 
   getLeadConfig(orgId: string | number): Promise<ReadResult<LeadConfigReply>> {
@@ -440,7 +441,7 @@ export class AuthService {
   // ---- Places -------------------------------------------------------------
 
   getAllStates(): Promise<ReadResult<PickList>> {
-    return this.read('getAllStates', ONLINE_ONLY);
+    return this.read('getAllStates', 'states');
   }
 
   getAllCitiesByStates(state: string): Promise<ReadResult<PickList>> {
@@ -461,7 +462,7 @@ export class AuthService {
 
   async getCareCentersMasterData(city: string): Promise<ReadResult<PickList>> {
     const uuid = await this.storage.getLoggedInProviderUUID();
-    return this.read(apiPath`api/v1/master/care_center/${uuid}?city=${city}`, 'careCenters');
+    return this.read(apiPath`api/v1/master/care_center/${uuid}?city=${city}`, careCentresKey(city));
   }
 
   getCareCentersMasterDataById(careCenterId: string | number): Promise<ReadResult<ServerRecord>> {

@@ -91,7 +91,15 @@ export class MasterDataService {
    * Not awaited.
    */
   cacheList(reply: unknown, type: string): void {
-    if (!Array.isArray(reply)) return;
+    if (Array.isArray(reply)) this.cacheWhenOnline(reply, type);
+  }
+
+  /** As `cacheList`, for a reply that is one record (a form definition). */
+  cacheRecord(reply: unknown, type: string): void {
+    if (reply !== null && typeof reply === 'object' && !Array.isArray(reply)) this.cacheWhenOnline(reply, type);
+  }
+
+  private cacheWhenOnline(reply: unknown, type: string): void {
     this.storage.getIsOnline().then(
       (online) => online && this.storeDataInLocalDB(reply, type),
       () => undefined,

@@ -150,13 +150,15 @@ describe('OfflineSyncService', () => {
     expect(reLogin).toHaveBeenCalledTimes(name === '401' ? 1 : 0);
     expect(reload).toHaveBeenCalledTimes(outcome === 'wait' ? 0 : 1);
     if (refused) {
-      expect(toasts).toHaveLength(1);
+      // The refusal, then the one save the pass sent.
+      expect(toasts).toHaveLength(2);
       expect(toasts[0]).toContain(NEW_LEAD.leadName);
       if ('description' in refused) expect(toasts[0]).toContain(refused.description);
+      expect(toasts[1]).toBe('1 offline save sent.');
       await sync.flush();
       await expectNoRequest();
     } else {
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual(outcome === 'sent' ? ['2 offline saves sent.'] : []);
     }
   });
 
@@ -195,7 +197,7 @@ describe('OfflineSyncService', () => {
     await pass;
     await expectNoRequest();
     expect((await kept()).map((d) => d.refused)).toEqual([undefined]);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['1 offline save sent.']);
 
     storage.setIsOnline(true);
     const again = sync.flush();

@@ -34,6 +34,11 @@ export function refusedSaveText(message: unknown, status: number, description: s
   return `The lead ${name} kept offline was not saved: ${reason}`;
 }
 
+/** The acknowledgement of a pass that sent kept saves. */
+export function sentSavesText(count: number): string {
+  return count === 1 ? '1 offline save sent.' : `${count} offline saves sent.`;
+}
+
 /**
  * Sends the saves kept on the phone while offline, one at a time and oldest
  * first, under the session that made them. A save the server may take later
@@ -66,7 +71,11 @@ export class OfflineSyncService {
       do {
         this.again = false;
         try {
-          if (await this.pass()) await this.leadsHome.home?.updateLeads();
+          const sent = await this.pass();
+          if (sent > 0) {
+            this.toast.presentToast(sentSavesText(sent), false);
+            await this.leadsHome.home?.updateLeads();
+          }
         } catch (e) {
           console.warn('Kept saves not sent', errorName(e));
         }
@@ -76,13 +85,13 @@ export class OfflineSyncService {
     }
   }
 
-  /** True when the server took at least one save. */
-  private async pass(): Promise<boolean> {
-    if (!(await this.storage.getIsOnline())) return false;
-    if (!(await this.auth.checkIsLoggedIn())) return false;
+  /** How many saves the server took. */
+  private async pass(): Promise<number> {
+    if (!(await this.storage.getIsOnline())) return 0;
+    if (!(await this.auth.checkIsLoggedIn())) return 0;
     const owner = await this.auth.saveOwner();
     const saves = await this.todos.unsentSaves(KEPT_SAVE_TYPES, owner);
-    let took = false;
+    let took = 0;
     for (const doc of saves) {
       let result: OfflineWriteResult;
       try {
@@ -92,7 +101,7 @@ export class OfflineSyncService {
       }
       const outcome = keptSaveOutcome(result);
       if (outcome === 'sent') {
-        took = true;
+        took++;
         // Left on the phone, it would go again next time: stop until the database works.
         if (!(await this.todos.deleteTodo(doc))) return took;
       } else if (outcome === 'refused' && isSaveFailure(result)) {

@@ -43,7 +43,7 @@ describe('AddLeadPage picker hand-offs', () => {
         provideTestBackends(),
         { provide: AuthService, useValue: auth },
         { provide: LocalStorageService, useValue: storage },
-        { provide: MasterDataService, useValue: { storeDataInLocalDB: vi.fn() } },
+        { provide: MasterDataService, useValue: { storeDataInLocalDB: vi.fn(), cacheRecord: vi.fn() } },
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({}) } } },
         { provide: Router, useValue: {} },
         { provide: LoadingController, useValue: { create: () => Promise.reject(new Error('no overlay')) } },

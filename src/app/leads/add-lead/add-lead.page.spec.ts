@@ -11,6 +11,8 @@ import { DEVICE_POSITION, FALLBACK_POSITION } from '../../platform/position';
 import { AuthService } from '../../service/auth.service';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { MasterDataService } from '../../service/master-data.service';
+import { ToastServiceData } from '../../service/toast-service-data';
+import { FORM_NOT_LOADED_TEXT } from '../shared/lead-form-definition';
 import { AddLeadPage } from './add-lead.page';
 
 type Getter = ReturnType<typeof vi.fn>;
@@ -69,6 +71,7 @@ describe('AddLeadPage', () => {
   let auth: Record<string, Getter>;
   let storage: Record<string, Getter>;
   let store: Getter;
+  let cacheRecord: Getter;
   let query: Record<string, string>;
 
   beforeEach(() => {
@@ -91,6 +94,7 @@ describe('AddLeadPage', () => {
       getAllConsultants: vi.fn().mockResolvedValue([]),
       getCaseCategories: vi.fn().mockResolvedValue([]),
       getDataByPincode: vi.fn().mockResolvedValue([]),
+      saveLeadInfo: vi.fn().mockResolvedValue({}),
     };
     storage = {
       getLoggedInOrgId: vi.fn().mockResolvedValue(101),
@@ -98,11 +102,12 @@ describe('AddLeadPage', () => {
       getLoggedInProvider: vi.fn().mockResolvedValue(PROVIDER),
     };
     store = vi.fn();
+    cacheRecord = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: AuthService, useValue: auth as Partial<Record<keyof AuthService, Getter>> },
         { provide: LocalStorageService, useValue: storage as Partial<Record<keyof LocalStorageService, Getter>> },
-        { provide: MasterDataService, useValue: { storeDataInLocalDB: store } },
+        { provide: MasterDataService, useValue: { storeDataInLocalDB: store, cacheRecord: cacheRecord } },
         { provide: ActivatedRoute, useFactory: () => ({ snapshot: { queryParamMap: convertToParamMap(query) } }) },
         { provide: Router, useValue: { navigateByUrl: vi.fn().mockResolvedValue(true) } },
         {
@@ -141,6 +146,8 @@ describe('AddLeadPage', () => {
     auth['getLeadForm'].mockResolvedValue(definition('name', 'status', 'lead_fax', 'enquiry_type', 'enquiry_type'));
     const page = await opened();
     expect(auth['getLeadForm']).toHaveBeenCalledWith('add');
+    // Kept for the form's offline use under the key its getter reads.
+    expect(cacheRecord).toHaveBeenCalledWith(definition('name', 'status', 'lead_fax', 'enquiry_type', 'enquiry_type'), 'leadaddFrom');
     expect(page.fields.map((f) => f.name)).toEqual(['name', 'status', 'enquiry_type', 'enquiry_type']);
     expect(page.addForm).toMatchObject({
       name_required: true,
@@ -163,6 +170,17 @@ describe('AddLeadPage', () => {
     const page = await opened();
     expect(auth['getLeadForm']).not.toHaveBeenCalled();
     expect(page.fields).toEqual([]);
+    // "Done" then keeps nothing and says why.
+    const presentToast = vi.spyOn(TestBed.inject(ToastServiceData), 'presentToast').mockImplementation(() => undefined);
+    await page.saveLeadInfo();
+    expect(presentToast.mock.calls.map((c) => c[0])).toEqual([FORM_NOT_LOADED_TEXT]);
+    expect(auth['saveLeadInfo']).not.toHaveBeenCalled();
+  });
+
+  it('a definition that cannot be read is not cached', async () => {
+    auth['getLeadForm'].mockResolvedValue('false');
+    await opened();
+    expect(cacheRecord).not.toHaveBeenCalled();
   });
 
   it('the map centre falls back when the position is refused', async () => {

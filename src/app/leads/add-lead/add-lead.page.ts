@@ -32,7 +32,14 @@ import { CatalogueEntry, catalogueEntry, PageListName, showsStar, TITLE_OPTIONS 
 import { duplicatesFound, showDuplicateAlert } from '../shared/lead-duplicates';
 import { FollowUpKind, openFollowUpDialog } from '../shared/lead-follow-up';
 import { AGE_PARTS, LIST_FILLS, ListOptions, ListState, NO_LISTS, NO_OPTIONS, pageListOptions } from '../shared/lead-lists';
-import { definedFields, initialValidity, LeadFormSection, readFormDefinition, validityKey } from '../shared/lead-form-definition';
+import {
+  definedFields,
+  FORM_NOT_LOADED_TEXT,
+  initialValidity,
+  LeadFormSection,
+  loadLeadForm,
+  validityKey,
+} from '../shared/lead-form-definition';
 import {
   careCentreNamed,
   CareCentre,
@@ -189,6 +196,8 @@ export class AddLeadPage implements OnInit {
   });
   private pendingFollowUp?: Promise<boolean>;
   private saving = false;
+  /** The definition's read has ended, with or without one. */
+  private formSettled = false;
 
   lists: ListState = NO_LISTS();
   /** The choices each list select shows, worked out once per list reply. */
@@ -250,20 +259,23 @@ export class AddLeadPage implements OnInit {
   }
 
   async getLeadConfig(): Promise<void> {
-    let reply: unknown;
     try {
-      reply = await this.auth.getLeadConfig(this.organizationId ?? '');
-    } catch {
-      return;
+      let reply: unknown;
+      try {
+        reply = await this.auth.getLeadConfig(this.organizationId ?? '');
+      } catch {
+        return;
+      }
+      if (!isRecord(reply)) return;
+      this.leadPreferences = (isRecord(reply['leadConfig']) ? reply['leadConfig'] : reply) as LeadPreferences;
+      await this.getLeadForm();
+    } finally {
+      this.formSettled = true;
     }
-    if (!isRecord(reply)) return;
-    this.leadPreferences = (isRecord(reply['leadConfig']) ? reply['leadConfig'] : reply) as LeadPreferences;
-    await this.getLeadForm();
   }
 
   async getLeadForm(): Promise<void> {
-    const reply = await this.auth.getLeadForm('add').catch(() => undefined);
-    const sections = readFormDefinition(reply);
+    const sections = await loadLeadForm({ auth: this.auth, masterData: this.masterData }, 'add');
     if (!sections) return;
     this.formDef = sections;
     this.getMasterData();
@@ -376,6 +388,11 @@ export class AddLeadPage implements OnInit {
   async saveLeadInfo(): Promise<void> {
     // A tap while a save or its follow-up dialog is under way does nothing.
     if (this.saving) return;
+    // Without the definition nothing would be checked: a lead of the fixed field alone is not kept.
+    if (!this.formDef) {
+      if (this.formSettled) this.toast.presentToast(FORM_NOT_LOADED_TEXT, false);
+      return;
+    }
     this.saving = true;
     this.disableButton = true;
     let keepDisabled = false;
@@ -459,7 +476,7 @@ export class AddLeadPage implements OnInit {
   /** Every mandatory field of the definition checked once; the flags mark the failures. */
   doValidation(): boolean {
     const f = this.addForm;
-    const column = addPageColumn(f, { careCenterItem: this.careCenterItem, discountListMode: this.isActive, discount: this.discount });
+    const column = addPageColumn(f, { careCenterItem: this.careCenterItem, discountListMode: this.isActive });
     const model: RuleModel = {
       pincode: f['pincode'],
       ageYears: f['patientAgeYears'],

@@ -103,7 +103,7 @@ describe('AddLeadPage saving', () => {
             getAccessControl: vi.fn(async () => rights),
           } satisfies Partial<Record<keyof LocalStorageService, Fn>>,
         },
-        { provide: MasterDataService, useValue: { storeDataInLocalDB: vi.fn() } },
+        { provide: MasterDataService, useValue: { storeDataInLocalDB: vi.fn(), cacheRecord: vi.fn() } },
         { provide: ActivatedRoute, useFactory: () => ({ snapshot: { queryParamMap: convertToParamMap(query) } }) },
         { provide: Router, useValue: router },
         { provide: ToastServiceData, useValue: toast },

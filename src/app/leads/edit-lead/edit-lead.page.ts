@@ -7,9 +7,10 @@ import { arrowBack, documentText } from 'ionicons/icons';
 import { LeadRecord } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
 import { DataService } from '../../service/data.service';
+import { MasterDataService } from '../../service/master-data.service';
 import { OneAtATime } from '../../service/one-at-a-time';
 import { isRecord } from '../../service/save-result';
-import { LeadFormSection, readFormDefinition } from '../shared/lead-form-definition';
+import { LeadFormSection, loadLeadForm } from '../shared/lead-form-definition';
 import { LeadsHomeService } from '../lead-list/leads-home.service';
 import { prepareEditedRecord, reloadLeadList } from '../shared/lead-record-edit';
 
@@ -25,6 +26,7 @@ export const ALL_SECTIONS_DELAY_MS = 4000;
 export class EditLeadPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly auth = inject(AuthService);
+  private readonly masterData = inject(MasterDataService);
   private readonly dataService = inject(DataService);
   private readonly navCtrl = inject(NavController);
   private readonly leadsHome = inject(LeadsHomeService);
@@ -57,7 +59,7 @@ export class EditLeadPage implements OnInit, OnDestroy {
   }
 
   private async getLeadForm(): Promise<void> {
-    const sections = readFormDefinition(await this.auth.getLeadForm('add').catch(() => undefined));
+    const sections = await loadLeadForm({ auth: this.auth, masterData: this.masterData }, 'add');
     if (sections) this.formDef = sections;
   }
 

@@ -139,7 +139,7 @@ describe('FlatEditPage', () => {
             getAccessControl: vi.fn().mockResolvedValue({ permissions: { Activitycreate: true, Leadscreate: true } }),
           },
         },
-        { provide: MasterDataService, useValue: { storeDataInLocalDB: vi.fn() } },
+        { provide: MasterDataService, useValue: { storeDataInLocalDB: vi.fn(), cacheRecord: vi.fn() } },
         {
           provide: ActivatedRoute,
           useValue: {
@@ -550,6 +550,7 @@ describe('FlatEditPage', () => {
       const kept = await TestBed.inject(Todos).getOfflineSaveData('leadsEdit');
       expect(kept && kept['leadsEdit'].map((d) => d._id)).toEqual(['leadsEdit/LeadEdit_3001']);
       vi.spyOn(TestBed.inject(Todos), 'postToLocalDb').mockResolvedValue(false);
+      page.leadInfo!['leadName'] = 'Asha R.';
       await page.save(3001);
       expect(toasts).toEqual([OFFLINE_NOT_SAVED_TEXT]);
     });
@@ -569,6 +570,22 @@ describe('FlatEditPage', () => {
       expect(page.leadInfo!['occupation']).toBe('Engineer');
       expect(record['occupation']).toBe(taken ? 'Engineer' : undefined);
       if (taken) expect(JSON.stringify(record)).toBe(bodies[0]);
+    });
+
+    it('offline, a second Done on the edit just kept keeps nothing more; a further change is kept beside it', async () => {
+      online = false;
+      const page = await open(richLead());
+      await page.save(3001);
+      await page.save(3001);
+      const todos = TestBed.inject(Todos);
+      expect((await todos.getOfflineSaveData('leadsEdit')) || { leadsEdit: [] }).toMatchObject({ leadsEdit: [expect.anything()] });
+      page.leadInfo!['leadName'] = 'Asha R.';
+      await page.save(3001);
+      const kept = await todos.getOfflineSaveData('leadsEdit');
+      expect(kept && kept['leadsEdit'].map((d) => (d.message as Record<string, unknown>)['leadName'])).toEqual([
+        richLead()['leadName'],
+        'Asha R.',
+      ]);
     });
 
     it('a double tap sends one PUT', async () => {

@@ -66,9 +66,10 @@ import { FollowUpKind, openFollowUpDialog } from '../shared/lead-follow-up';
 import {
   definedFields,
   editorSections,
+  FORM_NOT_LOADED_TEXT,
   initialValidity,
   LeadFormSection,
-  readFormDefinition,
+  loadLeadForm,
   validityKey,
 } from '../shared/lead-form-definition';
 import { AGE_PARTS, LIST_FILLS, ListOptions, ListState, NO_LISTS, NO_OPTIONS, pageListOptions } from '../shared/lead-lists';
@@ -227,6 +228,10 @@ export class FlatEditPage implements OnInit {
   private readonly cityChanges = new ChangeCounter();
   private readonly pincodeChanges = new ChangeCounter();
   private saving = false;
+  /** The definition's read has ended, with or without one. */
+  private formSettled = false;
+  /** The record as the phone last kept it offline. */
+  private lastKept?: string;
   private pendingFollowUp?: Promise<boolean>;
   private readonly shownOptionsCache = new Map<string, { options: PickListOption[]; value: unknown; shown: PickListOption[] }>();
 
@@ -308,20 +313,24 @@ export class FlatEditPage implements OnInit {
   }
 
   async getLeadConfig(): Promise<void> {
-    let reply: unknown;
     try {
-      reply = await this.auth.getLeadConfig(this.organizationId ?? '');
-    } catch {
-      return;
+      let reply: unknown;
+      try {
+        reply = await this.auth.getLeadConfig(this.organizationId ?? '');
+      } catch {
+        return;
+      }
+      if (!isRecord(reply)) return;
+      this.leadPreferences = (isRecord(reply['leadConfig']) ? reply['leadConfig'] : reply) as LeadPreferences;
+      this.minDate = earliestPreferredDate(this.leadPreferences, this.maxData);
+      await this.getLeadForm();
+    } finally {
+      this.formSettled = true;
     }
-    if (!isRecord(reply)) return;
-    this.leadPreferences = (isRecord(reply['leadConfig']) ? reply['leadConfig'] : reply) as LeadPreferences;
-    this.minDate = earliestPreferredDate(this.leadPreferences, this.maxData);
-    await this.getLeadForm();
   }
 
   async getLeadForm(): Promise<void> {
-    const sections = readFormDefinition(await this.auth.getLeadForm('edit').catch(() => undefined));
+    const sections = await loadLeadForm({ auth: this.auth, masterData: this.masterData }, 'edit');
     if (!sections || !this.leadInfo) return;
     this.sectionLength = sections.length;
     const { shown, single } = editorSections(sections, this.leadInfo['sectionIndex']);
@@ -796,8 +805,12 @@ export class FlatEditPage implements OnInit {
 
   /** "Done": write-back, checks, duplicate query, follow-up, then the PUT. One save at a time. */
   async save(leadId: unknown): Promise<void> {
-    // Nothing to edit or check yet: "Done" does nothing.
-    if (!this.leadInfo || !this.formDef || this.saving) return;
+    // Nothing to edit or check yet: "Done" does nothing; with no definition to be had it says so.
+    if (!this.leadInfo || this.saving) return;
+    if (!this.formDef) {
+      if (this.formSettled) this.toast.presentToast(FORM_NOT_LOADED_TEXT, false);
+      return;
+    }
     this.saving = true;
     try {
       let again = true;
@@ -817,6 +830,8 @@ export class FlatEditPage implements OnInit {
         successText: LEAD_UPDATED_TEXT,
         check: () => this.checkBeforePut(record, pass),
         send: async () => {
+          // A second tap on an edit the phone has just kept keeps nothing more.
+          if (this.lastKept === JSON.stringify(record) && !(await this.storage.getIsOnline())) return undefined;
           try {
             return await this.auth.updateLeadInfo(record, leadId as string | number, false);
           } catch (e) {
@@ -842,9 +857,11 @@ export class FlatEditPage implements OnInit {
         await this.navigate(leadId);
         return 'stopped';
       case 'offline':
-        if (pass.notStored) this.toast.presentToast(OFFLINE_NOT_SAVED_TEXT, false);
-        else {
+        if (pass.notStored) {
+          this.toast.presentToast(OFFLINE_NOT_SAVED_TEXT, false);
+        } else {
           this.followUpSent(record);
+          this.lastKept = JSON.stringify(record);
           this.takeSaved(record);
         }
         return 'stopped';
@@ -897,14 +914,8 @@ export class FlatEditPage implements OnInit {
     const r = this.leadInfo;
     if (!r) return true;
     const column = editorColumn(r, {
-      selectedServices: this.selectedServices,
-      handledById: this.handledById,
-      triageId: this.triageId,
-      leadFlexableDate: this.leadFlexableDate,
       patientCareCity: this.patientCareCity,
       gestationalAgeDisp: this.gestationalAgeDisp,
-      discountListMode: this.isActive,
-      discount: this.discount,
       serviceCategoriesLoaded: this.lists.serviceCategories.length > 0,
       careCentreShown: this.careCentreShown(),
     });

@@ -1,5 +1,7 @@
 import { ChangeDetectorRef } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
@@ -29,6 +31,9 @@ function deferred<T = Awaited<ReturnType<GetLeads>>>() {
   return { promise, resolve };
 }
 
+@Component({ template: '' })
+class Blank {}
+
 describe('LeadListPage', () => {
   let auth: Mocked<Pick<AuthService, 'isTokenValid' | 'getLeads' | 'getLeadConfig' | 'getOrgPreferences'>>;
   let storage: LocalStorageService;
@@ -52,6 +57,10 @@ describe('LeadListPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTestBackends(),
+        provideRouter([
+          { path: 'tabs/leadList', component: Blank },
+          { path: 'add-lead', component: Blank },
+        ]),
         { provide: AuthService, useValue: auth },
         { provide: ModalController, useValue: modalCtrl },
         { provide: NavController, useValue: nav },
@@ -69,11 +78,17 @@ describe('LeadListPage', () => {
   const names = (page: LeadListPage) => page.leads.rows.map((r) => r.lead.leadName);
   const pagesAsked = () => auth.getLeads.mock.calls.map((c) => c[5]);
 
-  /** Built and shown for the first time: the stored filter is read and loaded twice. */
+  const go = async (url: string) => {
+    void TestBed.inject(Router).navigateByUrl(url);
+    await settle();
+  };
+
+  /** Built and shown for the first time, on its route: the stored filter is read and loaded twice. */
   async function shown(): Promise<LeadListPage> {
+    await go('/tabs/leadList');
     const page = TestBed.runInInjectionContext(() => new LeadListPage());
     page.ngOnInit();
-    page.ionViewWillEnter();
+    page.onEntry();
     await settle();
     return page;
   }
@@ -153,6 +168,24 @@ describe('LeadListPage', () => {
     });
   });
 
+  describe('entries', () => {
+    it('each return to the list route reloads once, and once only where the page left asked for it', async () => {
+      const page = await shown();
+      await go('/add-lead');
+      auth.getLeads.mockClear();
+      await go('/tabs/leadList');
+      expect(pagesAsked()).toEqual([1]);
+
+      await go('/add-lead');
+      void page.updateLeads();
+      await go('/tabs/leadList');
+      expect(pagesAsked()).toEqual([1, 1]);
+      await go('/add-lead');
+      await go('/tabs/leadList');
+      expect(pagesAsked()).toEqual([1, 1, 1]);
+    });
+  });
+
   describe('paging', () => {
     it('first display shows page 1 once, though it loads twice', async () => {
       const page = await shown();
@@ -180,7 +213,7 @@ describe('LeadListPage', () => {
           await p.openFilter();
         },
       ],
-      ['entry', (p) => p.ionViewWillEnter()],
+      ['entry', (p) => p.onEntry()],
       ['updateLeads', (p) => void p.updateLeads()],
     ])('after page 3, %s asks for page 1 and shows it alone', async (_name, act) => {
       const page = await shown();
@@ -286,7 +319,7 @@ describe('LeadListPage', () => {
       const page = await shown();
       await typed(page, 'ravi');
       await nextPage(page);
-      page.ionViewWillEnter();
+      page.onEntry();
       await settle();
       expect(auth.getLeads.mock.calls.slice(2).map((c) => [c[4], c[5]])).toEqual([
         ['ravi', 1],

@@ -2,11 +2,13 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, OnDestroy, OnInit, Type } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { add, call, funnel } from 'ionicons/icons';
+import { filter, Subscription } from 'rxjs';
 
 import { AddActivityPage } from '../../activity/add-activity/add-activity.page';
 import { AddNotesPage } from '../../add-notes/add-notes.page';
@@ -16,6 +18,7 @@ import { DataService } from '../../service/data.service';
 import { dialogChanged } from '../../service/dialog-result';
 import { buildStatusPatch } from '../../service/lead-patch';
 import { LocalStorageService } from '../../service/local-storage.service';
+import { MasterDataService } from '../../service/master-data.service';
 import { PAGE_SIZE, PagedList, PageRows } from '../../service/paged-list';
 import { granted, Permissions, permissionsOf } from '../../service/permissions';
 import { OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
@@ -26,7 +29,7 @@ import { StatusChangePage } from '../../status-change/status-change.page';
 import { markListTab } from '../../tabs/tab-mark';
 import { FILTER_APPLIED, LeadFilterPage } from '../lead-filter/lead-filter.page';
 import { ALL } from '../lead-filter/lead-filter-selection';
-import { readFormDefinition } from '../shared/lead-form-definition';
+import { FORM_NOT_LOADED_TEXT, loadLeadForm } from '../shared/lead-form-definition';
 import { clickToCall } from './click-to-call';
 import {
   ACTIVITY_RIGHT,
@@ -95,6 +98,8 @@ export class LeadListPage implements OnInit, OnDestroy {
   private readonly statusSaver = saveRunner();
   private readonly calls = clickToCall();
   private readonly leadsHome = inject(LeadsHomeService);
+  private readonly masterData = inject(MasterDataService);
+  private readonly router = inject(Router);
 
   filter: LeadListFilter = { leadSec: 'today', statusValues: ALL, enqSourceFilVal: ALL };
   fromDate: string | null = null;
@@ -117,10 +122,22 @@ export class LeadListPage implements OnInit, OnDestroy {
   private adding = false;
   /** True while what a card control opens is opening (sheet, dialog, page): a second tap does nothing. */
   private cardOpening = false;
+  /**
+   * The coming entry's reload is under way already: the first load of a list
+   * made by the navigation that enters it, or a caller's `updateLeads` on the
+   * page it comes back from.
+   */
+  private entryReloaded: boolean;
+  private readonly entries: Subscription;
 
   constructor() {
     addIcons({ add, call, funnel });
     this.leadsHome.home = this;
+    this.entryReloaded = this.router.currentNavigation() !== null;
+    // The kit's entry event reaches the tab bar's page, not this list, when it comes back from a page above the tabs.
+    this.entries = this.router.events
+      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
+      .subscribe((e) => this.routeChanged(e.urlAfterRedirects));
     void this.startUp();
   }
 
@@ -128,11 +145,17 @@ export class LeadListPage implements OnInit, OnDestroy {
     markListTab(this.document, 'leadList');
   }
 
-  ionViewWillEnter(): void {
+  /** Every entry: the session check and the list again with the stored filter. */
+  onEntry(): void {
+    if (this.entryReloaded) {
+      this.entryReloaded = false;
+      return;
+    }
     void this.sessionChecked().then(() => this.readStoredFilter());
   }
 
   ngOnDestroy(): void {
+    this.entries.unsubscribe();
     clearTimeout(this.searchTimer);
     // A list of a session that ended is reloaded by no one.
     if (this.leadsHome.home === this) this.leadsHome.home = undefined;
@@ -162,6 +185,8 @@ export class LeadListPage implements OnInit, OnDestroy {
 
   /** Page 1 again for the filter and search in effect; replies to earlier loads are dropped. */
   updateLeads(): Promise<void> {
+    // Asked for from another page on the way back: that entry reloads no second time.
+    if (!isListUrl(this.router.url)) this.entryReloaded = true;
     const bounds = dateBounds(this.filter.leadSec, dayjs());
     if (!bounds) {
       this.listed = true;
@@ -321,8 +346,11 @@ export class LeadListPage implements OnInit, OnDestroy {
   editLead(lead: LeadRecord): Promise<void> {
     return this.openFromCard(lead.leadId, async (leadId) => {
       this.dataService.setData(leadId, lead);
-      const sections = readFormDefinition(await this.auth.getLeadForm('add'));
-      if (!sections) return;
+      const sections = await loadLeadForm({ auth: this.auth, masterData: this.masterData }, 'add');
+      if (!sections) {
+        this.toast.presentToast(FORM_NOT_LOADED_TEXT, false);
+        return;
+      }
       const target = editTarget(leadId, sections);
       if (target.sectionIndex !== undefined) lead['sectionIndex'] = target.sectionIndex;
       await this.navCtrl.navigateForward(target.commands);
@@ -447,6 +475,11 @@ export class LeadListPage implements OnInit, OnDestroy {
     }
   }
 
+  private routeChanged(url: string): void {
+    if (isListUrl(url)) this.onEntry();
+    else this.entryReloaded = false;
+  }
+
   /** Marks the list for checking now (rows emptied) and once the load has ended. */
   private shown(load: Promise<void>): Promise<void> {
     this.changes.markForCheck();
@@ -490,4 +523,10 @@ export class LeadListPage implements OnInit, OnDestroy {
     }
     await this.updateLeads();
   }
+}
+
+const LEAD_LIST_URL = '/tabs/leadList';
+
+function isListUrl(url: string): boolean {
+  return url.split(/[?#]/)[0] === LEAD_LIST_URL;
 }

@@ -136,7 +136,7 @@ export abstract class SectionEditorFrame implements OnInit {
   /** After a 2xx reply, before leaving. */
   protected afterSaved(_record: LeadRecord): void {}
 
-  /** After the phone kept the record as an unsent save; the editor stays. */
+  /** After the phone kept the record as an unsent save, before going back to the section menu. */
   protected keptOffline(_record: LeadRecord): void {}
 
   // ---- Loads -------------------------------------------------------------------
@@ -248,11 +248,13 @@ export abstract class SectionEditorFrame implements OnInit {
         await this.navigate(leadId);
         return 'saved';
       case 'offline':
-        // Kept on the phone (the session layer said so), or lost: then say that.
-        if (notStored) this.toast.presentToast(OFFLINE_NOT_SAVED_TEXT, false);
-        else {
+        // Kept on the phone (the session layer said so) and back to the menu, or lost: then say that and stay.
+        if (notStored) {
+          this.toast.presentToast(OFFLINE_NOT_SAVED_TEXT, false);
+        } else {
           this.keptOffline(record);
           this.takeSaved(record);
+          await this.navigate(leadId);
         }
         return 'offline';
       default:

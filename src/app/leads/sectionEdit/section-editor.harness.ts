@@ -284,7 +284,7 @@ export function describeFrameCases(cases: EditorCase<SectionEditorFrame>[]): voi
       expect(h.puts).toHaveLength(1);
     });
 
-    it('offline: one leadsEdit document of the whole record, no success text, the editor stays', async () => {
+    it('offline: one leadsEdit document of the whole record, no success text, back to the section menu', async () => {
       const record = c.record();
       const h = new SectionEditorHarness({ ...c.setup, record });
       h.online = false;
@@ -298,7 +298,7 @@ export function describeFrameCases(cases: EditorCase<SectionEditorFrame>[]): voi
       // kept on the phone: the shared record takes the edits
       expect(c.edited(record)).toBe(true);
       expect(h.toasts()).toEqual([]);
-      expect(h.navigations()).toHaveLength(0);
+      expect(h.navigations()).toEqual([['/edit-lead', page.leadId]]);
     });
 
     it('the back arrow sends nothing and leaves for the section menu', async () => {

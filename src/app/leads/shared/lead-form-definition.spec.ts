@@ -1,5 +1,5 @@
 import { LEAD_FIELD_CATALOGUE } from './field-catalogue';
-import { definedFields, initialValidity, readFormDefinition } from './lead-form-definition';
+import { definedFields, initialValidity, keepLeadFormsForOffline, OfflineFormsDeps, readFormDefinition } from './lead-form-definition';
 
 const reply = (value: unknown) => ({ form_def: { value: typeof value === 'string' ? value : JSON.stringify(value) } });
 
@@ -55,5 +55,48 @@ describe('lead form definition', () => {
 
   it('the catalogue holds the 56 widgets', () => {
     expect(Object.keys(LEAD_FIELD_CATALOGUE)).toHaveLength(56);
+  });
+});
+
+describe('keepLeadFormsForOffline', () => {
+  const definition = (...names: string[]) => ({
+    form_def: { value: JSON.stringify({ content: [{ sectionName: 'One', sectionContent: names.map((n) => ({ field_name: n })) }] }) },
+  });
+
+  function deps(online: boolean, forms: Record<string, unknown>) {
+    const auth = {
+      getLeadConfig: vi.fn().mockResolvedValue({}),
+      getOrgPreferences: vi.fn().mockResolvedValue({}),
+      getLeadForm: vi.fn(async (type: string) => forms[type]),
+      getCitiesMasterData: vi.fn().mockResolvedValue([{ city: 'Pune' }]),
+      getEnquiryTypes: vi.fn().mockResolvedValue([{ enquiryType: 'Direct' }]),
+      getAllStatus: vi.fn().mockResolvedValue([{ enquiryStatus: 'New', isEditable: true }]),
+      getSources: vi.fn().mockResolvedValue([{ reference: 'Website' }]),
+    };
+    const masterData = { cacheRecord: vi.fn(), storeDataInLocalDB: vi.fn() };
+    const storage = { getIsOnline: vi.fn().mockResolvedValue(online), getLoggedInOrgId: vi.fn().mockResolvedValue(101) };
+    return { auth, masterData, storage, all: { auth, masterData, storage } as unknown as OfflineFormsDeps };
+  }
+
+  it('online: both definitions are kept, and the lists the add form draws on', async () => {
+    const d = deps(true, { add: definition('status', 'lead_source'), edit: definition('name') });
+    await keepLeadFormsForOffline(d.all);
+    expect(d.auth.getLeadConfig).toHaveBeenCalledWith(101);
+    expect(d.masterData.cacheRecord.mock.calls).toEqual([
+      [definition('status', 'lead_source'), 'leadaddFrom'],
+      [definition('name'), 'leadeditFrom'],
+    ]);
+    expect(d.masterData.storeDataInLocalDB.mock.calls.map((c) => c[1]).sort()).toEqual(['cities', 'enquirySources', 'enquiryTypes', 'status']);
+  });
+
+  it('a definition that cannot be read is not kept; offline nothing is read', async () => {
+    const failed = deps(true, { add: 'false', edit: definition('name') });
+    await keepLeadFormsForOffline(failed.all);
+    expect(failed.masterData.cacheRecord.mock.calls.map((c) => c[1])).toEqual(['leadeditFrom']);
+
+    const offline = deps(false, { add: definition('status'), edit: definition('name') });
+    await keepLeadFormsForOffline(offline.all);
+    expect(offline.auth.getLeadForm).not.toHaveBeenCalled();
+    expect(offline.masterData.cacheRecord).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,21 @@
 // The organisation's lead form as the server defines it: sections of fields,
 // each naming the catalogue widget it shows. Shared by every lead form.
+import type { AuthService } from '../../service/auth.service';
+import type { LocalStorageService } from '../../service/local-storage.service';
+import type { MasterDataService } from '../../service/master-data.service';
+import { leadFormKey } from '../../service/offline-keys';
 import { readFailed, isRecord } from '../../service/save-result';
+import { addPageListsFor, loadPickList, PickListAuth, PickListName } from './pick-lists';
+
+/** Said where a lead form is wanted and no definition is at hand. */
+export const FORM_NOT_LOADED_TEXT = 'The lead form could not be loaded. Please try again when online.';
+
+export type LeadFormType = 'add' | 'edit';
+
+export interface LeadFormDeps {
+  auth: Pick<AuthService, 'getLeadForm'>;
+  masterData: Pick<MasterDataService, 'cacheRecord'>;
+}
 
 export interface LeadFormField {
   field_name?: unknown;
@@ -88,4 +103,44 @@ export function editorSections(
         : NaN;
   if (Number.isInteger(index) && index >= 0 && index < sections.length) return { shown: [sections[index]], single: sections[index] };
   return { shown: [...sections] };
+}
+
+/**
+ * The sections of a form type's definition, or undefined when there is none.
+ * A definition the server gave is kept for offline use; a failed read keeps nothing.
+ */
+export async function loadLeadForm(deps: LeadFormDeps, formType: LeadFormType): Promise<LeadFormSection[] | undefined> {
+  let reply: unknown;
+  try {
+    reply = await deps.auth.getLeadForm(formType);
+  } catch {
+    return undefined;
+  }
+  const sections = readFormDefinition(reply);
+  if (sections) deps.masterData.cacheRecord(reply, leadFormKey(formType));
+  return sections;
+}
+
+export interface OfflineFormsDeps {
+  auth: PickListAuth & Pick<AuthService, 'getLeadForm' | 'getLeadConfig' | 'getOrgPreferences'>;
+  masterData: Pick<MasterDataService, 'cacheRecord' | 'storeDataInLocalDB'>;
+  storage: Pick<LocalStorageService, 'getIsOnline' | 'getLoggedInOrgId'>;
+}
+
+/**
+ * Online, reads what the lead forms need to open offline: the organisation's
+ * lead and general preferences (kept by their readers), both definitions, and
+ * the pick lists the add form's fields draw on (kept as the form keeps them).
+ */
+export async function keepLeadFormsForOffline(deps: OfflineFormsDeps): Promise<void> {
+  if ((await deps.storage.getIsOnline().catch(() => false)) === false) return;
+  const orgId = await deps.storage.getLoggedInOrgId().catch(() => null);
+  if (orgId !== null && orgId !== undefined && orgId !== '') {
+    await Promise.all([deps.auth.getLeadConfig(orgId).catch(() => undefined), deps.auth.getOrgPreferences(orgId).catch(() => undefined)]);
+  }
+  const addForm = await loadLeadForm(deps, 'add');
+  await loadLeadForm(deps, 'edit');
+  const lists = new Set<PickListName>(['cities', 'enquiryTypes']);
+  for (const field of definedFields(addForm)) for (const list of addPageListsFor(field.name)) lists.add(list);
+  await Promise.all([...lists].map((list) => loadPickList(deps, list, 'add', list === 'enquirySubTypes' ? ['0'] : [])));
 }

@@ -7,8 +7,8 @@ const mandatory = (name: string): DefinedField => ({ name, label: name, required
 const optional = (name: string): DefinedField => ({ name, label: name, required: false });
 
 const NO_RULES: RuleModel = { pincode: '', ageYears: 1, ageMonths: 0, ageDays: 0, priorityId: '1', noSubStatuses: false };
-const LIST_MODE: AddPageState = { discountListMode: true, discount: '' };
-const AMOUNT_MODE: AddPageState = { discountListMode: false, discount: '' };
+const LIST_MODE: AddPageState = { discountListMode: true };
+const AMOUNT_MODE: AddPageState = { discountListMode: false };
 
 /** Validates the fields against a form (the add page's column) and gives the result and the flags. */
 function run(fields: DefinedField[], form: Record<string, unknown>, model: Partial<RuleModel> = {}, page: AddPageState = AMOUNT_MODE) {
@@ -48,19 +48,22 @@ describe('validateLeadFields on the add page', () => {
     if (!passes) expect(flags[`${name}_required`]).toBe(false);
   });
 
+  // Starred, but filled through a dialog or a widget the check does not test: a save goes on without them.
   it.each([
-    ['other_info', 'leadRequestedService', ''],
-    ['handled_by', 'handledById', 0],
-    ['assign_to', 'triageId', ''],
-    ['visit_type', 'caseCategory', ''],
-    ['service_type', 'serviceType', ''],
-    ['primary_physician', 'primaryPhysician', 'null'],
-    ['requested_product', 'requestedProduct', undefined],
-    ['hni', 'hni', ''],
-    ['gender', 'gender', ''],
-  ])('starred picker %s is tested on %s', (name, member, empty) => {
-    expect(run([mandatory(name)], { [member]: empty }).passed).toBe(false);
-    expect(run([mandatory(name)], { [member]: 'Yes' }).passed).toBe(true);
+    ['other_info', 'leadRequestedService'],
+    ['handled_by', 'handledById'],
+    ['assign_to', 'triageId'],
+    ['visit_type', 'caseCategory'],
+    ['service_type', 'serviceType'],
+    ['primary_physician', 'primaryPhysician'],
+    ['requested_product', 'requestedProduct'],
+    ['insuranceDetails', 'insuranceInfo'],
+    ['hni', 'hni'],
+    ['gender', 'gender'],
+  ])('starred %s is not enforced: an empty %s passes and the flag stays', (name, member) => {
+    const { passed, flags } = run([mandatory(name)], { [member]: '' });
+    expect(passed).toBe(true);
+    expect(flags).toEqual({});
   });
 
   it.each([
@@ -92,11 +95,10 @@ describe('validateLeadFields on the add page', () => {
     expect(run([mandatory('care_center')], form, {}, picked).passed).toBe(true);
   });
 
-  it('the discount is tested on the amount in amount mode and on the discount text in list mode', () => {
+  it('the discount is tested on the amount in amount mode only; list mode has nothing to test', () => {
     expect(run([mandatory('agreed_discount')], { discountAmount: 0 }).passed).toBe(true);
     expect(run([mandatory('agreed_discount')], { discountAmount: '' }).passed).toBe(false);
-    expect(run([mandatory('agreed_discount')], { discountAmount: 0 }, {}, LIST_MODE).passed).toBe(false);
-    expect(run([mandatory('agreed_discount')], {}, {}, { ...LIST_MODE, discount: 'Senior:10:%' }).passed).toBe(true);
+    expect(run([mandatory('agreed_discount')], { discountAmount: '' }, {}, LIST_MODE).passed).toBe(true);
   });
 
   it('optional fields are never tested and keep their flags', () => {
@@ -122,14 +124,8 @@ describe('validateLeadFields on the add page', () => {
 
 describe('validateLeadFields on the one-page editor', () => {
   const PAGE: EditorPageState = {
-    selectedServices: '',
-    handledById: 2101,
-    triageId: '',
-    leadFlexableDate: undefined,
     patientCareCity: 'pune',
     gestationalAgeDisp: '',
-    discountListMode: false,
-    discount: '',
     serviceCategoriesLoaded: false,
     careCentreShown: false,
   };
@@ -142,9 +138,7 @@ describe('validateLeadFields on the one-page editor', () => {
     ['gender', { leadGender: '' }, {}, false, 'the gender radio group'],
     ['age', { dob: '', patientAgeYears: 30 }, {}, false, 'the birth date, not the years'],
     ['age', { dob: '15-03-1980', patientAgeYears: 44 }, {}, true, 'a stored birth date'],
-    ['other_info', {}, { selectedServices: '' }, false, 'no services chosen'],
-    ['assign_to', {}, { triageId: 0 }, false, 'an assignment id of 0'],
-    ['preferred_date', {}, { leadFlexableDate: '2024-03-05' }, true, 'a preferred date'],
+    ['hni', { hni: '' }, {}, false, 'the HNI radio group'],
     ['service_type', { serviceType: '' }, {}, true, 'no service categories yet: not shown, not tested'],
     ['service_type', { serviceType: '' }, { serviceCategoriesLoaded: true }, false, 'shown and empty'],
     ['care_center', { location: { displayName: '' } }, {}, true, 'not shown yet'],
@@ -152,8 +146,23 @@ describe('validateLeadFields on the one-page editor', () => {
     ['enquiry_sub_type', { enquiryType: 'Staff', enquirySubType: 'Staff' }, {}, true, 'staff type and sub-type'],
     ['enquiry_sub_type', { enquiryType: 'Staff', enquirySubType: '', enquirySource: '' }, {}, false, 'staff type: the source select'],
     ['enquiry_sub_type', { enquiryType: 'Associate Network', enquirySubType: 'x', enquirerName: '' }, {}, false, 'no network picked'],
-    ['agreed_discount', { discountAmount: '' }, {}, false, 'amount mode, no amount'],
   ])('%s with %j (%j): %s — %s', (name, record, page, passed) => {
     expect(check(name, record, page)).toBe(passed);
+  });
+
+  it.each([
+    ['other_info', { leadRequestedService: '' }],
+    ['handled_by', { handledById: 0 }],
+    ['assign_to', { triageId: '' }],
+    ['preferred_date', { flexableTime: '' }],
+    ['visit_type', { caseCategory: '' }],
+    ['insuranceDetails', { insuranceInfo: [] }],
+    ['primary_physician', { primaryPhysician: '' }],
+    ['requested_product', { requestedProduct: '' }],
+    ['agreed_discount', { discountAmount: '' }],
+    ['lead_source', { enquirySource: '' }],
+    ['care_taker_age', { careTakerAge: '' }],
+  ])('starred %s is not enforced on the editor: %j passes', (name, record) => {
+    expect(check(name, record)).toBe(true);
   });
 });

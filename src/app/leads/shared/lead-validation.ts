@@ -106,28 +106,27 @@ export interface AddPageState {
   careCenterItem?: unknown;
   /** True in list mode of the discount row, false in amount mode. */
   discountListMode: boolean;
-  /** The discount text of list mode. */
-  discount: string;
 }
 
-/** Fields the add page tests on a member of its own choosing, not the catalogue's. */
-const ADD_PAGE_MEMBERS: Readonly<Record<string, { member: string; exact: boolean }>> = {
-  other_info: { member: 'leadRequestedService', exact: false },
-  handled_by: { member: 'handledById', exact: false },
-  assign_to: { member: 'triageId', exact: false },
-  visit_type: { member: 'caseCategory', exact: false },
-  service_type: { member: 'serviceType', exact: false },
-  primary_physician: { member: 'primaryPhysician', exact: false },
-  requested_product: { member: 'requestedProduct', exact: false },
-  hni: { member: 'hni', exact: false },
-  gender: { member: 'gender', exact: false },
-};
+/** Starred fields that neither page enforces: each is filled through a dialog or a widget the check does not test. */
+const NOT_ENFORCED: ReadonlySet<string> = new Set([
+  'preferred_date',
+  'other_info',
+  'handled_by',
+  'assign_to',
+  'visit_type',
+  'insuranceDetails',
+  'primary_physician',
+  'requested_product',
+]);
+
+/** Not enforced on the add page besides. */
+const NOT_ENFORCED_ON_ADD_PAGE: ReadonlySet<string> = new Set(['service_type', 'hni', 'gender']);
 
 /** The add page's column: the widget each field tests, read from the form model. */
 export function addPageColumn(form: Record<string, unknown>, page: AddPageState): ValidationColumn {
   return (fieldName) => {
-    const own = ADD_PAGE_MEMBERS[fieldName];
-    if (own) return { value: form[own.member], exact: own.exact, model: true };
+    if (NOT_ENFORCED.has(fieldName) || NOT_ENFORCED_ON_ADD_PAGE.has(fieldName)) return undefined;
     const entry = catalogueEntry(fieldName);
     if (!entry) return undefined;
     switch (fieldName) {
@@ -137,14 +136,12 @@ export function addPageColumn(form: Record<string, unknown>, page: AddPageState)
         return { value: name, exact: false };
       }
       case 'agreed_discount':
-        return page.discountListMode ? { value: page.discount, exact: false } : { value: form['discountAmount'], exact: true };
+        // List mode has no input to test.
+        return page.discountListMode ? undefined : { value: form['discountAmount'], exact: true };
       case 'enquiry_sub_type':
         return enquirySubTypeWidget(form);
       case 'lead_source':
         return form['enquirySubType'] === 'Staff' ? undefined : { value: form['enquirySource'], exact: false };
-      case 'preferred_date':
-      case 'insuranceDetails':
-        return undefined;
     }
     if (!entry.tested) return undefined;
     const exact = entry.kind === 'composite' ? fieldName !== 'lead_street1' : readsExactly(entry.kind);
@@ -168,37 +165,18 @@ function enquirySubTypeWidget(form: Record<string, unknown>): TestedValue | unde
 
 /** What the editor holds beside the record that some fields test. */
 export interface EditorPageState {
-  selectedServices: unknown;
-  handledById: unknown;
-  triageId: unknown;
-  leadFlexableDate: unknown;
   patientCareCity: unknown;
   gestationalAgeDisp: unknown;
-  /** True in list mode of the discount row, false in amount mode. */
-  discountListMode: boolean;
-  discount: string;
   /** The service type select shows once its list is there. */
   serviceCategoriesLoaded: boolean;
   /** The care-centre select shows once the custom fields and the centres are there. */
   careCentreShown: boolean;
 }
 
-/** Fields the editor tests on a member the widget fills, read from the record (or a page field). */
-const EDITOR_MODEL_MEMBERS: Readonly<Record<string, (r: Record<string, unknown>, p: EditorPageState) => unknown>> = {
-  other_info: (_r, p) => p.selectedServices,
-  handled_by: (_r, p) => p.handledById,
-  assign_to: (_r, p) => p.triageId,
-  preferred_date: (_r, p) => p.leadFlexableDate,
-  visit_type: (r) => r['caseCategory'],
-  primary_physician: (r) => r['primaryPhysician'],
-  requested_product: (r) => r['requestedProduct'],
-};
-
 /** The one-page editor's column: the widget each field tests, read from the record or the page. */
 export function editorColumn(record: Record<string, unknown>, page: EditorPageState): ValidationColumn {
   return (fieldName) => {
-    const own = EDITOR_MODEL_MEMBERS[fieldName];
-    if (own) return { value: own(record, page), exact: false, model: true };
+    if (NOT_ENFORCED.has(fieldName)) return undefined;
     const entry = editorEntryOf(fieldName);
     if (!entry) return undefined;
     switch (fieldName) {
@@ -215,15 +193,14 @@ export function editorColumn(record: Record<string, unknown>, page: EditorPageSt
       case 'service_type':
         return page.serviceCategoriesLoaded ? { value: record['serviceType'], exact: false } : undefined;
       case 'agreed_discount':
-        return page.discountListMode ? { value: page.discount, exact: false } : { value: record['discountAmount'], exact: true };
+        // Its amount input carries no id here: nothing to test in either mode.
+        return undefined;
       case 'enquiry_sub_type':
         return editorSubTypeWidget(record);
       case 'maternityFields':
         return { value: page.gestationalAgeDisp, exact: false };
       case 'age':
         return { value: record['dob'], exact: false };
-      case 'insuranceDetails':
-        return undefined;
     }
     if (!entry.tested) return undefined;
     const exact = entry.kind === 'composite' ? fieldName !== 'lead_street1' : readsExactly(entry.kind);

@@ -30,6 +30,16 @@ describe('lead form pick lists', () => {
     expect(store).not.toHaveBeenCalled();
   });
 
+  it.each(['add', 'editor'] as const)('care centres are cached per city on the %s page, never under one key for all', async (page) => {
+    const getCareCentersMasterData = vi.fn(async (city: string) => ({ careCenters: [{ displayName: `${city} Centre` }] }));
+    await loadPickList(deps({ getCareCentersMasterData }), 'careCenters', page, ['Mumbai']);
+    await loadPickList(deps({ getCareCentersMasterData }), 'careCenters', page, ['Bengaluru']);
+    expect(store.mock.calls).toEqual([
+      [[{ displayName: 'Mumbai Centre' }], 'careCenters_mumbai'],
+      [[{ displayName: 'Bengaluru Centre' }], 'careCenters_bengaluru'],
+    ]);
+  });
+
   it('statuses keep the names of the editable ones, in reply order', async () => {
     const reply = [
       { enquiryStatus: 'New', isEditable: true },

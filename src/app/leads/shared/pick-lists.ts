@@ -1,6 +1,7 @@
 // The master lists of the lead forms: how each is fetched, unwrapped, filtered
 // and cached for offline reads, and which page loads it when.
 import { AuthService } from '../../service/auth.service';
+import { careCentresKey } from '../../service/offline-keys';
 import { MasterDataService } from '../../service/master-data.service';
 import { isRecord, readFailed } from '../../service/save-result';
 import { ChoiceOption, PageListName } from './field-catalogue';
@@ -145,7 +146,7 @@ export const PICK_LISTS: Readonly<Record<PickListName, PickListSpec>> = {
   careCenters: {
     getter: (a, [city]) => a.getCareCentersMasterData(city),
     unwrap: both(memberElse('careCenters')),
-    cacheKey: key('careCenters'),
+    cacheKey: { add: ([city]) => careCentresKey(city), editor: ([city]) => careCentresKey(city) },
   },
   patientCareCenters: { getter: (a, [city]) => a.getCareCentersMasterData(city), unwrap: { add: memberOnly('careCenters') } },
   serviceList: {

@@ -355,16 +355,17 @@ describe('EditEnquiryDetailsPage Done', () => {
     expect(h.puts).toHaveLength(1);
   });
 
-  it('offline, a kept save drops the activity from the lead; no success text, the editor stays', async () => {
+  it('offline, a kept save drops the activity from the lead and from a later Done; no success text, back to the menu', async () => {
     const { page, h, answer } = await openEditor(lead({ status: 'Engaged' }));
     h.online = false;
     answer(AddActivityPage, activityForm());
     await page.save();
-    const docs = await h.offlineDocs('leadsEdit');
-    expect(docs.map((d) => (d.message as LeadRecord)['eventObj'])).toEqual([activityForm().eventObj]);
     expect('eventObj' in page.record!).toBe(false);
     expect(h.toasts()).toEqual([]);
-    expect(h.navigations()).toEqual([]);
+    expect(h.navigations()).toEqual([['/edit-lead', 3001]]);
+    await page.save();
+    const docs = await h.offlineDocs('leadsEdit');
+    expect(docs.map((d) => (d.message as LeadRecord)['eventObj'])).toEqual([activityForm().eventObj, undefined]);
   });
 });
 

@@ -399,10 +399,11 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
     });
   }
 
-  /** The kept copy carries the activity or note; the lead in memory no longer does. */
+  /** The sent or kept copy carries the activity or note; the lead in memory and a later Done no longer do. */
   protected override afterSaved(lead: LeadRecord): void {
     delete lead['eventObj'];
     delete lead['leadNote'];
+    this.confirmedFollowUp = undefined;
   }
 
   protected override keptOffline(lead: LeadRecord): void {
