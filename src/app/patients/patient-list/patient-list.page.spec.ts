@@ -69,6 +69,24 @@ describe('PatientListPage', () => {
     expect([asked().at(-1), page.patients.hasMore]).toEqual(['ab@1', true]);
   });
 
+  it.each([
+    ['a next page', (page: PatientListPage) => void page.doInfinite(scroll()), SCROLL_STEP_MS - 100, 'ab@2'],
+    ['a refresh', (page: PatientListPage) => page.doRefresh({ target: { complete: vi.fn() } } as unknown as RefresherCustomEvent), 0, 'ab@1'],
+  ])('%s asked during the search pause carries the search last run, not the text typed', async (_name, act, typedAfter, request) => {
+    vi.useFakeTimers();
+    const page = await opened();
+    auth.searchPatientsList.mockResolvedValueOnce({ patients: patients(15) });
+    page.onSearch('ab');
+    await vi.advanceTimersByTimeAsync(SEARCH_WAIT_MS);
+    act(page);
+    await vi.advanceTimersByTimeAsync(typedAfter);
+    page.onSearch('abx');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(asked()).toEqual(['@1', 'ab@1', request]);
+    await vi.advanceTimersByTimeAsync(SEARCH_WAIT_MS);
+    expect(asked().at(-1)).toBe('abx@1');
+  });
+
   it('typing "c" and deleting it within the wait sends nothing', async () => {
     vi.useFakeTimers();
     const page = await opened();
