@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { LeadListDescription, MAX_WAITING_TOASTS, ToastServiceData } from './toast-service-data';
+import { LeadListDescription, MAX_WAITING_TOASTS, TOAST_TURN_MS, ToastServiceData } from './toast-service-data';
 
 // The kit's own toast controller, in the test document: presentation, the
 // timer and "Close" behave as on the phone.
@@ -59,6 +59,16 @@ describe('ToastServiceData', () => {
     await vi.waitFor(() => expect(seen).toEqual(['+Saving failed', '-Saving failed', '+Leave Applied Successfully.']));
     expect(onScreen().map((t) => t.message)).toEqual(['Leave Applied Successfully.']);
   });
+
+  it('a long notice gives way to a waiting message after its turn, not after its own time', async () => {
+    service.presentToast("It looks like you've gone offline. Check your Internet connection.", false, 10000);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    const start = Date.now();
+    service.presentToast('You are offline. The change was not saved.', false, SHORT);
+    await vi.waitFor(() => expect(seen).toContain('+You are offline. The change was not saved.'), { timeout: TOAST_TURN_MS + 2000 });
+    expect(Date.now() - start).toBeGreaterThanOrEqual(TOAST_TURN_MS - 200);
+    expect(Date.now() - start).toBeLessThan(TOAST_TURN_MS + 1500);
+  }, 10000);
 
   it('the oldest waiting message gives way beyond the queue\'s length', async () => {
     const messages = Array.from({ length: MAX_WAITING_TOASTS + 2 }, (_, i) => `m${i}`);

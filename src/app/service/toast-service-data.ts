@@ -20,6 +20,9 @@ export const TOAST_TEXT_CLASS = 'toast-text';
 /** How long past its duration a toast may take to leave (its closing animation). */
 const DISMISS_GRACE_MS = 1000;
 
+/** With a message waiting, the toast on screen gives way after this long (a long notice does not hold the next one back). */
+export const TOAST_TURN_MS = DEFAULT_DURATION;
+
 /** Toasts waiting behind the one on screen; beyond this the oldest waiting one gives way. */
 export const MAX_WAITING_TOASTS = 5;
 
@@ -31,6 +34,8 @@ export class ToastServiceData {
   /** The message on screen (or on its way there), until its toast is dismissed. */
   private showing?: string;
   private readonly waiting: WaitingToast[] = [];
+  /** Wakes the toast on screen when a message starts waiting behind it. */
+  private wake?: () => void;
 
   /**
    * Shows each message in its own toast, one after another in the order
@@ -42,6 +47,7 @@ export class ToastServiceData {
     if (this.showing === text || this.waiting.some((w) => w.message === text)) return;
     this.waiting.push({ message: text, duration: duration || DEFAULT_DURATION, color });
     if (this.waiting.length > MAX_WAITING_TOASTS) this.waiting.shift();
+    this.wake?.();
     if (this.showing === undefined) void this.showNext();
   }
 
@@ -63,7 +69,10 @@ export class ToastServiceData {
     return `${text}!`;
   }
 
-  /** Shows the waiting toasts in turn; each one's dismissal (its time, or "Close") lets the next one up. */
+  /**
+   * Shows the waiting toasts in turn; each one's dismissal (its time, "Close",
+   * or the end of its turn while another waits) lets the next one up.
+   */
   private async showNext(): Promise<void> {
     for (let entry = this.waiting.shift(); entry; entry = this.waiting.shift()) {
       this.showing = entry.message;
@@ -77,16 +86,31 @@ export class ToastServiceData {
           cssClass: TOAST_TEXT_CLASS,
           buttons: [{ text: 'Close', role: 'cancel' }],
         });
-        const dismissed = toast.onDidDismiss();
+        const dismissed = toast.onDidDismiss().then(() => true);
         await toast.present();
+        const shownAt = Date.now();
         // Its own timer ends it; one that somehow stays must not hold every later message back.
-        const overdue = await Promise.race([dismissed.then(() => false), later(entry.duration + DISMISS_GRACE_MS, true)]);
-        if (overdue) await toast.dismiss();
+        const overdue = later(entry.duration + DISMISS_GRACE_MS, false);
+        if (!(await Promise.race([dismissed, overdue, this.nextWaiting()]))) {
+          const turnLeft = Math.max(0, shownAt + TOAST_TURN_MS - Date.now());
+          if (!(await Promise.race([dismissed, later(turnLeft, false)]))) await toast.dismiss();
+        }
       } catch {
         // a toast that cannot be shown lets the next one up
       }
     }
     this.showing = undefined;
+  }
+
+  /** Resolves (false: the toast on screen is still there) once a message waits. */
+  private nextWaiting(): Promise<false> {
+    if (this.waiting.length > 0) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      this.wake = () => {
+        this.wake = undefined;
+        resolve(false);
+      };
+    });
   }
 }
 
