@@ -204,7 +204,6 @@ for (const [path, tag, fill] of [
     const text = dialog.getByRole('alert').filter({ hasText: 'No lead is chosen, so nothing can be saved here. Open this from a lead.' });
     await expect(text).toBeVisible();
     await dialog.locator(fill).fill('Call the family');
-    await pick(page, dialog.locator('.statusRow'), 'In-Progress');
     await dialog.getByRole('button', { name: 'Done' }).click();
     await expect(dialog).toBeVisible();
     await expect(text).toBeVisible();

@@ -37,7 +37,9 @@ describe('ToastServiceData', () => {
     ['two refusals in a row: each shows, in order, one at a time', ['Please Enter Care Provider Name.', 'Email is not Valid.'], ['+Please Enter Care Provider Name.', '-Please Enter Care Provider Name.', '+Email is not Valid.', '-Email is not Valid.']],
     ['three in a row keep their order', ['a', 'b', 'c'], ['+a', '-a', '+b', '-b', '+c', '-c']],
     ['the message on screen again is dropped', ['a', ['wait', '+a'], 'a', 'b'], ['+a', '-a', '+b', '-b']],
-    ['the message already waiting is dropped', ['a', 'b', 'b', 'a'], ['+a', '-a', '+b', '-b']],
+    ['the message last in line again is dropped', ['a', 'b', 'b'], ['+a', '-a', '+b', '-b']],
+    // Gone offline, back online, offline again: the last word is the last state.
+    ['the message on screen again behind another waits its turn', ['a', 'b', 'a'], ['+a', '-a', '+b', '-b', '+a', '-a']],
     ['the same message after its toast has gone shows again', ['a', ['wait', '-a'], 'a'], ['+a', '-a', '+a', '-a']],
   ])('%s', async (_name, steps, expected) => {
     for (const step of steps) {

@@ -39,12 +39,13 @@ export class ToastServiceData {
 
   /**
    * Shows each message in its own toast, one after another in the order
-   * asked. A message already on screen or already waiting is dropped. The
-   * message is text: only `<br>` elements become line breaks.
+   * asked. A message equal to the last one in line (the one on screen when
+   * none waits) is dropped; behind others it is a new event and waits its
+   * turn. The message is text: only `<br>` elements become line breaks.
    */
   presentToast(message: string, _unused?: unknown, duration?: number, color?: string): void {
     const text = String(message ?? '').replace(LINE_BREAK, '\n');
-    if (this.showing === text || this.waiting.some((w) => w.message === text)) return;
+    if (text === (this.waiting.at(-1)?.message ?? this.showing)) return;
     this.waiting.push({ message: text, duration: duration || DEFAULT_DURATION, color });
     if (this.waiting.length > MAX_WAITING_TOASTS) this.waiting.shift();
     this.wake?.();
