@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Page } from '@playwright/test';
 
-import { STUB } from './shell-helpers';
+import { DEMO, STUB } from './shell-helpers';
 import { testDay } from './test-env';
 
 /** Today's counts as the stand-in server answers them for this provider (first page, 15 rows at most). */
@@ -75,4 +75,25 @@ export async function pickDay(page: Page, trigger: string, days: number): Promis
   await picker.locator(`.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`).dispatchEvent('click');
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(picker).toBeHidden();
+}
+
+/** The lead as the leads list reads it from the server. */
+export async function leadRecord(request: APIRequestContext, name: string): Promise<Record<string, unknown>> {
+  const login = await request.post(`${STUB}/mobileLoginAction`, { data: DEMO.nurse });
+  const headers = { 'X-Auth-Token': ((await login.json()) as { access_token: string }).access_token };
+  const reply = await request.get(
+    `${STUB}/api/v1/leads?&from=null&to=null&leadSearch=${encodeURIComponent(name)}&offset=0&dateFilterType=date_created&statusValues=all&enqSourceFilVal=all`,
+    { headers },
+  );
+  return ((await reply.json()) as { leads: Record<string, unknown>[] }).leads[0];
+}
+
+/** Hands the lead over as the leads list does and opens its timeline. */
+export async function openTimeline(page: Page, lead: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([id, record]) => (window as unknown as { __testHooks: { handOver(id: unknown, record: unknown): void } }).__testHooks.handOver(id, record),
+    [lead['leadId'], lead] as const,
+  );
+  await openInApp(page, `/leads/timeline/${String(lead['leadId'])}`);
+  await expect(page.locator('app-lead-timeline ion-card').first()).toBeVisible();
 }

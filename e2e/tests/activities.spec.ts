@@ -166,8 +166,8 @@ test('offline after the list was shown: the cached activities once, and a comple
   await expect(cards).toHaveCount(8);
 
   await complete(page, 'Call to confirm', 'offline note');
-  // The session layer's offline toast is replaced at once by the screen's own outcome.
-  await expect(toastWith(page, 'You are offline. The change was not saved.')).toHaveCount(1);
+  // The screen's own outcome follows the session layer's offline toast, after the toasts in line before it.
+  await expect(toastWith(page, 'You are offline. The change was not saved.')).toHaveCount(1, { timeout: 15_000 });
   await expect(card(page, 'Call to confirm').getByRole('button', { name: 'Mark as Complete' })).toHaveCount(1);
   expect((await stubRequests(request)).filter((r) => r.method === 'POST')).toEqual([]);
 });

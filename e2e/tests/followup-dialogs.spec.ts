@@ -2,10 +2,11 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './test-helpers';
 
-import { openInApp } from './account-helpers';
+import { leadRecord, openInApp, openTimeline } from './account-helpers';
 import { addFault, DEMO, phone, resetStub, signIn, stubRequests } from './shell-helpers';
 
-// The dialogs are walked at their own routes of the route table, opened without a lead.
+// The status dialog is walked at its own route; the activity and note dialogs as the lead timeline opens them,
+// with the lead's id only, and at their routes without a lead.
 
 test.beforeEach(async ({ request }) => resetStub(request));
 
@@ -32,6 +33,18 @@ async function pick(page: Page, row: Locator, option: string): Promise<void> {
 
 const patchPosts = async (request: APIRequestContext) =>
   (await stubRequests(request)).filter((r) => r.method === 'POST' && r.path.replace(/^\//, '').startsWith('api/v1/patch/leads/'));
+
+const LEAD_NAME = 'Mohammed Irfan';
+
+/** Opens the dialog from the lead's timeline, which hands it the lead id alone; gives the lead id. */
+async function openFromTimeline(page: Page, request: APIRequestContext, action: 'Add Activity' | 'Add Note'): Promise<number> {
+  const lead = await leadRecord(request, LEAD_NAME);
+  await openTimeline(page, lead);
+  const screen = page.locator('app-lead-timeline');
+  await screen.locator('ion-fab > ion-fab-button').click();
+  await screen.getByRole('button', { name: action }).click();
+  return lead['leadId'] as number;
+}
 
 test('status change: editable statuses only, a ticked row in green; opened without preferences it offers no sub-status', async ({
   page,
@@ -60,7 +73,7 @@ test('status change: editable statuses only, a ticked row in green; opened witho
 
 test('add activity: opening values, its checks in order, a refused save shown as text, one POST per press', async ({ page, request }) => {
   await signIn(page, DEMO.nurse);
-  await openInApp(page, '/add-activity');
+  const leadId = await openFromTimeline(page, request, 'Add Activity');
   const dialog = page.locator('app-add-activity');
   await expect(dialog.locator('ion-title')).toHaveText('Add Activity');
   const today = await page.evaluate(() => new Date().toLocaleDateString('en-GB').replace(/\//g, '-'));
@@ -110,13 +123,13 @@ test('add activity: opening values, its checks in order, a refused save shown as
   await toastSays(page, '<b>Server</b> busy');
   await expect(dialog).toBeVisible();
   await expect(done).toBeEnabled();
-  // Opened without a lead, the server refuses the second press as well.
   await done.click();
-  await expect(toastWith(page, 'Invalid leadId')).toHaveCount(1);
-  await expect(page.getByText('Activity Added Successfully')).toHaveCount(0);
+  await expect(toastWith(page, 'Activity Added Successfully')).toHaveCount(1);
+  await expect(dialog).toHaveCount(0);
 
   const posts = await patchPosts(request);
-  expect(posts.map((r) => (r['body'] as { eventObj: { _id: string } }).eventObj._id)).toEqual(['Activity2', 'Activity3']);
+  expect(posts.map((r) => r.path.replace(/^\//, ''))).toEqual([`api/v1/patch/leads/${leadId}`, `api/v1/patch/leads/${leadId}`]);
+  expect(posts.map((r) => (r['body'] as { eventObj: { _id: string } }).eventObj._id)).toEqual([`${leadId}Activity2`, `${leadId}Activity3`]);
   expect(posts[0]['body']).toMatchObject({
     eventObj: {
       eventTitle: 'Confirm the visit',
@@ -139,7 +152,7 @@ test('add note: a reason for RepeatFollowUp travels in remarks; offline nothing 
   await signIn(page, DEMO.nurse);
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\//);
-  await openInApp(page, '/add-notes');
+  const leadId = await openFromTimeline(page, request, 'Add Note');
   const dialog = page.locator('app-add-notes');
   await expect(dialog.locator('ion-title')).toHaveText('Write Note');
   const done = dialog.getByRole('button', { name: 'Done' });
@@ -158,8 +171,9 @@ test('add note: a reason for RepeatFollowUp travels in remarks; offline nothing 
 
   await phone(page, 'network.goOffline');
   await toastSays(page, "It looks like you've gone offline. Check your Internet connection.");
-  // The offline toast, then the not-saved text, which stays in the dialog.
+  // The offline toast, then the not-saved toast after it, and the not-saved text, which stays in the dialog.
   await done.click();
+  await toastSays(page, "It looks like you've gone offline. Check your Internet connection.");
   await toastSays(page, 'You are offline. The change was not saved.');
   await expect(dialog.getByText('You are offline. The change was not saved.')).toBeVisible();
   await expect(note).toHaveValue('Family asks for a <i>morning</i> call');
@@ -168,12 +182,32 @@ test('add note: a reason for RepeatFollowUp travels in remarks; offline nothing 
   await phone(page, 'network.goOnline', 'wifi');
   await toastSays(page, /Your Internet connection is back/);
   await done.click();
-  await expect(toastWith(page, 'Invalid leadId')).toHaveCount(1);
-  await expect(dialog.getByText('You are offline. The change was not saved.')).toHaveCount(0);
+  await expect(toastWith(page, 'Notes Added Successfully')).toHaveCount(1);
+  await expect(dialog).toHaveCount(0);
   const [post] = await patchPosts(request);
+  expect(post.path.replace(/^\//, '')).toBe(`api/v1/patch/leads/${leadId}`);
   expect(post['body']).toEqual({
     leadNote: 'Family asks for a <i>morning</i> call',
     leadInfo: { status: 'RepeatFollowUp', enquiry_sub_status: '' },
     remarks: 'Not reachable',
   });
 });
+
+for (const [path, tag, fill] of [
+  ['/add-activity', 'app-add-activity', 'ion-input[name="title"] input'],
+  ['/add-notes', 'app-add-notes', 'ion-textarea textarea'],
+] as const) {
+  test(`at its route ${path} without a lead the dialog says so, and "Done" sends nothing`, async ({ page, request }) => {
+    await signIn(page, DEMO.nurse);
+    await openInApp(page, path);
+    const dialog = page.locator(tag);
+    const text = dialog.getByRole('alert').filter({ hasText: 'No lead is chosen, so nothing can be saved here. Open this from a lead.' });
+    await expect(text).toBeVisible();
+    await dialog.locator(fill).fill('Call the family');
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await expect(dialog).toBeVisible();
+    await expect(text).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await patchPosts(request)).toEqual([]);
+  });
+}

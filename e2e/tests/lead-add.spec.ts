@@ -189,6 +189,40 @@ test('add lead: birth date gives the age, the last period the delivery date, the
   await expect(picker.locator(`.calendar-day[data-day="${today.day}"][data-month="${today.month}"]`)).toBeEnabled();
 });
 
+test('add lead: after a later preferred date, Done on the unmoved time wheel picks the time it shows', async ({ page }) => {
+  await signIn(page, DEMO.nurse);
+  await openAddLead(page);
+  const preferred = field(page, 'preferred_date');
+  await preferred.locator('ion-item[button]').first().click();
+  const datePicker = page.locator('ion-modal.show-modal ion-datetime').last();
+  await expect(datePicker).toBeVisible();
+  const later = await page.evaluate(() => {
+    const d = new Date();
+    d.setDate(d.getDate() + 3);
+    return { day: d.getDate(), month: d.getMonth() + 1, year: d.getFullYear(), next: d.getMonth() !== new Date().getMonth() };
+  });
+  if (later.next) await datePicker.getByRole('button', { name: 'Next month' }).click();
+  await datePicker.locator(`.calendar-day[data-day="${later.day}"][data-month="${later.month}"][data-year="${later.year}"]`).click();
+  await datePicker.getByRole('button', { name: 'Done' }).click();
+  await expect(datePicker).toBeHidden();
+
+  const time = preferred.locator('ion-item[button]').nth(1);
+  await expect(time.locator('.picked')).toHaveText('HH:mm');
+  await time.click();
+  const wheel = page.locator('ion-modal.show-modal ion-datetime').last();
+  await expect(wheel).toBeVisible();
+  // The wheel shows the current time; Done without moving it keeps that time, not midnight.
+  const around = await page.evaluate(() =>
+    [-1, 0, 1].map((m) => {
+      const d = new Date(Date.now() + m * 60_000);
+      return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    }),
+  );
+  await wheel.getByRole('button', { name: 'Done' }).click();
+  await expect(wheel).toBeHidden();
+  expect(around).toContain((await time.locator('.picked').innerText()).trim());
+});
+
 test('add lead for a patient: the patient\'s details and centre; the centre\'s services are read', async ({ page, request }) => {
   await signIn(page, DEMO.nurse);
   const login = await request.post(`${STUB}/mobileLoginAction`, { data: DEMO.nurse });

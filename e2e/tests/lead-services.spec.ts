@@ -174,7 +174,7 @@ test('insurance and save: the new lead carries its services, discounts and insur
   await editor.locator('ion-input[label="Insurance Id"] input').fill('POL-778');
   await editor.locator('ion-input[label="Preauthorization Code"] input').fill('PA-12');
   await editor.getByRole('button', { name: 'Confirm insurance' }).click();
-  await expect(editor.locator('.entry .lines')).toContainText('Insurance Company : Care | Assure Health');
+  await expect(editor.locator('.entry .lines')).toContainText('Insurance Company :Care | Assure Health');
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(editor).toHaveCount(0);
 

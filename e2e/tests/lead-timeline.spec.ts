@@ -1,32 +1,11 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import { openInApp } from './account-helpers';
+import { leadRecord, openInApp, openTimeline } from './account-helpers';
 import { DEMO, resetStub, signIn, STUB, stubRequests } from './shell-helpers';
 import { expect, test } from './test-helpers';
 
 const LEAD_ID = 3008;
-
-/** The lead as the leads list reads it from the server. */
-async function leadRecord(request: APIRequestContext, name: string): Promise<Record<string, unknown>> {
-  const login = await request.post(`${STUB}/mobileLoginAction`, { data: DEMO.nurse });
-  const headers = { 'X-Auth-Token': ((await login.json()) as { access_token: string }).access_token };
-  const reply = await request.get(
-    `${STUB}/api/v1/leads?&from=null&to=null&leadSearch=${encodeURIComponent(name)}&offset=0&dateFilterType=date_created&statusValues=all&enqSourceFilVal=all`,
-    { headers },
-  );
-  return ((await reply.json()) as { leads: Record<string, unknown>[] }).leads[0];
-}
-
-/** Hands the lead over as the leads list does and opens its timeline. */
-async function openTimeline(page: Page, lead: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([id, record]) => (window as unknown as { __testHooks: { handOver(id: unknown, record: unknown): void } }).__testHooks.handOver(id, record),
-    [lead['leadId'], lead] as const,
-  );
-  await openInApp(page, `/leads/timeline/${String(lead['leadId'])}`);
-  await expect(page.locator('app-lead-timeline ion-card').first()).toBeVisible();
-}
 
 /** Taps a row of a dialog's status block and picks `option` from its sheet. */
 async function pickFromSheet(page: Page, row: Locator, option: string): Promise<void> {

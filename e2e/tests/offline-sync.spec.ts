@@ -12,8 +12,7 @@ test.describe.configure({ timeout: 60_000 });
 
 async function goOffline(page: Page): Promise<void> {
   await phone(page, 'network.goOffline');
-  // The disconnect notice says what the offline save says: it must be gone first,
-  // after the notices of a reconnect before it (back online, kept saves sent).
+  // The disconnect notice says what the offline save says: it, and the toasts in line before it, must be gone first.
   await expect(toastMessage(page)).toHaveCount(0, { timeout: 20_000 });
 }
 
@@ -104,6 +103,7 @@ test('a new lead and two edits kept offline are sent once, in made order, when t
 });
 
 test('a kept lead the server cannot take now is tried once and stays; the next reconnect sends it once', async ({ page, request }) => {
+  // Each notice takes its turn on screen.
   test.setTimeout(60_000);
   await keepLead(page, 'Kiran Das', '9811122233');
   await addFault(request, { method: 'POST', path: 'api/v2/push_lead', status: 503, times: 1 });
@@ -117,6 +117,7 @@ test('a kept lead the server cannot take now is tried once and stays; the next r
 });
 
 test('a kept lead the server refuses: tried once, its description shown as text, counted at logout', async ({ page, request }) => {
+  // Each notice takes its turn on screen.
   test.setTimeout(60_000);
   await keepLead(page, 'Farah Khan', '9822233344');
   await addFault(request, {

@@ -49,12 +49,13 @@ export class AddNotesPage implements OnInit {
   ngOnInit(): void {
     this.statusBlock.start(this);
     this.ending.holdSystemBack(this.host ?? undefined);
+    this.ending.lacksLead(this.page, this.leadId);
     // Storage that cannot be read leaves the opening values.
     this.load().catch(() => undefined);
   }
 
   async saveNote(): Promise<void> {
-    if (this.ending.ignoresPress) return;
+    if (this.ending.ignoresPress || this.ending.lacksLead(this.page, this.leadId)) return;
     this.ending.notSaved = false;
     // A note of blanks is a note.
     if (this.handlebar.isEmpty(this.noteText)) {

@@ -21,8 +21,8 @@ describe('MasterDataService', () => {
 
   describe('timeline filter lists', () => {
     it.each([
-      [null, ['Documents'], ['Documents', 'Emails', 'SMS']],
-      ['false', ['Documents'], ['Documents', 'Emails', 'SMS']],
+      [null, ['Documents'], ['Documents', 'Emails', 'SMS'], false],
+      ['false', ['Documents'], ['Documents', 'Emails', 'SMS'], false],
       [{ permissions: { Pathologyview: true } }, ['Laborder', 'Documents'], ['Documents', 'Emails', 'SMS']],
       [{ permissions: { Radiologyview: 'true' } }, ['Documents'], ['Documents', 'Emails', 'SMS']],
       [
@@ -60,15 +60,21 @@ describe('MasterDataService', () => {
         ],
         ['Activity', 'Notes', 'Documents', 'Emails', 'SMS'],
       ],
-    ])('rights %j build patient %j and lead %j, all checked and stored', async (ac, patient, lead) => {
+    ])('rights %j build patient %j and lead %j, all checked (stored: %s)', async (ac, patient, lead, stored = true) => {
       storage.setAccessControl(ac);
       const tracks = await service.getTimeLineFilters();
       const leadTracks = await service.getLeadTimeLineFilters();
       expect(labels(tracks)).toEqual(patient);
       expect(labels(leadTracks)).toEqual(lead);
       expect([...tracks, ...leadTracks].every((t) => t.isChecked)).toBe(true);
-      expect(await storage.getTracks()).toEqual(tracks);
-      expect(await storage.getLeadTracks()).toEqual(leadTracks);
+      expect(await storage.getTracks()).toEqual(stored ? tracks : null);
+      expect(await storage.getLeadTracks()).toEqual(stored ? leadTracks : null);
+    });
+
+    it('a list built without stored rights gives way to the rights stored later', async () => {
+      expect(labels(await service.getLeadTimeLineFilters())).toEqual(['Documents', 'Emails', 'SMS']);
+      storage.setAccessControl({ permissions: { Activityview: true, GeneralNotesview: true } });
+      expect(labels(await service.getLeadTimeLineFilters())).toEqual(['Activity', 'Notes', 'Documents', 'Emails', 'SMS']);
     });
 
     it('gives a stored list unchanged and rebuilds a stored empty one', async () => {

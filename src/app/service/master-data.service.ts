@@ -49,7 +49,7 @@ export class MasterDataService {
   /** Organisation of the signed-in provider, read at the end of sign-in. */
   orgId?: string | number;
 
-  /** The patient timeline's kind filter: the stored one, else built from the rights and stored. */
+  /** The patient timeline's kind filter: the stored one, else built from the rights (and stored when there are rights). */
   getTimeLineFilters(): Promise<TimelineTrack[]> {
     return this.filterList(
       PATIENT_TRACKS,
@@ -153,7 +153,7 @@ export class MasterDataService {
     return list;
   }
 
-  /** Rights first, then the stored list: a stored non-empty list wins whatever the rights say now. */
+  /** Rights first, then the stored list: a stored non-empty list wins whatever the rights say now; only a list built from stored rights is stored. */
   private async filterList(
     rules: readonly TrackRule[],
     readStored: () => Promise<TimelineTrack[] | null>,
@@ -163,7 +163,8 @@ export class MasterDataService {
     const stored = await readStored();
     if (stored && this.handlebar.isNotEmpty(stored)) return stored;
     const built = buildTracks(rules, permissions);
-    store(built);
+    // Built without rights it lacks kinds the rights may grant: stored, it would win over them later.
+    if (permissions) store(built);
     return built;
   }
 }

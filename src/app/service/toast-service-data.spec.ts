@@ -1,79 +1,82 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { LeadListDescription, ToastServiceData } from './toast-service-data';
+import { LeadListDescription, MAX_WAITING_TOASTS, TOAST_TURN_MS, ToastServiceData } from './toast-service-data';
 
-interface FakeToast {
-  options: Record<string, unknown>;
-  dismiss: () => void;
-  dismissed: boolean;
-  presented: boolean;
-}
-
+// The kit's own toast controller, in the test document: presentation, the
+// timer and "Close" behave as on the phone.
 describe('ToastServiceData', () => {
   let service: ToastServiceData;
-  let toasts: FakeToast[];
+  let seen: string[];
+  const record = (sign: string) => (e: Event) => seen.push(`${sign}${(e.target as HTMLIonToastElement).message as string}`);
+  const presented = record('+');
+  const dismissed = record('-');
 
   beforeEach(() => {
-    toasts = [];
-    const controller = {
-      create: async (options: Record<string, unknown>) => {
-        let resolve!: () => void;
-        const dismissed = new Promise<void>((r) => (resolve = r));
-        const fake: FakeToast = { options, dismissed: false, presented: false, dismiss: () => ((fake.dismissed = true), resolve()) };
-        toasts.push(fake);
-        return {
-          present: async () => void (fake.presented = true),
-          onDidDismiss: () => dismissed,
-          dismiss: async () => (fake.dismiss(), true),
-        };
-      },
-    };
-    TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: controller }] });
+    seen = [];
+    document.addEventListener('ionToastDidPresent', presented);
+    document.addEventListener('ionToastDidDismiss', dismissed);
     service = TestBed.inject(ToastServiceData);
   });
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
-
-  it('shows one toast at a time: the same message again is dropped, another replaces it', async () => {
-    service.presentToast('Saving failed');
-    service.presentToast('Saving failed');
-    await settle();
-    service.presentToast('Saving failed');
-    await settle();
-    expect(toasts.map((t) => t.options['message'])).toEqual(['Saving failed']);
-
-    // A retry's success while the failure still shows.
-    service.presentToast('Leave Applied Successfully.', false, 10000, 'danger');
-    await settle();
-    expect(toasts.map((t) => [t.options['message'], t.dismissed])).toEqual([
-      ['Saving failed', true],
-      ['Leave Applied Successfully.', false],
-    ]);
-    expect(toasts[1].options).toMatchObject({ duration: 10000, color: 'danger' });
-
-    // The replaced toast's dismissal does not free the service from the one showing.
-    service.presentToast('Leave Applied Successfully.');
-    await settle();
-    expect(toasts).toHaveLength(2);
-    toasts[1].dismiss();
-    await settle();
-    service.presentToast('Leave Applied Successfully.');
-    await settle();
-    expect(toasts).toHaveLength(3);
+  afterEach(async () => {
+    for (const toast of document.querySelectorAll('ion-toast')) await toast.dismiss().catch(() => false);
+    document.removeEventListener('ionToastDidPresent', presented);
+    document.removeEventListener('ionToastDidDismiss', dismissed);
+    document.querySelectorAll('ion-toast').forEach((t) => t.remove());
   });
 
-  it('a message replaced before its toast was created is never shown', async () => {
-    service.presentToast('first');
-    service.presentToast('second');
-    await settle();
-    expect(toasts.map((t) => [t.options['message'], t.presented])).toEqual([
-      ['first', false],
-      ['second', true],
-    ]);
-    service.presentToast('second');
-    await settle();
-    expect(toasts).toHaveLength(2);
+  const SHORT = 60;
+  const onScreen = () => [...document.querySelectorAll('ion-toast')].filter((t) => !t.classList.contains('overlay-hidden'));
+  const shownToast = async () => {
+    await vi.waitFor(() => expect(onScreen()).toHaveLength(1));
+    return onScreen()[0];
+  };
+
+  type Step = string | ['wait', string];
+  it.each<[string, Step[], string[]]>([
+    ['two refusals in a row: each shows, in order, one at a time', ['Please Enter Care Provider Name.', 'Email is not Valid.'], ['+Please Enter Care Provider Name.', '-Please Enter Care Provider Name.', '+Email is not Valid.', '-Email is not Valid.']],
+    ['three in a row keep their order', ['a', 'b', 'c'], ['+a', '-a', '+b', '-b', '+c', '-c']],
+    ['the message on screen again is dropped', ['a', ['wait', '+a'], 'a', 'b'], ['+a', '-a', '+b', '-b']],
+    ['the message last in line again is dropped', ['a', 'b', 'b'], ['+a', '-a', '+b', '-b']],
+    // Gone offline, back online, offline again: the last word is the last state.
+    ['the message on screen again behind another waits its turn', ['a', 'b', 'a'], ['+a', '-a', '+b', '-b', '+a', '-a']],
+    ['the same message after its toast has gone shows again', ['a', ['wait', '-a'], 'a'], ['+a', '-a', '+a', '-a']],
+  ])('%s', async (_name, steps, expected) => {
+    for (const step of steps) {
+      if (typeof step === 'string') service.presentToast(step, false, SHORT);
+      else await vi.waitFor(() => expect(seen).toContain(step[1]));
+    }
+    await vi.waitFor(() => expect(seen).toEqual(expected), { timeout: 3000 });
+    // Nothing more comes.
+    await new Promise((r) => setTimeout(r, SHORT * 3));
+    expect(seen).toEqual(expected);
+  });
+
+  it('"Close" ends the toast on screen and lets the next one up', async () => {
+    service.presentToast('Saving failed', false, 10000);
+    service.presentToast('Leave Applied Successfully.');
+    const first = await shownToast();
+    expect(first.message).toBe('Saving failed');
+    await first.dismiss(undefined, 'cancel');
+    await vi.waitFor(() => expect(seen).toEqual(['+Saving failed', '-Saving failed', '+Leave Applied Successfully.']));
+    expect(onScreen().map((t) => t.message)).toEqual(['Leave Applied Successfully.']);
+  });
+
+  it('a long notice gives way to a waiting message after its turn, not after its own time', async () => {
+    service.presentToast("It looks like you've gone offline. Check your Internet connection.", false, 10000);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    const start = Date.now();
+    service.presentToast('You are offline. The change was not saved.', false, SHORT);
+    await vi.waitFor(() => expect(seen).toContain('+You are offline. The change was not saved.'), { timeout: TOAST_TURN_MS + 2000 });
+    expect(Date.now() - start).toBeGreaterThanOrEqual(TOAST_TURN_MS - 200);
+    expect(Date.now() - start).toBeLessThan(TOAST_TURN_MS + 1500);
+  }, 10000);
+
+  it('the oldest waiting message gives way beyond the queue\'s length', async () => {
+    const messages = Array.from({ length: MAX_WAITING_TOASTS + 2 }, (_, i) => `m${i}`);
+    for (const m of messages) service.presentToast(m, false, 10);
+    await vi.waitFor(() => expect(seen.filter((s) => s.startsWith('-'))).toHaveLength(MAX_WAITING_TOASTS + 1), { timeout: 3000 });
+    expect(seen.filter((s) => s.startsWith('+'))).toEqual(['+m0', ...messages.slice(2).map((m) => `+${m}`)]);
   });
 
   it.each([
@@ -81,32 +84,26 @@ describe('ToastServiceData', () => {
     [0, 3000],
     [1000, 1000],
   ])('duration %j shows for %i ms, at the bottom with a Close button', async (duration, ms) => {
-    service.presentToast('hi', false, duration);
-    await settle();
-    expect(toasts[0].options).toMatchObject({
-      duration: ms,
-      position: 'bottom',
-      buttons: [{ text: 'Close', role: 'cancel' }],
-    });
+    service.presentToast('hi', false, duration, 'danger');
+    const toast = await shownToast();
+    expect([toast.duration, toast.position, toast.color, toast.buttons]).toEqual([ms, 'bottom', 'danger', [{ text: 'Close', role: 'cancel' }]]);
   });
 
   it('turns line-break elements into line breaks and leaves other markup as text', async () => {
     service.presentToast(' Email is not Valid.<br/>Name<BR>x<br />y<br><img src=x onerror=alert(1)>');
-    await settle();
-    expect(toasts[0].options['message']).toBe(' Email is not Valid.\nName\nx\ny\n<img src=x onerror=alert(1)>');
-    expect(toasts[0].options['cssClass']).toBe('toast-text');
+    const toast = await shownToast();
+    expect(toast.message).toBe(' Email is not Valid.\nName\nx\ny\n<img src=x onerror=alert(1)>');
+    expect(toast.cssClass).toBe('toast-text');
+    expect(toast.shadowRoot?.querySelector('img') ?? toast.querySelector('img')).toBeNull();
   });
 
-  it('frees itself when the toast cannot be created', async () => {
+  it('a toast that cannot be created lets the next one up', async () => {
     const controller = TestBed.inject(ToastController);
-    const create = controller.create;
-    controller.create = () => Promise.reject(new Error('no overlay'));
-    service.presentToast('lost');
-    await settle();
-    controller.create = create;
-    service.presentToast('shown');
-    await settle();
-    expect(toasts.map((t) => t.options['message'])).toEqual(['shown']);
+    const create = controller.create.bind(controller);
+    controller.create = vi.fn().mockRejectedValueOnce(new Error('no overlay')).mockImplementation(create);
+    service.presentToast('lost', false, SHORT);
+    service.presentToast('shown', false, SHORT);
+    await vi.waitFor(() => expect(seen).toEqual(['+shown', '-shown']));
   });
 
   describe('displayNoRecordsFound', () => {

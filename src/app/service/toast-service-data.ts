@@ -17,29 +17,39 @@ const LINE_BREAK = /<br\s*\/?>/gi;
 /** Keeps line breaks of the message visible; the rest stays plain text. */
 export const TOAST_TEXT_CLASS = 'toast-text';
 
+/** How long past its duration a toast may take to leave (its closing animation). */
+const DISMISS_GRACE_MS = 1000;
+
+/** With a message waiting, the toast on screen gives way after this long (a long notice does not hold the next one back). */
+export const TOAST_TURN_MS = DEFAULT_DURATION;
+
+/** Toasts waiting behind the one on screen; beyond this the oldest waiting one gives way. */
+export const MAX_WAITING_TOASTS = 5;
+
 @Injectable({ providedIn: 'root' })
 export class ToastServiceData {
   // The toast component loads with the first toast: most starts show none.
   private readonly toasts = lazyService(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
   private readonly handlebar = inject(Handlebar);
-  /** The toast accepted last, until it is dismissed. */
-  private current?: ShownToast;
+  /** The message on screen (or on its way there), until its toast is dismissed. */
+  private showing?: string;
+  private readonly waiting: WaitingToast[] = [];
+  /** Wakes the toast on screen when a message starts waiting behind it. */
+  private wake?: () => void;
 
   /**
-   * Shows one toast at a time. The message on screen again is dropped; a
-   * different one replaces it, so a later outcome is never lost behind an
-   * earlier one. The message is text: only `<br>` elements become line breaks.
+   * Shows each message in its own toast, one after another in the order
+   * asked. A message equal to the last one in line (the one on screen when
+   * none waits) is dropped; behind others it is a new event and waits its
+   * turn. The message is text: only `<br>` elements become line breaks.
    */
   presentToast(message: string, _unused?: unknown, duration?: number, color?: string): void {
     const text = String(message ?? '').replace(LINE_BREAK, '\n');
-    if (this.current) {
-      if (this.current.message === text) return;
-      this.current.replaced = true;
-      void this.current.toast?.dismiss().catch(() => false);
-    }
-    const entry: ShownToast = { message: text, replaced: false };
-    this.current = entry;
-    void this.show(entry, duration || DEFAULT_DURATION, color);
+    if (text === (this.waiting.at(-1)?.message ?? this.showing)) return;
+    this.waiting.push({ message: text, duration: duration || DEFAULT_DURATION, color });
+    if (this.waiting.length > MAX_WAITING_TOASTS) this.waiting.shift();
+    this.wake?.();
+    if (this.showing === undefined) void this.showNext();
   }
 
   /** "" while the list has entries, else the no-records text. */
@@ -60,35 +70,55 @@ export class ToastServiceData {
     return `${text}!`;
   }
 
-  private async show(entry: ShownToast, duration: number, color?: string): Promise<void> {
-    const forget = () => {
-      if (this.current === entry) this.current = undefined;
-    };
-    try {
-      const toasts = await this.toasts();
-      const toast = await toasts.create({
-        message: entry.message,
-        duration,
-        color,
-        position: 'bottom',
-        cssClass: TOAST_TEXT_CLASS,
-        buttons: [{ text: 'Close', role: 'cancel' }],
-      });
-      entry.toast = toast;
-      void toast.onDidDismiss().then(forget);
-      if (entry.replaced) return;
-      await toast.present();
-      // Replaced while it was being presented: a dismissal before then does nothing.
-      if (entry.replaced) await toast.dismiss();
-    } catch {
-      forget();
+  /**
+   * Shows the waiting toasts in turn; each one's dismissal (its time, "Close",
+   * or the end of its turn while another waits) lets the next one up.
+   */
+  private async showNext(): Promise<void> {
+    for (let entry = this.waiting.shift(); entry; entry = this.waiting.shift()) {
+      this.showing = entry.message;
+      try {
+        const toasts = await this.toasts();
+        const toast = await toasts.create({
+          message: entry.message,
+          duration: entry.duration,
+          color: entry.color,
+          position: 'bottom',
+          cssClass: TOAST_TEXT_CLASS,
+          buttons: [{ text: 'Close', role: 'cancel' }],
+        });
+        const dismissed = toast.onDidDismiss().then(() => true);
+        await toast.present();
+        const shownAt = Date.now();
+        // Its own timer ends it; one that somehow stays must not hold every later message back.
+        const overdue = later(entry.duration + DISMISS_GRACE_MS, false);
+        if (!(await Promise.race([dismissed, overdue, this.nextWaiting()]))) {
+          const turnLeft = Math.max(0, shownAt + TOAST_TURN_MS - Date.now());
+          if (!(await Promise.race([dismissed, later(turnLeft, false)]))) await toast.dismiss();
+        }
+      } catch {
+        // a toast that cannot be shown lets the next one up
+      }
     }
+    this.showing = undefined;
+  }
+
+  /** Resolves (false: the toast on screen is still there) once a message waits. */
+  private nextWaiting(): Promise<false> {
+    if (this.waiting.length > 0) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      this.wake = () => {
+        this.wake = undefined;
+        resolve(false);
+      };
+    });
   }
 }
 
-interface ShownToast {
+interface WaitingToast {
   message: string;
-  toast?: HTMLIonToastElement;
-  /** A different message came meanwhile. */
-  replaced: boolean;
+  duration: number;
+  color?: string;
 }
+
+const later = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));

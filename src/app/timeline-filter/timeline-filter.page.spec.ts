@@ -71,6 +71,21 @@ describe('TimelineFilterPage', () => {
     expect(checks((await opened('leads', [])).apptFilters)).toEqual([true, true, true, true, true]);
   });
 
+  it.each([
+    ['no stored rights', null],
+    ['a failed rights read', 'false'],
+  ])('with %s "Done" stores nothing, so the rights stored later bring every kind back', async (_name, rights) => {
+    storage.setAccessControl(rights);
+    const page = await opened('leads', ['files', 'email', 'sms']);
+    expect(page.apptFilters.map((t) => t.label)).toEqual(['Documents', 'Emails', 'SMS']);
+    page.setChecked(byLabel(page)('SMS'), false);
+    page.applyFilters();
+    expect(dismiss).toHaveBeenCalledWith(['files', 'email'], 'true');
+    expect(await storage.getLeadTracks()).toBeNull();
+    storage.setAccessControl(RIGHTS);
+    expect((await opened('leads', [])).apptFilters.map((t) => t.label)).toEqual(['Activity', 'Notes', 'Documents', 'Emails', 'SMS']);
+  });
+
   it('a second tap on "Done" closes nothing more', async () => {
     const page = await opened('leads', ALL_LEAD);
     page.applyFilters();

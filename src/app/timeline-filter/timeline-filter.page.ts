@@ -7,6 +7,7 @@ import { dialogCloser } from '../service/dialog-closer';
 import { dialogChanged } from '../service/dialog-result';
 import { LocalStorageService } from '../service/local-storage.service';
 import { MasterDataService } from '../service/master-data.service';
+import { permissionsOf } from '../service/permissions';
 import { TimelineTrack } from '../service/timeline-track';
 import { selectedValues } from '../timeline-item/timeline-entries';
 
@@ -33,6 +34,8 @@ export class TimelineFilterPage implements OnInit {
 
   apptFilters: TimelineTrack[] = [];
   private readonly closer = dialogCloser();
+  /** Without stored rights the list lacks kinds; stored, it would win over the rights later. */
+  private rightsStored = false;
 
   constructor() {
     addIcons({ arrowBack, refresh });
@@ -41,6 +44,7 @@ export class TimelineFilterPage implements OnInit {
   async ngOnInit(): Promise<void> {
     let stored: TimelineTrack[] = [];
     try {
+      this.rightsStored = permissionsOf(await this.storage.getAccessControl()) !== undefined;
       stored = await (this.isLeads ? this.masterData.getLeadTimeLineFilters() : this.masterData.getTimeLineFilters());
     } catch {
       stored = []; // nothing to toggle; "Done" then selects nothing
@@ -61,8 +65,9 @@ export class TimelineFilterPage implements OnInit {
     const selection = selectedValues(this.apptFilters);
     const changed = selection.join(',') !== (this.includeFilters ?? []).join(',');
     const tracks = this.apptFilters.map((t) => ({ value: t.value, label: t.label, isChecked: t.isChecked }));
-    if (this.isLeads) this.storage.setLeadTracks(tracks);
-    else this.storage.setTracks(tracks);
+    // Without stored rights nothing is stored: the next opening builds the list again.
+    if (this.rightsStored && this.isLeads) this.storage.setLeadTracks(tracks);
+    else if (this.rightsStored) this.storage.setTracks(tracks);
     this.closer.close(changed ? selection : undefined, changed);
   }
 

@@ -127,6 +127,7 @@ export class AddActivityPage implements OnInit {
     if (typeof this.completionNote === 'string') this.addForm.note = this.completionNote;
     this.statusBlock.start(this);
     this.ending.holdSystemBack(this.host ?? undefined);
+    this.ending.lacksLead(this.page, this.leadId);
     // Storage that cannot be read leaves the opening values.
     this.loadSequence().catch(() => undefined);
     void this.loadProviders();
@@ -135,7 +136,7 @@ export class AddActivityPage implements OnInit {
   }
 
   async saveActivity(): Promise<void> {
-    if (this.ending.ignoresPress) return;
+    if (this.ending.ignoresPress || this.ending.lacksLead(this.page, this.leadId)) return;
     this.ending.notSaved = false;
     const form = this.addForm;
     if (this.handlebar.isEmpty(form.title) || noProvider(form.providerId)) {

@@ -2,16 +2,19 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ComponentsModule } from '../components.module';
-import { DateTimeFieldComponent, PickerKind } from './date-time-field.component';
+import dayjs from 'dayjs';
+
+import { DateTimeFieldComponent, PickerKind, startingTime } from './date-time-field.component';
 
 @Component({
-  template: `<app-date-time-field fieldId="f" label="From Date" [kind]="kind" [shownAs]="shownAs" [(value)]="value" [invalid]="invalid" />`,
+  template: `<app-date-time-field fieldId="f" label="From Date" [kind]="kind" [shownAs]="shownAs" [min]="min" [(value)]="value" [invalid]="invalid" />`,
   imports: [ComponentsModule],
 })
 class HostComponent {
   kind: PickerKind = 'date';
   value?: string;
   shownAs?: string;
+  min?: string;
   invalid = false;
 }
 
@@ -54,5 +57,32 @@ describe('date and time field', () => {
     field.fixture.detectChanges();
     expect(field.fixture.componentInstance.value).toBe('2024-03-12T09:30:00');
     expect(field.text.textContent?.trim()).toBe('9:30 AM');
+  });
+
+  // 14:25 on 27 December 2026.
+  const NOW = dayjs('2026-12-27T14:25:40');
+
+  it.each<[string, PickerKind, string | undefined, string | undefined]>([
+    ['a later day from its midnight: that day at the current time', 'time', '2027-01-03T00:00', '2027-01-03T14:25'],
+    ['today with an earliest moment already past: now', 'time', '2026-12-27T09:00', '2026-12-27T14:25'],
+    ['today with an earliest moment still to come: that moment', 'time', '2026-12-27T16:40', '2026-12-27T16:40'],
+    ['no earliest moment: the picker\'s own start', 'time', undefined, undefined],
+    ['a date field', 'date', '2027-01-03', undefined],
+  ])('an unpicked time wheel, %s', (_name, kind, min, start) => {
+    expect(startingTime(kind, min, NOW)).toBe(start);
+  });
+
+  it('the wheel shows the picked time once there is one, else where Done would pick', () => {
+    vi.useFakeTimers({ now: NOW.toDate() });
+    try {
+      const field = shown({ kind: 'time', min: '2027-01-03T00:00' });
+      const component = field.fixture.debugElement.children[0].componentInstance as DateTimeFieldComponent;
+      component.opening();
+      expect(component.wheelValue()).toBe('2027-01-03T14:25');
+      component.picked(new CustomEvent('ionChange', { detail: { value: '2027-01-03T09:30' } }));
+      expect(component.wheelValue()).toBe('2027-01-03T09:30');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

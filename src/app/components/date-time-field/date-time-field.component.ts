@@ -1,4 +1,5 @@
-import { Component, computed, input, model } from '@angular/core';
+import { Component, computed, input, model, signal } from '@angular/core';
+import dayjs, { Dayjs } from 'dayjs';
 
 import { readDateTime, readTime } from '../../pipes/date-value';
 
@@ -48,8 +49,29 @@ export class DateTimeFieldComponent {
     return read?.format(this.pattern()) ?? '';
   });
 
+  /** When the sheet last opened: an unpicked time wheel starts at that clock time. */
+  private readonly openedAt = signal<Dayjs>(dayjs());
+  /**
+   * The wheel's value: the picked one, else for a time field with an earliest
+   * moment that moment's day at the current time (never before the moment
+   * itself), so that the time shown is the time Done picks.
+   */
+  readonly wheelValue = computed(() => this.value() ?? startingTime(this.kind(), this.min(), this.openedAt()));
+
+  opening(): void {
+    this.openedAt.set(dayjs());
+  }
+
   picked(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail.value;
     this.value.set(typeof value === 'string' ? value : undefined);
   }
+}
+
+/** The ISO minute an unpicked time wheel starts at; undefined leaves the picker's own start. */
+export function startingTime(kind: PickerKind, min: string | null | undefined, now: Dayjs): string | undefined {
+  const earliest = kind === 'time' ? readDateTime(min) : undefined;
+  if (!earliest) return undefined;
+  const onItsDay = earliest.hour(now.hour()).minute(now.minute()).second(0).millisecond(0);
+  return (onItsDay.isBefore(earliest) ? earliest : onItsDay).format('YYYY-MM-DDTHH:mm');
 }

@@ -615,13 +615,12 @@ export class AddLeadPage implements OnInit {
     return true;
   }
 
-  /** Closes the page after a saved lead: the leads list reloads when it was built. */
+  /** Closes the page after a saved lead: the leads list, when it was built, starts its reload; the page does not wait for it. */
   async dismiss(_saved?: unknown): Promise<void> {
-    try {
-      await this.leadsHome.home?.updateLeads();
-    } catch {
-      // the list shows the server's data on its next entry anyway
-    }
+    // A failed reload leaves the list as it was: it shows the server's data on its next load anyway.
+    void Promise.resolve()
+      .then(() => this.leadsHome.home?.updateLeads())
+      .catch(() => undefined);
     await this.router.navigateByUrl('/tabs/leadList').catch(() => false);
   }
 

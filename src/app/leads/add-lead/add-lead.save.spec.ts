@@ -167,6 +167,20 @@ describe('AddLeadPage saving', () => {
     expect(toasts()).toEqual(['Lead Added Successfully.']);
   });
 
+  it.each([
+    ['never answers', () => new Promise<void>(() => undefined)],
+    ['fails', () => Promise.reject(new Error('timeout'))],
+    ['throws at once', () => { throw new Error('gone'); }],
+  ])('a list reload that %s: the page still moves on to the leads tab', async (_case, reload) => {
+    const home = { updateLeads: vi.fn(reload) };
+    TestBed.inject(LeadsHomeService).home = home;
+    const page = await filled();
+    await page.saveLeadInfo();
+    expect(home.updateLeads).toHaveBeenCalledTimes(1);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/leadList');
+    expect(toasts()).toEqual(['Lead Added Successfully.']);
+  });
+
   it('duplicates found: the alert, nothing sent, "Done" enabled', async () => {
     auth['getPotentialDuplicates'].mockResolvedValue([{ leadId: 3 }]);
     const page = await filled();

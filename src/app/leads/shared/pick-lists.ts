@@ -68,6 +68,8 @@ export interface PickListSpec {
   cacheKey?: Partial<Record<LeadFormPage, (args: readonly string[]) => string | undefined>>;
   /** Add page: loaded by the field walk for each of these field names. */
   addPageFields?: readonly string[];
+  /** The reply is cached as received, not the list taken from it: other screens write and read that key too. */
+  cachesReply?: boolean;
 }
 
 const bare: Unwrap = (reply) => (Array.isArray(reply) ? reply : undefined);
@@ -124,7 +126,13 @@ export const PICK_LISTS: Readonly<Record<PickListName, PickListSpec>> = {
     cacheKey: key('specialities'),
     addPageFields: ['lead_speciality'],
   },
-  statuses: { getter: (a) => a.getAllStatus(), unwrap: both(editableStatuses), cacheKey: key('status'), addPageFields: ['status'] },
+  statuses: {
+    getter: (a) => a.getAllStatus(),
+    unwrap: both(editableStatuses),
+    cacheKey: key('status'),
+    cachesReply: true,
+    addPageFields: ['status'],
+  },
   subStatuses: {
     getter: (a, [status]) => a.getSubStatusByStatus(status),
     unwrap: { add: memberElse('subStatus'), editor: memberOnly('subStatus') },
@@ -222,7 +230,7 @@ export function keepPickList(
   const list = unwrap(reply);
   if (!list) return undefined;
   const cacheKey = spec.cacheKey?.[page]?.(args);
-  if (cacheKey) masterData.storeDataInLocalDB(list, cacheKey);
+  if (cacheKey) masterData.storeDataInLocalDB(spec.cachesReply ? reply : list, cacheKey);
   return list;
 }
 

@@ -35,6 +35,17 @@ export interface InsuranceEditor {
 }
 
 const positive = (id: unknown) => Number(id) > 0;
+const filled = (value: unknown) => value !== undefined && value !== null && String(value).trim() !== '';
+
+/**
+ * What the add form holds at "Save": nothing typed, a complete entry (a
+ * company and an insurance id), or a started one. The company alone does not
+ * count: the form keeps the previous entry's.
+ */
+export function typedEntry(editor: InsuranceEditor): 'none' | 'complete' | 'incomplete' {
+  if (!filled(editor.insuNum) && !filled(editor.preAuthCode)) return 'none';
+  return filled(editor.insuId) && filled(editor.insuNum) ? 'complete' : 'incomplete';
+}
 
 /** A copy of the handed-in entries, each entry copied too. */
 export function copiedEntries(value: unknown): InsuranceInfo[] {

@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 
+import { dialogTestBed } from '../../../testing/dialog-test-bed';
 import { HttpKit, settle, setUpHttpKit } from '../../../testing/http-kit';
 import { MasterDataService } from '../../service/master-data.service';
 import { OFFLINE_NOT_SAVED_TEXT } from '../../service/save-runner';
 import { InsuranceInfo } from './insurance-entries';
-import { InsuranceInfoPage } from './insurance-info.page';
+import { InsuranceInfoDialogModule } from './insurance-info-dialog.module';
+import { INCOMPLETE_ENTRY_TEXT, InsuranceInfoPage } from './insurance-info.page';
 
 const STAR = { insuranceCompanyId: 1, insuranceCompanyName: 'Star Health' };
 const PIPE = { insuranceCompanyId: 4, insuranceCompanyName: 'Care | Assure' };
@@ -105,6 +107,35 @@ describe('insurance entries dialog', () => {
     expect(closedWith()).toEqual([[[{ ...stored(57, 'HDFC Ergo', 'H-57'), editable: true }], 'true']]);
   });
 
+  const typed = (page: InsuranceInfoPage, company: unknown, insuNum: string, preAuthCode: string) => {
+    if (company) page.insuranceId(company);
+    Object.assign(page, { insuNum, preAuthCode });
+  };
+  const NEW_STAR = { editable: false, insuranceProviderId: 1, companyName: 'Star Health', id: 0, policyNumber: 'S-9', preAuthorizationCode: 'PA-9' };
+
+  it.each([
+    ['add', 'a complete entry', STAR, 'S-9', 'PA-9', [[[stored(57, 'HDFC Ergo', 'H-57'), NEW_STAR], 'true']]],
+    ['add', 'a complete entry without a code', STAR, 'S-9', '', [[[stored(57, 'HDFC Ergo', 'H-57'), { ...NEW_STAR, preAuthorizationCode: '' }], 'true']]],
+    ['flatEdit', 'a complete entry', STAR, ' S-9', 'PA-9', [[{ insuranceInfo: [stored(57, 'HDFC Ergo', 'H-57'), { ...NEW_STAR, policyNumber: ' S-9' }], removeInsuranceList: [] }, 'true']]],
+    ['add', 'nothing typed (the company kept from before)', STAR, '', ' ', [[[stored(57, 'HDFC Ergo', 'H-57')], 'true']]],
+    ['add', 'an id without a company', undefined, 'S-9', '', []],
+    ['add', 'a code without an id', STAR, '', 'PA-9', []],
+  ])('"Save" in mode %s with %s still in the add form', async (mode, _case, company, insuNum, preAuthCode, closes) => {
+    const page = await opened({ page: mode, insuranceInfo: [stored(57, 'HDFC Ergo', 'H-57')] });
+    page.addMoreInsu();
+    typed(page, company, insuNum, preAuthCode);
+    await page.saveInsurance();
+    expect(closedWith()).toEqual(closes);
+    expect(page.formMessage).toBe(closes.length ? '' : INCOMPLETE_ENTRY_TEXT);
+    if (closes.length) return;
+    // The dialog stays with what was typed; completing it lets "Save" close.
+    expect([page.showAddDiv, page.selectedInsurance.length, page.insuNum, page.preAuthCode]).toEqual([true, 1, insuNum, preAuthCode]);
+    typed(page, STAR, 'S-9', preAuthCode);
+    await page.saveInsurance();
+    expect(closedWith()).toHaveLength(1);
+    expect(page.formMessage).toBe('');
+  });
+
   it('a failed company read still takes the handed-in entries and caches nothing', async () => {
     const masterData = TestBed.inject(MasterDataService);
     const cache = vi.spyOn(masterData, 'storeDataInLocalDB');
@@ -157,5 +188,29 @@ describe('insurance entries dialog', () => {
       if (!closes) expect(kit.toast.presentToast).toHaveBeenCalledWith(OFFLINE_NOT_SAVED_TEXT, false);
       expect(kit.open('')).toEqual([]);
     });
+  });
+});
+
+describe('insurance entries dialog on screen', () => {
+  beforeEach(() => dialogTestBed(InsuranceInfoDialogModule));
+
+  it('an entry reads its lines with the colons as given', () => {
+    const fixture = TestBed.createComponent(InsuranceInfoPage);
+    fixture.detectChanges();
+    fixture.componentInstance.selectedInsurance = [stored(57, 'HDFC Ergo', 'H-57')];
+    fixture.componentInstance.showAddDiv = false;
+    fixture.detectChanges();
+    const lines = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.entry .lines p')].map((p) => p.textContent);
+    expect(lines).toEqual(['Insurance Company :HDFC Ergo', 'Insurance Id : H-57', 'Preauthorization Code :PA-57']);
+  });
+
+  it('a started entry shows the add form\'s own message', async () => {
+    const fixture = TestBed.createComponent(InsuranceInfoPage);
+    fixture.detectChanges();
+    fixture.componentInstance.preAuthCode = 'PA-9';
+    await fixture.componentInstance.saveInsurance();
+    fixture.detectChanges();
+    const message = (fixture.nativeElement as HTMLElement).querySelector('.addForm [role="alert"]');
+    expect(message?.textContent?.trim()).toBe(INCOMPLETE_ENTRY_TEXT);
   });
 });

@@ -10,10 +10,11 @@ import { MasterDataService } from '../../service/master-data.service';
 import { OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
 import { isRecord, OfflineStoreRefused, refusedSave } from '../../service/save-result';
 import { ToastServiceData } from '../../service/toast-service-data';
-import { copiedEntries, editedEntry, InsuranceCompany, InsuranceEditResult, InsuranceInfo, newEntry, removedId } from './insurance-entries';
+import { copiedEntries, editedEntry, InsuranceCompany, InsuranceEditResult, InsuranceInfo, newEntry, removedId, typedEntry } from './insurance-entries';
 
 export const COMPANIES_KEY = 'insuCompanies';
 export const LEAD_NOT_SAVED_TEXT = 'The lead could not be saved. Please try again.';
+export const INCOMPLETE_ENTRY_TEXT = 'Choose the Insurance Provider and enter the Insurance Id, or clear the fields to save without this entry.';
 
 /**
  * Modal dialog: a lead's insurance entries, added, edited in place and
@@ -49,6 +50,8 @@ export class InsuranceInfoPage implements OnInit {
   insuranceCompanyName?: unknown;
   insuNum?: unknown = '';
   preAuthCode?: unknown = '';
+  /** The add form's own message: its entry is started but not complete. */
+  formMessage = '';
 
   readonly sameCompany = (a: unknown, b: unknown) =>
     a === b || (isRecord(a) && isRecord(b) && a['insuranceCompanyId'] === b['insuranceCompanyId']);
@@ -98,6 +101,7 @@ export class InsuranceInfoPage implements OnInit {
   /** The confirm mark: of the add form (no index), or of the entry being edited. */
   saveEditInsu(index?: number): void {
     if (index === undefined) {
+      this.formMessage = '';
       this.selectedInsurance.push(newEntry(this));
       this.showAddDiv = false;
       return;
@@ -109,6 +113,7 @@ export class InsuranceInfoPage implements OnInit {
 
   addMoreInsu(): void {
     this.showAddDiv = true;
+    this.formMessage = '';
     this.insuNum = '';
     this.preAuthCode = '';
     this.closeEditors();
@@ -134,6 +139,7 @@ export class InsuranceInfoPage implements OnInit {
   }
 
   async saveInsurance(): Promise<void> {
+    if (!this.takeTypedEntry()) return;
     if (this.page === 'add') {
       this.dismiss(this.selectedInsurance, true);
       return;
@@ -169,6 +175,15 @@ export class InsuranceInfoPage implements OnInit {
       return;
     }
     if (outcome.kind === 'saved' || outcome.kind === 'offline') this.dismiss(record, true);
+  }
+
+  /** An entry typed into the add form and not confirmed: a complete one is added, a started one keeps the dialog open. */
+  private takeTypedEntry(): boolean {
+    this.formMessage = '';
+    const typed = this.showAddDiv ? typedEntry(this) : 'none';
+    if (typed === 'incomplete') this.formMessage = INCOMPLETE_ENTRY_TEXT;
+    if (typed === 'complete') this.saveEditInsu();
+    return typed !== 'incomplete';
   }
 
   private closeEditors(): void {

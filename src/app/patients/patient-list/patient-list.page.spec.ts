@@ -69,6 +69,38 @@ describe('PatientListPage', () => {
     expect([asked().at(-1), page.patients.hasMore]).toEqual(['ab@1', true]);
   });
 
+  it.each<[string, (page: PatientListPage) => Promise<void>, string]>([
+    [
+      'a next page (asked 500 ms after the scroll, the typing in between)',
+      async (page) => {
+        void page.doInfinite(scroll());
+        await vi.advanceTimersByTimeAsync(SCROLL_STEP_MS - 100);
+        page.onSearch('abx');
+        await vi.advanceTimersByTimeAsync(100);
+      },
+      'ab@2',
+    ],
+    [
+      'a refresh',
+      async (page) => {
+        page.onSearch('abx');
+        page.doRefresh({ target: { complete: vi.fn() } } as unknown as RefresherCustomEvent);
+        await vi.advanceTimersByTimeAsync(0);
+      },
+      'ab@1',
+    ],
+  ])('%s during the search pause asks with the search last run, not the text typed', async (_name, act, request) => {
+    vi.useFakeTimers();
+    const page = await opened();
+    auth.searchPatientsList.mockResolvedValueOnce({ patients: patients(15) });
+    page.onSearch('ab');
+    await vi.advanceTimersByTimeAsync(SEARCH_WAIT_MS);
+    await act(page);
+    expect(asked()).toEqual(['@1', 'ab@1', request]);
+    await vi.advanceTimersByTimeAsync(SEARCH_WAIT_MS);
+    expect(asked().at(-1)).toBe('abx@1');
+  });
+
   it('typing "c" and deleting it within the wait sends nothing', async () => {
     vi.useFakeTimers();
     const page = await opened();

@@ -167,7 +167,8 @@ export class PatientListPage implements OnInit, OnDestroy {
 
   private async readPage(page: number): Promise<PageRows<PatientRecord> | undefined> {
     const online = await this.storage.getIsOnline();
-    const reply = await this.auth.searchPatientsList(this.searchTerm, page);
+    // The search last run: text typed during the pause belongs to the next fresh load.
+    const reply = await this.auth.searchPatientsList(this.lastSearched, page);
     if (readFailed(reply, hasList('patients'))) return undefined;
     const rows = ((reply as { patients: unknown[] }).patients).filter(isRecord) as PatientRecord[];
     // The offline answer is every cached patient: one page, and nothing to cache again.

@@ -11,6 +11,7 @@ import { MasterDataService } from '../../service/master-data.service';
 import { OFFLINE_NOT_SAVED_TEXT } from '../../service/save-runner';
 import { OfflineStoreRefused } from '../../service/save-result';
 import { ToastServiceData } from '../../service/toast-service-data';
+import { NO_LEAD_TEXT } from './follow-up-save';
 
 interface Dialog {
   name: string;
@@ -137,6 +138,20 @@ describe.each(DIALOGS)('$name dialog outcomes', (dialog) => {
     expect(await dialog.counter(storage)).toBe(1);
     expect(modal.dismiss.mock.calls[0][0]).toMatchObject({ leadInfo: { status: 'New' } });
     expect(modal.dismiss.mock.calls[0][1]).toBe('true');
+  });
+
+  it.each([
+    ['no lead id (the bare route)', {}],
+    ['lead id null', { leadId: null }],
+    ['lead id "null"', { leadId: 'null' }],
+    ['lead id ".."', { leadId: '..' }],
+  ])('%s: the plain text shows at once, and "Done" sends nothing and stays', async (_name, props) => {
+    const page = await opened({ status: 'New', ...props });
+    expect([page.ending.noLead, page.ending.noLeadText]).toEqual([true, NO_LEAD_TEXT]);
+    await dialog.press(page as never);
+    expect(saveActivityData).not.toHaveBeenCalled();
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    expect(await dialog.counter(storage)).toBeNull();
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { ElementRef, inject } from '@angular/core';
 
 import { OfflineWriteResult } from '../../service/api-types';
 import { dialogCloser } from '../../service/dialog-closer';
+import { isRefusedPathValue } from '../../service/request-encoding';
 import { CHECK_MESSAGE_MS, OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
 import { refusedSave } from '../../service/save-result';
 import { ToastServiceData } from '../../service/toast-service-data';
@@ -11,6 +12,15 @@ import { LeadStatusBlock, MANDATORY_FIELD_TEXT } from './lead-status-block';
 
 /** The mode in which a lead form takes the payload back and saves it with the lead. */
 export const HAND_BACK_MODE = 'leads';
+
+/** Shown by a dialog that saves itself but has no lead, as when opened by its bare route. */
+export const NO_LEAD_TEXT = 'No lead is chosen, so nothing can be saved here. Open this from a lead.';
+
+/** A lead id a patch may be posted to. */
+function isLeadId(id: unknown): boolean {
+  if (typeof id === 'number') return Number.isFinite(id) && id > 0;
+  return typeof id === 'string' && id.trim() !== '' && id !== 'null' && id !== 'undefined' && !isRefusedPathValue(id);
+}
 
 type End = 'close' | 'stay' | 'offline';
 
@@ -27,6 +37,9 @@ export class FollowUpEnding {
   readonly notSavedText = OFFLINE_NOT_SAVED_TEXT;
   /** Set after an offline "Done": nothing was kept. */
   notSaved = false;
+  readonly noLeadText = NO_LEAD_TEXT;
+  /** Set when the dialog would save itself but has no lead to save to. */
+  noLead = false;
 
   /** The last "Done" that got to its save; the back control waits for it. */
   private ending?: Promise<End>;
@@ -35,6 +48,12 @@ export class FollowUpEnding {
   /** A press now does nothing: a save runs, or the dialog is closing. */
   get ignoresPress(): boolean {
     return this.saver.busy || this.leaving || this.closer.closed;
+  }
+
+  /** True, and noted for the screen, when this dialog would post to no lead: it then sends nothing. */
+  lacksLead(mode: unknown, leadId: unknown): boolean {
+    this.noLead = mode !== HAND_BACK_MODE && !isLeadId(leadId);
+    return this.noLead;
   }
 
   /** The system back (Escape, the phone's back) does nothing while a save runs, so that a late success still reaches the caller. */

@@ -145,7 +145,15 @@ describe('EditEnquiryDetailsPage entry', () => {
     expect(page.record!['enquiryPriority']).toBe('Medium');
     expect(page.record!.enquirySubStatus).toBe('Not Reachable');
     expect(page.options.subStatus.map((o) => o.text)).toEqual(['New 1']);
-    expect(h.masterData.storeDataInLocalDB).toHaveBeenCalledWith(['New', 'Lost'], 'status');
+    // Cached as received, the shape the status dialogs keep under the same key.
+    expect(h.masterData.storeDataInLocalDB).toHaveBeenCalledWith(
+      [
+        { enquiryStatus: 'New', isEditable: true },
+        { enquiryStatus: 'Completed', isEditable: false },
+        { enquiryStatus: 'Lost', isEditable: true },
+      ],
+      'status',
+    );
   });
 
   it('a lead with a discount text opens in list mode; ticking "OD" empties it, unticking empties the amount', async () => {
