@@ -142,16 +142,18 @@ async function pdfRun(browser, path) {
 async function photoRun(browser, path) {
   const { context, page, dialog, alerts } = await openDialog(browser);
   const start = await choose(page, dialog, 'Take Photo', path);
-  await page.waitForFunction(
-    () => {
-      const img = document.querySelector('app-upload-file img.picture');
-      return !!img && img.complete && img.naturalWidth > 0;
-    },
-    undefined,
-    { timeout: 60_000, polling: 100 },
-  ).catch((err) => {
-    throw new Error(`no preview${alerts.length ? `; alerts: ${alerts.join(' | ')}` : ''}: ${err.message.split('\n')[0]}`);
-  });
+  await page
+    .waitForFunction(
+      () => {
+        const img = document.querySelector('app-upload-file img.picture');
+        return !!img && img.complete && img.naturalWidth > 0;
+      },
+      undefined,
+      { timeout: 60_000, polling: 100 },
+    )
+    .catch((err) => {
+      throw new Error(`no preview${alerts.length ? `; alerts: ${alerts.join(' | ')}` : ''}: ${err.message.split('\n')[0]}`);
+    });
   const ms = performance.now() - start;
   await context.close();
   return ms;
@@ -162,11 +164,26 @@ function summary(label, values, goal) {
   const median = sorted[Math.floor(sorted.length / 2)];
   const f = (n) => `${Math.round(n)} ms`;
   const verdict = median < goal ? 'within' : 'OVER';
-  console.log(`${label}: median ${f(median)}, spread ${f(sorted[0])} .. ${f(sorted.at(-1))} (${values.map((v) => Math.round(v)).join(', ')}); goal ${f(goal)}: ${verdict}`);
+  console.log(
+    `${label}: median ${f(median)}, spread ${f(sorted[0])} .. ${f(sorted.at(-1))} (${values.map((v) => Math.round(v)).join(', ')}); goal ${f(goal)}: ${verdict}`,
+  );
 }
 
 {
-  const r = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'e2e', '--output-path', OUT, '--define', `TEST_SERVER_URL='${STUB}/'`], { stdio: 'inherit' });
+  const r = spawnSync(
+    process.execPath,
+    [
+      'node_modules/@angular/cli/bin/ng.js',
+      'build',
+      '--configuration',
+      'e2e',
+      '--output-path',
+      OUT,
+      '--define',
+      `TEST_SERVER_URL='${STUB}/'`,
+    ],
+    { stdio: 'inherit' },
+  );
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 

@@ -117,7 +117,12 @@ async function longList(page, cdp) {
   });
   for (let stroke = 0; stroke < 80; stroke++) {
     await cdp.send('Input.synthesizeScrollGesture', {
-      x: 195, y: 700, yDistance: -600, speed: 1800, gestureSourceType: 'touch', preventFling: true,
+      x: 195,
+      y: 700,
+      yDistance: -600,
+      speed: 1800,
+      gestureSourceType: 'touch',
+      preventFling: true,
     });
     const top = await page.evaluate(async () => (await document.querySelector('app-lead-list ion-content').getScrollElement()).scrollTop);
     if (top >= end - 10) break;
@@ -137,7 +142,11 @@ const APP = `http://127.0.0.1:${server.address().port}`;
 let failed = false;
 let current;
 try {
-  const reset = await fetch(`${STUB}/__stub/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ bench: true }) });
+  const reset = await fetch(`${STUB}/__stub/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ bench: true }),
+  });
   console.log(`stand-in server: ${(await reset.json()).leads} leads`);
   const browser = await chromium.launch({
     executablePath: findChromium() ?? fail('Chromium not found: install it or set CHROMIUM_PATH'),
@@ -150,12 +159,16 @@ try {
   const first = [];
   for (let i = 0; i < RUNS; i++) {
     first.push(await firstPage(page));
-    console.log(`  first page ${i + 1}: ${ms(first.at(-1))} (rows in the page after ${ms(await page.evaluate(() => window.__leadsInPage))})`);
+    console.log(
+      `  first page ${i + 1}: ${ms(first.at(-1))} (rows in the page after ${ms(await page.evaluate(() => window.__leadsInPage))})`,
+    );
   }
   const searched = [];
   for (let i = 0; i < RUNS; i++) {
     searched.push(await searchPage(page, ['a', 'e', 'i', 'o', 'n', 'r', 's'][i % 7]));
-    console.log(`  search page ${i + 1}: ${ms(searched.at(-1))} (rows in the page after ${ms(await page.evaluate(() => window.__leadsInPage))})`);
+    console.log(
+      `  search page ${i + 1}: ${ms(searched.at(-1))} (rows in the page after ${ms(await page.evaluate(() => window.__leadsInPage))})`,
+    );
   }
   await page.locator('app-lead-list ion-searchbar input').fill('');
   const appended = [];
@@ -166,7 +179,9 @@ try {
     appended.push(run.appended);
     frameMedians.push(median(run.frames));
     frameP95.push(pct(run.frames, 0.95));
-    console.log(`  run ${i + 1}: appended ${ms(run.appended)} (rows in the page after ${ms(await page.evaluate(() => window.__leadsInPage))}), ${run.frames.length} frames, median ${ms(median(run.frames))}, p95 ${ms(pct(run.frames, 0.95))}`);
+    console.log(
+      `  run ${i + 1}: appended ${ms(run.appended)} (rows in the page after ${ms(await page.evaluate(() => window.__leadsInPage))}), ${run.frames.length} frames, median ${ms(median(run.frames))}, p95 ${ms(pct(run.frames, 0.95))}`,
+    );
   }
   await context.close();
   await browser.close();

@@ -11,7 +11,10 @@ const SPECIAL = {
 };
 
 function entryOf(name) {
-  const bare = name.replace(/^type\s+/, '').split(/\s+as\s+/)[0].trim();
+  const bare = name
+    .replace(/^type\s+/, '')
+    .split(/\s+as\s+/)[0]
+    .trim();
   if (SPECIAL[bare]) return SPECIAL[bare];
   return kebab(bare);
 }
@@ -20,13 +23,14 @@ for (const file of process.argv.slice(2)) {
   const src = readFileSync(file, 'utf8');
   const out = src.replace(/import\s*(type\s*)?\{([^}]*)\}\s*from\s*'@ionic\/angular';\n/g, (_m, typeOnly, names) => {
     const groups = new Map();
-    for (const n of names.split(',').map((x) => x.trim()).filter(Boolean)) {
+    for (const n of names
+      .split(',')
+      .map((x) => x.trim())
+      .filter(Boolean)) {
       const entry = entryOf(n);
       groups.set(entry, [...(groups.get(entry) ?? []), n]);
     }
-    return [...groups]
-      .map(([entry, ns]) => `import ${typeOnly ?? ''}{ ${ns.join(', ')} } from '@ionic/angular/${entry}';\n`)
-      .join('');
+    return [...groups].map(([entry, ns]) => `import ${typeOnly ?? ''}{ ${ns.join(', ')} } from '@ionic/angular/${entry}';\n`).join('');
   });
   if (out !== src) {
     writeFileSync(file, out);

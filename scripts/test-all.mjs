@@ -42,7 +42,16 @@ mkdirSync('test-results', { recursive: true });
 const now = testMoment();
 
 const lintStatus = await run(['node_modules/eslint/bin/eslint.js', 'src']);
-const formatStatus = await run(['node_modules/prettier/bin/prettier.cjs', '--check', '--log-level', 'warn', 'src', 'e2e', 'scripts', 'stub-server/src']);
+const formatStatus = await run([
+  'node_modules/prettier/bin/prettier.cjs',
+  '--check',
+  '--log-level',
+  'warn',
+  'src',
+  'e2e',
+  'scripts',
+  'stub-server/src',
+]);
 
 // The unit tests' integration test has a stand-in server of its own; the e2e
 // build is made meanwhile, since neither waits on the other.

@@ -5,7 +5,10 @@ import { chooseCustomServer, DEMO, signIn, skipTutorial, STUB, stubRequests, typ
 
 // No stub reset: nothing here needs a fresh seed.
 
-test('the dashboard shows the profile, the permitted cards and today\'s counts; the tab bar the permitted lists', async ({ page, request }) => {
+test("the dashboard shows the profile, the permitted cards and today's counts; the tab bar the permitted lists", async ({
+  page,
+  request,
+}) => {
   await signIn(page, DEMO.nurse);
   const main = page.locator('app-main');
   await expect(main.locator('.profileCard .name')).toHaveText('Anita Sharma');
@@ -15,7 +18,10 @@ test('the dashboard shows the profile, the permitted cards and today\'s counts; 
   await expect(main.locator('.featureCard ion-label')).toHaveText(['Leads', 'Activity', 'Patients', 'My Leaves']);
 
   const counts = await todayCounts(request, DEMO.nurse);
-  for (const [title, count] of [['Leads', counts.leads], ['Activity', counts.activities]] as const) {
+  for (const [title, count] of [
+    ['Leads', counts.leads],
+    ['Activity', counts.activities],
+  ] as const) {
     const badge = dashboardCard(page, title).locator('ion-badge');
     if (count === 0) await expect(badge).toHaveCount(0);
     else await expect(badge).toHaveText(String(count));
@@ -41,7 +47,7 @@ test('a patients-only provider gets one card and the tabs Home and Patients', as
   await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Patients']);
 });
 
-test('the profile page shows the provider\'s own record', async ({ page }) => {
+test("the profile page shows the provider's own record", async ({ page }) => {
   await signIn(page, DEMO.nurse);
   await openInApp(page, '/about-provider');
   const profile = page.locator('app-about-provider');
@@ -96,7 +102,7 @@ test('logout asks first, then returns to sign-in keeping only the three settings
   await expect.poll(() => settingsKeys(page)).toEqual(['customURL', 'environment', 'hasSeenTutorial']);
 });
 
-test('after a stored-session start, Home, Logout and another sign-in, the dashboard is the new provider\'s', async ({ page }) => {
+test("after a stored-session start, Home, Logout and another sign-in, the dashboard is the new provider's", async ({ page }) => {
   await signIn(page, DEMO.nurse);
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/leadList$/);

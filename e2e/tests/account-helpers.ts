@@ -11,7 +11,10 @@ export async function todayCounts(request: APIRequestContext, creds: { loginId: 
   const who = (await (await request.get(`${STUB}/api/v1/whoami`, { headers })).json()) as { uuid: string };
   const today = testDay();
   const leads = (await (
-    await request.get(`${STUB}/api/v1/leads?&from=${today}&to=${today}&leadSearch=%24&offset=0&dateFilterType=date_created&statusValues=all&enqSourceFilVal=all`, { headers })
+    await request.get(
+      `${STUB}/api/v1/leads?&from=${today}&to=${today}&leadSearch=%24&offset=0&dateFilterType=date_created&statusValues=all&enqSourceFilVal=all`,
+      { headers },
+    )
   ).json()) as { leads: unknown[] };
   const activities = (await (
     await request.get(`${STUB}/api/v1/providers/${who.uuid}/leads/activities?from=${today}&to=${today}&leadName=%24&offset=0`, { headers })
@@ -91,7 +94,8 @@ export async function leadRecord(request: APIRequestContext, name: string): Prom
 /** Hands the lead over as the leads list does and opens its timeline. */
 export async function openTimeline(page: Page, lead: Record<string, unknown>): Promise<void> {
   await page.evaluate(
-    ([id, record]) => (window as unknown as { __testHooks: { handOver(id: unknown, record: unknown): void } }).__testHooks.handOver(id, record),
+    ([id, record]) =>
+      (window as unknown as { __testHooks: { handOver(id: unknown, record: unknown): void } }).__testHooks.handOver(id, record),
     [lead['leadId'], lead] as const,
   );
   await openInApp(page, `/leads/timeline/${String(lead['leadId'])}`);

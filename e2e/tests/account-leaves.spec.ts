@@ -19,7 +19,11 @@ test('apply for leave: the empty form is refused line by line, a valid one heads
   await dialog.locator('ion-header').getByRole('button', { name: 'Done' }).click();
   const toast = toastMessage(page);
   await expect(toast).toBeVisible();
-  expect((await toast.innerText()).trim().split('\n')).toEqual(['Please enter reason for leave.', 'Enter Leave From Date.', 'Enter Leave To Date.']);
+  expect((await toast.innerText()).trim().split('\n')).toEqual([
+    'Please enter reason for leave.',
+    'Enter Leave From Date.',
+    'Enter Leave To Date.',
+  ]);
   await expect(toast).not.toContainText('<br');
   await expect(dialog.locator('.redBorder')).toHaveCount(3);
   await expect(toast).toBeHidden({ timeout: 6000 });
@@ -52,7 +56,7 @@ test('apply for leave: the empty form is refused line by line, a valid one heads
   await expect(page).toHaveURL(/\/main$/);
 });
 
-test('the dashboard\'s leave button opens the dialog; its back arrow closes it', async ({ page }) => {
+test("the dashboard's leave button opens the dialog; its back arrow closes it", async ({ page }) => {
   await signIn(page, DEMO.nurse);
   await page.locator('app-main [aria-label="Apply Leave"]').click();
   const dialog = page.locator('app-add-leave');
@@ -62,7 +66,7 @@ test('the dashboard\'s leave button opens the dialog; its back arrow closes it',
   await expect(page).toHaveURL(/\/main$/);
 });
 
-test('a refused leave shows the server\'s text literally, markup included', async ({ page, request }) => {
+test("a refused leave shows the server's text literally, markup included", async ({ page, request }) => {
   const description = 'Leave <b>overlaps</b> <img src=x onerror="window.__hacked=1">';
   await addFault(request, { method: 'POST', path: 'leaves', status: 400, body: JSON.stringify({ description }), times: 1 });
   await signIn(page, DEMO.nurse);
@@ -104,7 +108,7 @@ test('a save refused for an ended session saves by itself after the silent re-lo
   await expect(page.locator('ion-toast').getByText('Session expired or invalid.')).toHaveCount(0);
 });
 
-test('the time picker\'s Done without moving the wheel picks the time shown on it', async ({ page }) => {
+test("the time picker's Done without moving the wheel picks the time shown on it", async ({ page }) => {
   await signIn(page, DEMO.nurse);
   await page.locator('app-main [aria-label="Apply Leave"]').click();
   const field = page.locator('app-add-leave #leave-from-time');

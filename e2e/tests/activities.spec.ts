@@ -50,7 +50,7 @@ async function complete(page: Page, title: string, note: string): Promise<void> 
   await expect(alert).toHaveCount(0);
 }
 
-test('activities tab: today\'s cards, All page by page, refresh, and the details of one', async ({ page, request }) => {
+test("activities tab: today's cards, All page by page, refresh, and the details of one", async ({ page, request }) => {
   const cards = await openTab(page);
   await expect(cards.first().locator('.activity-title')).toHaveText('Walk-in enquiry with Usha Rani');
   await expect(cards.first().locator('.activity-date')).toHaveText(/^\d{2}\/\d{2}\/\d{2}, 08:30 AM$/);
@@ -108,7 +108,13 @@ test('mark as complete: directly with a note, a refused completion, and through 
   const post = (await stubRequests(request)).find((r) => r.method === 'POST' && r.path.includes('change/task-status/'));
   expect(post?.['body']).toEqual({ status: 'Completed', generalNotes: 'Confirmed for 10', type: 'event', _id: '3001Note0', leadId: 3001 });
 
-  await addFault(request, { method: 'POST', path: 'api/v1/change/task-status/*', status: 500, body: '{"description":"Activity is locked"}', times: 1 });
+  await addFault(request, {
+    method: 'POST',
+    path: 'api/v1/change/task-status/*',
+    status: 500,
+    body: '{"description":"Activity is locked"}',
+    times: 1,
+  });
   await complete(page, 'Referral to physiotherapist', 'x');
   await expect(toastWith(page, 'Activity is locked')).toHaveCount(1);
   await expect(card(page, 'Referral to physiotherapist').getByRole('button', { name: 'Mark as Complete' })).toHaveCount(1);

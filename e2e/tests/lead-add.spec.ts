@@ -7,15 +7,62 @@ import { DEMO, phone, resetStub, signIn, STUB, stubRequests } from './shell-help
 
 // The stand-in server's add form, in order; `lead_fax` is a name the app does not know.
 const SEED_FIELDS = [
-  'name', 'gender', 'age', 'mobile', 'alternate_phone', 'email', 'marital_status', 'employment_type', 'occupation',
-  'company_name', 'lead_income', 'additional_income', 'hni', 'anniversary_date',
-  'lead_street1', 'locality', 'lead_city', 'lead_state', 'lead_pincode', 'lead_land_mark', 'care_center_city', 'care_center',
-  'care_taker_name', 'care_taker_relationship', 'care_taker_mobile_phone', 'care_taker_age', 'care_taker_email',
-  'care_provider_name', 'care_provider_mobile_phone', 'care_provider_email', 'care_provider_address', 'maternityFields',
-  'status', 'enquiry_sub_status', 'enquiry_type', 'enquiry_sub_type', 'lead_source', 'enquiry_key_words', 'campaign_name',
-  'source_url', 'source_mrn', 'lead_speciality', 'lead_priority_id', 'visit_type', 'service_type', 'other_info',
-  'requested_product', 'primary_physician', 'preferred_date', 'agreed_discount', 'expected_revenue', 'precondition', 'note',
-  'insuranceDetails', 'handled_by', 'assign_to',
+  'name',
+  'gender',
+  'age',
+  'mobile',
+  'alternate_phone',
+  'email',
+  'marital_status',
+  'employment_type',
+  'occupation',
+  'company_name',
+  'lead_income',
+  'additional_income',
+  'hni',
+  'anniversary_date',
+  'lead_street1',
+  'locality',
+  'lead_city',
+  'lead_state',
+  'lead_pincode',
+  'lead_land_mark',
+  'care_center_city',
+  'care_center',
+  'care_taker_name',
+  'care_taker_relationship',
+  'care_taker_mobile_phone',
+  'care_taker_age',
+  'care_taker_email',
+  'care_provider_name',
+  'care_provider_mobile_phone',
+  'care_provider_email',
+  'care_provider_address',
+  'maternityFields',
+  'status',
+  'enquiry_sub_status',
+  'enquiry_type',
+  'enquiry_sub_type',
+  'lead_source',
+  'enquiry_key_words',
+  'campaign_name',
+  'source_url',
+  'source_mrn',
+  'lead_speciality',
+  'lead_priority_id',
+  'visit_type',
+  'service_type',
+  'other_info',
+  'requested_product',
+  'primary_physician',
+  'preferred_date',
+  'agreed_discount',
+  'expected_revenue',
+  'precondition',
+  'note',
+  'insuranceDetails',
+  'handled_by',
+  'assign_to',
 ];
 const STARRED = ['name', 'mobile', 'lead_street1', 'status', 'lead_source'];
 const SEED_PATIENT = '9d2c6a10-1b7e-4f3a-8e55-100000000001';
@@ -89,11 +136,19 @@ test('add lead: "Patient Ref Id", then the definition\'s fields in order with th
   const first = form(page).locator('ion-list.leadForm > ion-item').first();
   await expect(first.locator('ion-input')).toHaveAttribute('label', 'Patient Ref Id');
   await expect(form(page).locator('.leadField')).toHaveCount(SEED_FIELDS.length);
-  expect(await form(page).locator('.leadField').evaluateAll((els) => els.map((e) => e.getAttribute('data-field')))).toEqual(SEED_FIELDS);
+  expect(
+    await form(page)
+      .locator('.leadField')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-field'))),
+  ).toEqual(SEED_FIELDS);
 
-  const starred = await form(page).locator('.leadField').evaluateAll((els) =>
-    els.filter((e) => e.querySelector('.mandatoryStar') && e.getAttribute('data-field') !== 'age').map((e) => e.getAttribute('data-field')),
-  );
+  const starred = await form(page)
+    .locator('.leadField')
+    .evaluateAll((els) =>
+      els
+        .filter((e) => e.querySelector('.mandatoryStar') && e.getAttribute('data-field') !== 'age')
+        .map((e) => e.getAttribute('data-field')),
+    );
   expect(starred).toEqual(STARRED);
   // The preferences require a birth date: the age caption is starred, the picker (not required) is not.
   await expect(field(page, 'age').locator('.ageCaption .mandatoryStar')).toHaveCount(1);
@@ -145,10 +200,9 @@ test('add lead: the lists and the fields that follow other fields', async ({ pag
   await page.waitForTimeout(300);
   expect((await requestedPaths(request)).filter((p) => p.startsWith('getDataByPincode'))).toEqual([]);
   await pincode.pressSequentially('38');
-  await expect.poll(async () => (await requestedPaths(request)).filter((p) => p.startsWith('getDataByPincode'))).toEqual([
-    'getDataByPincode/56003',
-    'getDataByPincode/560038',
-  ]);
+  await expect
+    .poll(async () => (await requestedPaths(request)).filter((p) => p.startsWith('getDataByPincode')))
+    .toEqual(['getDataByPincode/56003', 'getDataByPincode/560038']);
   await expect(field(page, 'locality').locator('input')).toHaveValue('Indiranagar');
   await expect(field(page, 'lead_city').locator('input')).toHaveValue('Bengaluru');
   await expect(field(page, 'lead_state').locator('ion-select')).toContainText('Karnataka');
@@ -180,7 +234,11 @@ test('add lead: birth date gives the age, the last period the delivery date, the
   await field(page, 'preferred_date').locator('ion-item[button]').first().click();
   const picker = page.locator('ion-modal.show-modal ion-datetime').last();
   await expect(picker).toBeVisible();
-  const today = await page.evaluate(() => ({ day: new Date().getDate(), month: new Date().getMonth() + 1, year: new Date().getFullYear() }));
+  const today = await page.evaluate(() => ({
+    day: new Date().getDate(),
+    month: new Date().getMonth() + 1,
+    year: new Date().getFullYear(),
+  }));
   if (today.day > 1) {
     await expect(picker.locator(`.calendar-day[data-day="${today.day - 1}"][data-month="${today.month}"]`)).toBeDisabled();
   } else {
@@ -223,11 +281,13 @@ test('add lead: after a later preferred date, Done on the unmoved time wheel pic
   expect(around).toContain((await time.locator('.picked').innerText()).trim());
 });
 
-test('add lead for a patient: the patient\'s details and centre; the centre\'s services are read', async ({ page, request }) => {
+test("add lead for a patient: the patient's details and centre; the centre's services are read", async ({ page, request }) => {
   await signIn(page, DEMO.nurse);
   const login = await request.post(`${STUB}/mobileLoginAction`, { data: DEMO.nurse });
   const token = ((await login.json()) as { access_token: string }).access_token;
-  const patient = (await (await request.get(`${STUB}/api/v1/patients/light/${SEED_PATIENT}`, { headers: { 'X-Auth-Token': token } })).json()) as {
+  const patient = (await (
+    await request.get(`${STUB}/api/v1/patients/light/${SEED_PATIENT}`, { headers: { 'X-Auth-Token': token } })
+  ).json()) as {
     name: string;
     telephone: string;
     localId: string;

@@ -81,7 +81,10 @@ async function startOnLeads(page: Page): Promise<Locator> {
     .locator('ion-card')
     .first()
     .waitFor({ timeout: 5000 })
-    .then(() => true, () => false);
+    .then(
+      () => true,
+      () => false,
+    );
   test.skip(!hasCards, 'the leads tab shows no lead cards in this build');
   return list;
 }
@@ -99,7 +102,12 @@ function saveButton(dialog: Locator): Locator {
   return dialog.locator('ion-header').getByRole('button', { name: 'Save' });
 }
 
-async function choose(page: Page, dialog: Locator, entry: 'Take Photo' | 'Choose Image' | 'Choose PDF', file: { name: string; mimeType: string; buffer: Buffer }) {
+async function choose(
+  page: Page,
+  dialog: Locator,
+  entry: 'Take Photo' | 'Choose Image' | 'Choose PDF',
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
   const chooser = page.waitForEvent('filechooser');
   await dialog.getByRole('button', { name: 'Choose File' }).click();
   const sheet = page.locator('ion-action-sheet').filter({ visible: true });
@@ -164,7 +172,11 @@ test('a PDF goes to the bucket under its own path; the lead gets its URL, which 
 
   const stored = await objects(request);
   expect(stored).toEqual([
-    expect.objectContaining({ path: expect.stringMatching(/^leadImages\/\d{8}-\d{6}-[0-9a-f]{6}-referral\.pdf$/), contentType: 'application/pdf', size: bytes.length }),
+    expect.objectContaining({
+      path: expect.stringMatching(/^leadImages\/\d{8}-\d{6}-[0-9a-f]{6}-referral\.pdf$/),
+      contentType: 'application/pdf',
+      size: bytes.length,
+    }),
   ]);
   const [document] = await documents(request);
   expect(document).toMatchObject({ fileName: 'Referral <b>letter</b>', mimeType: 'application/pdf' });

@@ -55,7 +55,12 @@ export async function pushedBodies(request: APIRequestContext): Promise<Record<s
  */
 export async function keptForOffline(page: Page, request: APIRequestContext): Promise<void> {
   const asked = async () => (await stubRequests(request)).map((r) => r.path.replace(/^\//, ''));
-  for (const path of ['lead/create/form/def/add/Lead', 'lead/create/form/def/edit/Lead', 'getPtReferneces', 'settings/enquiryStatus/Active']) {
+  for (const path of [
+    'lead/create/form/def/add/Lead',
+    'lead/create/form/def/edit/Lead',
+    'getPtReferneces',
+    'settings/enquiryStatus/Active',
+  ]) {
     await expect.poll(async () => (await asked()).includes(path), { timeout: 10_000 }).toBe(true);
   }
   // The answers are written to the phone's database after they arrive.

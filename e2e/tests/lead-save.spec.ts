@@ -1,6 +1,18 @@
 import { dashboardCard, toastMessage } from './account-helpers';
 import { choose, field, form } from './lead-form-helpers';
-import { cards, done, fill, keptForOffline, listedAs, MANDATORY, openAddLead, openLeads, pushedBodies, SEED_MOBILE, STARRED } from './lead-save-helpers';
+import {
+  cards,
+  done,
+  fill,
+  keptForOffline,
+  listedAs,
+  MANDATORY,
+  openAddLead,
+  openLeads,
+  pushedBodies,
+  SEED_MOBILE,
+  STARRED,
+} from './lead-save-helpers';
 import { addFault, phone, resetStub } from './shell-helpers';
 import { expect, test } from './test-helpers';
 
@@ -27,7 +39,7 @@ test('save a new lead: the empty form is marked, a filled one is saved and liste
   expect(bodies[0]).toMatchObject({ _id: 'LeadLocalRefId_1', leadName: 'Meera Nair', status: 'New', enquirySource: 'Website' });
 });
 
-test('a seed lead\'s mobile is a duplicate: the alert, nothing posted', async ({ page, request }) => {
+test("a seed lead's mobile is a duplicate: the alert, nothing posted", async ({ page, request }) => {
   await openLeads(page);
   await openAddLead(page);
   await fill(page, 'Another Person', SEED_MOBILE);
@@ -68,7 +80,13 @@ test('a failing post shows its description as text and keeps the values; the nex
   await openLeads(page);
   await openAddLead(page);
   await fill(page, 'Farah Khan', '9822233344');
-  await addFault(request, { method: 'POST', path: 'api/v2/push_lead', status: 500, body: JSON.stringify({ description: '<b>Server</b> busy' }), times: 1 });
+  await addFault(request, {
+    method: 'POST',
+    path: 'api/v2/push_lead',
+    status: 500,
+    body: JSON.stringify({ description: '<b>Server</b> busy' }),
+    times: 1,
+  });
   await done(page).click();
   await expect(toastMessage(page)).toHaveText('<b>Server</b> busy');
   await expect(field(page, 'name').locator('ion-input#name input')).toHaveValue('Farah Khan');

@@ -37,7 +37,10 @@ async function expectTouchTarget(control: Locator, name: string): Promise<void> 
     box = again;
   }
   expect(box, name).not.toBeNull();
-  expect([Math.round(box!.width) >= MIN_TOUCH, Math.round(box!.height) >= MIN_TOUCH], `${name}: ${box!.width} x ${box!.height}`).toEqual([true, true]);
+  expect([Math.round(box!.width) >= MIN_TOUCH, Math.round(box!.height) >= MIN_TOUCH], `${name}: ${box!.width} x ${box!.height}`).toEqual([
+    true,
+    true,
+  ]);
   const hits = await control.evaluate((el, b) => {
     const points = [
       [b.x + 2, b.y + 2],

@@ -12,7 +12,10 @@ async function scrollToEnd(page: Page, host: string): Promise<void> {
 }
 
 async function fakeCalls(page: Page, facility: string, member: string): Promise<unknown[]> {
-  return page.evaluate(([f, m]) => (window as unknown as { __phoneFakes: Record<string, Record<string, unknown[]>> }).__phoneFakes[f][m], [facility, member] as const);
+  return page.evaluate(([f, m]) => (window as unknown as { __phoneFakes: Record<string, Record<string, unknown[]>> }).__phoneFakes[f][m], [
+    facility,
+    member,
+  ] as const);
 }
 
 /** The app's stored online flag, as the settings store keeps it. */
@@ -93,7 +96,11 @@ test('patient timeline: merged vitals, every kind, later pages, the filter and a
   expect(await screen.locator('ion-item-divider').count()).toBeGreaterThan(2);
   const vitals = screen.locator('ion-card[data-kind="vitals"]').first();
   await vitals.click();
-  await expect(vitals.locator('.row')).toHaveText([/^BloodPressure: 142\/90mmHg\s*High$/, /^Pulse: 84bpm\s*Normal$/, /^Resp\. Rate: 18\/minNormal$/]);
+  await expect(vitals.locator('.row')).toHaveText([
+    /^BloodPressure: 142\/90mmHg\s*High$/,
+    /^Pulse: 84bpm\s*Normal$/,
+    /^Resp\. Rate: 18\/minNormal$/,
+  ]);
 
   // The invoice whose lines are no JSON keeps its card; the last page still comes.
   await expect(screen.locator('ion-card[data-kind="invoiced"]')).toHaveCount(1);
@@ -116,7 +123,11 @@ test('patient timeline: merged vitals, every kind, later pages, the filter and a
   await screen.locator('ion-card[data-kind="files"]').getByText('View Document').click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('scan.pdf');
-  expect(readFileSync((await file.path())!).subarray(0, 8).toString('latin1')).toBe('%PDF-1.4');
+  expect(
+    readFileSync((await file.path())!)
+      .subarray(0, 8)
+      .toString('latin1'),
+  ).toBe('%PDF-1.4');
 
   // Vitals off: reloaded without them.
   await screen.getByRole('button', { name: 'Filter' }).click();

@@ -146,7 +146,10 @@ interface Family {
 
 const FAMILIES: Record<string, Family> = {
   // A portal or gateway page answers in place of the server.
-  'a 200 whose body is not JSON': { fault: { status: 200, body: PORTAL_PAGE, contentType: 'text/html', times: 1 }, failure: () => UNREADABLE },
+  'a 200 whose body is not JSON': {
+    fault: { status: 200, body: PORTAL_PAGE, contentType: 'text/html', times: 1 },
+    failure: () => UNREADABLE,
+  },
   'a 401 before the silent re-login': { fault: { status: 401, body: JSON.stringify({ description: SESSION_TEXT }), times: 1 } },
   // Every try of the request goes unanswered (the browser may send a request again on a dropped connection).
   'no reply after the request went': { fault: { noReply: true }, failure: (screen) => screen.noAnswerText },

@@ -92,7 +92,7 @@ test('enquiry details: a status tied to an activity opens the dialog on Done; co
   expect(timeline.items.some((i) => i.itemDetails.title === 'Share the quotation')).toBe(true);
 });
 
-test('enquiry details: a typed discount above the two services\' total is refused; one within it saves without the list', async ({
+test("enquiry details: a typed discount above the two services' total is refused; one within it saves without the list", async ({
   page,
   request,
 }) => {
@@ -116,7 +116,13 @@ test('enquiry details: a typed discount above the two services\' total is refuse
 
 test('enquiry details: with the PUT failing 502 the editor stays with no success text', async ({ page, request }) => {
   const leadId = await openEditor(page, request, 'Ravi Teja', 'enquiryDetails');
-  await addFault(request, { method: 'PUT', path: `api/v1/leads/${leadId}`, status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
+  await addFault(request, {
+    method: 'PUT',
+    path: `api/v1/leads/${leadId}`,
+    status: 502,
+    body: '<html>Bad gateway</html>',
+    contentType: 'text/html',
+  });
   const editor = page.locator('app-edit-enquiry-details');
   await expect(editor.locator('[data-row="services"] ion-note')).toHaveText('Nursing Visit,Doctor Home Visit');
   await editor.locator('.editorDone').click();

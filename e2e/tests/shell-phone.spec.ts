@@ -26,14 +26,10 @@ test('going offline and online shows the two toasts', async ({ page }) => {
 test('a push registration is sent at once while a session is stored', async ({ page, request }) => {
   await startWithSession(page);
   await phone(page, 'push.register', 'shell-registration-1');
-  await expect
-    .poll(async () => (await stubRequests(request)).filter((r) => r.path === 'saveDevice').length)
-    .toBe(1);
+  await expect.poll(async () => (await stubRequests(request)).filter((r) => r.path === 'saveDevice').length).toBe(1);
 });
 
-test('a foreground notification shows its text literally; a tapped one goes through the list rights', async ({
-  page,
-}) => {
+test('a foreground notification shows its text literally; a tapped one goes through the list rights', async ({ page }) => {
   await startWithSession(page, DEMO.doctor);
   await expect(page).toHaveURL(/\/tabs\/patientList$/);
 

@@ -37,7 +37,11 @@ test('the demo provider signs in and lands on the dashboard; secrets stay out of
   await signIn(page, DEMO.nurse);
 
   const paths = sent.map((r) => r.path).filter((p) => !p.startsWith('OPTIONS'));
-  expect(paths.slice(0, 3)).toEqual(['POST /mobileLoginAction', 'GET /api/v1/whoami', expect.stringMatching(/^GET \/api\/v1\/mypermission\//)]);
+  expect(paths.slice(0, 3)).toEqual([
+    'POST /mobileLoginAction',
+    'GET /api/v1/whoami',
+    expect.stringMatching(/^GET \/api\/v1\/mypermission\//),
+  ]);
   const token = sent.find((r) => r.path === 'GET /api/v1/whoami')?.token;
   expect(token).toBeTruthy();
 

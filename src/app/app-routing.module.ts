@@ -17,6 +17,7 @@ const mayAddLead = createRightGuard('Leadscreate', "Don't have Permission to Add
  */
 export const tabBarPathsOnly: CanMatchFn = (_route, segments) => segments.length === 0 || segments[0].path === 'tabs';
 
+// prettier-ignore
 export const routes: Routes = [
   { path: '', canMatch: [tabBarPathsOnly], loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
   { path: 'lead-list', canActivate: [listRightsGuard('leads')], loadChildren: () => import('./leads/lead-list/lead-list.module').then((m) => m.LeadListPageModule) },

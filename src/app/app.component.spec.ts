@@ -129,13 +129,59 @@ describe('AppComponent', () => {
     });
 
     it.each([
-      ['offline then back with a type', [['off'], ['on', '4g']], false, [[OFFLINE, 1000], [`${BACK} via 4g...`, 10000]], true],
-      ['back without a type', [['off'], ['on', null]], false, [[OFFLINE, 1000], [`${BACK}...`, 10000]], true],
-      ['the type "null"', [['off'], ['on', 'null']], false, [[OFFLINE, 1000], [`${BACK}...`, 10000]], true],
-      ['repeated events show one toast each change', [['off'], ['off'], ['on', 'wifi'], ['on', 'wifi']], false, [[OFFLINE, 1000], [`${BACK} via wifi...`, 10000]], true],
+      [
+        'offline then back with a type',
+        [['off'], ['on', '4g']],
+        false,
+        [
+          [OFFLINE, 1000],
+          [`${BACK} via 4g...`, 10000],
+        ],
+        true,
+      ],
+      [
+        'back without a type',
+        [['off'], ['on', null]],
+        false,
+        [
+          [OFFLINE, 1000],
+          [`${BACK}...`, 10000],
+        ],
+        true,
+      ],
+      [
+        'the type "null"',
+        [['off'], ['on', 'null']],
+        false,
+        [
+          [OFFLINE, 1000],
+          [`${BACK}...`, 10000],
+        ],
+        true,
+      ],
+      [
+        'repeated events show one toast each change',
+        [['off'], ['off'], ['on', 'wifi'], ['on', 'wifi']],
+        false,
+        [
+          [OFFLINE, 1000],
+          [`${BACK} via wifi...`, 10000],
+        ],
+        true,
+      ],
       ['a connect while online shows nothing', [['on', 'wifi']], false, [], true],
       // Handled one after the other; the type is the one reported when the event is handled.
-      ['fast events leave the flag of the last one', [['off'], ['on', 'wifi'], ['off']], true, [[OFFLINE, 1000], [`${BACK} via none...`, 10000], [OFFLINE, 1000]], false],
+      [
+        'fast events leave the flag of the last one',
+        [['off'], ['on', 'wifi'], ['off']],
+        true,
+        [
+          [OFFLINE, 1000],
+          [`${BACK} via none...`, 10000],
+          [OFFLINE, 1000],
+        ],
+        false,
+      ],
     ] as const)('%s', async (_, events, burst, expectedToasts, finalFlag) => {
       setUp({ token: 't' });
       await start();

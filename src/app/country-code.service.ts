@@ -224,14 +224,11 @@ const DISPLAYS: readonly string[] = [
   'Yemen (North)(+969)',
   'Yemen (South)(+967)',
   'Zambia (+260)',
-  'Zimbabwe (+263)',];
+  'Zimbabwe (+263)',
+];
 
 // The second copy writes a plain "&" in these three rows only.
-const PLAIN_AMPERSAND = new Set([
-  'Antigua &amp; Barbuda (+1268)',
-  'Trinidad &amp; Tobago (+1868)',
-  'Turks &amp; Caicos Islands (+1649)',
-]);
+const PLAIN_AMPERSAND = new Set(['Antigua &amp; Barbuda (+1268)', 'Trinidad &amp; Tobago (+1868)', 'Turks &amp; Caicos Islands (+1649)']);
 
 function row(display: string): CountryCode {
   return { value: /\(\+(\d+)\)$/.exec(display)![1], display };

@@ -12,22 +12,67 @@ import { providePhoneFacilities } from './platform/phone-facilities';
 
 // The dialog modules that pages import to open a dialog in place, each with the dialog it declares.
 const DIALOGS: [module: () => Promise<Type<unknown>>, dialog: () => Promise<Type<unknown>>][] = [
-  [() => import('./activity/add-activity/add-activity-dialog.module').then((m) => m.AddActivityDialogModule), () => import('./activity/add-activity/add-activity.page').then((m) => m.AddActivityPage)],
-  [() => import('./add-notes/add-notes-dialog.module').then((m) => m.AddNotesDialogModule), () => import('./add-notes/add-notes.page').then((m) => m.AddNotesPage)],
-  [() => import('./leads/lead-filter/lead-filter-dialog.module').then((m) => m.LeadFilterDialogModule), () => import('./leads/lead-filter/lead-filter.page').then((m) => m.LeadFilterPage)],
-  [() => import('./leaves/add-leave/add-leave-dialog.module').then((m) => m.AddLeaveDialogModule), () => import('./leaves/add-leave/add-leave.page').then((m) => m.AddLeavePage)],
+  [
+    () => import('./activity/add-activity/add-activity-dialog.module').then((m) => m.AddActivityDialogModule),
+    () => import('./activity/add-activity/add-activity.page').then((m) => m.AddActivityPage),
+  ],
+  [
+    () => import('./add-notes/add-notes-dialog.module').then((m) => m.AddNotesDialogModule),
+    () => import('./add-notes/add-notes.page').then((m) => m.AddNotesPage),
+  ],
+  [
+    () => import('./leads/lead-filter/lead-filter-dialog.module').then((m) => m.LeadFilterDialogModule),
+    () => import('./leads/lead-filter/lead-filter.page').then((m) => m.LeadFilterPage),
+  ],
+  [
+    () => import('./leaves/add-leave/add-leave-dialog.module').then((m) => m.AddLeaveDialogModule),
+    () => import('./leaves/add-leave/add-leave.page').then((m) => m.AddLeavePage),
+  ],
   [() => import('./map/map-dialog.module').then((m) => m.MapDialogModule), () => import('./map/map.page').then((m) => m.MapPage)],
-  [() => import('./modals/assign-to/assign-to-dialog.module').then((m) => m.AssignToDialogModule), () => import('./modals/assign-to/assign-to.page').then((m) => m.AssignToPage)],
-  [() => import('./modals/discounts/discounts-dialog.module').then((m) => m.DiscountsDialogModule), () => import('./modals/discounts/discounts.page').then((m) => m.DiscountsPage)],
-  [() => import('./modals/insurance-info/insurance-info-dialog.module').then((m) => m.InsuranceInfoDialogModule), () => import('./modals/insurance-info/insurance-info.page').then((m) => m.InsuranceInfoPage)],
-  [() => import('./modals/priamry-physician/priamry-physician-dialog.module').then((m) => m.PriamryPhysicianDialogModule), () => import('./modals/priamry-physician/priamry-physician.page').then((m) => m.PriamryPhysicianPage)],
-  [() => import('./modals/requested-product/requested-product-dialog.module').then((m) => m.RequestedProductDialogModule), () => import('./modals/requested-product/requested-product.page').then((m) => m.RequestedProductPage)],
-  [() => import('./modals/requested-services/requested-services-dialog.module').then((m) => m.RequestedServicesDialogModule), () => import('./modals/requested-services/requested-services.page').then((m) => m.RequestedServicesPage)],
-  [() => import('./modals/search-patient/search-patient-dialog.module').then((m) => m.SearchPatientDialogModule), () => import('./modals/search-patient/search-patient.page').then((m) => m.SearchPatientPage)],
-  [() => import('./modals/upload-file/upload-file-dialog.module').then((m) => m.UploadFileDialogModule), () => import('./modals/upload-file/upload-file.page').then((m) => m.UploadFilePage)],
-  [() => import('./status-change/status-change-dialog.module').then((m) => m.StatusChangeDialogModule), () => import('./status-change/status-change.page').then((m) => m.StatusChangePage)],
-  [() => import('./timeline-filter/timeline-filter-dialog.module').then((m) => m.TimelineFilterDialogModule), () => import('./timeline-filter/timeline-filter.page').then((m) => m.TimelineFilterPage)],
-  [() => import('./timeline-item/timeline-item-dialog.module').then((m) => m.TimelineItemDialogModule), () => import('./timeline-item/timeline-item.page').then((m) => m.TimelineItemPage)],
+  [
+    () => import('./modals/assign-to/assign-to-dialog.module').then((m) => m.AssignToDialogModule),
+    () => import('./modals/assign-to/assign-to.page').then((m) => m.AssignToPage),
+  ],
+  [
+    () => import('./modals/discounts/discounts-dialog.module').then((m) => m.DiscountsDialogModule),
+    () => import('./modals/discounts/discounts.page').then((m) => m.DiscountsPage),
+  ],
+  [
+    () => import('./modals/insurance-info/insurance-info-dialog.module').then((m) => m.InsuranceInfoDialogModule),
+    () => import('./modals/insurance-info/insurance-info.page').then((m) => m.InsuranceInfoPage),
+  ],
+  [
+    () => import('./modals/priamry-physician/priamry-physician-dialog.module').then((m) => m.PriamryPhysicianDialogModule),
+    () => import('./modals/priamry-physician/priamry-physician.page').then((m) => m.PriamryPhysicianPage),
+  ],
+  [
+    () => import('./modals/requested-product/requested-product-dialog.module').then((m) => m.RequestedProductDialogModule),
+    () => import('./modals/requested-product/requested-product.page').then((m) => m.RequestedProductPage),
+  ],
+  [
+    () => import('./modals/requested-services/requested-services-dialog.module').then((m) => m.RequestedServicesDialogModule),
+    () => import('./modals/requested-services/requested-services.page').then((m) => m.RequestedServicesPage),
+  ],
+  [
+    () => import('./modals/search-patient/search-patient-dialog.module').then((m) => m.SearchPatientDialogModule),
+    () => import('./modals/search-patient/search-patient.page').then((m) => m.SearchPatientPage),
+  ],
+  [
+    () => import('./modals/upload-file/upload-file-dialog.module').then((m) => m.UploadFileDialogModule),
+    () => import('./modals/upload-file/upload-file.page').then((m) => m.UploadFilePage),
+  ],
+  [
+    () => import('./status-change/status-change-dialog.module').then((m) => m.StatusChangeDialogModule),
+    () => import('./status-change/status-change.page').then((m) => m.StatusChangePage),
+  ],
+  [
+    () => import('./timeline-filter/timeline-filter-dialog.module').then((m) => m.TimelineFilterDialogModule),
+    () => import('./timeline-filter/timeline-filter.page').then((m) => m.TimelineFilterPage),
+  ],
+  [
+    () => import('./timeline-item/timeline-item-dialog.module').then((m) => m.TimelineItemDialogModule),
+    () => import('./timeline-item/timeline-item.page').then((m) => m.TimelineItemPage),
+  ],
 ];
 
 const nameOf = (type: { name: string }) => type.name.replace(/^_+/, '');

@@ -57,7 +57,9 @@ async function applyFault(fault: Fault, req: Request, res: Response, next: NextF
   }
   if (fault.status === undefined && fault.body === undefined) return next();
   const status = fault.status ?? 500;
-  res.status(status).type(fault.contentType ?? 'application/json')
+  res
+    .status(status)
+    .type(fault.contentType ?? 'application/json')
     .send(fault.body ?? JSON.stringify({ description: `Injected fault ${status}` }));
 }
 
@@ -80,8 +82,11 @@ export function createStubApp(settings: StubSettings): { app: express.Express; s
   app.use((req, res, next) => {
     const token = req.get('X-Auth-Token');
     state.requests.push({
-      at: stubNow().toISOString(), method: req.method, path: relativePath(req),
-      query: { ...req.query }, hasToken: !!token,
+      at: stubNow().toISOString(),
+      method: req.method,
+      path: relativePath(req),
+      query: { ...req.query },
+      hasToken: !!token,
       ...(Buffer.isBuffer(req.body) ? { bytes: req.body.length } : req.body !== undefined ? { body: redact(req.body) } : {}),
     });
     const fault = state.takeFault(req.method, relativePath(req));

@@ -26,8 +26,7 @@ export function parseAppDateTime(text: unknown): Date | undefined {
   const [day, month, year, hours, minutes] = m.slice(1).map(Number);
   const d = new Date(year, month - 1, day, hours, minutes);
   const same =
-    d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day &&
-    d.getHours() === hours && d.getMinutes() === minutes;
+    d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day && d.getHours() === hours && d.getMinutes() === minutes;
   return same ? d : undefined;
 }
 

@@ -3,7 +3,10 @@ import type { NextFunction, Request, Response } from 'express';
 import type { Session } from './state.ts';
 
 export class ApiError extends Error {
-  constructor(readonly status: number, readonly description: string) {
+  constructor(
+    readonly status: number,
+    readonly description: string,
+  ) {
     super(description);
   }
 }

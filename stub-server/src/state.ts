@@ -42,7 +42,10 @@ export class StubState {
   /** Replies set by tests for GET paths (relative, without query), in place of the seed's. */
   replies = new Map<string, unknown>();
 
-  constructor(readonly users: DemoUser[], storage: StorageSettings = { key: '', bucket: '' }) {
+  constructor(
+    readonly users: DemoUser[],
+    storage: StorageSettings = { key: '', bucket: '' },
+  ) {
     this.storage = { ...storage, objects: new Map() };
     this.reset();
   }
@@ -80,9 +83,7 @@ export class StubState {
 function pathMatches(pattern: string, path: string): boolean {
   const want = pattern.replace(/^\//, '');
   const forms = [path, safeDecode(path)];
-  return want.endsWith('*')
-    ? forms.some((p) => p.startsWith(want.slice(0, -1)))
-    : forms.includes(want);
+  return want.endsWith('*') ? forms.some((p) => p.startsWith(want.slice(0, -1))) : forms.includes(want);
 }
 
 function safeDecode(text: string): string {

@@ -149,7 +149,14 @@ describe('ActivityPage', () => {
       expect(auth.updateActivityStatus).not.toHaveBeenCalled();
       expect(modalCtrl.create).toHaveBeenCalledWith({
         component: AddActivityPage,
-        componentProps: { leadId: 4711, status: 'Qualified', enquirySubStatus: 'Hot', eventId: 503, page: 'completedActivity', completionNote: 'Done it' },
+        componentProps: {
+          leadId: 4711,
+          status: 'Qualified',
+          enquirySubStatus: 'Hot',
+          eventId: 503,
+          page: 'completedActivity',
+          completionNote: 'Done it',
+        },
       });
     } else {
       expect(modalCtrl.create).not.toHaveBeenCalled();

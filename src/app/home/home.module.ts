@@ -14,19 +14,7 @@ import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [
-    FormsModule,
-    HomePageRoutingModule,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonButton,
-    IonIcon,
-    IonText,
-    IonFab,
-    IonFabButton,
-  ],
+  imports: [FormsModule, HomePageRoutingModule, IonContent, IonList, IonItem, IonInput, IonButton, IonIcon, IonText, IonFab, IonFabButton],
   declarations: [HomePage],
 })
 export class HomePageModule {}

@@ -25,7 +25,10 @@ const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
 
 describe('MainPage', () => {
   let auth: Mocked<
-    Pick<AuthService, 'isTokenValid' | 'getProviderInfo' | 'getLoggedInUserInfo' | 'getProviderPermissions' | 'getLeads' | 'getLeadActivities' | 'logout'>
+    Pick<
+      AuthService,
+      'isTokenValid' | 'getProviderInfo' | 'getLoggedInUserInfo' | 'getProviderPermissions' | 'getLeads' | 'getLeadActivities' | 'logout'
+    >
   >;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let alertCtrl: { create: ReturnType<typeof vi.fn> };
@@ -91,7 +94,16 @@ describe('MainPage', () => {
   const cards = (page: MainPage) => page.appPages?.map((p) => [p.title, p.dataLength, page.showsBadge(p)]);
 
   it.each([
-    ['every right', { ...LEADS, ...ACTIVITY, ...PATIENTS, ...LEAVES }, [['Leads', 4, true], ['Activity', 2, true], ['Patients', 0, false], ['My Leaves', 0, false]]],
+    [
+      'every right',
+      { ...LEADS, ...ACTIVITY, ...PATIENTS, ...LEAVES },
+      [
+        ['Leads', 4, true],
+        ['Activity', 2, true],
+        ['Patients', 0, false],
+        ['My Leaves', 0, false],
+      ],
+    ],
     ['activity only', ACTIVITY, [['Activity', 2, true]]],
     ['leaves only', LEAVES, [['My Leaves', 0, false]]],
     ['a module switch without its view right', { Leads5674: true, Leadsview: false, ...PATIENTS }, [['Patients', 0, false]]],

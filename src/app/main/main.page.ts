@@ -44,8 +44,20 @@ interface CardDef extends AppPage {
 
 const CARDS: readonly CardDef[] = [
   { title: 'Leads', component: '/tabs/leadList', icon: 'assets/img/user.svg', keys: ['Leads5674', 'Leadsview'], count: 'leads' },
-  { title: 'Activity', component: '/tabs/activity', icon: 'assets/img/activity.svg', keys: ['Activity5674', 'Activityview'], count: 'activity' },
-  { title: 'Patients', component: '/tabs/patientList', icon: 'assets/img/patient.svg', keys: ['Patient5674', 'Patientview'], dataLength: 0 },
+  {
+    title: 'Activity',
+    component: '/tabs/activity',
+    icon: 'assets/img/activity.svg',
+    keys: ['Activity5674', 'Activityview'],
+    count: 'activity',
+  },
+  {
+    title: 'Patients',
+    component: '/tabs/patientList',
+    icon: 'assets/img/patient.svg',
+    keys: ['Patient5674', 'Patientview'],
+    dataLength: 0,
+  },
   { title: 'My Leaves', component: '/leave-list', icon: 'assets/img/leave.svg', keys: ['Leave5674', 'Leaveview'], dataLength: 0 },
 ];
 

@@ -137,7 +137,16 @@ export function patientCard(item: TimelineItem): PatientCard {
   const lines = listOf(details['lineItems']);
   switch (kind) {
     case 'planneditem':
-      return { ...base, title: 'Appointment', colour: 'appointment', verb: 'with', badge: badgeOf(kind, details['status']), subLines: [text(details['serviceName'])], hint: undefined, hasDetails: false };
+      return {
+        ...base,
+        title: 'Appointment',
+        colour: 'appointment',
+        verb: 'with',
+        badge: badgeOf(kind, details['status']),
+        subLines: [text(details['serviceName'])],
+        hint: undefined,
+        hasDetails: false,
+      };
     case DYNAMIC_FORM:
       return { ...base, title: 'Assessment', colour: 'assessment', verb: 'with', summary: text(details['form_name']) };
     case 'notes':
@@ -270,7 +279,11 @@ export function formSections(form: unknown): { name: string; fields: FormField[]
         const label = text(f['field_label']);
         if (f['field_type'] === 'Information') return [{ type: 'information', label, value: text(f['default_value']) }];
         if (f['field_type'] === 'Table') {
-          const cells = listOf(f['rowContentValuesList']).flatMap((row) => listOf(row['row']).filter((c) => c['fieldVal'] === '#').map((c) => text(c['value'])));
+          const cells = listOf(f['rowContentValuesList']).flatMap((row) =>
+            listOf(row['row'])
+              .filter((c) => c['fieldVal'] === '#')
+              .map((c) => text(c['value'])),
+          );
           return [{ type: 'table', label, cells }];
         }
         const value = text(f['value']);

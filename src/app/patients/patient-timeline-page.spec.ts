@@ -5,12 +5,24 @@ const AT = '2024-03-05 09:00:00';
 const LONG = 1709609400000;
 
 function vitals(id: string, effectiveDateTime = AT, performDateTimeLong = LONG): TimelineItem {
-  return { referenceId: id, referenceType: 'vitals', performDateTime: AT, performDateTimeLong, itemDetails: { name: id, value: '1', effectiveDateTime } };
+  return {
+    referenceId: id,
+    referenceType: 'vitals',
+    performDateTime: AT,
+    performDateTimeLong,
+    itemDetails: { name: id, value: '1', effectiveDateTime },
+  };
 }
 function medication(id: string, performDateTimeLong = LONG): TimelineItem {
   return { referenceId: id, referenceType: 'medication', performDateTime: AT, performDateTimeLong, itemDetails: { medicineName: id } };
 }
-const other = (id: number, referenceType = 'progressnote'): TimelineItem => ({ referenceId: id, referenceType, performDateTime: AT, performDateTimeLong: id, itemDetails: {} });
+const other = (id: number, referenceType = 'progressnote'): TimelineItem => ({
+  referenceId: id,
+  referenceType,
+  performDateTime: AT,
+  performDateTimeLong: id,
+  itemDetails: {},
+});
 
 describe('applyTimelinePage', () => {
   it('three vitals of one moment make one card of their ids, with the readings taken at its time', () => {
@@ -31,7 +43,11 @@ describe('applyTimelinePage', () => {
     state.items[0]['sc_1'] = true;
     noteOpenedCard(state, 'sc_1');
     applyTimelinePage(state, [other(3, 'unknownkind')], false);
-    expect(state.items.map((i) => [i.referenceId, i[i.cardId!]])).toEqual([[1, false], [2, false], [3, false]]);
+    expect(state.items.map((i) => [i.referenceId, i[i.cardId!]])).toEqual([
+      [1, false],
+      [2, false],
+      [3, false],
+    ]);
     applyTimelinePage(state, [vitals('v')], true);
     expect(state.items.map((i) => i.referenceId)).toEqual(['v']);
     expect(state.data0.length).toBe(1);
@@ -50,10 +66,22 @@ describe('applyTimelinePage', () => {
   });
 
   it.each<[string, TimelineItem, unknown]>([
-    ['an invoice whose lines are no JSON', { ...other(1, 'invoiced'), itemDetails: { invoiceLineitemData: 'Doctor visit x1' } }, { invoiceLineitemData: 'Doctor visit x1', lineItems: [] }],
-    ['a lab order whose lines are no list', { ...other(1, 'laborder'), itemDetails: { orderLineitemData: { value: '{"a":1}' } } }, { orderLineitemData: { value: '{"a":1}' }, lineItems: [] }],
+    [
+      'an invoice whose lines are no JSON',
+      { ...other(1, 'invoiced'), itemDetails: { invoiceLineitemData: 'Doctor visit x1' } },
+      { invoiceLineitemData: 'Doctor visit x1', lineItems: [] },
+    ],
+    [
+      'a lab order whose lines are no list',
+      { ...other(1, 'laborder'), itemDetails: { orderLineitemData: { value: '{"a":1}' } } },
+      { orderLineitemData: { value: '{"a":1}' }, lineItems: [] },
+    ],
     ['an assessment whose form is no JSON', { ...other(1, 'dynamicform-x'), itemDetails: { FormData: '{broken' } }, {}],
-    ['an estimate with its lines', { ...other(1, 'estimated'), itemDetails: { estimationLineitemData: { value: '[{"service_name":"ECG"}]' } } }, { estimationLineitemData: { value: '[{"service_name":"ECG"}]' }, lineItems: [{ service_name: 'ECG' }] }],
+    [
+      'an estimate with its lines',
+      { ...other(1, 'estimated'), itemDetails: { estimationLineitemData: { value: '[{"service_name":"ECG"}]' } } },
+      { estimationLineitemData: { value: '[{"service_name":"ECG"}]' }, lineItems: [{ service_name: 'ECG' }] },
+    ],
   ])('%s keeps its card and the page completes', (_name, item, details) => {
     const state = applyTimelinePage(newTimelineState(), [item, other(2)], true);
     expect(state.items.map((i) => i.referenceId)).toEqual([1, 2]);

@@ -39,8 +39,18 @@ export interface PatientTimelineState {
 
 export function newTimelineState(): PatientTimelineState {
   return {
-    items: [], data0: [], medData: [], byMoment: new Map(), readingsAt: new Map(), recordsAt: new Map(), invoiceLines: new Map(),
-    vitalsAt: new Map(), touched: new Set(), newReadings: new Set(), newRecords: new Set(), opened: new Set(),
+    items: [],
+    data0: [],
+    medData: [],
+    byMoment: new Map(),
+    readingsAt: new Map(),
+    recordsAt: new Map(),
+    invoiceLines: new Map(),
+    vitalsAt: new Map(),
+    touched: new Set(),
+    newReadings: new Set(),
+    newRecords: new Set(),
+    opened: new Set(),
   };
 }
 

@@ -16,23 +16,40 @@ import { base64Bytes, OPEN_FAILED_TEXT, PatientsPage, WRITE_FAILED_TEXT } from '
 const UHID = '9d2c6a10-1';
 const EVERY_RIGHT = {
   permissions: {
-    Calendarview: true, Activityview: true, Vitalview: true, Careplanview: true, GeneralNotesview: true,
-    Prescriptionview: true, Radiologyview: true, Billingview: true, DynamicFormview: true,
+    Calendarview: true,
+    Activityview: true,
+    Vitalview: true,
+    Careplanview: true,
+    GeneralNotesview: true,
+    Prescriptionview: true,
+    Radiologyview: true,
+    Billingview: true,
+    DynamicFormview: true,
   },
 };
 
 const vitalsAt = (moment: number, id: number): TimelineItem => ({
-  referenceId: id, referenceType: 'vitals', performDateTime: `2024-03-05 09:${String(moment).padStart(2, '0')}:00`, performDateTimeLong: moment, itemDetails: {},
+  referenceId: id,
+  referenceType: 'vitals',
+  performDateTime: `2024-03-05 09:${String(moment).padStart(2, '0')}:00`,
+  performDateTimeLong: moment,
+  itemDetails: {},
 });
 
 describe('PatientsPage', () => {
-  let auth: { isTokenValid: ReturnType<typeof vi.fn>; getPatientInfoLight: ReturnType<typeof vi.fn>; getPatientTimeLineData: ReturnType<typeof vi.fn> };
+  let auth: {
+    isTokenValid: ReturnType<typeof vi.fn>;
+    getPatientInfoLight: ReturnType<typeof vi.fn>;
+    getPatientTimeLineData: ReturnType<typeof vi.fn>;
+  };
   let storage: LocalStorageService;
 
   beforeEach(() => {
     auth = {
       isTokenValid: vi.fn().mockResolvedValue(undefined),
-      getPatientInfoLight: vi.fn().mockResolvedValue({ title: 'Mrs.', name: 'Kamala Devi', localId: 'UHID-24010', age: '72 Y', gender: 'Female' }),
+      getPatientInfoLight: vi
+        .fn()
+        .mockResolvedValue({ title: 'Mrs.', name: 'Kamala Devi', localId: 'UHID-24010', age: '72 Y', gender: 'Female' }),
       getPatientTimeLineData: vi.fn().mockResolvedValue({ items: [], totalPages: 0 }),
     };
     TestBed.configureTestingModule({
@@ -42,7 +59,16 @@ describe('PatientsPage', () => {
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ uhid: UHID }) } } },
         { provide: ModalController, useValue: { create: vi.fn() } },
         { provide: NavController, useValue: { navigateBack: vi.fn() } },
-        { provide: ToastController, useValue: { create: vi.fn().mockResolvedValue({ present: vi.fn(), dismiss: vi.fn().mockResolvedValue(true), onDidDismiss: () => new Promise(() => undefined) }) } },
+        {
+          provide: ToastController,
+          useValue: {
+            create: vi.fn().mockResolvedValue({
+              present: vi.fn(),
+              dismiss: vi.fn().mockResolvedValue(true),
+              onDidDismiss: () => new Promise(() => undefined),
+            }),
+          },
+        },
       ],
     });
     storage = TestBed.inject(LocalStorageService);
@@ -63,7 +89,11 @@ describe('PatientsPage', () => {
       1,
       'planneditem,activity,vitals,careplan,progressnote,instruction,clinicalnote,history,medication,laborder,estimated,invoiced,payments,files,dynamicform-',
     );
-    expect([page.header?.name, page.header?.idLine, page.noRecordFound]).toEqual(['Mrs. Kamala Devi', 'UHID-24010 72 Y F', 'No Timeline Record Found!']);
+    expect([page.header?.name, page.header?.idLine, page.noRecordFound]).toEqual([
+      'Mrs. Kamala Devi',
+      'UHID-24010 72 Y F',
+      'No Timeline Record Found!',
+    ]);
   });
 
   it('every kind off: nothing asked, the empty text', async () => {
@@ -81,7 +111,10 @@ describe('PatientsPage', () => {
   });
 
   it('15 entries merging into 9 cards of 3 pages ask page 2 at once; 16 cards then wait for the scroll', async () => {
-    const page1 = [...Array.from({ length: 7 }, (_, i) => vitalsAt(1, i)), ...Array.from({ length: 8 }, (_, i) => vitalsAt(i + 2, 100 + i))];
+    const page1 = [
+      ...Array.from({ length: 7 }, (_, i) => vitalsAt(1, i)),
+      ...Array.from({ length: 8 }, (_, i) => vitalsAt(i + 2, 100 + i)),
+    ];
     const page2 = Array.from({ length: 7 }, (_, i) => vitalsAt(i + 20, 200 + i));
     auth.getPatientTimeLineData.mockImplementation(async (_u: string, n: number) => ({ items: n === 1 ? page1 : page2, totalPages: 3 }));
     const page = await opened();
@@ -94,7 +127,12 @@ describe('PatientsPage', () => {
     const form = { form_name: 'Fall risk', content: [] };
     auth.getPatientTimeLineData.mockResolvedValue({
       items: [
-        { referenceId: 1, referenceType: 'dynamicform-Fall risk', performDateTime: '2024-03-05 09:00:00', itemDetails: { FormData: JSON.stringify(form) } },
+        {
+          referenceId: 1,
+          referenceType: 'dynamicform-Fall risk',
+          performDateTime: '2024-03-05 09:00:00',
+          itemDetails: { FormData: JSON.stringify(form) },
+        },
         { referenceId: 2, referenceType: 'history', performDateTime: '2024-03-05 09:00:00', itemDetails: { notes: 'n' } },
       ],
       totalPages: 1,
@@ -118,8 +156,20 @@ describe('PatientsPage', () => {
       ['writes under the safe name and opens with the bracket-free PDF type', 'JVBERi0x', () => undefined, ['writeBytes', 'open'], []],
       ['missing base64 writes nothing', undefined, () => undefined, [], [WRITE_FAILED_TEXT]],
       ['invalid base64 writes nothing', 'not base64!', () => undefined, [], [WRITE_FAILED_TEXT]],
-      ['a failed write', 'JVBERi0x', () => (files().failures.writeBytes = { code: 'FULL', status: 0 }), ['writeBytes'], [WRITE_FAILED_TEXT]],
-      ['a failed opener', 'JVBERi0x', () => (files().failures.open = { code: 'NO_APP', status: 0 }), ['writeBytes', 'open'], [OPEN_FAILED_TEXT]],
+      [
+        'a failed write',
+        'JVBERi0x',
+        () => (files().failures.writeBytes = { code: 'FULL', status: 0 }),
+        ['writeBytes'],
+        [WRITE_FAILED_TEXT],
+      ],
+      [
+        'a failed opener',
+        'JVBERi0x',
+        () => (files().failures.open = { code: 'NO_APP', status: 0 }),
+        ['writeBytes', 'open'],
+        [OPEN_FAILED_TEXT],
+      ],
     ])('%s', async (_name, content, arrange, steps, toasts) => {
       arrange();
       const toast = vi.spyOn(TestBed.inject(ToastServiceData), 'presentToast');

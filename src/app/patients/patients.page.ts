@@ -170,7 +170,9 @@ export class PatientsPage implements OnInit {
   }
 
   async presentFilter(): Promise<void> {
-    const chosen = await this.once.run(() => chooseTimelineKinds(this.modalCtrl, this.includeFilters, PATIENT_FILTER_TYPE).catch(() => undefined));
+    const chosen = await this.once.run(() =>
+      chooseTimelineKinds(this.modalCtrl, this.includeFilters, PATIENT_FILTER_TYPE).catch(() => undefined),
+    );
     if (chosen) {
       this.includeFilters = chosen;
       await this.getTimeLineData();

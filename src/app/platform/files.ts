@@ -204,7 +204,8 @@ function fakeFiles(): FakeFiles {
     failures: {},
     calls: [],
     download: (url, name) => held('download', [url, name], { name, area: 'private', url: `fake://private/${name}` }),
-    writeBytes: (bytes, name, mimeType) => held('writeBytes', [bytes, name, mimeType], { name, area: 'external', url: `fake://external/${name}` }),
+    writeBytes: (bytes, name, mimeType) =>
+      held('writeBytes', [bytes, name, mimeType], { name, area: 'external', url: `fake://external/${name}` }),
     open: (file, mimeType) => held('open', [file, mimeType], undefined),
     view: (file, mimeType) => held('view', [file, mimeType], undefined),
     chooseDocument: async () => {

@@ -80,11 +80,7 @@ export class WebCryptoSecureStorage implements SecureStorage {
     return opening;
   }
 
-  private async store<T>(
-    name: string,
-    mode: IDBTransactionMode,
-    op: (store: IDBObjectStore) => IDBRequest<T>,
-  ): Promise<T> {
+  private async store<T>(name: string, mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
     const db = await this.open();
     return request(op(db.transaction(name, mode).objectStore(name)));
   }

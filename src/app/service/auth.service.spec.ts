@@ -926,7 +926,12 @@ describe('AuthService unanswered requests and refused sessions', () => {
     it.each([
       ['a read', 'api/v1/whoami', (k: Kit) => k.auth.getData('api/v1/whoami', 0), 'false'],
       ['a write', 'leaves', (k: Kit) => k.auth.post('leaves', {}), { status: 0, _body: '', sent: true }],
-      ['an offline-capable write', 'leaves', (k: Kit) => k.auth.offlinePut('leaves', {}, false, 'leadsEdit'), { status: 0, _body: '', sent: true }],
+      [
+        'an offline-capable write',
+        'leaves',
+        (k: Kit) => k.auth.offlinePut('leaves', {}, false, 'leadsEdit'),
+        { status: 0, _body: '', sent: true },
+      ],
       ['a force sign-out', 'mobileForceLogout', (k: Kit) => k.auth.forceLogout('busy.nurse'), { status: 0, _body: '', sent: true }],
       [
         'a sign-in',

@@ -7,5 +7,7 @@ export function leadFormKey(formType: string): string {
 
 /** One city's care centres: another city's are never offered for it. */
 export function careCentresKey(city: string): string {
-  return `careCenters_${String(city ?? '').trim().toLowerCase()}`;
+  return `careCenters_${String(city ?? '')
+    .trim()
+    .toLowerCase()}`;
 }

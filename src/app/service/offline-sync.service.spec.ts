@@ -112,7 +112,12 @@ describe('OfflineSyncService', () => {
     ['200 JSON', ok, 'sent', undefined],
     ['201 with an empty body', (r: TestRequest) => r.flush('', { status: 201, statusText: 'Created' }), 'sent', undefined],
     // A portal or gateway page: the save stays and the pass stops.
-    ['200 with a body that is not JSON', (r: TestRequest) => r.flush('<html>Sign in</html>', { status: 200, statusText: 'OK' }), 'wait', undefined],
+    [
+      '200 with a body that is not JSON',
+      (r: TestRequest) => r.flush('<html>Sign in</html>', { status: 200, statusText: 'OK' }),
+      'wait',
+      undefined,
+    ],
     ['no reply', noReply, 'wait', undefined],
     ['503', status(503), 'wait', undefined],
     ['401', status(401), 'wait', undefined],

@@ -1,4 +1,12 @@
-import { failureDescription, hasList, isSaveFailure, NO_ANSWER_TEXT, readFailed, saveFailureText, UNREADABLE_REPLY_TEXT } from './save-result';
+import {
+  failureDescription,
+  hasList,
+  isSaveFailure,
+  NO_ANSWER_TEXT,
+  readFailed,
+  saveFailureText,
+  UNREADABLE_REPLY_TEXT,
+} from './save-result';
 
 describe('save result', () => {
   it.each([

@@ -32,7 +32,12 @@ describe('SaveRunner', () => {
   it.each([
     ['a 2xx reply', () => Promise.resolve({ id: 1 }), 'saved', ['Saved.']],
     ['an empty 2xx reply', () => Promise.resolve({ unparsed: true, _body: '' }), 'saved', ['Saved.']],
-    ['a 2xx reply that is not JSON', () => Promise.resolve({ status: 200, _body: '<html>', unreadable: true }), 'failed', [UNREADABLE_REPLY_TEXT]],
+    [
+      'a 2xx reply that is not JSON',
+      () => Promise.resolve({ status: 200, _body: '<html>', unreadable: true }),
+      'failed',
+      [UNREADABLE_REPLY_TEXT],
+    ],
     ['400 with a description', () => Promise.resolve({ status: 400, _body: '{"description":"Bad dates"}' }), 'failed', ['Bad dates']],
     ['400 without a description', () => Promise.resolve({ status: 400, _body: '' }), 'failed', ['Not saved.']],
     ['500', () => Promise.resolve({ status: 500, _body: '<html>' }), 'failed', ['Not saved.']],
@@ -92,7 +97,14 @@ describe('SaveRunner', () => {
     it.each([
       ['saves after the re-login', [refused, { id: 7 }], true, 'saved', 2, ['Saved.']],
       ['a second 401 is a failure, without "please log in"', [refused, refused], true, 'failed', 2, ['Not saved.']],
-      ['a failure after the re-login shows as any failure', [refused, { status: 500, _body: '{"description":"Down"}' }], true, 'failed', 2, ['Down']],
+      [
+        'a failure after the re-login shows as any failure',
+        [refused, { status: 500, _body: '{"description":"Down"}' }],
+        true,
+        'failed',
+        2,
+        ['Down'],
+      ],
       ['a failed re-login is left to the session path', [refused], false, 'failed', 1, []],
     ])('%s', async (_name, replies, renews, kind, sends, shown) => {
       session.renewSession.mockResolvedValue(renews);

@@ -34,7 +34,11 @@ describe('ToastServiceData', () => {
 
   type Step = string | ['wait', string];
   it.each<[string, Step[], string[]]>([
-    ['two refusals in a row: each shows, in order, one at a time', ['Please Enter Care Provider Name.', 'Email is not Valid.'], ['+Please Enter Care Provider Name.', '-Please Enter Care Provider Name.', '+Email is not Valid.', '-Email is not Valid.']],
+    [
+      'two refusals in a row: each shows, in order, one at a time',
+      ['Please Enter Care Provider Name.', 'Email is not Valid.'],
+      ['+Please Enter Care Provider Name.', '-Please Enter Care Provider Name.', '+Email is not Valid.', '-Email is not Valid.'],
+    ],
     ['three in a row keep their order', ['a', 'b', 'c'], ['+a', '-a', '+b', '-b', '+c', '-c']],
     ['the message on screen again is dropped', ['a', ['wait', '+a'], 'a', 'b'], ['+a', '-a', '+b', '-b']],
     ['the message last in line again is dropped', ['a', 'b', 'b'], ['+a', '-a', '+b', '-b']],
@@ -72,7 +76,7 @@ describe('ToastServiceData', () => {
     expect(Date.now() - start).toBeLessThan(TOAST_TURN_MS + 1500);
   }, 10000);
 
-  it('the oldest waiting message gives way beyond the queue\'s length', async () => {
+  it("the oldest waiting message gives way beyond the queue's length", async () => {
     const messages = Array.from({ length: MAX_WAITING_TOASTS + 2 }, (_, i) => `m${i}`);
     for (const m of messages) service.presentToast(m, false, 10);
     await vi.waitFor(() => expect(seen.filter((s) => s.startsWith('-'))).toHaveLength(MAX_WAITING_TOASTS + 1), { timeout: 3000 });
@@ -86,7 +90,12 @@ describe('ToastServiceData', () => {
   ])('duration %j shows for %i ms, at the bottom with a Close button', async (duration, ms) => {
     service.presentToast('hi', false, duration, 'danger');
     const toast = await shownToast();
-    expect([toast.duration, toast.position, toast.color, toast.buttons]).toEqual([ms, 'bottom', 'danger', [{ text: 'Close', role: 'cancel' }]]);
+    expect([toast.duration, toast.position, toast.color, toast.buttons]).toEqual([
+      ms,
+      'bottom',
+      'danger',
+      [{ text: 'Close', role: 'cancel' }],
+    ]);
   });
 
   it('turns line-break elements into line breaks and leaves other markup as text', async () => {

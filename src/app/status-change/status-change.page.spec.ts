@@ -123,7 +123,13 @@ describe('status change dialog', () => {
     ['no preferences', undefined, 'New', '', true],
     ['no status', BOTH, '', 'First Call', false],
     // "set" is any value that counts as true, as the server may send it
-    ['both switches set as text, no sub-status', { isAllowSubStatus: 'true', subStatusReq: 1 } as unknown as LeadPreferences, 'New', '', false],
+    [
+      'both switches set as text, no sub-status',
+      { isAllowSubStatus: 'true', subStatusReq: 1 } as unknown as LeadPreferences,
+      'New',
+      '',
+      false,
+    ],
   ])('Done with %s', async (_name, leadPreferences, status, sub, valid) => {
     const page = await opened({ status, enquirySubStatus: sub, leadPreferences });
     page.save();

@@ -23,7 +23,9 @@ const routes: Routes = [
       {
         path: 'patientList',
         canActivate: [listRightsGuard('patients')],
-        children: [{ path: '', loadChildren: () => import('../patients/patient-list/patient-list.module').then((m) => m.PatientListPageModule) }],
+        children: [
+          { path: '', loadChildren: () => import('../patients/patient-list/patient-list.module').then((m) => m.PatientListPageModule) },
+        ],
       },
       { path: '', redirectTo: '/tabs/leadList', pathMatch: 'full' },
     ],

@@ -36,13 +36,65 @@ describe('TimelineFilterPage', () => {
   const checks = (list: TimelineTrack[] | null) => list?.map((t) => t.isChecked);
 
   it.each<[string, string[], Act, unknown[], boolean[] | 'unchanged']>([
-    ['"Done" untouched: no value, flag clear, the list still stored', ALL_LEAD, (p) => p.applyFilters(), [undefined, 'false'], [true, true, true, true, true]],
-    ['a toggle off and on again is no change', ALL_LEAD, (p, l) => (l('Emails').isChecked = false, p.setChecked(l('Emails'), true), p.applyFilters()), [undefined, 'false'], [true, true, true, true, true]],
-    ['every toggle off: the empty selection, flag set, all stored off', ALL_LEAD, (p) => (p.apptFilters.forEach((t) => p.setChecked(t, false)), p.applyFilters()), [[], 'true'], [false, false, false, false, false]],
-    ['reset then back: nothing returned, nothing stored', ['files'], (p) => (p.resetFilters(), p.goBack()), [undefined, 'false'], 'unchanged'],
-    ['Notes is one value', ['files'], (p, l) => (p.apptFilters.forEach((t) => p.setChecked(t, false)), p.setChecked(l('Notes'), true), p.applyFilters()), [[NOTES_VALUE], 'true'], [false, true, false, false, false]],
-    ['values come in list order, whatever the tapping order', [], (p, l) => (p.apptFilters.forEach((t) => p.setChecked(t, false)), p.setChecked(l('SMS'), true), p.setChecked(l('Activity'), true), p.applyFilters()), [['activity', 'sms'], 'true'], [true, false, false, false, true]],
-    ['a different order than the caller\'s counts as a change', ['sms', 'activity'], (p, l) => (p.apptFilters.forEach((t) => p.setChecked(t, false)), p.setChecked(l('SMS'), true), p.setChecked(l('Activity'), true), p.applyFilters()), [['activity', 'sms'], 'true'], [true, false, false, false, true]],
+    [
+      '"Done" untouched: no value, flag clear, the list still stored',
+      ALL_LEAD,
+      (p) => p.applyFilters(),
+      [undefined, 'false'],
+      [true, true, true, true, true],
+    ],
+    [
+      'a toggle off and on again is no change',
+      ALL_LEAD,
+      (p, l) => ((l('Emails').isChecked = false), p.setChecked(l('Emails'), true), p.applyFilters()),
+      [undefined, 'false'],
+      [true, true, true, true, true],
+    ],
+    [
+      'every toggle off: the empty selection, flag set, all stored off',
+      ALL_LEAD,
+      (p) => (p.apptFilters.forEach((t) => p.setChecked(t, false)), p.applyFilters()),
+      [[], 'true'],
+      [false, false, false, false, false],
+    ],
+    [
+      'reset then back: nothing returned, nothing stored',
+      ['files'],
+      (p) => (p.resetFilters(), p.goBack()),
+      [undefined, 'false'],
+      'unchanged',
+    ],
+    [
+      'Notes is one value',
+      ['files'],
+      (p, l) => (p.apptFilters.forEach((t) => p.setChecked(t, false)), p.setChecked(l('Notes'), true), p.applyFilters()),
+      [[NOTES_VALUE], 'true'],
+      [false, true, false, false, false],
+    ],
+    [
+      'values come in list order, whatever the tapping order',
+      [],
+      (p, l) => (
+        p.apptFilters.forEach((t) => p.setChecked(t, false)),
+        p.setChecked(l('SMS'), true),
+        p.setChecked(l('Activity'), true),
+        p.applyFilters()
+      ),
+      [['activity', 'sms'], 'true'],
+      [true, false, false, false, true],
+    ],
+    [
+      "a different order than the caller's counts as a change",
+      ['sms', 'activity'],
+      (p, l) => (
+        p.apptFilters.forEach((t) => p.setChecked(t, false)),
+        p.setChecked(l('SMS'), true),
+        p.setChecked(l('Activity'), true),
+        p.applyFilters()
+      ),
+      [['activity', 'sms'], 'true'],
+      [true, false, false, false, true],
+    ],
   ])('%s', async (_name, includeFilters, act, closedWith, stored) => {
     const page = await opened('leads', includeFilters);
     const before = await storage.getLeadTracks();

@@ -49,7 +49,11 @@ export class TimelineFilterPage implements OnInit {
     } catch {
       stored = []; // nothing to toggle; "Done" then selects nothing
     }
-    this.apptFilters = (Array.isArray(stored) ? stored : []).map((t) => ({ value: t.value, isChecked: t.isChecked === true, label: t.label }));
+    this.apptFilters = (Array.isArray(stored) ? stored : []).map((t) => ({
+      value: t.value,
+      isChecked: t.isChecked === true,
+      label: t.label,
+    }));
   }
 
   resetFilters(): void {
@@ -84,7 +88,11 @@ export class TimelineFilterPage implements OnInit {
  * Opens the dialog for a timeline's selection; gives the new selection when
  * the dialog closed with its flag set, else nothing.
  */
-export async function chooseTimelineKinds(modalCtrl: ModalController, includeFilters: readonly string[], type: string): Promise<string[] | undefined> {
+export async function chooseTimelineKinds(
+  modalCtrl: ModalController,
+  includeFilters: readonly string[],
+  type: string,
+): Promise<string[] | undefined> {
   const modal = await modalCtrl.create({ component: TimelineFilterPage, componentProps: { includeFilters: [...includeFilters], type } });
   await modal.present();
   const result = await modal.onDidDismiss();

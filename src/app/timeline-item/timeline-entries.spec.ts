@@ -10,7 +10,12 @@ describe('passesFilter', () => {
     ['a single note kind selected is not the notes value', ['history'], ['history', 'progressnote'], []],
     ['nothing selected passes nothing', [], ['activity', 'files'], []],
   ])('%s', (_name, selected, kinds, shown) => {
-    expect(kinds.map((k) => entry(k)).filter((i) => passesFilter(i, selected)).map((i) => i.referenceType)).toEqual(shown);
+    expect(
+      kinds
+        .map((k) => entry(k))
+        .filter((i) => passesFilter(i, selected))
+        .map((i) => i.referenceType),
+    ).toEqual(shown);
   });
 });
 

@@ -33,8 +33,13 @@ export function activityRoutes(r: Router, state: StubState): void {
   });
 
   r.get('/api/v1/mytask', (req, res) => {
-    const rows = activitiesIn(state, queryText(req, 'from'), queryText(req, 'to'), queryText(req, 'patientSearch'),
-      session(res).provider.whoami.uuid);
+    const rows = activitiesIn(
+      state,
+      queryText(req, 'from'),
+      queryText(req, 'to'),
+      queryText(req, 'patientSearch'),
+      session(res).provider.whoami.uuid,
+    );
     const page = offsetPage(rows, queryText(req, 'offset'));
     res.json({ appointments: page.rows.map(wire), totalPages: page.totalPages });
   });

@@ -13,14 +13,24 @@ function toFault(b: Record<string, unknown>): Fault {
   optional(text, 'string', 'body');
   optional(contentType, 'string', 'contentType');
   optional(noReply, 'boolean', 'noReply');
-  for (const [name, n, min] of [['status', status, 100], ['delayMs', delayMs, 0], ['times', times, 1]] as const) {
-    if (n !== undefined && (!Number.isInteger(n) || (n as number) < min)) throw new ApiError(400, `${name} must be a whole number of at least ${min}`);
+  for (const [name, n, min] of [
+    ['status', status, 100],
+    ['delayMs', delayMs, 0],
+    ['times', times, 1],
+  ] as const) {
+    if (n !== undefined && (!Number.isInteger(n) || (n as number) < min))
+      throw new ApiError(400, `${name} must be a whole number of at least ${min}`);
   }
   if (typeof status === 'number' && status > 599) throw new ApiError(400, 'status must be below 600');
   return {
-    path, method: method as string | undefined, status: status as number | undefined, body: text as string | undefined,
-    contentType: contentType as string | undefined, delayMs: delayMs as number | undefined,
-    noReply: noReply as boolean | undefined, times: times as number | undefined,
+    path,
+    method: method as string | undefined,
+    status: status as number | undefined,
+    body: text as string | undefined,
+    contentType: contentType as string | undefined,
+    delayMs: delayMs as number | undefined,
+    noReply: noReply as boolean | undefined,
+    times: times as number | undefined,
   };
 }
 
@@ -36,7 +46,9 @@ export function controlRouter(state: StubState): Router {
     state.faults.push(fault);
     res.json(fault);
   });
-  r.get('/faults', (_req, res) => { res.json(state.faults); });
+  r.get('/faults', (_req, res) => {
+    res.json(state.faults);
+  });
   r.delete('/faults', (_req, res) => {
     state.faults = [];
     res.json({ cleared: true });
@@ -49,20 +61,28 @@ export function controlRouter(state: StubState): Router {
     state.replies.set(path.replace(/^\//, ''), reply);
     res.json({ path, set: true });
   });
-  r.get('/replies', (_req, res) => { res.json(Object.fromEntries(state.replies)); });
+  r.get('/replies', (_req, res) => {
+    res.json(Object.fromEntries(state.replies));
+  });
   r.delete('/replies', (_req, res) => {
     state.replies.clear();
     res.json({ cleared: true });
   });
-  r.get('/requests', (_req, res) => { res.json(state.requests); });
+  r.get('/requests', (_req, res) => {
+    res.json(state.requests);
+  });
   r.delete('/requests', (_req, res) => {
     state.requests = [];
     res.json({ cleared: true });
   });
-  r.get('/documents', (_req, res) => { res.json(state.data.documents); });
+  r.get('/documents', (_req, res) => {
+    res.json(state.data.documents);
+  });
   r.get('/storage', (_req, res) => {
     res.json([...state.storage.objects.values()].map(({ bytes, token: _token, ...o }) => ({ ...o, size: bytes.length })));
   });
-  r.use((req) => { throw new ApiError(404, `No control operation ${req.method} ${req.path}`); });
+  r.use((req) => {
+    throw new ApiError(404, `No control operation ${req.method} ${req.path}`);
+  });
   return r;
 }

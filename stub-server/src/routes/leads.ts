@@ -10,13 +10,20 @@ import type { StubState } from '../state.ts';
 type Lead = StubData['leads'][number];
 
 const DATE_FIELDS: Record<string, string> = {
-  date_created: 'createdDate', enquiry_date: 'enquiryDate', preferred_date: 'flexableTime',
+  date_created: 'createdDate',
+  enquiry_date: 'enquiryDate',
+  preferred_date: 'flexableTime',
 };
 
 /** "all", empty or "null" select everything; otherwise a comma list. */
 function listFilter(text: string): Set<string> | undefined {
   if (text === '' || text === 'all' || text === 'null') return undefined;
-  return new Set(text.split(',').map((s) => s.trim()).filter(Boolean));
+  return new Set(
+    text
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+  );
 }
 
 function findLead(state: StubState, leadId: number): Lead {
@@ -51,18 +58,30 @@ export function leadRoutes(r: Router, state: StubState): void {
     const startDateTime = appDateTime(e['startDateTime'], 'Activity date');
     const owner = state.data.providers.find((p) => p.whoami.providerId === Number(e['providerId'])) ?? provider;
     return {
-      eventId: state.data.nextIds.event++, eventTitle, activityName: String(e['activityName'] || 'Task'),
-      status: 'Scheduled', startDateTime, leadId: lead.leadId, leadName: lead.leadName,
-      note: String(e['note'] ?? ''), providerUuid: owner.whoami.uuid, _id: e['_id'],
-      duration: String(e['duration'] ?? ''), serviceid: e['serviceid'] ?? 0,
+      eventId: state.data.nextIds.event++,
+      eventTitle,
+      activityName: String(e['activityName'] || 'Task'),
+      status: 'Scheduled',
+      startDateTime,
+      leadId: lead.leadId,
+      leadName: lead.leadName,
+      note: String(e['note'] ?? ''),
+      providerUuid: owner.whoami.uuid,
+      _id: e['_id'],
+      duration: String(e['duration'] ?? ''),
+      serviceid: e['serviceid'] ?? 0,
     };
   };
 
   const noteItem = (leadId: number, notes: string, author: string): void => {
     const now = stubNow();
     const item: TimelineItem = {
-      referenceId: state.data.nextIds.item++, referenceType: 'progressnote', performDateTime: dateTime(now),
-      performDateTimeLong: now.getTime(), performer: { name: author }, itemDetails: { noteType: 'progressnote', notes },
+      referenceId: state.data.nextIds.item++,
+      referenceType: 'progressnote',
+      performDateTime: dateTime(now),
+      performDateTimeLong: now.getTime(),
+      performer: { name: author },
+      itemDetails: { noteType: 'progressnote', notes },
     };
     const items = state.data.leadTimeline.get(leadId) ?? [];
     items.unshift(item);
@@ -93,10 +112,12 @@ export function leadRoutes(r: Router, state: StubState): void {
     const leadId = Number(queryText(req, 'leadId') || 0);
     const mobile = queryText(req, 'mobileNumber').trim();
     const email = queryText(req, 'email').trim().toLowerCase();
-    res.json(state.data.leads
-      .filter((l) => l.leadId !== leadId)
-      .filter((l) => (mobile && l['mobile'] === mobile) || (email && String(l['email']).toLowerCase() === email))
-      .map((l) => ({ leadId: l.leadId, leadName: l.leadName, mobile: l['mobile'], email: l['email'], status: l.status })));
+    res.json(
+      state.data.leads
+        .filter((l) => l.leadId !== leadId)
+        .filter((l) => (mobile && l['mobile'] === mobile) || (email && String(l['email']).toLowerCase() === email))
+        .map((l) => ({ leadId: l.leadId, leadName: l.leadName, mobile: l['mobile'], email: l['email'], status: l.status })),
+    );
   });
 
   r.post('/api/v2/push_lead', (req, res) => {
@@ -110,13 +131,30 @@ export function leadRoutes(r: Router, state: StubState): void {
     const leadId = state.data.nextIds.lead++;
     const { leadEmail, leadMobile, leadAgeYears, leadAgeMonths, leadAgeDays, leadLocality, ...rest } = b;
     const lead: Lead = {
-      ...rest, leadId, _id: `lead-${leadId}`, refId: `LD-${leadId}`, leadName, name: leadName, status,
-      enquirySubStatus: b['enquirySubStatus'] ?? '', email: leadEmail ?? '', mobile: leadMobile ?? '',
-      mobileCountryCode: '91', patientAgeYears: leadAgeYears ?? '', patientAgeMonths: leadAgeMonths ?? '',
-      patientAgeDays: leadAgeDays ?? '', locality: leadLocality ?? b['locality'] ?? '', city: b['leadCity'] ?? '',
-      flexableTime: serviceDate, serviceDate: b['serviceDate'] ?? '', createdDate: now, enquiryDate: now,
-      handledById: b['handledById'] ?? provider.whoami.providerId, handledByName: provider.whoami.name,
-      services: [], localRefId: b['_id'],
+      ...rest,
+      leadId,
+      _id: `lead-${leadId}`,
+      refId: `LD-${leadId}`,
+      leadName,
+      name: leadName,
+      status,
+      enquirySubStatus: b['enquirySubStatus'] ?? '',
+      email: leadEmail ?? '',
+      mobile: leadMobile ?? '',
+      mobileCountryCode: '91',
+      patientAgeYears: leadAgeYears ?? '',
+      patientAgeMonths: leadAgeMonths ?? '',
+      patientAgeDays: leadAgeDays ?? '',
+      locality: leadLocality ?? b['locality'] ?? '',
+      city: b['leadCity'] ?? '',
+      flexableTime: serviceDate,
+      serviceDate: b['serviceDate'] ?? '',
+      createdDate: now,
+      enquiryDate: now,
+      handledById: b['handledById'] ?? provider.whoami.providerId,
+      handledByName: provider.whoami.name,
+      services: [],
+      localRefId: b['_id'],
     };
     state.data.leads.push(lead);
     noteItem(leadId, 'Lead created.', provider.whoami.name);
@@ -134,7 +172,14 @@ export function leadRoutes(r: Router, state: StubState): void {
     const newActivity = activityOfEvent(eventObj, lead, provider);
     if (leadNote !== undefined) requireText(b, 'leadNote', 'Note');
     // Members the body leaves out keep their stored value.
-    const merged: Lead = { ...lead, ...fields, leadId, createdDate: lead['createdDate'], leadName: String(b['leadName']), status: String(b['status'] ?? lead.status) };
+    const merged: Lead = {
+      ...lead,
+      ...fields,
+      leadId,
+      createdDate: lead['createdDate'],
+      leadName: String(b['leadName']),
+      status: String(b['status'] ?? lead.status),
+    };
     state.data.leads[state.data.leads.indexOf(lead)] = merged;
     if (newActivity) state.data.activities.push({ ...newActivity, leadName: merged.leadName });
     if (typeof leadNote === 'string') noteItem(leadId, leadNote, provider.whoami.name);
@@ -234,15 +279,35 @@ export function withDocumentAddress(req: Request, item: TimelineItem): TimelineI
 }
 
 function addFile(
-  state: StubState, leadId: number, fileName: string, mimeType: string, size: number, author: string, filePath = '', byteArray?: string,
+  state: StubState,
+  leadId: number,
+  fileName: string,
+  mimeType: string,
+  size: number,
+  author: string,
+  filePath = '',
+  byteArray?: string,
 ): void {
   const now = stubNow();
   const referenceId = state.data.nextIds.item++;
-  state.data.documents.push({ referenceId, leadId, fileName, mimeType, size, filePath, at: now.toISOString(), ...(byteArray ? { byteArray } : {}) });
+  state.data.documents.push({
+    referenceId,
+    leadId,
+    fileName,
+    mimeType,
+    size,
+    filePath,
+    at: now.toISOString(),
+    ...(byteArray ? { byteArray } : {}),
+  });
   const items = state.data.leadTimeline.get(leadId) ?? [];
   items.unshift({
-    referenceId, referenceType: 'files', performDateTime: dateTime(now), performDateTimeLong: now.getTime(),
-    performer: { name: author }, itemDetails: { fileName, filePath, mimeType },
+    referenceId,
+    referenceType: 'files',
+    performDateTime: dateTime(now),
+    performDateTimeLong: now.getTime(),
+    performer: { name: author },
+    itemDetails: { fileName, filePath, mimeType },
   });
   state.data.leadTimeline.set(leadId, items);
 }
@@ -253,11 +318,19 @@ export function activityItem(state: StubState, a: Activity): TimelineItem {
   const start = new Date(a.startDateTime.replace(' ', 'T'));
   const end = new Date(start.getTime() + 30 * 60_000);
   return {
-    referenceId: a.eventId, referenceType: 'activity', performDateTime: a.startDateTime, performDateTimeLong: start.getTime(),
+    referenceId: a.eventId,
+    referenceType: 'activity',
+    performDateTime: a.startDateTime,
+    performDateTimeLong: start.getTime(),
     performer: { name: provider },
     itemDetails: {
-      status: a.status, associateProvider: provider, serviceName: a.activityName === 'BlockForService' ? a.eventTitle : '',
-      title: a.eventTitle, startTime: a.startDateTime, endTime: dateTime(end), performDateTime: a.startDateTime,
+      status: a.status,
+      associateProvider: provider,
+      serviceName: a.activityName === 'BlockForService' ? a.eventTitle : '',
+      title: a.eventTitle,
+      startTime: a.startDateTime,
+      endTime: dateTime(end),
+      performDateTime: a.startDateTime,
     },
   };
 }

@@ -28,7 +28,10 @@ export function leaveRoutes(r: Router, state: StubState): void {
     if (to <= from) throw new ApiError(400, 'Leave To must be after Leave From');
     const providerId = session(res).provider.whoami.providerId;
     const row = {
-      leaveId: state.data.nextIds.leave++, leave_reason: reason, leavefrom: dateTime(from), leaveto: dateTime(to),
+      leaveId: state.data.nextIds.leave++,
+      leave_reason: reason,
+      leavefrom: dateTime(from),
+      leaveto: dateTime(to),
       status: 'Pending' as const,
     };
     state.data.leaves.set(providerId, [row, ...(state.data.leaves.get(providerId) ?? [])]);

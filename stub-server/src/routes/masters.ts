@@ -2,8 +2,23 @@
 import type { Router } from 'express';
 import { ApiError, numberParam, param, queryText } from '../http.ts';
 import {
-  CUSTOM_FIELDS, ENQUIRY_SUB_TYPES, LEAD_PREFERENCES, leadFormReply, LOCALITIES, ORG_PREFERENCES, PINCODES,
-  CATALOGUE, offeredAt, SCHEDULE_PROVIDERS, serviceRow, SERVICE_TYPES, SOURCES, STATES, STATIC_LISTS, SUB_STATUSES, servicesByType,
+  CUSTOM_FIELDS,
+  ENQUIRY_SUB_TYPES,
+  LEAD_PREFERENCES,
+  leadFormReply,
+  LOCALITIES,
+  ORG_PREFERENCES,
+  PINCODES,
+  CATALOGUE,
+  offeredAt,
+  SCHEDULE_PROVIDERS,
+  serviceRow,
+  SERVICE_TYPES,
+  SOURCES,
+  STATES,
+  STATIC_LISTS,
+  SUB_STATUSES,
+  servicesByType,
 } from '../masters.ts';
 import { CARE_CENTERS, SHORT_MAP_LINKS } from '../seed.ts';
 import type { StubState } from '../state.ts';
@@ -12,9 +27,14 @@ const SERVICE_TYPE_PAGE = 10;
 const SEARCH_PAGE = 15;
 
 export function masterRoutes(r: Router, state: StubState): void {
-  for (const [path, reply] of Object.entries(STATIC_LISTS)) r.get(`/${path}`, (_req, res) => { res.json(reply); });
+  for (const [path, reply] of Object.entries(STATIC_LISTS))
+    r.get(`/${path}`, (_req, res) => {
+      res.json(reply);
+    });
 
-  r.get('/customFieldConfig/zelt', (_req, res) => { res.json(CUSTOM_FIELDS); });
+  r.get('/customFieldConfig/zelt', (_req, res) => {
+    res.json(CUSTOM_FIELDS);
+  });
 
   r.get('/lead/create/form/def/:formType/Lead', (req, res) => {
     if (!['add', 'edit'].includes(param(req, 'formType'))) throw new ApiError(404, 'Unknown form type');
@@ -46,15 +66,19 @@ export function masterRoutes(r: Router, state: StubState): void {
   });
   r.get('/getScheduleProvidersBySpeciality/:ccid/false/all', (req, res) => {
     const ccid = numberParam(req, 'ccid');
-    res.json(SCHEDULE_PROVIDERS
-      .map((g) => ({ ...g, providers: g.providers.filter((p) => ccid === 0 || p.care_center_id === ccid) }))
-      .filter((g) => g.providers.length > 0));
+    res.json(
+      SCHEDULE_PROVIDERS.map((g) => ({ ...g, providers: g.providers.filter((p) => ccid === 0 || p.care_center_id === ccid) })).filter(
+        (g) => g.providers.length > 0,
+      ),
+    );
   });
 
   r.get('/getAllCitiesByStates/:state', (req, res) => {
     res.json((STATES[param(req, 'state')] ?? []).map((city, i) => ({ cityId: 1 + i, city })));
   });
-  r.get('/getDataByPincode/:pincode', (req, res) => { res.json(PINCODES[param(req, 'pincode')] ?? []); });
+  r.get('/getDataByPincode/:pincode', (req, res) => {
+    res.json(PINCODES[param(req, 'pincode')] ?? []);
+  });
   r.get('/getByLocalityName/:city', (req, res) => {
     res.json((LOCALITIES[param(req, 'city')] ?? []).map((locality, i) => ({ localityId: 1 + i, locality })));
   });
@@ -84,7 +108,9 @@ export function masterRoutes(r: Router, state: StubState): void {
     const centre = numberParam(req, 'careCenterId');
     const type = param(req, 'serviceType');
     const term = queryText(req, 'searchTerm').toLowerCase();
-    const groups = servicesByType((s) => offeredAt(s, centre) && (type === 'all' || s.serviceType === type) && s.service_name.toLowerCase().includes(term));
+    const groups = servicesByType(
+      (s) => offeredAt(s, centre) && (type === 'all' || s.serviceType === type) && s.service_name.toLowerCase().includes(term),
+    );
     const pgno = Math.max(1, Number(queryText(req, 'pgno') || 1));
     const limit = Number(queryText(req, 'limit') || 0);
     if (limit > 0) {

@@ -31,8 +31,9 @@ export function patientRoutes(r: Router, state: StubState): void {
     const uuid = queryText(req, 'uuid');
     const text = searchText(queryText(req, 'patientSearch'));
     // The search text is a part of the patient's name; "$" (sent for an empty text) finds all.
-    const rows = state.data.patients.filter((p) => (!uuid || p['uuid'] === uuid) &&
-      (!text || String(p['name']).toLowerCase().includes(text)));
+    const rows = state.data.patients.filter(
+      (p) => (!uuid || p['uuid'] === uuid) && (!text || String(p['name']).toLowerCase().includes(text)),
+    );
     const limit = Number(queryText(req, 'limit') || 15);
     const page = offsetPage(rows, queryText(req, 'offset'), limit > 0 ? limit : 15);
     res.json({ patients: page.rows.map(listForm), totalPages: page.totalPages });
@@ -62,8 +63,11 @@ export function patientRoutes(r: Router, state: StubState): void {
       if (activity) found = activityItem(state, activity);
     } else {
       const all = [...state.data.patientTimeline.values(), ...state.data.leadTimeline.values()].flat();
-      found = all.find((i) => String(i.referenceId) === id &&
-        (i.referenceType === type || (type === 'DynamicForm' && i.referenceType.startsWith('dynamicform-'))));
+      found = all.find(
+        (i) =>
+          String(i.referenceId) === id &&
+          (i.referenceType === type || (type === 'DynamicForm' && i.referenceType.startsWith('dynamicform-'))),
+      );
     }
     if (!found) throw new ApiError(404, 'Timeline item not found');
     res.json(found);
@@ -71,9 +75,16 @@ export function patientRoutes(r: Router, state: StubState): void {
 
   r.get('/patientInvoice/list/Account/0/0/0/1/:searchTerm/all/all/all/json', (req, res) => {
     const text = searchText(param(req, 'searchTerm'));
-    const invoices = [...state.data.patientTimeline.entries()].flatMap(([uuid, items]) => items
-      .filter((i) => i.referenceType === 'invoiced')
-      .map((i) => ({ patientUuid: uuid, invoiceRef: i.itemDetails['invoiceRef'], amount: i.itemDetails['invoiceFinalAmount'], date: i.performDateTime })));
+    const invoices = [...state.data.patientTimeline.entries()].flatMap(([uuid, items]) =>
+      items
+        .filter((i) => i.referenceType === 'invoiced')
+        .map((i) => ({
+          patientUuid: uuid,
+          invoiceRef: i.itemDetails['invoiceRef'],
+          amount: i.itemDetails['invoiceFinalAmount'],
+          date: i.performDateTime,
+        })),
+    );
     res.json(invoices.filter((i) => !text || String(i.invoiceRef).toLowerCase().includes(text)));
   });
 }

@@ -61,8 +61,10 @@ export function sessionRoutes(r: Router, state: StubState): void {
     const deviceToken = requireText(b, 'deviceToken', 'Device token');
     const devices = state.data.devices.filter((d) => d['deviceToken'] !== deviceToken);
     devices.push({
-      deviceToken, providerUUID: b['providerUUID'] ?? session(res).provider.whoami.uuid,
-      deviceType: b['deviceType'] ?? '', savedAt: stubNow().toISOString(),
+      deviceToken,
+      providerUUID: b['providerUUID'] ?? session(res).provider.whoami.uuid,
+      deviceType: b['deviceType'] ?? '',
+      savedAt: stubNow().toISOString(),
     });
     state.data.devices = devices;
     res.json({ message: 'Device registered' });

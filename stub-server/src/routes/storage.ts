@@ -43,7 +43,12 @@ export function storageRoutes(r: Router, state: StubState, baseUrl: (req: Reques
     const contentType = req.get('Content-Type') ?? 'application/octet-stream';
     const earlier = state.storage.objects.get(path);
     state.storage.objects.set(path, {
-      bucket, path, contentType, bytes, token: earlier?.token ?? randomBytes(16).toString('hex'), at: stubNow().toISOString(),
+      bucket,
+      path,
+      contentType,
+      bytes,
+      token: earlier?.token ?? randomBytes(16).toString('hex'),
+      at: stubNow().toISOString(),
     });
     res.json({ name: path, bucket, size: bytes.length, contentType });
   });

@@ -193,7 +193,13 @@ describe('add activity dialog', () => {
   });
 
   it('completes the given activity in mode "completedActivity"', async () => {
-    const page = await opened({ leadId: 3001, status: 'New', page: 'completedActivity', eventId: 7001, completionNote: 'Dressing changed' });
+    const page = await opened({
+      leadId: 3001,
+      status: 'New',
+      page: 'completedActivity',
+      eventId: 7001,
+      completionNote: 'Dressing changed',
+    });
     // The completion's note starts in the note field and goes with the activity.
     expect(page.addForm.note).toBe('Dressing changed');
     page.addForm.title = 'Visit done';

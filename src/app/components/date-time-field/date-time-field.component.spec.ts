@@ -7,7 +7,15 @@ import dayjs from 'dayjs';
 import { DateTimeFieldComponent, PickerKind, startingTime } from './date-time-field.component';
 
 @Component({
-  template: `<app-date-time-field fieldId="f" label="From Date" [kind]="kind" [shownAs]="shownAs" [min]="min" [(value)]="value" [invalid]="invalid" />`,
+  template: `<app-date-time-field
+    fieldId="f"
+    label="From Date"
+    [kind]="kind"
+    [shownAs]="shownAs"
+    [min]="min"
+    [(value)]="value"
+    [invalid]="invalid"
+  />`,
   imports: [ComponentsModule],
 })
 class HostComponent {
@@ -66,7 +74,7 @@ describe('date and time field', () => {
     ['a later day from its midnight: that day at the current time', 'time', '2027-01-03T00:00', '2027-01-03T14:25'],
     ['today with an earliest moment already past: now', 'time', '2026-12-27T09:00', '2026-12-27T14:25'],
     ['today with an earliest moment still to come: that moment', 'time', '2026-12-27T16:40', '2026-12-27T16:40'],
-    ['no earliest moment: the picker\'s own start', 'time', undefined, undefined],
+    ["no earliest moment: the picker's own start", 'time', undefined, undefined],
     ['a date field', 'date', '2027-01-03', undefined],
   ])('an unpicked time wheel, %s', (_name, kind, min, start) => {
     expect(startingTime(kind, min, NOW)).toBe(start);

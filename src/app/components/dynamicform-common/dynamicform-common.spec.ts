@@ -45,8 +45,14 @@ describe('DynamicFormCommon', () => {
 
   // The first condition holds only for the checked values joined by "," without blanks.
   it.each([
-    [[true, false, true], ['Show', 'Show', 'Hide']],
-    [[false, false, false], ['Hide', 'Hide', 'Hide']],
+    [
+      [true, false, true],
+      ['Show', 'Show', 'Hide'],
+    ],
+    [
+      [false, false, false],
+      ['Hide', 'Hide', 'Hide'],
+    ],
   ])('a checkbox controller with %j checked shows %j', (checked, visible) => {
     const model: FormSection[] = [
       {

@@ -118,7 +118,10 @@ export class DynamicFormCommon {
   /** Checked options joined by "," for a checkbox field, else its value. */
   private valueOf(field: FormField): string {
     if (field.field_type === CHECKBOX) {
-      return (field.field_type_values ?? []).filter((o) => o.isChecked).map((o) => o.value).join(',');
+      return (field.field_type_values ?? [])
+        .filter((o) => o.isChecked)
+        .map((o) => o.value)
+        .join(',');
     }
     return this.isEmpty(field.value) ? '' : String(field.value);
   }

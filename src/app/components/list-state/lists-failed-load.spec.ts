@@ -44,9 +44,27 @@ interface ListCase {
 }
 
 const LISTS: Record<string, ListCase> = {
-  leads: { module: LeadListPageModule, page: LeadListPage, read: 'getLeads', empty: { leads: [], totalPages: 0 }, sentence: 'No Lead Found for today!' },
-  activities: { module: ActivityPageModule, page: ActivityPage, read: 'getLeadActivities', empty: { appointments: [] }, sentence: 'No Activity Found!' },
-  patients: { module: PatientListPageModule, page: PatientListPage, read: 'searchPatientsList', empty: { patients: [] }, sentence: 'No Patient Found!' },
+  leads: {
+    module: LeadListPageModule,
+    page: LeadListPage,
+    read: 'getLeads',
+    empty: { leads: [], totalPages: 0 },
+    sentence: 'No Lead Found for today!',
+  },
+  activities: {
+    module: ActivityPageModule,
+    page: ActivityPage,
+    read: 'getLeadActivities',
+    empty: { appointments: [] },
+    sentence: 'No Activity Found!',
+  },
+  patients: {
+    module: PatientListPageModule,
+    page: PatientListPage,
+    read: 'searchPatientsList',
+    empty: { patients: [] },
+    sentence: 'No Patient Found!',
+  },
   'lead timeline': {
     module: LeadTimelinePageModule,
     page: LeadTimelinePage,
@@ -85,7 +103,9 @@ describe('a list without rows', () => {
         { provide: AuthService, useValue: auth },
         {
           provide: ActivatedRoute,
-          useValue: { snapshot: { data: { leadInfo: { leadId: 3001, leadName: 'Lakshmi Rao' } }, queryParamMap: convertToParamMap({ uhid: 'p-1' }) } },
+          useValue: {
+            snapshot: { data: { leadInfo: { leadId: 3001, leadName: 'Lakshmi Rao' } }, queryParamMap: convertToParamMap({ uhid: 'p-1' }) },
+          },
         },
         { provide: ModalController, useValue: { create: vi.fn() } },
         { provide: AlertController, useValue: { create: vi.fn() } },
@@ -100,7 +120,9 @@ describe('a list without rows', () => {
     fixture.autoDetectChanges();
     return () => {
       fixture.detectChanges();
-      return (fixture.nativeElement as HTMLElement).querySelector('app-list-state')?.textContent?.replace(/\s+/g, ' ').trim() ?? 'no list state';
+      return (
+        (fixture.nativeElement as HTMLElement).querySelector('app-list-state')?.textContent?.replace(/\s+/g, ' ').trim() ?? 'no list state'
+      );
     };
   }
 

@@ -170,7 +170,12 @@ describe('AddLeadPage saving', () => {
   it.each([
     ['never answers', () => new Promise<void>(() => undefined)],
     ['fails', () => Promise.reject(new Error('timeout'))],
-    ['throws at once', () => { throw new Error('gone'); }],
+    [
+      'throws at once',
+      () => {
+        throw new Error('gone');
+      },
+    ],
   ])('a list reload that %s: the page still moves on to the leads tab', async (_case, reload) => {
     const home = { updateLeads: vi.fn(reload) };
     TestBed.inject(LeadsHomeService).home = home;

@@ -114,7 +114,12 @@ export class EditLeadPage implements OnInit, OnDestroy {
   private async openSection(section: string): Promise<void> {
     const leadId = this.leadId;
     if (this.leadInfo === undefined || leadId === undefined) return;
-    await this.once.run(() => this.navCtrl.navigateForward(['/editLead', leadId, section]).then(() => undefined, () => undefined));
+    await this.once.run(() =>
+      this.navCtrl.navigateForward(['/editLead', leadId, section]).then(
+        () => undefined,
+        () => undefined,
+      ),
+    );
   }
 
   goBack(): void {

@@ -559,7 +559,7 @@ describe('FlatEditPage', () => {
       ['a rejected save', true, { status: 400, _body: JSON.stringify({ description: 'Try later' }) }, false],
       ['a 2xx', true, { message: 'ok' }, true],
       ['an offline keep', false, undefined, true],
-    ])('the handed-over record takes the page\'s edits only after %s', async (_case, isOnline, reply, taken) => {
+    ])("the handed-over record takes the page's edits only after %s", async (_case, isOnline, reply, taken) => {
       online = isOnline;
       putReply = () => reply;
       const record = richLead();

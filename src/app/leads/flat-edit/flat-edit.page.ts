@@ -469,7 +469,8 @@ export class FlatEditPage implements OnInit {
     if (cached && cached.options === options && cached.value === value) return cached.shown;
     const held = { value, text: String(isEmpty(text) ? value : text) };
     const same = (o: PickListOption) =>
-      o.value === value || (anyCase && typeof o.value === 'string' && typeof value === 'string' && o.value.toLowerCase() === value.toLowerCase());
+      o.value === value ||
+      (anyCase && typeof o.value === 'string' && typeof value === 'string' && o.value.toLowerCase() === value.toLowerCase());
     const match = isEmpty(value) ? undefined : options.find(same);
     let shown = options;
     if (!isEmpty(value) && !match) shown = [held, ...options];

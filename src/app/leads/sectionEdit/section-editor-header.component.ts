@@ -20,7 +20,10 @@ import { arrowBack } from 'ionicons/icons';
         }
         <ion-buttons slot="end">
           <ion-button class="buttonStyle editorDone" [attr.aria-busy]="busy()" (click)="done.emit()">
-            @if (busy()) {<ion-spinner slot="start" name="crescent" aria-hidden="true"></ion-spinner>}Done
+            @if (busy()) {
+              <ion-spinner slot="start" name="crescent" aria-hidden="true"></ion-spinner>
+            }
+            Done
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

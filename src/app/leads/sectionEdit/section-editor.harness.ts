@@ -255,23 +255,26 @@ export function describeFrameCases(cases: EditorCase<SectionEditorFrame>[]): voi
       { reply: failure(403, '<html>Forbidden</html>'), saved: false, text: UPDATE_FAILED_TEXT },
       { reply: failure(502), saved: false, text: UPDATE_FAILED_TEXT },
       { reply: failure(0), saved: false, text: UPDATE_FAILED_TEXT },
-    ])('PUT answered $reply.status: only a 2xx reply leaves for the section menu and hands the edits over', async ({ reply, saved, text }) => {
-      const record = c.record();
-      const h = new SectionEditorHarness({ ...c.setup, record });
-      h.putReply = reply;
-      const page = await h.open(c.page);
-      c.edit(page);
-      await page.save(page.leadId);
-      expect(h.puts).toHaveLength(1);
-      expect(h.puts[0]['leadId']).toBe(page.leadId);
-      expect(h.navigations()).toEqual(saved ? [['/edit-lead', page.leadId]] : []);
-      expect(h.toasts()).toEqual(text ? [text] : []);
-      expect(c.edited(h.puts[0])).toBe(true);
-      // a failed save keeps the edits on screen for another Done, and away from the shared record
-      expect(c.edited(page.record!)).toBe(true);
-      expect(c.edited(record)).toBe(saved);
-      if (saved) expect(record).toEqual(page.record);
-    });
+    ])(
+      'PUT answered $reply.status: only a 2xx reply leaves for the section menu and hands the edits over',
+      async ({ reply, saved, text }) => {
+        const record = c.record();
+        const h = new SectionEditorHarness({ ...c.setup, record });
+        h.putReply = reply;
+        const page = await h.open(c.page);
+        c.edit(page);
+        await page.save(page.leadId);
+        expect(h.puts).toHaveLength(1);
+        expect(h.puts[0]['leadId']).toBe(page.leadId);
+        expect(h.navigations()).toEqual(saved ? [['/edit-lead', page.leadId]] : []);
+        expect(h.toasts()).toEqual(text ? [text] : []);
+        expect(c.edited(h.puts[0])).toBe(true);
+        // a failed save keeps the edits on screen for another Done, and away from the shared record
+        expect(c.edited(page.record!)).toBe(true);
+        expect(c.edited(record)).toBe(saved);
+        if (saved) expect(record).toEqual(page.record);
+      },
+    );
 
     it('a second tap while the save runs sends nothing more', async () => {
       let answer = (_: unknown) => undefined as void;

@@ -60,16 +60,14 @@ const BODIES: BodyCase[] = [
     page: EditLeadInfoPage,
     setup: {},
     edit: (p) => (p.record!['occupation'] = 'Engineer'),
-    body:
-      '{"leadId":3001,"_id":"lead-3001","leadName":"Anne Mary","name":"Anne Mary","mobile":"9845100001","email":"anne@mail.example","occupation":"Engineer","worksFor":"City School","dob":"15-03-1980","patientAgeYears":46,"status":"New","enquirySubStatus":"","location":{"id":13,"displayName":"Andheri Care Centre","careCenterCity":"Mumbai"},"services":[{"service_name":"Physio","service_cost":100}],"leadRequestedService":"Physio","insuranceInfo":[{"id":57,"companyName":"Star Health","policyNumber":"P-1"}],"discountValues":"","discountAmount":"","triageId":0,"triageTeam":"","teamVerification":false,"verificationSendTriageTeam":false,"handledById":2101,"handledByName":"Anita Sharma","flexableTime":"2026-12-28 14:30:15.0","unknownServerMember":{"nested":[1,"two",null]},"patientAgeMonths":9,"patientAgeDays":12}',
+    body: '{"leadId":3001,"_id":"lead-3001","leadName":"Anne Mary","name":"Anne Mary","mobile":"9845100001","email":"anne@mail.example","occupation":"Engineer","worksFor":"City School","dob":"15-03-1980","patientAgeYears":46,"status":"New","enquirySubStatus":"","location":{"id":13,"displayName":"Andheri Care Centre","careCenterCity":"Mumbai"},"services":[{"service_name":"Physio","service_cost":100}],"leadRequestedService":"Physio","insuranceInfo":[{"id":57,"companyName":"Star Health","policyNumber":"P-1"}],"discountValues":"","discountAmount":"","triageId":0,"triageTeam":"","teamVerification":false,"verificationSendTriageTeam":false,"handledById":2101,"handledByName":"Anita Sharma","flexableTime":"2026-12-28 14:30:15.0","unknownServerMember":{"nested":[1,"two",null]},"patientAgeMonths":9,"patientAgeDays":12}',
   },
   {
     name: 'enquiry details',
     page: EditEnquiryDetailsPage,
     setup: ENQUIRY_SETUP,
     edit: (p) => (p.record!['enquiryKeyWords'] = 'night care'),
-    body:
-      '{"leadId":3001,"_id":"lead-3001","leadName":"Anne Mary","name":"Anne Mary","mobile":"9845100001","email":"anne@mail.example","occupation":"Teacher","worksFor":"City School","dob":"15-03-1980","patientAgeYears":44,"status":"New","enquirySubStatus":"","location":{"id":13,"displayName":"Andheri Care Centre","careCenterCity":"Mumbai"},"services":[{"service_name":"Physio","service_cost":100}],"leadRequestedService":"Physio","insuranceInfo":[{"id":57,"companyName":"Star Health","policyNumber":"P-1"}],"discountValues":"","discountAmount":"","triageId":0,"triageTeam":"","teamVerification":false,"verificationSendTriageTeam":false,"handledById":2101,"handledByName":"Anita Sharma","flexableTime":"2026-12-28 14:30","unknownServerMember":{"nested":[1,"two",null]},"enquiryKeyWords":"night care","discount":[""],"serviceDate":"28-12-2026 14:30","leadCareCenter":"Andheri Care Centre"}',
+    body: '{"leadId":3001,"_id":"lead-3001","leadName":"Anne Mary","name":"Anne Mary","mobile":"9845100001","email":"anne@mail.example","occupation":"Teacher","worksFor":"City School","dob":"15-03-1980","patientAgeYears":44,"status":"New","enquirySubStatus":"","location":{"id":13,"displayName":"Andheri Care Centre","careCenterCity":"Mumbai"},"services":[{"service_name":"Physio","service_cost":100}],"leadRequestedService":"Physio","insuranceInfo":[{"id":57,"companyName":"Star Health","policyNumber":"P-1"}],"discountValues":"","discountAmount":"","triageId":0,"triageTeam":"","teamVerification":false,"verificationSendTriageTeam":false,"handledById":2101,"handledByName":"Anita Sharma","flexableTime":"2026-12-28 14:30","unknownServerMember":{"nested":[1,"two",null]},"enquiryKeyWords":"night care","discount":[""],"serviceDate":"28-12-2026 14:30","leadCareCenter":"Andheri Care Centre"}',
   },
 ];
 

@@ -86,7 +86,12 @@ describe('keepLeadFormsForOffline', () => {
       [definition('status', 'lead_source'), 'leadaddFrom'],
       [definition('name'), 'leadeditFrom'],
     ]);
-    expect(d.masterData.storeDataInLocalDB.mock.calls.map((c) => c[1]).sort()).toEqual(['cities', 'enquirySources', 'enquiryTypes', 'status']);
+    expect(d.masterData.storeDataInLocalDB.mock.calls.map((c) => c[1]).sort()).toEqual([
+      'cities',
+      'enquirySources',
+      'enquiryTypes',
+      'status',
+    ]);
   });
 
   it('a definition that cannot be read is not kept; offline nothing is read', async () => {

@@ -40,18 +40,21 @@ describe('lead form pick lists', () => {
     ]);
   });
 
-  it.each(['add', 'editor'] as const)('statuses on the %s page keep the names of the editable ones, in reply order, and cache the reply as received', async (page) => {
-    const reply = [
-      { enquiryStatus: 'New', isEditable: true },
-      { enquiryStatus: 'Converted', isEditable: false },
-      { enquiryStatus: 'Lost', isEditable: true },
-      { enquiryStatus: 'Odd', isEditable: 'true' },
-    ];
-    const list = await loadPickList(deps({ getAllStatus: vi.fn().mockResolvedValue(reply) }), 'statuses', page);
-    expect(list).toEqual(['New', 'Lost']);
-    // One shape under the key for every writer: the status dialogs cache the reply too.
-    expect(store.mock.calls).toEqual([[reply, 'status']]);
-  });
+  it.each(['add', 'editor'] as const)(
+    'statuses on the %s page keep the names of the editable ones, in reply order, and cache the reply as received',
+    async (page) => {
+      const reply = [
+        { enquiryStatus: 'New', isEditable: true },
+        { enquiryStatus: 'Converted', isEditable: false },
+        { enquiryStatus: 'Lost', isEditable: true },
+        { enquiryStatus: 'Odd', isEditable: 'true' },
+      ];
+      const list = await loadPickList(deps({ getAllStatus: vi.fn().mockResolvedValue(reply) }), 'statuses', page);
+      expect(list).toEqual(['New', 'Lost']);
+      // One shape under the key for every writer: the status dialogs cache the reply too.
+      expect(store.mock.calls).toEqual([[reply, 'status']]);
+    },
+  );
 
   it.each([
     ['add', { enquiry_sub_type: 'Website', reference: [{ reference: 'Website' }] }, [{ reference: 'Website' }], 'enquirySources'],

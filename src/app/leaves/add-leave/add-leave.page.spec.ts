@@ -36,20 +36,59 @@ describe('apply-leave dialog', () => {
   afterEach(() => vi.useRealTimers());
 
   const dialog = (entries: Partial<AddLeavePage> = {}) =>
-    Object.assign(TestBed.runInInjectionContext(() => new AddLeavePage()), entries);
-  const valid = { leaveReason: 'Family function', leaveFrom: '2024-03-12', leaveFromTime: '2024-03-12T10:00:00', leaveTo: '2024-03-13', leaveToTime: '18:30' };
+    Object.assign(
+      TestBed.runInInjectionContext(() => new AddLeavePage()),
+      entries,
+    );
+  const valid = {
+    leaveReason: 'Family function',
+    leaveFrom: '2024-03-12',
+    leaveFromTime: '2024-03-12T10:00:00',
+    leaveTo: '2024-03-13',
+    leaveToTime: '18:30',
+  };
   const marks = (d: AddLeavePage) => [d.isValidReason, d.isValidStartDate, d.isValidStartTime, d.isValidEndDate, d.isValidEndTime];
 
   it.each([
-    ['nothing entered', {}, 'Please enter reason for leave.<br/>Enter Leave From Date.<br>Enter Leave To Date.<br>', [false, false, true, false, true]],
+    [
+      'nothing entered',
+      {},
+      'Please enter reason for leave.<br/>Enter Leave From Date.<br>Enter Leave To Date.<br>',
+      [false, false, true, false, true],
+    ],
     ['a reason "null"', { ...valid, leaveReason: 'null' }, 'Please enter reason for leave.<br/>', [false, true, true, true, true]],
     ['a reason of spaces', { ...valid, leaveReason: '   ' }, '', [true, true, true, true, true]],
-    ['To before From', { ...valid, leaveTo: '2024-03-11' }, 'Entered Leave To Date should be more than From Date.<br>', [true, true, true, false, true]],
-    ['same day, both times empty', { ...valid, leaveTo: '2024-03-12', leaveFromTime: undefined, leaveToTime: undefined }, 'Entered Leave To Date should be more than From Date.<br>', [true, true, true, false, true]],
-    ['same day, equal times', { ...valid, leaveTo: '2024-03-12', leaveToTime: '10:00' }, 'Entered Leave To Date should be more than From Date.<br>', [true, true, true, false, true]],
+    [
+      'To before From',
+      { ...valid, leaveTo: '2024-03-11' },
+      'Entered Leave To Date should be more than From Date.<br>',
+      [true, true, true, false, true],
+    ],
+    [
+      'same day, both times empty',
+      { ...valid, leaveTo: '2024-03-12', leaveFromTime: undefined, leaveToTime: undefined },
+      'Entered Leave To Date should be more than From Date.<br>',
+      [true, true, true, false, true],
+    ],
+    [
+      'same day, equal times',
+      { ...valid, leaveTo: '2024-03-12', leaveToTime: '10:00' },
+      'Entered Leave To Date should be more than From Date.<br>',
+      [true, true, true, false, true],
+    ],
     ['To one minute after From', { ...valid, leaveTo: '2024-03-12', leaveToTime: '10:01' }, '', [true, true, true, true, true]],
-    ['an unreadable From date', { ...valid, leaveFrom: 'someday' }, 'Entered Leave From Date is not valid.<br>', [true, false, true, true, true]],
-    ['an unreadable To time', { ...valid, leaveToTime: 'late' }, 'Entered Leave To Time is not valid.<br>', [true, true, true, true, false]],
+    [
+      'an unreadable From date',
+      { ...valid, leaveFrom: 'someday' },
+      'Entered Leave From Date is not valid.<br>',
+      [true, false, true, true, true],
+    ],
+    [
+      'an unreadable To time',
+      { ...valid, leaveToTime: 'late' },
+      'Entered Leave To Time is not valid.<br>',
+      [true, true, true, true, false],
+    ],
     ['a past time today', { ...valid, leaveFrom: '2024-03-10', leaveFromTime: '06:00' }, '', [true, true, true, true, true]],
   ])('%s', (_name, entries, message, expectedMarks) => {
     const d = dialog(entries as Partial<AddLeavePage>);
@@ -93,7 +132,11 @@ describe('apply-leave dialog', () => {
     it('sends the application, closes with true, then says so', async () => {
       const d = dialog({ ...valid, leaveReason: ' Trip ' });
       await d.saveLeaveInfo();
-      expect(auth.saveLeaveInfo).toHaveBeenCalledWith({ leaveReason: ' Trip ', leaveFrom: '12-03-2024 10:00', leaveTo: '13-03-2024 18:30' });
+      expect(auth.saveLeaveInfo).toHaveBeenCalledWith({
+        leaveReason: ' Trip ',
+        leaveFrom: '12-03-2024 10:00',
+        leaveTo: '13-03-2024 18:30',
+      });
       expect(modal.dismiss).toHaveBeenCalledWith(true);
       expect(toast.presentToast).toHaveBeenCalledWith(LEAVE_APPLIED_TEXT, false);
       expect(loading.dismiss).toHaveBeenCalled();

@@ -111,12 +111,33 @@ describe('insurance entries dialog', () => {
     if (company) page.insuranceId(company);
     Object.assign(page, { insuNum, preAuthCode });
   };
-  const NEW_STAR = { editable: false, insuranceProviderId: 1, companyName: 'Star Health', id: 0, policyNumber: 'S-9', preAuthorizationCode: 'PA-9' };
+  const NEW_STAR = {
+    editable: false,
+    insuranceProviderId: 1,
+    companyName: 'Star Health',
+    id: 0,
+    policyNumber: 'S-9',
+    preAuthorizationCode: 'PA-9',
+  };
 
   it.each([
     ['add', 'a complete entry', STAR, 'S-9', 'PA-9', [[[stored(57, 'HDFC Ergo', 'H-57'), NEW_STAR], 'true']]],
-    ['add', 'a complete entry without a code', STAR, 'S-9', '', [[[stored(57, 'HDFC Ergo', 'H-57'), { ...NEW_STAR, preAuthorizationCode: '' }], 'true']]],
-    ['flatEdit', 'a complete entry', STAR, ' S-9', 'PA-9', [[{ insuranceInfo: [stored(57, 'HDFC Ergo', 'H-57'), { ...NEW_STAR, policyNumber: ' S-9' }], removeInsuranceList: [] }, 'true']]],
+    [
+      'add',
+      'a complete entry without a code',
+      STAR,
+      'S-9',
+      '',
+      [[[stored(57, 'HDFC Ergo', 'H-57'), { ...NEW_STAR, preAuthorizationCode: '' }], 'true']],
+    ],
+    [
+      'flatEdit',
+      'a complete entry',
+      STAR,
+      ' S-9',
+      'PA-9',
+      [[{ insuranceInfo: [stored(57, 'HDFC Ergo', 'H-57'), { ...NEW_STAR, policyNumber: ' S-9' }], removeInsuranceList: [] }, 'true']],
+    ],
     ['add', 'nothing typed (the company kept from before)', STAR, '', ' ', [[[stored(57, 'HDFC Ergo', 'H-57')], 'true']]],
     ['add', 'an id without a company', undefined, 'S-9', '', []],
     ['add', 'a code without an id', STAR, '', 'PA-9', []],
@@ -204,7 +225,7 @@ describe('insurance entries dialog on screen', () => {
     expect(lines).toEqual(['Insurance Company :HDFC Ergo', 'Insurance Id : H-57', 'Preauthorization Code :PA-57']);
   });
 
-  it('a started entry shows the add form\'s own message', async () => {
+  it("a started entry shows the add form's own message", async () => {
     const fixture = TestBed.createComponent(InsuranceInfoPage);
     fixture.detectChanges();
     fixture.componentInstance.preAuthCode = 'PA-9';

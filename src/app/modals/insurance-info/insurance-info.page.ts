@@ -10,11 +10,21 @@ import { MasterDataService } from '../../service/master-data.service';
 import { OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
 import { isRecord, OfflineStoreRefused, refusedSave } from '../../service/save-result';
 import { ToastServiceData } from '../../service/toast-service-data';
-import { copiedEntries, editedEntry, InsuranceCompany, InsuranceEditResult, InsuranceInfo, newEntry, removedId, typedEntry } from './insurance-entries';
+import {
+  copiedEntries,
+  editedEntry,
+  InsuranceCompany,
+  InsuranceEditResult,
+  InsuranceInfo,
+  newEntry,
+  removedId,
+  typedEntry,
+} from './insurance-entries';
 
 export const COMPANIES_KEY = 'insuCompanies';
 export const LEAD_NOT_SAVED_TEXT = 'The lead could not be saved. Please try again.';
-export const INCOMPLETE_ENTRY_TEXT = 'Choose the Insurance Provider and enter the Insurance Id, or clear the fields to save without this entry.';
+export const INCOMPLETE_ENTRY_TEXT =
+  'Choose the Insurance Provider and enter the Insurance Id, or clear the fields to save without this entry.';
 
 /**
  * Modal dialog: a lead's insurance entries, added, edited in place and

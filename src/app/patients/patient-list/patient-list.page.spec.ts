@@ -27,7 +27,16 @@ describe('PatientListPage', () => {
         provideTestBackends(),
         { provide: AuthService, useValue: auth },
         { provide: NavController, useValue: nav },
-        { provide: ToastController, useValue: { create: vi.fn().mockResolvedValue({ present: vi.fn(), dismiss: vi.fn().mockResolvedValue(true), onDidDismiss: () => new Promise(() => undefined) }) } },
+        {
+          provide: ToastController,
+          useValue: {
+            create: vi.fn().mockResolvedValue({
+              present: vi.fn(),
+              dismiss: vi.fn().mockResolvedValue(true),
+              onDidDismiss: () => new Promise(() => undefined),
+            }),
+          },
+        },
       ],
     });
     storage = TestBed.inject(LocalStorageService);
@@ -53,7 +62,10 @@ describe('PatientListPage', () => {
   it('a search and two next pages ask pages 1, 2 and 3 with the text; a short page ends the paging; a refresh asks page 1 again', async () => {
     vi.useFakeTimers();
     const page = await opened();
-    auth.searchPatientsList.mockResolvedValueOnce({ patients: patients(15) }).mockResolvedValueOnce({ patients: patients(15, 'q') }).mockResolvedValueOnce({ patients: patients(14, 'r') });
+    auth.searchPatientsList
+      .mockResolvedValueOnce({ patients: patients(15) })
+      .mockResolvedValueOnce({ patients: patients(15, 'q') })
+      .mockResolvedValueOnce({ patients: patients(14, 'r') });
     page.onSearch('ab');
     await vi.advanceTimersByTimeAsync(SEARCH_WAIT_MS);
     expect(page.patients.hasMore).toBe(true);
@@ -117,7 +129,9 @@ describe('PatientListPage', () => {
     vi.useFakeTimers();
     const page = await opened();
     let late!: (value: unknown) => void;
-    auth.searchPatientsList.mockReturnValueOnce(new Promise((resolve) => (late = resolve))).mockResolvedValueOnce({ patients: patients(2, 'new') });
+    auth.searchPatientsList
+      .mockReturnValueOnce(new Promise((resolve) => (late = resolve)))
+      .mockResolvedValueOnce({ patients: patients(2, 'new') });
     page.onSearch('a');
     await vi.advanceTimersByTimeAsync(SEARCH_WAIT_MS);
     page.onSearch('ab');
@@ -175,8 +189,14 @@ describe('PatientListPage', () => {
   });
 
   it.each([
-    [{ gender: 'Others', lastVisit: '2024-03-07 14:05:00', registeredOn: '2023-01-02 10:00:00' }, { gender: 'O', lastVisit: '07 Mar, 14:05 pm', registered: '02 Jan 2023' }],
-    [{ gender: 'other', registeredAt: { name: 'Andheri Care Centre' } }, { gender: '', lastVisit: '', centre: 'Andheri Care Centre' }],
+    [
+      { gender: 'Others', lastVisit: '2024-03-07 14:05:00', registeredOn: '2023-01-02 10:00:00' },
+      { gender: 'O', lastVisit: '07 Mar, 14:05 pm', registered: '02 Jan 2023' },
+    ],
+    [
+      { gender: 'other', registeredAt: { name: 'Andheri Care Centre' } },
+      { gender: '', lastVisit: '', centre: 'Andheri Care Centre' },
+    ],
     [{ address: [{ addressLine1: '12 Lake Rd', city: 'Pune', state: 'MH' }] }, { address: '12 Lake Rd, Pune, MH' }],
     [{ address: [] }, { address: '' }],
   ])('the card of %j shows %j', (record, view) => {

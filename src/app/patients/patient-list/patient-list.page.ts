@@ -170,7 +170,7 @@ export class PatientListPage implements OnInit, OnDestroy {
     // The search last run: text typed during the pause belongs to the next fresh load.
     const reply = await this.auth.searchPatientsList(this.lastSearched, page);
     if (readFailed(reply, hasList('patients'))) return undefined;
-    const rows = ((reply as { patients: unknown[] }).patients).filter(isRecord) as PatientRecord[];
+    const rows = (reply as { patients: unknown[] }).patients.filter(isRecord) as PatientRecord[];
     // The offline answer is every cached patient: one page, and nothing to cache again.
     if (!online) return { rows, totalPages: 1 };
     for (const p of rows) this.keepOffline(p);

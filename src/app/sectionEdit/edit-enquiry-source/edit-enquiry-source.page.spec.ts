@@ -28,9 +28,14 @@ const lead = (extra: LeadRecord = {}): LeadRecord => ({
 function lists(): NonNullable<HarnessSetup['auth']> {
   return {
     getEnquiryTypes: vi.fn(async () => ({ enquiryTypes: [{ enquiryType: 'Direct' }, { enquiryType: 'Staff' }] })),
-    getEnquirySubTypes: vi.fn(async (type: string) => (type === 'Direct' ? [{ enquirySubType: 'Website' }, { enquirySubType: 'Staff' }] : [])),
+    getEnquirySubTypes: vi.fn(async (type: string) =>
+      type === 'Direct' ? [{ enquirySubType: 'Website' }, { enquirySubType: 'Staff' }] : [],
+    ),
     getSources: vi.fn(async () => [{ reference: 'Website' }, { reference: 'Phone Call' }]),
-    getSourcesBySubType: vi.fn(async (_type: string, sub: string) => ({ enquiry_sub_type: sub, reference: [{ reference: `${sub} source` }] })),
+    getSourcesBySubType: vi.fn(async (_type: string, sub: string) => ({
+      enquiry_sub_type: sub,
+      reference: [{ reference: `${sub} source` }],
+    })),
     getExProviders: vi.fn(async () => [{ external_provider_id: 31, provider_name: 'Dr. Prakash Hegde' }]),
     getAllConsultants: vi.fn(async () => [{ provider_id: 41, fullname: 'Dr. Vivek Rao' }]),
     getActivities: vi.fn(async () => ({ activities: [{ activity: 'Diabetes Camp' }] })),
@@ -43,11 +48,13 @@ async function openEditor(record: LeadRecord = lead(), setup: Omit<HarnessSetup,
   const h = new SectionEditorHarness({ leadPreferences: PREFERENCES, ...setup, record, auth: { ...lists(), ...setup.auth } });
   const opened: { component: unknown; props: Record<string, unknown> }[] = [];
   let answer: { data?: unknown; role?: string } = { role: 'false' };
-  (TestBed.inject(ModalController).create as Mock).mockImplementation(async (o: { component: unknown; componentProps: Record<string, unknown> }) => {
-    opened.push({ component: o.component, props: o.componentProps });
-    const closed = answer;
-    return { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => closed) };
-  });
+  (TestBed.inject(ModalController).create as Mock).mockImplementation(
+    async (o: { component: unknown; componentProps: Record<string, unknown> }) => {
+      opened.push({ component: o.component, props: o.componentProps });
+      const closed = answer;
+      return { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => closed) };
+    },
+  );
   const page = await h.open(EditEnquirySourcePage);
   return { h, page, opened, answerWith: (data: unknown, role = 'true') => (answer = { data, role }) };
 }
@@ -94,13 +101,16 @@ describe('EditEnquirySourcePage', () => {
 
   it('a type change drops the enquirer, reloads the sub types only, and a late reply for the earlier type is ignored', async () => {
     let answerDirect = (_: unknown) => undefined as void;
-    const { page, h } = await openEditor(lead({ enquiryType: 'Consultant', enquirySubType: 'Dr. Vivek Rao', enquirerProviderId: 41, enquirerName: 'Dr. Vivek Rao' }), {
-      auth: {
-        getEnquirySubTypes: vi.fn((type: string) =>
-          type === 'Direct' ? new Promise((r) => (answerDirect = r)) : Promise.resolve([{ enquirySubType: `${type} sub` }]),
-        ),
+    const { page, h } = await openEditor(
+      lead({ enquiryType: 'Consultant', enquirySubType: 'Dr. Vivek Rao', enquirerProviderId: 41, enquirerName: 'Dr. Vivek Rao' }),
+      {
+        auth: {
+          getEnquirySubTypes: vi.fn((type: string) =>
+            type === 'Direct' ? new Promise((r) => (answerDirect = r)) : Promise.resolve([{ enquirySubType: `${type} sub` }]),
+          ),
+        },
       },
-    });
+    );
     page.enquiryTypeOnChange('Direct');
     expect(page.record).toMatchObject({ enquiryType: 'Direct', enquirerProviderId: 0, enquirerName: '', enquirySubType: 'Dr. Vivek Rao' });
     page.enquiryTypeOnChange('Hospital');
@@ -112,7 +122,12 @@ describe('EditEnquirySourcePage', () => {
   });
 
   it.each([
-    ['Associate Network', 'select', 'Dr. Prakash Hegde', { enquirySubType: 'Dr. Prakash Hegde', enquirerProviderId: 31, enquirerName: 'Dr. Prakash Hegde' }],
+    [
+      'Associate Network',
+      'select',
+      'Dr. Prakash Hegde',
+      { enquirySubType: 'Dr. Prakash Hegde', enquirerProviderId: 31, enquirerName: 'Dr. Prakash Hegde' },
+    ],
     ['Consultant', 'select', 'Dr. Vivek Rao', { enquirySubType: 'Dr. Vivek Rao', enquirerProviderId: 41, enquirerName: 'Dr. Vivek Rao' }],
     ['Hospital', 'text', undefined, {}],
     ['Staff', 'row', undefined, {}],
@@ -134,7 +149,11 @@ describe('EditEnquirySourcePage', () => {
     page.record!['enquirySubType'] = 'Staff';
     answerWith({ selectedValue: 'Kavitha Nair', selectedId: 2104, type: 'Lead Source', teamVerification: false });
     await page.navigateToSelectModel('SourceStaff');
-    expect(page.record).toMatchObject({ enquirySource: 'Kavitha Nair,2104', enquirerSourceName: 'Kavitha Nair', enquirerName: 'Rahul Verma' });
+    expect(page.record).toMatchObject({
+      enquirySource: 'Kavitha Nair,2104',
+      enquirerSourceName: 'Kavitha Nair',
+      enquirerName: 'Rahul Verma',
+    });
     expect(opened.map((o) => o.props)).toEqual([
       { type: 'Staff', selectedId: 71 },
       { type: 'Lead Source', selectedId: 71 },

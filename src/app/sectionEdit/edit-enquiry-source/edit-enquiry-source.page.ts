@@ -202,7 +202,9 @@ export class EditEnquirySourcePage extends SectionEditorFrame {
 
   override dataValidation(): boolean {
     const record: LeadRecord = this.record ?? {};
-    this.valid = enquirySourceValidity(record, this.leadPreferences, this.lists.enquirySubTypes?.length ?? 0, (v) => this.handlebar.isEmpty(v));
+    this.valid = enquirySourceValidity(record, this.leadPreferences, this.lists.enquirySubTypes?.length ?? 0, (v) =>
+      this.handlebar.isEmpty(v),
+    );
     return Object.values(this.valid).every((ok) => ok);
   }
 }

@@ -53,10 +53,20 @@ describe('enquirySourceValidity', () => {
       ['campaignNameValid', 'enquirySubTypeValid', 'leadSpecialityValid', 'enquirySourceValid', 'primaryPhysicianValid'],
     ],
     ['sub type required, type has no sub types', { ...filled, enquirySubType: '' }, strict, 0, []],
-    ['only the star switches on', { enquiryType: 'Direct' }, { isEnquirySubTypeRequired: true, isEnquirySourceRequired: true, campaignNameRequired: true }, 2, []],
+    [
+      'only the star switches on',
+      { enquiryType: 'Direct' },
+      { isEnquirySubTypeRequired: true, isEnquirySourceRequired: true, campaignNameRequired: true },
+      2,
+      [],
+    ],
     ['switches as text', { enquiryType: 'Direct' }, { enquirySourceRequired: 'true', activityRequired: 1 } as never, 2, []],
   ])('%s', (_name, record, prefs, subTypes, failing) => {
     const flags = enquirySourceValidity(record, prefs, subTypes, isEmpty);
-    expect(Object.entries(flags).filter(([, ok]) => !ok).map(([f]) => f)).toEqual(failing);
+    expect(
+      Object.entries(flags)
+        .filter(([, ok]) => !ok)
+        .map(([f]) => f),
+    ).toEqual(failing);
   });
 });

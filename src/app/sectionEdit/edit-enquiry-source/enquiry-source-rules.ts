@@ -24,12 +24,7 @@ export function sourcesOfSubTypeReply(reply: unknown): unknown[] | undefined {
 }
 
 export type SourceValidityFlag =
-  | 'enquiryTypeValid'
-  | 'campaignNameValid'
-  | 'enquirySubTypeValid'
-  | 'leadSpecialityValid'
-  | 'enquirySourceValid'
-  | 'primaryPhysicianValid';
+  'enquiryTypeValid' | 'campaignNameValid' | 'enquirySubTypeValid' | 'leadSpecialityValid' | 'enquirySourceValid' | 'primaryPhysicianValid';
 
 /** Done's tests; a test applies whether or not its field is shown. */
 export function enquirySourceValidity(

@@ -21,8 +21,11 @@ describe('place rules', () => {
     expect(location.id).toBe(11);
   });
 
-  it('a centre picked in the lead\'s own city keeps that city', () => {
-    const lead: LeadRecord = { leadCareCenter: 'Koramangala Care Centre', location: { id: 11, displayName: 'Indiranagar Care Centre', careCenterCity: 'Bengaluru' } };
+  it("a centre picked in the lead's own city keeps that city", () => {
+    const lead: LeadRecord = {
+      leadCareCenter: 'Koramangala Care Centre',
+      location: { id: 11, displayName: 'Indiranagar Care Centre', careCenterCity: 'Bengaluru' },
+    };
     movedLocation(lead, { careCenterId: 12, displayName: 'Koramangala Care Centre' }, undefined);
     expect(lead['location']).toEqual({ id: 12, displayName: 'Koramangala Care Centre', careCenterCity: 'Bengaluru' });
   });

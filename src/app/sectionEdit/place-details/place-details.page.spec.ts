@@ -16,7 +16,13 @@ const CENTRES: Record<string, { careCenterId: number; displayName: string }[]> =
 };
 
 const location = () => ({ id: 11, displayName: 'Indiranagar Care Centre', careCenterCity: 'Bengaluru' });
-const lead = (extra: LeadRecord = {}): LeadRecord => ({ leadId: 3001, _id: 'lead-3001', leadName: 'Anne Mary', location: location(), ...extra });
+const lead = (extra: LeadRecord = {}): LeadRecord => ({
+  leadId: 3001,
+  _id: 'lead-3001',
+  leadName: 'Anne Mary',
+  location: location(),
+  ...extra,
+});
 
 function places(): NonNullable<HarnessSetup['auth']> {
   return {
@@ -53,7 +59,7 @@ const frameCase: EditorCase<PlaceDetailsPage> = {
 describeFrameCases([frameCase] as unknown as EditorCase<SectionEditorFrame>[]);
 
 describe('PlaceDetailsPage', () => {
-  it('opens on the lead\'s centre city in lower case and asks its centres once per spelling', async () => {
+  it("opens on the lead's centre city in lower case and asks its centres once per spelling", async () => {
     const { page, h } = await openEditor();
     expect(page.patientCareCity).toBe('bengaluru');
     expect(h.auth.getCareCentersMasterData!.mock.calls).toEqual([['Bengaluru'], ['bengaluru']]);
@@ -108,7 +114,9 @@ describe('PlaceDetailsPage', () => {
     let answerBengaluru = (_: unknown) => undefined as void;
     const { page } = await openEditor(lead(), {
       getCareCentersMasterData: vi.fn((city: string) =>
-        city === 'Bengaluru' ? new Promise((r) => (answerBengaluru = r)) : Promise.resolve({ careCenters: CENTRES[city.toLowerCase()] ?? [] }),
+        city === 'Bengaluru'
+          ? new Promise((r) => (answerBengaluru = r))
+          : Promise.resolve({ careCenters: CENTRES[city.toLowerCase()] ?? [] }),
       ),
     });
     page.onCityChange('Mumbai');
@@ -116,7 +124,11 @@ describe('PlaceDetailsPage', () => {
     expect(page.leadCareCenter).toBe('Andheri Care Centre');
     answerBengaluru({ careCenters: [{ careCenterId: 12, displayName: 'Koramangala Care Centre' }] });
     await settle();
-    expect([page.patientCareCity, page.leadCareCenter, page.centreOptions.map((o) => o.text)]).toEqual(['Mumbai', 'Andheri Care Centre', ['Andheri Care Centre']]);
+    expect([page.patientCareCity, page.leadCareCenter, page.centreOptions.map((o) => o.text)]).toEqual([
+      'Mumbai',
+      'Andheri Care Centre',
+      ['Andheri Care Centre'],
+    ]);
   });
 
   it('the back arrow after picks leaves the lead as it was', async () => {
@@ -129,7 +141,7 @@ describe('PlaceDetailsPage', () => {
     expect(h.puts).toHaveLength(0);
   });
 
-  it('without the map entry no rows are offered and Done saves the lead\'s own centre again', async () => {
+  it("without the map entry no rows are offered and Done saves the lead's own centre again", async () => {
     const h = new SectionEditorHarness({ customFields: {}, record: lead(), auth: places() });
     const page = await h.open(PlaceDetailsPage);
     expect(page.customField('careCenter5742')).toBeUndefined();

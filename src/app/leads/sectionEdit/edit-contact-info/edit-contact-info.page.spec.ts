@@ -121,7 +121,9 @@ describe('EditContactInfoPage tests and city on Done', () => {
     { isAddressRequired: 1, required: false },
     { isAddressRequired: false, required: false },
   ])('isAddressRequired $isAddressRequired: address required $required', async ({ isAddressRequired, required }) => {
-    const { h, page } = await opened(lead({ addressLine1: '' }), { orgPreferences: { isAddressRequired, defaultDateFormatter: 'dd-mm-yyyy' } });
+    const { h, page } = await opened(lead({ addressLine1: '' }), {
+      orgPreferences: { isAddressRequired, defaultDateFormatter: 'dd-mm-yyyy' },
+    });
     await expect(page.save()).resolves.toBe(required ? 'refused' : 'saved');
     expect([page.addressRequired, page.addressLine1Valid, h.puts.length]).toEqual([required, !required, required ? 0 : 1]);
   });

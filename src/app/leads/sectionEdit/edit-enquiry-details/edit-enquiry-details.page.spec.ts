@@ -84,18 +84,31 @@ interface Dialog {
 }
 
 /** The editor with its lists; dialogs answer from `answers` by component, in order. */
-async function openEditor(record: LeadRecord = lead(), setup: Omit<HarnessSetup, 'record'> = {}, rights = { Activitycreate: true, Leadscreate: true }) {
-  const h = new SectionEditorHarness({ leadPreferences: PREFERENCES, customFields: {}, ...setup, record, auth: { ...lists(), ...setup.auth } });
+async function openEditor(
+  record: LeadRecord = lead(),
+  setup: Omit<HarnessSetup, 'record'> = {},
+  rights = { Activitycreate: true, Leadscreate: true },
+) {
+  const h = new SectionEditorHarness({
+    leadPreferences: PREFERENCES,
+    customFields: {},
+    ...setup,
+    record,
+    auth: { ...lists(), ...setup.auth },
+  });
   const dialogs: Dialog[] = [];
   const answers = new Map<unknown, { data?: unknown; role?: string }[]>();
-  (TestBed.inject(ModalController).create as Mock).mockImplementation(async (o: { component: unknown; componentProps: Record<string, unknown> }) => {
-    dialogs.push({ component: o.component, props: o.componentProps });
-    const answer = answers.get(o.component)?.shift() ?? { role: 'false' };
-    return { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => answer) };
-  });
+  (TestBed.inject(ModalController).create as Mock).mockImplementation(
+    async (o: { component: unknown; componentProps: Record<string, unknown> }) => {
+      dialogs.push({ component: o.component, props: o.componentProps });
+      const answer = answers.get(o.component)?.shift() ?? { role: 'false' };
+      return { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => answer) };
+    },
+  );
   Object.assign(TestBed.inject(LocalStorageService), { getAccessControl: vi.fn(async () => ({ permissions: rights })) });
   const page = await h.open(EditEnquiryDetailsPage);
-  const answer = (component: unknown, data: unknown, role = 'true') => answers.set(component, [...(answers.get(component) ?? []), { data, role }]);
+  const answer = (component: unknown, data: unknown, role = 'true') =>
+    answers.set(component, [...(answers.get(component) ?? []), { data, role }]);
   return { h, page, dialogs, answer };
 }
 
@@ -128,7 +141,9 @@ describeFrameCases([frameCase] as unknown as EditorCase<SectionEditorFrame>[]);
 
 describe('EditEnquiryDetailsPage entry', () => {
   it('takes the page values from the lead and loads its lists', async () => {
-    const { page, h } = await openEditor(lead({ verificationSendTriageTeam: 'true', triageTeam: 'Team A', triageId: 71, leadPriorityId: 2 }));
+    const { page, h } = await openEditor(
+      lead({ verificationSendTriageTeam: 'true', triageTeam: 'Team A', triageId: 71, leadPriorityId: 2 }),
+    );
     expect(page).toMatchObject({
       leadCareCenter: 13,
       triageId: 71,
@@ -198,11 +213,23 @@ describe('EditEnquiryDetailsPage entry', () => {
   });
 
   it.each([
-    ['the case category configured for the lead\'s centre', 'elderly care', PREFERENCES, { triageId: 72, assignedToName: 'Mumbai Triage Team', teamVerification: true }],
-    ['centre 0 without centre-wise teams', 'Elderly Care', { leadConfig: {} }, { triageId: 71, assignedToName: 'All Centres Team', teamVerification: true }],
+    [
+      "the case category configured for the lead's centre",
+      'elderly care',
+      PREFERENCES,
+      { triageId: 72, assignedToName: 'Mumbai Triage Team', teamVerification: true },
+    ],
+    [
+      'centre 0 without centre-wise teams',
+      'Elderly Care',
+      { leadConfig: {} },
+      { triageId: 71, assignedToName: 'All Centres Team', teamVerification: true },
+    ],
     ['a category without configuration', 'Palliative Care', PREFERENCES, { triageId: 0, assignedToName: '', teamVerification: false }],
   ])('assignment lookup: %s', async (_name, category, preferences, assignee) => {
-    const { page } = await openEditor(lead({ triageId: 5, triageTeam: 'Old Team', teamVerification: false }), { leadPreferences: preferences });
+    const { page } = await openEditor(lead({ triageId: 5, triageTeam: 'Old Team', teamVerification: false }), {
+      leadPreferences: preferences,
+    });
     page.onCaseCategoryPicked(category);
     expect(page.record!['caseCategory']).toBe(category);
     expect({ triageId: page.triageId, assignedToName: page.assignedToName, teamVerification: page.teamVerification }).toEqual(assignee);
@@ -249,12 +276,17 @@ describe('EditEnquiryDetailsPage Done', () => {
       [DISCOUNT_ABOVE_TOTAL_TEXT],
       false,
     ],
-    ['a discount with no services', (x) => {
-      x.page.services = [];
-      x.page.selectedServices = '';
-      x.page.totalAmount = 0;
-      x.page.record!['discountAmount'] = '1';
-    }, [NO_SERVICE_TEXT], false],
+    [
+      'a discount with no services',
+      (x) => {
+        x.page.services = [];
+        x.page.selectedServices = '';
+        x.page.totalAmount = 0;
+        x.page.record!['discountAmount'] = '1';
+      },
+      [NO_SERVICE_TEXT],
+      false,
+    ],
     ['duplicates', (x) => (x.h.duplicates = [{ leadId: 3002 }]), [], false],
     ['the status rule without the right', (x) => (x.page.record!.status = 'In-Progress'), ["Don't have Permission to Add Activity"], true],
   ])('%s: nothing sent, the copy step already applied', async (_name, spoil, toasts, noRights) => {
@@ -310,7 +342,12 @@ describe('EditEnquiryDetailsPage Done', () => {
     answer(AddActivityPage, activityForm());
     await page.save();
     expect(h.puts).toHaveLength(1);
-    expect(h.puts[0]).toMatchObject({ eventObj: activityForm().eventObj, status: 'In-Progress', enquirySubStatus: 'Call Back', page: 'leads' });
+    expect(h.puts[0]).toMatchObject({
+      eventObj: activityForm().eventObj,
+      status: 'In-Progress',
+      enquirySubStatus: 'Call Back',
+      page: 'leads',
+    });
     expect(h.toasts()).toEqual([ENQUIRY_SAVED_TEXT]);
     expect(h.navigations()).toEqual([['/edit-lead', 3001]]);
     expect('eventObj' in page.record!).toBe(false);
@@ -414,8 +451,22 @@ describe('EditEnquiryDetailsPage rows', () => {
   it('everything allowed: every row, with the stars the switches and the map give', async () => {
     const { rows, starred, root } = await rendered({ leadConfig: ALL_PREFS }, ALL_MAP, { isServiceRequired: true });
     expect(rows).toEqual([
-      'sourceMrn', 'caseCategory', 'serviceType', 'status', 'subStatus', 'speciality', 'priority', 'preferredDate', 'services',
-      'requestedProduct', 'discount', 'expectedRevenue', 'preCondition', 'owner', 'assignee', 'notify',
+      'sourceMrn',
+      'caseCategory',
+      'serviceType',
+      'status',
+      'subStatus',
+      'speciality',
+      'priority',
+      'preferredDate',
+      'services',
+      'requestedProduct',
+      'discount',
+      'expectedRevenue',
+      'preCondition',
+      'owner',
+      'assignee',
+      'notify',
     ]);
     expect(starred).toEqual(['caseCategory', 'serviceType', 'status', 'speciality', 'priority', 'services', 'owner', 'assignee']);
     expect(root.querySelector('[data-row="caseCategory"] ion-select')).not.toBeNull();
@@ -423,9 +474,19 @@ describe('EditEnquiryDetailsPage rows', () => {
 
   it.each([
     ['no preferences, no map', 'false', null, ['caseCategory', 'serviceType', 'status', 'services', 'discount', 'assignee', 'notify']],
-    ['a case category that is the service category', { isCaseCatAsServiceCat: true, isAllowSubStatus: false }, {}, ['caseCategory', 'serviceType', 'status', 'services', 'discount', 'owner', 'assignee', 'notify']],
+    [
+      'a case category that is the service category',
+      { isCaseCatAsServiceCat: true, isAllowSubStatus: false },
+      {},
+      ['caseCategory', 'serviceType', 'status', 'services', 'discount', 'owner', 'assignee', 'notify'],
+    ],
     // the select is offered only where the switch is false
-    ['the case-category switch missing', { isAllowSubStatus: false }, {}, ['caseCategory', 'serviceType', 'status', 'services', 'discount', 'owner', 'assignee', 'notify']],
+    [
+      'the case-category switch missing',
+      { isAllowSubStatus: false },
+      {},
+      ['caseCategory', 'serviceType', 'status', 'services', 'discount', 'owner', 'assignee', 'notify'],
+    ],
   ])('%s: only the rows that need nothing', async (_name, preferences, map, expected) => {
     const { rows, root } = await rendered(preferences, map);
     expect(rows).toEqual(expected);

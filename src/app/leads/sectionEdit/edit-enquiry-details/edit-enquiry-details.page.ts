@@ -30,14 +30,7 @@ import { applyProviderPick } from '../../shared/lead-hand-offs';
 import { flipDiscountMode, mayChooseDiscounts, moneyColumn, SELECT_SERVICE_FIRST_TEXT, takeServices } from '../../shared/money-hand-offs';
 import { listOptions } from '../../shared/pick-lists';
 import { HeldSave, MANDATORY_TEXT, SectionEditorFrame, SectionEditorSettings } from '../section-editor-frame';
-import {
-  allValid,
-  copyPageValues,
-  discountTextOf,
-  EnquiryValidity,
-  enquiryDetailsValidity,
-  initialNotify,
-} from './enquiry-details-rules';
+import { allValid, copyPageValues, discountTextOf, EnquiryValidity, enquiryDetailsValidity, initialNotify } from './enquiry-details-rules';
 
 export const ENQUIRY_SAVED_TEXT = 'Lead Updated Succesfully';
 

@@ -50,7 +50,12 @@ function page(over: Partial<EnquiryPageValues> = {}): EnquiryPageValues {
 
 describe('copyPageValues', () => {
   it('copies the page-held values and leaves the city alone', () => {
-    const lead: LeadRecord = { leadName: 'Asha', leadCity: 'Pune', caseCategory: 'Elderly Care', location: { displayName: 'Andheri Care Centre', id: 13 } };
+    const lead: LeadRecord = {
+      leadName: 'Asha',
+      leadCity: 'Pune',
+      caseCategory: 'Elderly Care',
+      location: { displayName: 'Andheri Care Centre', id: 13 },
+    };
     copyPageValues(lead, page({ isNotify: 'false' }), isEmpty);
     expect(lead).toMatchObject({
       verificationSendTriageTeam: false,
@@ -96,7 +101,13 @@ describe('copyPageValues', () => {
 
 describe('enquiryDetailsValidity', () => {
   const valid: EnquiryTestInput = {
-    lead: { status: 'New', enquirySubStatus: 'Call Back', caseCategory: 'Elderly Care', leadPriorityId: '2', requestedSpeciality: 'Physio' },
+    lead: {
+      status: 'New',
+      enquirySubStatus: 'Call Back',
+      caseCategory: 'Elderly Care',
+      leadPriorityId: '2',
+      requestedSpeciality: 'Physio',
+    },
     assignedToName: 'Team',
     selectedServices: 'Physio',
     subStatusCount: 2,
@@ -110,10 +121,22 @@ describe('enquiryDetailsValidity', () => {
     ['all filled', valid, []],
     ['no status', withLead({ status: '' }), ['statusValid']],
     ['case category empty', withLead({ caseCategory: '' }), ['isCaseCatAsServiceCatValid']],
-    ['case category with no control for it', withLead({ caseCategory: '' }, { preferences: { ...valid.preferences, isCaseCatAsServiceCat: true } }), []],
-    ['case category with the switch missing: no control either', withLead({ caseCategory: '' }, { preferences: { ...valid.preferences, isCaseCatAsServiceCat: undefined } }), []],
+    [
+      'case category with no control for it',
+      withLead({ caseCategory: '' }, { preferences: { ...valid.preferences, isCaseCatAsServiceCat: true } }),
+      [],
+    ],
+    [
+      'case category with the switch missing: no control either',
+      withLead({ caseCategory: '' }, { preferences: { ...valid.preferences, isCaseCatAsServiceCat: undefined } }),
+      [],
+    ],
     ['priority "0"', withLead({ leadPriorityId: '0' }), ['leadPriorityValid']],
-    ['priority hidden', withLead({ leadPriorityId: '' }, { customFields: { 'lead.priority5742': { isVisible: false, isMandetory: true } } }), []],
+    [
+      'priority hidden',
+      withLead({ leadPriorityId: '' }, { customFields: { 'lead.priority5742': { isVisible: false, isMandetory: true } } }),
+      [],
+    ],
     ['no assignee', { ...valid, assignedToName: '' }, ['assignToValid']],
     ['sub-status empty', withLead({ enquirySubStatus: '' }), ['enquirySubStatusValid']],
     ['sub-status empty, status has none', withLead({ enquirySubStatus: '' }, { subStatusCount: 0 }), []],
@@ -124,9 +147,20 @@ describe('enquiryDetailsValidity', () => {
       { lead: { status: '' }, assignedToName: '', selectedServices: '', subStatusCount: 3 },
       ['statusValid'],
     ],
-    ['switches as text do not count', withLead({ caseCategory: '', requestedSpeciality: '' }, { preferences: { isCaseCategoryReq: 'true', specialityRequired: 1 } as never }), []],
+    [
+      'switches as text do not count',
+      withLead(
+        { caseCategory: '', requestedSpeciality: '' },
+        { preferences: { isCaseCategoryReq: 'true', specialityRequired: 1 } as never },
+      ),
+      [],
+    ],
   ])('%s', (_name, input, failing) => {
     const flags = enquiryDetailsValidity(input, isEmpty);
-    expect(Object.entries(flags).filter(([, ok]) => !ok).map(([f]) => f)).toEqual(failing);
+    expect(
+      Object.entries(flags)
+        .filter(([, ok]) => !ok)
+        .map(([f]) => f),
+    ).toEqual(failing);
   });
 });

@@ -11,7 +11,9 @@ export function discountTextOf(discounts: unknown): string {
   if (!Array.isArray(discounts)) return '';
   return discounts
     .filter(isRecord)
-    .map((d) => [d['discountName'], d['discountRate'], d['discountType']].map((v) => (v === undefined || v === null ? '' : String(v))).join(':'))
+    .map((d) =>
+      [d['discountName'], d['discountRate'], d['discountType']].map((v) => (v === undefined || v === null ? '' : String(v))).join(':'),
+    )
     .join(',');
 }
 
