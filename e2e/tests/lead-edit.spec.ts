@@ -69,6 +69,9 @@ async function setReply(request: APIRequestContext, path: string, reply: unknown
   expect((await request.post(`${STUB}/__stub/replies`, { data: { path, reply } })).ok()).toBe(true);
 }
 
+// Each walk resets its own server, so the file's walks run side by side.
+test.describe.configure({ mode: 'parallel' });
+
 test.beforeEach(async ({ request }) => resetStub(request));
 
 test('"Edit": three cards; the all-sections button waits, then opens "Flat Edit" with every section', async ({ page }) => {

@@ -16,6 +16,9 @@ import {
 import { addFault, phone, resetStub } from './shell-helpers';
 import { expect, test } from './test-helpers';
 
+// Each walk resets its own server, so the file's walks run side by side.
+test.describe.configure({ mode: 'parallel' });
+
 test.beforeEach(async ({ request }) => resetStub(request));
 
 test('save a new lead: the empty form is marked, a filled one is saved and listed', async ({ page, request }) => {

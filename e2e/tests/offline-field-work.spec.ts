@@ -34,6 +34,9 @@ async function puts(request: APIRequestContext, leadId: number): Promise<Record<
 
 const sentToast = (page: Page, text: string) => toastMessage(page).filter({ hasText: text });
 
+// Each walk resets its own server, so the file's walks run side by side.
+test.describe.configure({ mode: 'parallel' });
+
 test.beforeEach(async ({ request }) => resetStub(request));
 
 test('after a fresh sign-in, offline: the add form shows its fields and keeps the lead, the list shows it, sent once online', async ({

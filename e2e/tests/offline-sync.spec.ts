@@ -8,7 +8,8 @@ import { expect, test } from './test-helpers';
 const OFFLINE_TEXT = "It looks like you've gone offline. Check your Internet connection.";
 
 // Every walk waits out several connectivity notices of 10 s each.
-test.describe.configure({ timeout: 60_000 });
+// Each walk resets its own server, so the file's walks run side by side.
+test.describe.configure({ mode: 'parallel', timeout: 60_000 });
 
 async function goOffline(page: Page): Promise<void> {
   await phone(page, 'network.goOffline');

@@ -14,6 +14,9 @@ const NO_ANSWER = 'No answer from the server. The change may have been saved: ch
 const LEAVE_NO_ANSWER = 'No answer from the server. The leave may have been applied: check your leaves before trying again.';
 const PORTAL_PAGE = '<html><body><h1>Sign in to the guest Wi-Fi</h1></body></html>';
 
+// Each walk resets its own server, so the file's walks run side by side.
+test.describe.configure({ mode: 'parallel' });
+
 test.beforeEach(async ({ request }) => resetStub(request));
 
 function toastWith(page: Page, text: string): Locator {
@@ -224,9 +227,12 @@ test.describe('mark as complete keeps the typed note', () => {
   const card = (page: Page, title: string) => page.locator('app-activity ion-card.activity').filter({ hasText: title });
   const alert = (page: Page) => page.locator('ion-alert');
 
+  /** A tap while the last completion of that card is still under way is ignored: tap until the note's alert opens. */
   async function markComplete(page: Page, title: string): Promise<Locator> {
-    await card(page, title).getByRole('button', { name: 'Mark as Complete' }).click();
-    await expect(alert(page).locator('.alert-title')).toHaveText('Add Your Notes');
+    await expect(async () => {
+      if (!(await alert(page).count())) await card(page, title).getByRole('button', { name: 'Mark as Complete' }).click();
+      await expect(alert(page).locator('.alert-title')).toHaveText('Add Your Notes', { timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
     return alert(page).locator('textarea');
   }
 
