@@ -315,6 +315,8 @@ test('add lead is refused without the create right', async ({ page }) => {
 });
 
 test('add lead offline after a start with a stored session: the definition read at the start draws the form', async ({ page, request }) => {
+  // Waits out the 10-second offline notice.
+  test.setTimeout(60_000);
   const formReads = async () => (await requestedPaths(request)).filter((p) => p.startsWith('lead/create/form')).length;
   await signIn(page, DEMO.nurse);
   // The sign-in reads both definitions, then so does the start, in the background after the first page.

@@ -69,8 +69,8 @@ async function setReply(request: APIRequestContext, path: string, reply: unknown
   expect((await request.post(`${STUB}/__stub/replies`, { data: { path, reply } })).ok()).toBe(true);
 }
 
-// Each walk resets its own server, so the file's walks run side by side.
-test.describe.configure({ mode: 'parallel' });
+// Each walk resets its own server, so the file's walks run side by side; some wait out a 10-second notice.
+test.describe.configure({ mode: 'parallel', timeout: 60_000 });
 
 test.beforeEach(async ({ request }) => resetStub(request));
 

@@ -104,6 +104,8 @@ test('offline: kept on the phone, "Done" stays disabled; a second lead from the 
   page,
   request,
 }) => {
+  // Two kept leads, each behind a 10-second notice.
+  test.setTimeout(60_000);
   await openLeads(page);
   await keptForOffline(page, request);
   // The network watch runs from a start with a stored session.
