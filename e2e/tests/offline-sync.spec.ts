@@ -79,6 +79,7 @@ test('a new lead and two edits kept offline are sent once, in made order, when t
   await done(other).click();
   await expect(toastMessage(other)).toHaveText(OFFLINE_TEXT);
   await expect(other).toHaveURL(/\/add-lead/);
+  await expect(done(other)).not.toHaveAttribute('aria-busy', 'true');
   await other.close();
 
   await goOffline(page);
@@ -87,6 +88,8 @@ test('a new lead and two edits kept offline are sent once, in made order, when t
     await city.fill(name);
     await editor.getByRole('button', { name: 'Done' }).click();
     await expect(toastMessage(page)).toHaveText(OFFLINE_TEXT);
+    // The notice comes before the phone has stored the edit: the save is done once its button is no longer busy.
+    await expect(editor.getByRole('button', { name: 'Done' })).not.toHaveAttribute('aria-busy', 'true');
   }
   await expect(page.getByText('Lead Updated Successfully.')).toHaveCount(0);
   expect(await keptSends(request)).toEqual([]);
