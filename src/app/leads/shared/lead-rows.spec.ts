@@ -123,3 +123,39 @@ describe('held values of a pick list', () => {
     expect(withHeldValue(list, value, text, anyCase)).toEqual(expected);
   });
 });
+
+@Component({
+  template: `<app-lead-address-rows
+    [field]="field"
+    [(address)]="form.address"
+    [(mapUrl)]="form.url"
+    (linkAsked)="asked.push('link')"
+    (addressAsked)="asked.push('address')"
+    (mapAsked)="asked.push('map')"
+  />`,
+  imports: [LeadRowsModule],
+})
+class AddressHostComponent {
+  field: LeadRowField = { name: 'lead_street1', label: 'Address', starred: false };
+  form: { address?: unknown; url?: unknown } = {};
+  asked: string[] = [];
+}
+
+describe('the address rows', () => {
+  it('carry the address and link ids, take typed text and report each button', async () => {
+    const fixture = TestBed.createComponent(AddressHostComponent);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const type = (el: Element, value: string) => {
+      (el as unknown as { value: string }).value = value;
+      el.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    };
+    type(root.querySelector('ion-textarea#lead_street1')!, '3, Lake Road');
+    type(root.querySelector('ion-input#mapUrl')!, 'https://maps.example/x');
+    await fixture.whenStable();
+    expect(fixture.componentInstance.form).toEqual({ address: '3, Lake Road', url: 'https://maps.example/x' });
+    // In order: the link of the address, the address of the link, the map.
+    for (const button of root.querySelectorAll('ion-button')) (button as HTMLElement).click();
+    expect(fixture.componentInstance.asked).toEqual(['link', 'address', 'map']);
+  });
+});
