@@ -33,6 +33,7 @@ import { DiscountsDialogModule } from '../../modals/discounts/discounts-dialog.m
 import { InsuranceInfoDialogModule } from '../../modals/insurance-info/insurance-info-dialog.module';
 import { RequestedServicesDialogModule } from '../../modals/requested-services/requested-services-dialog.module';
 import { MapDialogModule } from '../../map/map-dialog.module';
+import { LeadRowsModule } from '../shared/lead-rows.module';
 import { AddLeadPageRoutingModule } from './add-lead-routing.module';
 import { AddLeadPage } from './add-lead.page';
 
@@ -41,6 +42,7 @@ import { AddLeadPage } from './add-lead.page';
     AddLeadPageRoutingModule,
     FormsModule,
     ComponentsModule,
+    LeadRowsModule,
     // The status follow-up opens these in place.
     AddActivityDialogModule,
     AddNotesDialogModule,

@@ -27,6 +27,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AddActivityDialogModule } from '../../activity/add-activity/add-activity-dialog.module';
 import { AddNotesDialogModule } from '../../add-notes/add-notes-dialog.module';
 import { ComponentsModule } from '../../components/components.module';
+import { LeadRowsModule } from '../shared/lead-rows.module';
 import { MapDialogModule } from '../../map/map-dialog.module';
 import { AssignToDialogModule } from '../../modals/assign-to/assign-to-dialog.module';
 import { DiscountsDialogModule } from '../../modals/discounts/discounts-dialog.module';
@@ -43,6 +44,7 @@ import { FlatEditPage } from './flat-edit.page';
     FlatEditPageRoutingModule,
     FormsModule,
     ComponentsModule,
+    LeadRowsModule,
     // The status follow-up opens these in place.
     AddActivityDialogModule,
     AddNotesDialogModule,

@@ -30,6 +30,7 @@ import { OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
 import { isRecord } from '../../service/save-result';
 import { statusFollowUp } from '../../service/status-follow-up';
 import { ToastServiceData } from '../../service/toast-service-data';
+import { isEmpty, withHeldValue } from '../shared/lead-rows';
 import { editorEntry, editorMarks, editorStar } from '../shared/editor-catalogue';
 import { CatalogueEntry, PageListName, TITLE_OPTIONS } from '../shared/field-catalogue';
 import {
@@ -115,10 +116,6 @@ interface HeldSave {
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 'null';
 }
 
 /** An existing lead edited on one page: one section of the edit form, or all of them. */
@@ -233,7 +230,6 @@ export class FlatEditPage implements OnInit {
   /** The record as the phone last kept it offline. */
   private lastKept?: string;
   private pendingFollowUp?: Promise<boolean>;
-  private readonly shownOptionsCache = new Map<string, { options: PickListOption[]; value: unknown; shown: PickListOption[] }>();
 
   constructor() {
     addIcons({ arrowBack, closeCircle, link, navigate, locate, search });
@@ -464,19 +460,8 @@ export class FlatEditPage implements OnInit {
    * holds it. `anyCase`: a choice that differs only in letter case is the held
    * value itself and shows as held (the city is kept lower-cased).
    */
-  shownOptions(key: string, options: PickListOption[], value: unknown, text?: unknown, anyCase = false): PickListOption[] {
-    const cached = this.shownOptionsCache.get(key);
-    if (cached && cached.options === options && cached.value === value) return cached.shown;
-    const held = { value, text: String(isEmpty(text) ? value : text) };
-    const same = (o: PickListOption) =>
-      o.value === value ||
-      (anyCase && typeof o.value === 'string' && typeof value === 'string' && o.value.toLowerCase() === value.toLowerCase());
-    const match = isEmpty(value) ? undefined : options.find(same);
-    let shown = options;
-    if (!isEmpty(value) && !match) shown = [held, ...options];
-    else if (match && match.value !== value) shown = options.map((o) => (o === match ? held : o));
-    this.shownOptionsCache.set(key, { options, value, shown });
-    return shown;
+  shownOptions(_key: string, options: PickListOption[], value: unknown, text?: unknown, anyCase = false): readonly PickListOption[] {
+    return withHeldValue(options, value, text, anyCase);
   }
 
   // ---- Enquiry chain ---------------------------------------------------------------

@@ -20,11 +20,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ComponentsModule } from '../../components/components.module';
+import { LeadRowsModule } from '../shared/lead-rows.module';
 import { SectionEditorHeaderComponent } from './section-editor-header.component';
 
 const KIT = [
   FormsModule,
   ComponentsModule,
+  LeadRowsModule,
   IonHeader,
   IonToolbar,
   IonButtons,

@@ -10,12 +10,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AssignToPage } from './assign-to.page';
+import { ComponentsModule } from '../../components/components.module';
 
 /** The dialog without a route, for the screens that open it as a modal. */
 @NgModule({
   // The dialog closes itself through a controller of its own module (none at the root).
   providers: [ModalController],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSearchbar, IonContent],
+  imports: [ComponentsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSearchbar, IonContent],
   declarations: [AssignToPage],
   exports: [AssignToPage],
 })

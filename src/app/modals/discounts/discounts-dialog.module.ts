@@ -13,10 +13,24 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { DiscountsPage } from './discounts.page';
+import { ComponentsModule } from '../../components/components.module';
 
 /** The dialog without a route, for the screens that open it as a modal. */
 @NgModule({
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonChip, IonLabel, IonList, IonItem],
+  imports: [
+    ComponentsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonChip,
+    IonLabel,
+    IonList,
+    IonItem,
+  ],
   providers: [ModalController],
   declarations: [DiscountsPage],
   exports: [DiscountsPage],

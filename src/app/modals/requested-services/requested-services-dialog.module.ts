@@ -20,10 +20,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { RequestedServicesPage } from './requested-services.page';
+import { ComponentsModule } from '../../components/components.module';
 
 /** The dialog without a route, for the screens that open it as a modal. */
 @NgModule({
   imports: [
+    ComponentsModule,
     NgTemplateOutlet,
     IonHeader,
     IonToolbar,
