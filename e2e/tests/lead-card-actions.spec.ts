@@ -121,8 +121,12 @@ test('"Add Activity": the saved activity gives the card the dialog status, and t
   await choose(page, 'Add Activity');
   const dialog = page.locator('ion-modal app-add-activity');
   await expect(dialog.locator('.statusRow ion-note')).toHaveText('RepeatFollowUp');
-  await dialog.locator('.statusRow').click();
-  await choose(page, 'OnlyQuery');
+  // The row opens its sheet once the statuses have arrived.
+  await expect(async () => {
+    await dialog.locator('.statusRow').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'OnlyQuery', exact: true }).click({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await dialog.locator('ion-input[name="title"] input').fill('Call the daughter');
   await clearLog(request);
   await dialog.getByRole('button', { name: 'Done' }).click();
