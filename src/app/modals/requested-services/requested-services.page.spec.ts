@@ -195,17 +195,20 @@ describe('services dialog', () => {
   describe('saved names of an edited lead', () => {
     const lookup = (name: string) => `serviceListByCriteria/all/11?searchTerm=${encodeURIComponent(name)}&pgno=1&limit=15&type=mobile`;
 
-    it('looks each name up; a name found twice toasts; "Done", even tapped at once, waits for every answer', async () => {
+    it('looks each name up; chips in the saved order whatever order the answers come in; a name found twice toasts; "Done", even tapped at once, waits for every answer', async () => {
       const page = multi({ page: 'edit', values: 'Nursing Visit,,Wound Dressing,Nursing' });
       const done = page.applyFilters();
       await kit.answer(lookup('Wound Dressing'), [{ serviceType: 'Nursing', services: [C, A] }]);
+      await settle();
+      expect(page.selectedFilters).toEqual([]);
       await kit.answer(lookup('Nursing Visit'), [{ serviceType: 'Nursing', services: [A] }]);
       await settle();
+      expect(page.selectedFilters).toEqual([A, C]);
       expect(kit.modal.dismiss).not.toHaveBeenCalled();
       await kit.answer(lookup('Nursing'), [{ serviceType: 'Nursing', services: [A, B] }]);
       await done;
       expect(kit.toast.presentToast).toHaveBeenCalledWith(ALREADY_SELECTED_TEXT);
-      expect(closedWith()).toEqual([[{ selectedValue: [C, A], serviceLength: 2 }, 'true']]);
+      expect(closedWith()).toEqual([[{ selectedValue: [A, C], serviceLength: 2 }, 'true']]);
     });
 
     it('a lookup that fails closes "Done" without the flag; one that finds nothing adds nothing', async () => {

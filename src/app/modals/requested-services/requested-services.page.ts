@@ -186,14 +186,26 @@ export class RequestedServicesPage implements OnInit {
 
   /** Looks the saved names up again; each found service becomes a chip when its reply arrives. */
   servicesSelected(): void {
-    this.lookups = savedNames(this.values).map(async (name) => {
-      const reply = await this.auth.getSearchListByServiceType(this.centre, name, 1, LOOKUP_LIMIT).catch(() => false);
-      const groups = serviceGroups(reply);
-      if (!groups) return false;
-      const found = groups[0]?.services[0];
-      if (found) this.pushToSelectList(found);
-      return true;
+    // Looked up side by side, chosen in the lead's order whatever order the answers come in.
+    const answers = savedNames(this.values).map((name) => this.lookUp(name));
+    let previous: Promise<unknown> = Promise.resolve();
+    this.lookups = answers.map((answer) => {
+      const inOrder = previous
+        .then(() => answer)
+        .then(({ answered, found }) => {
+          if (found) this.pushToSelectList(found);
+          return answered;
+        });
+      previous = inOrder;
+      return inOrder;
     });
+  }
+
+  /** The first service a saved name finds; `answered` is false for a failed read. */
+  private async lookUp(name: string): Promise<{ answered: boolean; found?: ServiceItem }> {
+    const reply = await this.auth.getSearchListByServiceType(this.centre, name, 1, LOOKUP_LIMIT).catch(() => false);
+    const groups = serviceGroups(reply);
+    return groups ? { answered: true, found: groups[0]?.services[0] } : { answered: false };
   }
 
   serviceTapped(item: ServiceItem): void {
