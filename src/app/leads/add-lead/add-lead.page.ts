@@ -21,7 +21,7 @@ import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
 import { DialogOpener } from '../../service/dialog-opener';
 import { mergeLeadPatch } from '../../service/lead-patch';
 import { OFFLINE_NOT_SAVED_TEXT, SaveOverlay, saveRunner } from '../../service/save-runner';
-import { statusFollowUp } from '../../service/status-follow-up';
+import { leadPreferencesOf, statusFollowUp } from '../../service/status-follow-up';
 import { Todos } from '../../service/todos.service';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { LeadsHomeService } from '../lead-list/leads-home.service';
@@ -266,8 +266,9 @@ export class AddLeadPage implements OnInit {
       } catch {
         return;
       }
-      if (!isRecord(reply)) return;
-      this.leadPreferences = (isRecord(reply['leadConfig']) ? reply['leadConfig'] : reply) as LeadPreferences;
+      const preferences = leadPreferencesOf(reply);
+      if (!preferences) return;
+      this.leadPreferences = preferences;
       await this.getLeadForm();
     } finally {
       this.formSettled = true;

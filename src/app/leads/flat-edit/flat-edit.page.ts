@@ -28,7 +28,7 @@ import { LocalStorageService } from '../../service/local-storage.service';
 import { MasterDataService } from '../../service/master-data.service';
 import { OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
 import { isRecord } from '../../service/save-result';
-import { statusFollowUp } from '../../service/status-follow-up';
+import { leadPreferencesOf, statusFollowUp } from '../../service/status-follow-up';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { isEmpty, withHeldValue } from '../shared/lead-rows';
 import { editorEntry, editorMarks, editorStar } from '../shared/editor-catalogue';
@@ -316,8 +316,9 @@ export class FlatEditPage implements OnInit {
       } catch {
         return;
       }
-      if (!isRecord(reply)) return;
-      this.leadPreferences = (isRecord(reply['leadConfig']) ? reply['leadConfig'] : reply) as LeadPreferences;
+      const preferences = leadPreferencesOf(reply);
+      if (!preferences) return;
+      this.leadPreferences = preferences;
       this.minDate = earliestPreferredDate(this.leadPreferences, this.maxData);
       await this.getLeadForm();
     } finally {
