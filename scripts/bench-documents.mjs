@@ -4,7 +4,8 @@
 //  (a) a 9.9 MB PDF, from the chooser's answer until "Save" shows (read and
 //      uploaded as bytes), and
 //  (b) a 12-megapixel photo, from the chooser's answer until its preview shows
-//      (decoded and encoded again as JPEG).
+//      (decoded at the size sent and encoded as JPEG), with the pixel size
+//      and the bytes of the JPEG that "Save" sends.
 //
 //   node scripts/bench-documents.mjs     (RUNS=7 for more)
 import { spawn, spawnSync } from 'node:child_process';
@@ -27,7 +28,7 @@ const STUB = `http://127.0.0.1:${STUB_PORT}`;
 const DEMO = { loginId: 'demo.nurse', password: 'Nurse@123' };
 const PDF_BYTES = Math.round(9.9 * 1024 * 1024);
 const PHOTO = { width: 4000, height: 3000 };
-const GOALS = { pdf: 1500, photo: 3000 };
+const GOALS = { pdf: 1500, photo: 1500 };
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -113,7 +114,7 @@ async function openDialog(browser) {
   await picker.waitFor({ state: 'hidden' });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page, dialog, alerts };
+  return { context, page, dialog, alerts, cdp };
 }
 
 /**
@@ -139,8 +140,8 @@ async function pdfRun(browser, path) {
   return ms;
 }
 
-async function photoRun(browser, path) {
-  const { context, page, dialog, alerts } = await openDialog(browser);
+async function photoRun(browser, path, measureSent) {
+  const { context, page, dialog, alerts, cdp } = await openDialog(browser);
   const start = await choose(page, dialog, 'Take Photo', path);
   await page
     .waitForFunction(
@@ -155,8 +156,21 @@ async function photoRun(browser, path) {
       throw new Error(`no preview${alerts.length ? `; alerts: ${alerts.join(' | ')}` : ''}: ${err.message.split('\n')[0]}`);
     });
   const ms = performance.now() - start;
+  let sent;
+  if (measureSent) {
+    const size = await page.evaluate(() => {
+      const img = document.querySelector('app-upload-file img.picture');
+      return { width: img.naturalWidth, height: img.naturalHeight };
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // What the request carries, whatever the stand-in server makes of a dialog with no lead.
+    const request = page.waitForRequest((r) => r.url().endsWith('/document/byteArray/Lead'));
+    await dialog.locator('ion-header ion-button.save').click();
+    const byteArray = String((await request).postDataJSON()?.byteArray ?? '');
+    sent = { ...size, bytes: Buffer.from(byteArray.split(',')[1] ?? '', 'base64').length };
+  }
   await context.close();
-  return ms;
+  return { ms, sent };
 }
 
 function summary(label, values, goal) {
@@ -211,8 +225,14 @@ try {
   }
   summary(`(a) ${(pdf.length / 1048576).toFixed(1)} MB PDF, chooser to "Save"`, a, GOALS.pdf);
   try {
-    for (let i = 0; i < RUNS; i++) b.push(await photoRun(browser, photoPath));
+    let sent;
+    for (let i = 0; i < RUNS; i++) {
+      const run = await photoRun(browser, photoPath, i === RUNS - 1);
+      b.push(run.ms);
+      sent = run.sent ?? sent;
+    }
     summary(`(b) ${PHOTO.width}x${PHOTO.height} photo (${(photo.length / 1048576).toFixed(1)} MB), chooser to preview`, b, GOALS.photo);
+    console.log(`    JPEG sent by "Save": ${sent.width}x${sent.height} preview, ${Math.round(sent.bytes / 1024)} kB`);
   } catch (err) {
     console.error(`(b) could not be measured: ${err.message}`);
   }

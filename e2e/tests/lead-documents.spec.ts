@@ -60,6 +60,44 @@ function largePng(width: number, height: number): Buffer {
   ]);
 }
 
+/** Width and height from a JPEG's frame header. */
+function jpegSize(jpeg: Buffer): { width: number; height: number } {
+  for (let at = 2; at + 9 < jpeg.length; at += 2 + jpeg.readUInt16BE(at + 2)) {
+    const marker = jpeg[at + 1];
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { width: jpeg.readUInt16BE(at + 7), height: jpeg.readUInt16BE(at + 5) };
+    }
+  }
+  throw new Error('no frame header');
+}
+
+/** A camera's JPEG of the given size, stored sideways with an orientation tag that turns it upright, with a red top-left corner. */
+async function sidewaysJpeg(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ({ width, height }) => {
+      const canvas = Object.assign(document.createElement('canvas'), { width, height });
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#00f';
+      context.fillRect(0, 0, width, height);
+      context.fillStyle = '#f00';
+      context.fillRect(0, 0, width / 8, width / 8);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    { width, height },
+  );
+  const jpeg = Buffer.from(base64, 'base64');
+  // An Exif segment whose one entry says: turn a quarter clockwise to show.
+  const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0];
+  const exif = Buffer.from([0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff]);
+  const head = Buffer.from([0xff, 0xe1, 0, 0]);
+  head.writeUInt16BE(exif.length + 2, 2);
+  return Buffer.concat([jpeg.subarray(0, 2), head, exif, jpeg.subarray(2)]);
+}
+
 const pdf = (text: string) => Buffer.from(`%PDF-1.4\n${text}\n%%EOF\n`);
 
 async function documents(request: APIRequestContext): Promise<StoredDocument[]> {
@@ -211,6 +249,36 @@ test('"Choose Image" with a 12-megapixel photo on a slow phone shows its preview
   // No tap, key or other event from here on: the handler's own work has to reach the screen.
   await expect(dialog.locator('img.picture')).toBeVisible({ timeout: 45_000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});
+
+test('a large photo is sent at 1600 px on its long side, upright, and its preview is the picture sent', async ({ page, request }) => {
+  const list = await startOnLeads(page);
+  const dialog = await openUpload(page, list);
+  await choose(page, dialog, 'Take Photo', { name: 'leg.jpg', mimeType: 'image/jpeg', buffer: await sidewaysJpeg(page, 3200, 2400) });
+  const preview = dialog.locator('img.picture');
+  await expect(preview).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => preview.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([1200, 1600]);
+  await fillIn(page, dialog, 'Leg');
+  await saveButton(dialog).click();
+  await expect(toastMessage(page)).toHaveText('Lead Document Uploaded.');
+
+  const [document] = await documents(request);
+  const [prefix, base64] = document.byteArray!.split(',');
+  expect(prefix).toBe('data:image/jpeg;base64');
+  expect(jpegSize(Buffer.from(base64, 'base64'))).toEqual({ width: 1200, height: 1600 });
+  // Upright: the stored top-left corner is now at the top right.
+  const corners = await page.evaluate(async (url) => {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    const bitmap = await createImageBitmap(image);
+    const canvas = Object.assign(document.createElement('canvas'), { width: bitmap.width, height: bitmap.height });
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const red = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[0] > 200;
+    return { topLeft: red(5, 5), topRight: red(bitmap.width - 5, 5) };
+  }, document.byteArray!);
+  expect(corners).toEqual({ topLeft: false, topRight: true });
 });
 
 test('a PDF in capitals and one of 10 MB are refused, and the earlier choice stays', async ({ page }) => {

@@ -12,16 +12,16 @@ describe('browser files', () => {
     expect(await files.metadata(entry)).toEqual({ size: 10 });
     const path = await files.resolvePath(address);
     const cut = path.lastIndexOf('/');
-    const bytes = await files.readAsArrayBuffer(path.slice(0, cut), path.slice(cut + 1));
-    expect(new TextDecoder().decode(bytes)).toBe('%PDF-1.4 x');
+    const blob = await files.readAsBlob(path.slice(0, cut), path.slice(cut + 1));
+    expect(await blob.text()).toBe('%PDF-1.4 x');
   });
 
   it.each([
     ['an unknown address', (f: BrowserFiles) => f.resolvePath('picked:nope')],
-    ['another name in the directory', (f: BrowserFiles, dir: string) => f.readAsArrayBuffer(dir, 'other.pdf')],
+    ['another name in the directory', (f: BrowserFiles, dir: string) => f.readAsBlob(dir, 'other.pdf')],
     [
       'a directory outside the picked files',
-      (f: BrowserFiles, dir: string) => f.readAsArrayBuffer(dir.replace('/picked', '/etc'), 'referral.pdf'),
+      (f: BrowserFiles, dir: string) => f.readAsBlob(dir.replace('/picked', '/etc'), 'referral.pdf'),
     ],
   ])('refuses %s', async (_name, call) => {
     const files = new BrowserFiles(async () => new File(['x'], 'referral.pdf'));

@@ -23,7 +23,8 @@ export interface Files {
   metadata(entry: FileEntry): Promise<FileMetadata>;
   /** The file's path: a directory, "/", and the file's name. */
   resolvePath(contentAddress: string): Promise<string>;
-  readAsArrayBuffer(directory: string, name: string): Promise<ArrayBuffer>;
+  /** The file's bytes as a blob: a large file is not copied into script memory to be sent on. */
+  readAsBlob(directory: string, name: string): Promise<Blob>;
   /** Downloads `url` into the private files under `name`, sending no header of the app's. */
   download(url: string, name: string): Promise<LocalFile>;
   /** Writes bytes into the external files under `name`. */
@@ -111,9 +112,8 @@ export class BrowserFiles implements Files {
     return `${this.directoryOf(contentAddress)}/${file.name}`;
   }
 
-  async readAsArrayBuffer(directory: string, name: string): Promise<ArrayBuffer> {
-    const { file } = this.byPath(`${directory}/${name}`);
-    return file.arrayBuffer();
+  async readAsBlob(directory: string, name: string): Promise<Blob> {
+    return this.byPath(`${directory}/${name}`).file;
   }
 
   async download(url: string, name: string): Promise<LocalFile> {
@@ -229,11 +229,11 @@ function fakeFiles(): FakeFiles {
       const n = numberOf(address);
       return `/docs/${n}/${byNumber(n).name}`;
     },
-    readAsArrayBuffer: async (directory, name) => {
+    readAsBlob: async (directory, name) => {
       step('read');
       const file = byNumber(/^\/docs\/(\d+)$/.exec(directory)?.[1]);
       if (file.name !== name) throw NOT_FOUND;
-      return file.bytes.slice().buffer;
+      return new Blob([file.bytes.slice()]);
     },
   };
   return fake;

@@ -15,7 +15,6 @@ import { AuthService } from '../../service/auth.service';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { ToastServiceData } from '../../service/toast-service-data';
 import {
-  JPEG_PREFIX,
   MANDATORY_TEXT,
   MAX_PDF_BYTES,
   NOT_PDF_TEXT,
@@ -45,8 +44,14 @@ describe('lead document upload dialog', () => {
   let alert: FakeSystemAlert;
   let auth: AuthService;
   let post: ReturnType<typeof vi.spyOn>;
+  let previews: string[];
+  let revoked: string[];
 
   beforeEach(() => {
+    previews = [];
+    revoked = [];
+    URL.createObjectURL = vi.fn(() => `blob:preview-${previews.push('')}`);
+    URL.revokeObjectURL = vi.fn((url: string) => void revoked.push(url));
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 26, 10, 15)); // 26 Dec 2026 10:15 local
     toast = { presentToast: vi.fn() };
@@ -144,14 +149,29 @@ describe('lead document upload dialog', () => {
   it.each([
     ['Take Photo', { source: 'camera', quality: 70 }],
     ['Choose Image', { source: 'library', allowEdit: true, saveToPhotoAlbum: false }],
-  ])('%s gives a JPEG data URL ready to save', async (button, options) => {
+  ])('%s gives a picture at the size sent, previewed from an object URL, ready to save', async (button, options) => {
     const d = filled();
     await d.currentAction();
     camera.picture = 'QUJD';
     sheets[0].buttons.find((b) => b.text === button)!.handler!();
     await vi.waitFor(() => expect(d.showSaveBtn).toBe(true));
-    expect(camera.calls).toEqual([options]);
-    expect([d.myDocument, d.mimetype, d.saveShown]).toEqual([`${JPEG_PREFIX}QUJD`, 'image/jpeg', true]);
+    expect(camera.calls).toEqual([{ ...options, longSide: 1600 }]);
+    // The data URL is built only when it is sent.
+    expect([d.myDocument, d.previewUrl, d.mimetype, d.saveShown]).toEqual(['', 'blob:preview-1', 'image/jpeg', true]);
+  });
+
+  it('revokes each preview URL once its picture is replaced, by a picture or a PDF, or the dialog goes', async () => {
+    const d = filled();
+    await choosePicture(d, 'QUFB');
+    await choosePicture(d, 'QkJC');
+    expect(revoked).toEqual(['blob:preview-1']);
+    await choosePdf(d);
+    expect([revoked, d.previewUrl, d.picture]).toEqual([['blob:preview-1', 'blob:preview-2'], undefined, undefined]);
+
+    const other = filled();
+    await choosePicture(other);
+    other.ngOnDestroy();
+    expect(revoked).toEqual(['blob:preview-1', 'blob:preview-2', 'blob:preview-3']);
   });
 
   it('a PDF is stored as its own object and its download URL becomes the document', async () => {
@@ -161,7 +181,9 @@ describe('lead document upload dialog', () => {
     expect([...storage.objects.keys()]).toEqual([expect.stringMatching(/^leadImages\/20261226-101500-[0-9a-f]{6}-referral\.pdf$/)]);
     const [[path, object]] = storage.objects;
     expect(object.contentType).toBe('application/pdf');
-    expect(Array.from(new Uint8Array(object.data as ArrayBuffer))).toEqual(Array.from(PDF_BYTES));
+    // Handed on as the blob read, not copied into an array first.
+    expect(object.data).toBeInstanceOf(Blob);
+    expect(Array.from(new Uint8Array(await (object.data as Blob).arrayBuffer()))).toEqual(Array.from(PDF_BYTES));
     expect([d.myDocument, d.mimetype, d.filename, d.saveShown]).toEqual([
       await storage.downloadUrl(path),
       'application/pdf',
@@ -184,7 +206,7 @@ describe('lead document upload dialog', () => {
     await choosePdf(d, fileName, size);
     if (refusal) {
       expect(toasts()).toEqual([refusal]);
-      expect([d.myDocument, d.mimetype, d.saveShown, storage.objects.size]).toEqual([`${JPEG_PREFIX}AAAA`, 'image/jpeg', true, 0]);
+      expect([d.previewUrl, d.mimetype, d.saveShown, storage.objects.size]).toEqual(['blob:preview-1', 'image/jpeg', true, 0]);
     } else {
       expect([d.mimetype, d.filename, d.saveShown, storage.objects.size]).toEqual(['application/pdf', fileName, true, 1]);
     }
@@ -208,11 +230,11 @@ describe('lead document upload dialog', () => {
     expect(toasts()).toEqual(toastText ? [toastText] : []);
     expect(openOverlays()).toEqual([]);
     if (!hidesSave) {
-      expect([d.myDocument, d.mimetype, d.saveShown]).toEqual([`${JPEG_PREFIX}AAAA`, 'image/jpeg', true]);
+      expect([d.previewUrl, d.mimetype, d.saveShown]).toEqual(['blob:preview-1', 'image/jpeg', true]);
       return;
     }
     // Nothing is left to send: no picture may travel as the PDF's URL.
-    expect([d.myDocument, d.mimetype, d.saveShown]).toEqual(['', 'application/pdf', false]);
+    expect([d.myDocument, d.picture, d.mimetype, d.saveShown]).toEqual(['', undefined, 'application/pdf', false]);
     toast.presentToast.mockClear();
     await d.saveLeadDocument();
     expect(toasts()).toEqual([MANDATORY_TEXT]);
@@ -306,7 +328,7 @@ describe('lead document upload dialog', () => {
       expect(modal.dismiss).not.toHaveBeenCalled();
       expect(overlays.map((o) => o.message)).toEqual(['Uploading...']);
       expect(openOverlays()).toEqual([]);
-      expect([d.itemName, d.startDate, d.myDocument, d.saveShown]).toEqual(['Referral', PICKED_DATE, `${JPEG_PREFIX}AAAA`, true]);
+      expect([d.itemName, d.startDate, d.previewUrl, d.saveShown]).toEqual(['Referral', PICKED_DATE, 'blob:preview-1', true]);
     });
 
     it('a reply closes the dialog with false and no flag, after the success text', async () => {

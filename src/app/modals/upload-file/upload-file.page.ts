@@ -1,10 +1,10 @@
-import { Component, inject, Input } from '@angular/core';
+import { Component, inject, Input, OnDestroy } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Handlebar } from '../../components/handlebar/handlebar';
-import { CAMERA, PictureOptions } from '../../platform/camera';
+import { CAMERA, PictureOptions, toBase64 } from '../../platform/camera';
 import { CLOUD_STORAGE } from '../../platform/cloud-storage';
 import { FILES } from '../../platform/files';
 import { SYSTEM_ALERT } from '../../platform/system-alert';
@@ -27,6 +27,8 @@ export const NOT_PDF_TEXT = 'Please select PDF file';
 export const TOO_LARGE_TEXT = 'File size is more than 10mb';
 
 const CAMERA_QUALITY = 70;
+/** Longest side of a picture sent, in pixels. */
+export const PICTURE_LONG_SIDE = 1600;
 
 /** Failure value of a phone facility, as the alerts show it. */
 function errorText(error: unknown): string {
@@ -55,7 +57,7 @@ function isEmptyReply(reply: unknown): boolean {
   styleUrl: 'upload-file.page.scss',
   standalone: false,
 })
-export class UploadFilePage {
+export class UploadFilePage implements OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly toast = inject(ToastServiceData);
   private readonly handlebar = inject(Handlebar);
@@ -75,6 +77,10 @@ export class UploadFilePage {
   mimetype?: string;
   filename = '';
   showSaveBtn = false;
+  /** The chosen picture as sent; its data URL becomes `myDocument` only at "Save". */
+  picture?: Blob;
+  /** Object URL of `picture` for the preview; revoked when the picture goes. */
+  previewUrl?: string;
 
   /** Its `busy` shows on the save button. */
   readonly saver = saveRunner();
@@ -109,10 +115,13 @@ export class UploadFilePage {
 
   async takePicture(source: PictureOptions['source']): Promise<void> {
     const options: PictureOptions =
-      source === 'camera' ? { source, quality: CAMERA_QUALITY } : { source, allowEdit: true, saveToPhotoAlbum: false };
+      source === 'camera'
+        ? { source, quality: CAMERA_QUALITY, longSide: PICTURE_LONG_SIDE }
+        : { source, allowEdit: true, saveToPhotoAlbum: false, longSide: PICTURE_LONG_SIDE };
     try {
-      const base64 = await this.camera.getPicture(options);
-      this.myDocument = JPEG_PREFIX + base64;
+      const picture = await this.camera.getPicture(options);
+      this.setPicture(picture);
+      this.myDocument = '';
       this.mimetype = JPEG;
       this.showSaveBtn = true;
     } catch (error) {
@@ -166,9 +175,10 @@ export class UploadFilePage {
       const directory = path.slice(0, Math.max(cut, 0));
       this.filename = name;
       this.mimetype = PDF;
-      let bytes: ArrayBuffer;
+      this.setPicture(undefined);
+      let bytes: Blob;
       try {
-        bytes = await this.files.readAsArrayBuffer(directory, name);
+        bytes = await this.files.readAsBlob(directory, name);
       } catch (error) {
         this.dropDocument();
         await closeOverlay(overlay);
@@ -181,7 +191,7 @@ export class UploadFilePage {
     }
   }
 
-  async uploadToCloudStorage(bytes: ArrayBuffer, name: string, overlay?: HTMLIonLoadingElement): Promise<void> {
+  async uploadToCloudStorage(bytes: Blob, name: string, overlay?: HTMLIonLoadingElement): Promise<void> {
     const path = uniqueObjectPath(DOCUMENT_FOLDER, name, PDF);
     try {
       await this.storage.upload(path, bytes, PDF);
@@ -198,13 +208,16 @@ export class UploadFilePage {
   async saveLeadDocument(): Promise<void> {
     if (this.saver.busy) return;
     const isEmpty = (v: unknown) => this.handlebar.isEmpty(v);
-    if (isEmpty(this.myDocument) || isEmpty(this.startDate) || isEmpty(this.itemName)) {
+    if ((isEmpty(this.myDocument) && !this.picture) || isEmpty(this.startDate) || isEmpty(this.itemName)) {
       this.toast.presentToast(MANDATORY_TEXT);
       return;
     }
     const outcome = await this.saver.run({
       overlay: 'Uploading...',
-      send: () => this.auth.leadDocumentSave(this.leadId, this.myDocument, this.startDate!, this.itemName, undefined, this.mimetype ?? ''),
+      send: async () => {
+        if (this.picture && isEmpty(this.myDocument)) this.myDocument = JPEG_PREFIX + (await toBase64(this.picture));
+        return this.auth.leadDocumentSave(this.leadId, this.myDocument, this.startDate!, this.itemName, undefined, this.mimetype ?? '');
+      },
       failureText: NOT_UPLOADED_TEXT,
       offlineText: NOT_UPLOADED_TEXT,
     });
@@ -219,6 +232,17 @@ export class UploadFilePage {
 
   dismiss(value: unknown): void {
     void this.modalCtrl.dismiss(value).catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.setPicture(undefined);
+  }
+
+  /** Replaces the chosen picture and its preview URL, freeing the one before. */
+  private setPicture(picture: Blob | undefined): void {
+    if (this.previewUrl) URL.revokeObjectURL(this.previewUrl);
+    this.picture = picture;
+    this.previewUrl = picture && URL.createObjectURL(picture);
   }
 
   /** A failed PDF step leaves nothing to send: no picture may travel as a PDF's URL. */
