@@ -1,5 +1,7 @@
 // The records a new lead's save sends: the duplicate query and the flat lead.
 import { DuplicateCheckQuery, NewLeadPayload } from '../../service/api-types';
+import { isRecord } from '../../service/save-result';
+import { Todos } from '../../service/todos.service';
 import { duplicateQuery } from '../shared/lead-duplicates';
 import { preferredDateTimeText, toStoredDate } from '../shared/lead-dates';
 import { AddLeadForm } from './add-lead-form';
@@ -137,4 +139,16 @@ export function freeLocalRef(seqId: string, taken: ReadonlySet<string>): string 
   let n = 2;
   while (taken.has(`${base}_${n}`)) n++;
   return `${base}_${n}`;
+}
+
+/** The local references of the leads stored offline and not yet sent. */
+export async function unsentLeadIds(todos: Pick<Todos, 'getOfflineSaveData'>): Promise<Set<string>> {
+  const taken = new Set<string>();
+  const unsent = await todos.getOfflineSaveData('leads').catch(() => false as const);
+  for (const doc of unsent ? (unsent['leads'] ?? []) : []) {
+    const message = doc.message;
+    const own = isRecord(message) && typeof message['_id'] === 'string' ? message['_id'] : undefined;
+    if (own) taken.add(own);
+  }
+  return taken;
 }
