@@ -15,28 +15,18 @@ import { ToastServiceData } from '../../service/toast-service-data';
 import { LeadsHomeService } from '../lead-list/leads-home.service';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { isRecord } from '../../service/save-result';
-import { CatalogueEntry, catalogueEntry, showsStar, TITLE_OPTIONS } from '../shared/field-catalogue';
+import { ShownField, shownFields, TITLE_OPTIONS } from '../shared/field-catalogue';
 import { AGE_PARTS } from '../shared/lead-lists';
 import { definedFields, initialValidity, LeadFormSection, validityKey } from '../shared/lead-form-definition';
 import { CareCentre, careCentreNamed, firstCityOfBareList, onlyEntry } from '../shared/lead-chains';
-import { earliestPreferredDate, organisationPattern, pickedDate, pickedTime, pickerToday, timePickerValue } from '../shared/lead-dates';
-import { LeadFormController, LeadFormHost, OPENING_OVERLAY_MS, SaveStep } from '../shared/lead-form-controller';
-import { insuranceEntries, moneyColumn } from '../shared/money-hand-offs';
+import { earliestPreferredDate, organisationPattern, pickerToday } from '../shared/lead-dates';
+import { LeadFormController, LeadFormHost, OPENING_OVERLAY_MS, PickerTarget, SaveStep } from '../shared/lead-form-controller';
+import { insuranceEntries } from '../shared/money-hand-offs';
 import { addPageColumn, MANDATORY_TEXT } from '../shared/lead-validation';
 import { addPageListsFor } from '../shared/pick-lists';
 import { AddLeadForm, emptyAddForm } from './add-lead-form';
 import { buildNewLeadPayload, freeLocalRef, LOCAL_REF_PREFIX, newLeadDuplicateQuery, unsentLeadIds } from './new-lead-payload';
 import { patientPrefill } from './patient-prefill';
-
-type PickerTarget = 'anniversary' | 'dob' | 'preferredDate' | 'preferredTime' | 'lmp' | 'edd';
-
-interface ShownField {
-  name: string;
-  label: string;
-  required: boolean;
-  entry: CatalogueEntry;
-  starred: boolean;
-}
 
 const LEAD_ADDED_TEXT = 'Lead Added Successfully.';
 const SAVE_FAILED_TEXT = 'The lead could not be saved. Please try again.';
@@ -61,14 +51,7 @@ export class AddLeadPage implements OnInit, LeadFormHost {
     page: 'add',
     host: this,
     record: () => this.addForm,
-    money: moneyColumn({
-      services: [() => this, 'reqSelectedFilters'],
-      serviceNames: [() => this.addForm, 'leadRequestedService'],
-      totalAmount: [() => this, 'totalAmount'],
-      discount: [() => this, 'discount'],
-      discountListMode: [() => this, 'isActive'],
-      discountAmount: [() => this.addForm, 'discountAmount'],
-    }),
+    money: { services: [() => this, 'reqSelectedFilters'], serviceNames: [() => this.addForm, 'leadRequestedService'] },
     servicesProps: () => ({
       isMultiple: true,
       careCenterId: this.addForm['leadCareCenter'],
@@ -337,10 +320,7 @@ export class AddLeadPage implements OnInit, LeadFormHost {
     this.minDate = earliestPreferredDate(this.leadPreferences, this.maxData);
     const fields = definedFields(this.formDef);
     Object.assign(this.addForm, initialValidity(fields));
-    this.fields = fields.flatMap((f) => {
-      const entry = catalogueEntry(f.name);
-      return entry ? [{ ...f, entry, starred: showsStar(f.name, f.required) }] : [];
-    });
+    this.fields = shownFields(fields);
     for (const field of fields) {
       for (const list of addPageListsFor(field.name)) void this.form.load(list, list === 'enquirySubTypes' ? ['0'] : []);
     }
@@ -356,9 +336,7 @@ export class AddLeadPage implements OnInit, LeadFormHost {
 
   // ---- Enquiry chain --------------------------------------------------------
 
-  onStatusChangeTriggerMe(status: unknown): void {
-    void this.form.load('subStatuses', [String(status ?? '')]);
-  }
+  readonly onStatusChangeTriggerMe = (status: unknown) => this.form.onStatusChangeTriggerMe(status);
 
   readonly enquiryTypeOnChange = (enquiryType: unknown) => this.form.enquiryTypeOnChange(enquiryType);
   readonly subTypeVariant = () => this.form.subTypeVariant();
@@ -453,36 +431,11 @@ export class AddLeadPage implements OnInit, LeadFormHost {
     return AGE_PARTS;
   }
 
-  /** A confirmed pick: the value goes where its field keeps it, then that field's handler runs. */
-  picked(which: PickerTarget, value: unknown): void {
-    if (which === 'preferredTime') {
-      this.addForm['leadFlexableTime'] = pickedTime(value);
-      return;
-    }
-    const date = pickedDate(value);
-    if (which === 'anniversary') this.addForm['anniversaryDate'] = date;
-    else if (which === 'dob') {
-      this.addForm['dob'] = date;
-      this.checkAge();
-    } else if (which === 'preferredDate') {
-      this.addForm['leadFlexableDate'] = date;
-      this.minTime(date);
-    } else if (which === 'lmp') {
-      this.lmpDate = date;
-      this.getGestationAge(date);
-    } else {
-      this.eddDate = date;
-      this.getGestationAge(this.lmpDate, date);
-    }
-  }
+  readonly picked = (which: PickerTarget, value: unknown) => this.form.picked(which, value);
+  readonly timePickerBound = (time: unknown) => this.form.timePickerBound(time);
 
   /** A form value as a date field takes it. */
   asText(value: unknown): string | undefined {
     return typeof value === 'string' && value !== '' ? value : undefined;
-  }
-
-  /** A time as the time picker takes it: on the chosen preferred date, else today. */
-  timePickerBound(time: unknown): string | undefined {
-    return timePickerValue(time, this.addForm['leadFlexableDate'], this.maxData);
   }
 }

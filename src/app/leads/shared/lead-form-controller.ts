@@ -42,7 +42,7 @@ import {
   triageAfterLookup,
   wantsPincodeLookup,
 } from './lead-chains';
-import { ageFromBirthDate, earliestPreferredTime, eddFromLmp, lmpFromEdd } from './lead-dates';
+import { ageFromBirthDate, earliestPreferredTime, eddFromLmp, lmpFromEdd, pickedDate, pickedTime, timePickerValue } from './lead-dates';
 import { duplicatesFound, showDuplicateAlert } from './lead-duplicates';
 import { FollowUpKind, openFollowUpDialog } from './lead-follow-up';
 import { definedFields, FORM_NOT_LOADED_TEXT, LeadFormSection, LeadFormType, loadLeadForm } from './lead-form-definition';
@@ -55,6 +55,7 @@ import {
   flipDiscountMode,
   mayChooseDiscounts,
   MoneyColumn,
+  moneyColumn,
   SELECT_SERVICE_FIRST_TEXT,
   takeDiscounts,
   takeServices,
@@ -79,6 +80,9 @@ export interface LeadFormHost {
   eddDate?: string;
   isNotify: unknown;
   totalAmount: number;
+  discount: string;
+  /** True: discounts from the list; false: an amount typed. */
+  isActive: boolean;
   navSelector: boolean;
   savedConfig: boolean;
 }
@@ -95,6 +99,8 @@ export interface LeadFormRules {
   specialitiesCloseOverlay: boolean;
   /** A staff enquirer also becomes the enquiry sub-type. */
   staffSetsSubType: boolean;
+  /** A date pick that gives no date changes nothing. */
+  dropsEmptyPick: boolean;
 }
 
 export const FORM_RULES: Readonly<Record<LeadFormPage, LeadFormRules>> = {
@@ -105,6 +111,7 @@ export const FORM_RULES: Readonly<Record<LeadFormPage, LeadFormRules>> = {
     capitalCities: true,
     specialitiesCloseOverlay: true,
     staffSetsSubType: true,
+    dropsEmptyPick: false,
   },
   editor: {
     isEmpty: (v) => isEmpty(v),
@@ -113,6 +120,7 @@ export const FORM_RULES: Readonly<Record<LeadFormPage, LeadFormRules>> = {
     capitalCities: false,
     specialitiesCloseOverlay: false,
     staffSetsSubType: false,
+    dropsEmptyPick: true,
   },
 };
 
@@ -122,16 +130,25 @@ export interface LeadFormColumn {
   host: LeadFormHost;
   /** The object the fields edit: the add form, or the editor's copy of the lead (none before it arrives). */
   record(): LeadColumn | undefined;
-  /** Where the handler, the assignee, its team flag and the centre key live; the record when not given. */
-  assignees?(): LeadColumn;
-  /** Where the gestational age text goes; the record when not given. */
-  gestation?(): LeadColumn;
-  money: MoneyColumn;
+  /**
+   * Where the members live that the editor keeps beside the record: the
+   * handler, the assignee and its team flag, the centre key, the preferred
+   * date and time, the gestational age. The record when not given.
+   */
+  pageFields?(): LeadColumn;
+  /** Where the chosen services and their names are kept. */
+  money: Pick<MoneyParts, 'services' | 'serviceNames'>;
+  /** A picked anniversary date; the record's member when not given. */
+  anniversaryPicked?(date: string | undefined): void;
   productsProps?(): Record<string, unknown>;
   servicesProps(): Record<string, unknown>;
   /** A follow-up dialog's confirmed patch, for the record of the attempt. */
   takeFollowUp(record: LeadColumn, patch: LeadPatch): void;
 }
+
+type MoneyParts = Parameters<typeof moneyColumn>[0];
+
+export type PickerTarget = 'anniversary' | 'dob' | 'preferredDate' | 'preferredTime' | 'lmp' | 'edd';
 
 /** How a pass of "Done" ended: run it again (a follow-up was confirmed), keep "Done" as it is, or stopped. */
 export type SaveStep = 'again' | 'stay' | 'stopped';
@@ -177,6 +194,7 @@ export class LeadFormController {
   /** Care-centre replies made stale by the user's choice of another city. */
   readonly cityChanges = new ChangeCounter();
   private readonly pincodeChanges = new ChangeCounter();
+  private readonly statusChanges = new ChangeCounter();
   /** Maternity dates the user changed on this visit (one worked out from the other counts). */
   lmpChanged = false;
   eddChanged = false;
@@ -187,9 +205,17 @@ export class LeadFormController {
   private pendingFollowUp?: Promise<boolean>;
 
   private readonly rules: LeadFormRules;
+  private readonly money: MoneyColumn;
 
   constructor(private readonly column: LeadFormColumn) {
     this.rules = FORM_RULES[column.page];
+    this.money = moneyColumn({
+      ...column.money,
+      totalAmount: [() => this.host, 'totalAmount'],
+      discount: [() => this.host, 'discount'],
+      discountListMode: [() => this.host, 'isActive'],
+      discountAmount: [() => column.record() ?? {}, 'discountAmount'],
+    });
     this.address = new LeadAddressLinks(
       { maps: inject(MAPS), auth: this.auth, toast: this.toast, dialogs: this.dialogs, handlebar: this.handlebar },
       { ...this.rules.address, record: () => column.record() ?? {}, onlyState: (state) => this.setList('states', [{ state }]) },
@@ -200,8 +226,8 @@ export class LeadFormController {
     return this.rules.isEmpty(value, this.handlebar);
   }
 
-  private assignees(): LeadColumn {
-    return this.column.assignees?.() ?? this.column.record() ?? {};
+  private pageFields(): LeadColumn {
+    return this.column.pageFields?.() ?? this.column.record() ?? {};
   }
 
   private get host(): LeadFormHost {
@@ -308,6 +334,16 @@ export class LeadFormController {
 
   // ---- Enquiry chain ------------------------------------------------------------
 
+  /** The sub-statuses of a status; a status changed on the editor also clears the sub-status. */
+  onStatusChangeTriggerMe(status: unknown, isEdit = false): void {
+    const r = this.column.record();
+    if (isEdit && r) {
+      r['enquirySubStatus'] = '';
+      this.setList('subStatusList', []);
+    }
+    void this.load('subStatuses', [String(status ?? '')], isEdit ? this.statusChanges.changed() : this.statusChanges.same());
+  }
+
   enquiryTypeOnChange(enquiryType: unknown): void {
     const r = this.column.record();
     if (!r) return;
@@ -353,7 +389,7 @@ export class LeadFormController {
   }
 
   onCenterChangeTriggerMe(centreId: unknown): void {
-    this.assignees()['leadCareCenter'] = centreId;
+    this.pageFields()['leadCareCenter'] = centreId;
     this.loadServices(centreId);
     this.getNotificationTeam();
   }
@@ -365,7 +401,7 @@ export class LeadFormController {
   }
 
   getNotificationTeam(): void {
-    const a = this.assignees();
+    const a = this.pageFields();
     const triage = triageAfterLookup(
       { triageId: a['triageId'], teamVerification: a['teamVerification'], assignedToName: a['assignedToName'] },
       this.lists.caseCategories,
@@ -428,7 +464,7 @@ export class LeadFormController {
   }
 
   async navigateToSelectModel(type: string): Promise<void> {
-    const a = this.assignees();
+    const a = this.pageFields();
     const props = { type: providerPickerType(type, this.host.leadPreferences), ccid: a['leadCareCenter'], selectedId: a['triageId'] };
     const picked = await this.dialogs.open<AssignToResult>(AssignToPage, props);
     const r = this.column.record();
@@ -443,15 +479,15 @@ export class LeadFormController {
 
   async navigateToRequiredServiceSelectModel(): Promise<void> {
     const closed = await this.dialogs.open(RequestedServicesPage, this.column.servicesProps());
-    if (closed) takeServices(this.column.money, closed.value);
+    if (closed) takeServices(this.money, closed.value);
   }
 
   isOderedDiscount(): void {
-    flipDiscountMode(this.column.money);
+    flipDiscountMode(this.money);
   }
 
   selectDisounts(): void {
-    if (!mayChooseDiscounts(this.column.money)) {
+    if (!mayChooseDiscounts(this.money)) {
       this.toast.presentToast(SELECT_SERVICE_FIRST_TEXT);
       return;
     }
@@ -459,12 +495,12 @@ export class LeadFormController {
   }
 
   async navigateToDisounts(): Promise<void> {
-    const closed = await this.dialogs.open(DiscountsPage, discountsDialogProps(this.column.money));
-    if (closed) takeDiscounts(this.column.money, closed.value);
+    const closed = await this.dialogs.open(DiscountsPage, discountsDialogProps(this.money));
+    if (closed) takeDiscounts(this.money, closed.value);
   }
 
   calculateTotalAmount(): number {
-    this.host.totalAmount = calculateTotalAmount(this.column.money.services);
+    this.host.totalAmount = calculateTotalAmount(this.money.services);
     return this.host.totalAmount;
   }
 
@@ -502,7 +538,43 @@ export class LeadFormController {
     const e = edd ?? this.host.eddDate;
     if (!l || !e) return;
     const text = this.handlebar.getGestationAge(l, e);
-    if (text !== undefined) (this.column.gestation?.() ?? this.column.record() ?? {})['gestationalAgeDisp'] = text;
+    if (text !== undefined) this.pageFields()['gestationalAgeDisp'] = text;
+  }
+
+  /** A confirmed pick: the value goes where its field keeps it, then that field's handler runs. */
+  picked(which: PickerTarget, value: unknown): void {
+    const fields = this.pageFields();
+    if (which === 'preferredTime') {
+      fields['leadFlexableTime'] = pickedTime(value);
+      return;
+    }
+    const date = pickedDate(value);
+    const r = this.column.record();
+    if (this.rules.dropsEmptyPick && (!date || !r)) return;
+    if (which === 'anniversary') {
+      if (this.column.anniversaryPicked) this.column.anniversaryPicked(date);
+      else if (r) r['anniversaryDate'] = date;
+    } else if (which === 'dob') {
+      // A changed birth date goes as the picker holds it.
+      if (r) r['dob'] = date;
+      this.setAge(date);
+    } else if (which === 'preferredDate') {
+      fields['leadFlexableDate'] = date;
+      this.minTime(date);
+    } else if (which === 'lmp') {
+      this.host.lmpDate = date;
+      this.lmpChanged = true;
+      this.getGestationAge(date, this.host.eddDate);
+    } else {
+      this.host.eddDate = date;
+      this.eddChanged = true;
+      this.getGestationAge(this.host.lmpDate, date);
+    }
+  }
+
+  /** A time as the time picker takes it: on the chosen preferred date, else today. */
+  timePickerBound(time: unknown): string | undefined {
+    return timePickerValue(time, this.pageFields()['leadFlexableDate'], this.host.maxData);
   }
 
   // ---- Checks before a save -------------------------------------------------------------

@@ -4,7 +4,7 @@ import { Handlebar } from '../../components/handlebar/handlebar';
 import { LeadRecord } from '../../service/api-types';
 import { LeadsHomeService } from '../lead-list/leads-home.service';
 import { isRecord } from '../../service/save-result';
-import { preferredDateTimeText, preferredRecordText, toStoredDate } from './lead-dates';
+import { preferredDateTimeText, preferredRecordText, splitFlexableTime, toStoredDate } from './lead-dates';
 
 const handlebar = new Handlebar();
 const isEmpty = (value: unknown): boolean => handlebar.isEmpty(value);
@@ -64,6 +64,55 @@ export interface EditorValues {
   changedDates: { anniversaryDate?: string; lastMenstrucalPeriod?: string; expDateOfDelivery?: string };
   /** The organisation's date pattern, upper-cased. */
   pattern?: string;
+}
+
+/** The members of `EditorValues` that the editor keeps as page fields of the same names. */
+const PAGE_VALUES = [
+  'discount',
+  'leadFlexableDate',
+  'leadFlexableTime',
+  'isNotify',
+  'patientCareCity',
+  'assignedToName',
+  'triageId',
+  'teamVerification',
+  'handledById',
+  'handledByName',
+  'selectedServices',
+  'services',
+  'gestationalAgeDisp',
+] as const;
+
+export type EditorPageValues = Pick<EditorValues, (typeof PAGE_VALUES)[number]>;
+
+/** The values a save writes back: the page fields, and what the page keeps beside them. */
+export function editorValuesOf(page: EditorPageValues, rest: Omit<EditorValues, keyof EditorPageValues>): EditorValues {
+  const values = { ...rest } as EditorValues;
+  for (const member of PAGE_VALUES) (values as unknown as Record<string, unknown>)[member] = page[member];
+  return values;
+}
+
+/** The page fields that the editor fills from the record on entry. */
+export function editorFieldsOf(r: LeadRecord): Omit<EditorPageValues, 'selectedServices' | 'services' | 'gestationalAgeDisp'> & {
+  notifyIsBoolean: boolean;
+} {
+  const location = r['location'];
+  const notify = r['verificationSendTriageTeam'];
+  const { date, time } = splitFlexableTime(r['flexableTime']);
+  return {
+    patientCareCity: isRecord(location) ? location['careCenterCity'] : undefined,
+    handledById: r['handledById'],
+    handledByName: r['handledByName'],
+    triageId: r['triageId'],
+    assignedToName: r['triageTeam'],
+    teamVerification: r['teamVerification'],
+    // A boolean is shown as the text the checkbox compares with, and goes back as a boolean.
+    notifyIsBoolean: typeof notify === 'boolean',
+    isNotify: typeof notify === 'boolean' ? String(notify) : notify,
+    discount: typeof r['discountValues'] === 'string' ? r['discountValues'] : '',
+    leadFlexableDate: date,
+    leadFlexableTime: time,
+  };
 }
 
 /**
