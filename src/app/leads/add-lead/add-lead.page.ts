@@ -8,8 +8,7 @@ import { GeoPoint } from '../../platform/position';
 import { InsuranceInfoPage } from '../../modals/insurance-info/insurance-info.page';
 import { LeadPatch, LeadPreferences, NewLeadPayload, OrgPreferences } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
-import { mergeLeadPatch } from '../../service/lead-patch';
-import { OFFLINE_NOT_SAVED_TEXT, SaveOverlay } from '../../service/save-runner';
+import { SaveOverlay } from '../../service/save-runner';
 import { Todos } from '../../service/todos.service';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { LeadsHomeService } from '../lead-list/leads-home.service';
@@ -236,9 +235,7 @@ export class AddLeadPage implements OnInit, LeadFormHost {
         await this.dismiss(outcome.reply);
         return 'stay';
       case 'offline':
-        if (!outcome.notStored) return 'stay';
-        this.toast.presentToast(OFFLINE_NOT_SAVED_TEXT, false);
-        return 'stopped';
+        return outcome.notStored ? 'stopped' : 'stay';
       default:
         return 'stopped';
     }
@@ -279,7 +276,7 @@ export class AddLeadPage implements OnInit, LeadFormHost {
 
   /** The record of this attempt, from the form as it stands, with a confirmed follow-up merged in. */
   private buildRecord(): NewLeadPayload {
-    const record = buildNewLeadPayload({
+    return buildNewLeadPayload({
       form: this.addForm,
       localRef: this.localRef ?? LOCAL_REF_PREFIX + this.seqId,
       insuranceInfo: this.insuranceInfo,
@@ -289,12 +286,8 @@ export class AddLeadPage implements OnInit, LeadFormHost {
       lmpDate: this.lmpDate,
       eddDate: this.eddDate,
       datePattern: organisationPattern(this.orgPref),
+      followUp: this.savedConfig ? this.confirmedFollowUp : undefined,
     });
-    if (this.savedConfig && this.confirmedFollowUp) {
-      record['page'] = 'leads';
-      mergeLeadPatch(record, this.confirmedFollowUp, { newLead: true });
-    }
-    return record;
   }
 
   // ---- Status follow-up -------------------------------------------------------

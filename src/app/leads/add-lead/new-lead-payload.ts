@@ -1,5 +1,6 @@
 // The records a new lead's save sends: the duplicate query and the flat lead.
-import { DuplicateCheckQuery, NewLeadPayload } from '../../service/api-types';
+import { DuplicateCheckQuery, LeadPatch, NewLeadPayload } from '../../service/api-types';
+import { mergeLeadPatch } from '../../service/lead-patch';
 import { isRecord } from '../../service/save-result';
 import { Todos } from '../../service/todos.service';
 import { duplicateQuery } from '../shared/lead-duplicates';
@@ -21,6 +22,8 @@ export interface NewLeadSource {
   eddDate?: string;
   /** The organisation's date pattern, upper-cased; undefined leaves dates as picked. */
   datePattern?: string;
+  /** A confirmed follow-up dialog's patch, merged in as the new lead's. */
+  followUp?: LeadPatch;
 }
 
 function trimmed(value: unknown): unknown {
@@ -113,6 +116,10 @@ export function buildNewLeadPayload(s: NewLeadSource): NewLeadPayload {
   const record: NewLeadPayload = {};
   for (const [member, value] of members) {
     if (value !== undefined && value !== null) record[member] = value;
+  }
+  if (s.followUp) {
+    record['page'] = 'leads';
+    mergeLeadPatch(record, s.followUp, { newLead: true });
   }
   return record;
 }

@@ -14,7 +14,6 @@ import { LeadPreferences, LeadRecord, OrgPreferences } from '../../service/api-t
 import { AuthService } from '../../service/auth.service';
 import { mergeLeadPatch } from '../../service/lead-patch';
 import { LocalStorageService } from '../../service/local-storage.service';
-import { OFFLINE_NOT_SAVED_TEXT } from '../../service/save-runner';
 import { isRecord } from '../../service/save-result';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { isEmpty, withHeldValue } from '../shared/lead-rows';
@@ -23,7 +22,7 @@ import { TITLE_OPTIONS } from '../shared/field-catalogue';
 import { hasSpecialSubType } from '../shared/lead-chains';
 import { earliestPreferredDate, organisationPattern, pickerToday, toPickerDate } from '../shared/lead-dates';
 import { recordDuplicateQuery } from '../shared/lead-duplicates';
-import { definedFields, editorSections, initialValidity, LeadFormSection, validityKey } from '../shared/lead-form-definition';
+import { definedFields, initialValidity, LeadFormSection, validityKey } from '../shared/lead-form-definition';
 import { LeadFormController, LeadFormHost, PickerTarget, SaveStep } from '../shared/lead-form-controller';
 import { AGE_PARTS } from '../shared/lead-lists';
 import { LeadsHomeService } from '../lead-list/leads-home.service';
@@ -32,8 +31,9 @@ import {
   editorFieldsOf,
   EditorValues,
   editorValuesOf,
-  prepareEditedRecord,
+  maternityFieldsOf,
   reloadLeadList,
+  sectionsToEdit,
   takeEdits,
   writeBackEdits,
 } from '../shared/lead-record-edit';
@@ -190,12 +190,8 @@ export class FlatEditPage implements OnInit, LeadFormHost {
     await this.form.loadOrgPreferences();
     if (!this.leadInfo) return;
     // The maternity fields, then the opening's age from a birth date either form reads (an unreadable one keeps the age).
-    const r = this.leadInfo;
-    this.gestationalAgeDisp = r['gestationalAgeDisp'];
-    const lmp = r['lastMenstrucalPeriod'];
-    if (!this.form.lmpChanged && !isEmpty(lmp) && lmp !== 'Invalid date') this.lmpDate = toPickerDate(lmp, this.datePattern());
-    if (!this.form.eddChanged) this.eddDate = toPickerDate(r['expDateOfDelivery'], this.datePattern());
-    const dob = toPickerDate(r['dob'], this.datePattern());
+    Object.assign(this, maternityFieldsOf(this.leadInfo, this.datePattern(), { lmp: this.form.lmpChanged, edd: this.form.eddChanged }));
+    const dob = toPickerDate(this.leadInfo['dob'], this.datePattern());
     if (dob !== undefined) this.form.setAge(dob);
   }
 
@@ -209,14 +205,8 @@ export class FlatEditPage implements OnInit, LeadFormHost {
     const sections = await this.form.readForm('edit');
     if (!sections || !this.leadInfo) return;
     this.sectionLength = sections.length;
-    const { shown, single } = editorSections(sections, this.leadInfo['sectionIndex']);
-    if (single) {
-      this.pageTitle = typeof single.sectionName === 'string' ? single.sectionName : '';
-      this.leadInfo['city'] = this.leadInfo['leadCity'];
-    } else {
-      prepareEditedRecord(this.leadInfo);
-      delete this.leadInfo['enquiryDate'];
-    }
+    const { shown, title } = sectionsToEdit(this.leadInfo, sections);
+    if (title !== undefined) this.pageTitle = title;
     this.formDef = shown;
     this.setFormFields();
   }
@@ -450,16 +440,27 @@ export class FlatEditPage implements OnInit, LeadFormHost {
         return this.auth.updateLeadInfo(record, leadId as string | number, false);
       },
     });
-    if (outcome.kind === 'held') return outcome.step;
-    if (outcome.kind === 'offline' && outcome.notStored) this.toast.presentToast(OFFLINE_NOT_SAVED_TEXT, false);
-    else if (outcome.kind === 'saved' || outcome.kind === 'offline') {
-      // An activity that has gone with one PUT or kept edit must not go again with a later one.
-      delete record['eventObj'];
-      if (outcome.kind === 'offline') this.lastKept = JSON.stringify(record);
-      if (this.shared) takeEdits(this.shared, record);
-      if (outcome.kind === 'saved') await this.navigate(leadId);
+    switch (outcome.kind) {
+      case 'held':
+        return outcome.step;
+      case 'saved':
+        this.takeSaved(record, false);
+        await this.navigate(leadId);
+        return 'stopped';
+      case 'offline':
+        if (!outcome.notStored) this.takeSaved(record, true);
+        return 'stopped';
+      default:
+        return 'stopped';
     }
-    return 'stopped';
+  }
+
+  /** The shared record takes the edits, sent or kept by the phone. */
+  private takeSaved(record: LeadRecord, kept: boolean): void {
+    // An activity that has gone with one PUT or kept edit must not go again with a later one.
+    delete record['eventObj'];
+    if (kept) this.lastKept = JSON.stringify(record);
+    if (this.shared) takeEdits(this.shared, record);
   }
 
   private editorValues(): EditorValues {

@@ -22,7 +22,7 @@ import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
 import { DialogOpener } from '../../service/dialog-opener';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { MasterDataService } from '../../service/master-data.service';
-import { SaveOutcome, SaveOverlay, saveRunner, SaveSteps } from '../../service/save-runner';
+import { OFFLINE_NOT_SAVED_TEXT, SaveOutcome, SaveOverlay, saveRunner, SaveSteps } from '../../service/save-runner';
 import { isRecord } from '../../service/save-result';
 import { leadPreferencesOf, statusFollowUp } from '../../service/status-follow-up';
 import { ToastServiceData } from '../../service/toast-service-data';
@@ -153,7 +153,11 @@ export type PickerTarget = 'anniversary' | 'dob' | 'preferredDate' | 'preferredT
 /** How a pass of "Done" ended: run it again (a follow-up was confirmed), keep "Done" as it is, or stopped. */
 export type SaveStep = 'again' | 'stay' | 'stopped';
 
-/** How a pass through the save runner ended; a pass held for duplicates or a follow-up ends in its next step. */
+/**
+ * How a pass through the save runner ended; a pass held for duplicates or a
+ * follow-up ends in its next step. An offline keep the phone refused
+ * (`notStored`) has said so.
+ */
 export type PassOutcome =
   Exclude<SaveOutcome<unknown>, { kind: 'offline' }> | { kind: 'offline'; notStored: boolean } | { kind: 'held'; step: SaveStep };
 
@@ -668,7 +672,9 @@ export class LeadFormController {
         throw e;
       });
     if (outcome.kind === 'held') return { kind: 'held', step: await this.afterHeld(outcome.held.record) };
-    return outcome.kind === 'offline' ? { kind: 'offline', notStored } : outcome;
+    if (outcome.kind !== 'offline') return outcome;
+    if (notStored) this.toast.presentToast(OFFLINE_NOT_SAVED_TEXT, false);
+    return { kind: 'offline', notStored };
   }
 
   private async afterHeld(followUpRecord: LeadColumn | undefined): Promise<SaveStep> {

@@ -4,7 +4,9 @@ import { Handlebar } from '../../components/handlebar/handlebar';
 import { LeadRecord } from '../../service/api-types';
 import { LeadsHomeService } from '../lead-list/leads-home.service';
 import { isRecord } from '../../service/save-result';
-import { preferredDateTimeText, preferredRecordText, splitFlexableTime, toStoredDate } from './lead-dates';
+import { preferredDateTimeText, preferredRecordText, splitFlexableTime, toPickerDate, toStoredDate } from './lead-dates';
+import { editorSections, LeadFormSection } from './lead-form-definition';
+import { isEmpty as noValue } from './lead-rows';
 
 const handlebar = new Handlebar();
 const isEmpty = (value: unknown): boolean => handlebar.isEmpty(value);
@@ -39,6 +41,34 @@ export function prepareEditedRecord(record: LeadRecord): void {
   const location = record['location'];
   if (isRecord(location)) record['leadCareCenter'] = location['displayName'];
   record['name'] = record['leadName'];
+}
+
+/**
+ * The sections an editor shows for the record's `sectionIndex`, and the
+ * page title of a single one; the record is prepared for what is shown.
+ */
+export function sectionsToEdit(record: LeadRecord, sections: readonly LeadFormSection[]): { shown: LeadFormSection[]; title?: string } {
+  const { shown, single } = editorSections(sections, record['sectionIndex']);
+  if (single) {
+    record['city'] = record['leadCity'];
+    return { shown, title: typeof single.sectionName === 'string' ? single.sectionName : '' };
+  }
+  prepareEditedRecord(record);
+  delete record['enquiryDate'];
+  return { shown };
+}
+
+/** The editor's maternity fields from the record, read in the organisation's pattern; a date changed on this visit stays. */
+export function maternityFieldsOf(
+  r: LeadRecord,
+  pattern: string | undefined,
+  changed: { lmp: boolean; edd: boolean },
+): { gestationalAgeDisp: unknown; lmpDate?: string; eddDate?: string } {
+  const fields: { gestationalAgeDisp: unknown; lmpDate?: string; eddDate?: string } = { gestationalAgeDisp: r['gestationalAgeDisp'] };
+  const lmp = r['lastMenstrucalPeriod'];
+  if (!changed.lmp && !noValue(lmp) && lmp !== 'Invalid date') fields.lmpDate = toPickerDate(lmp, pattern);
+  if (!changed.edd) fields.eddDate = toPickerDate(r['expDateOfDelivery'], pattern);
+  return fields;
 }
 
 /** The one-page editor's values kept beside the record, which a save writes into it. */
