@@ -4,9 +4,8 @@ import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle, link, locate, navigate } from 'ionicons/icons';
 
 import { Handlebar } from '../../components/handlebar/handlebar';
-import { GeoPoint } from '../../platform/position';
 import { InsuranceInfoPage } from '../../modals/insurance-info/insurance-info.page';
-import { LeadPatch, LeadPreferences, NewLeadPayload, OrgPreferences } from '../../service/api-types';
+import { LeadPatch, NewLeadPayload } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
 import { SaveOverlay } from '../../service/save-runner';
 import { Todos } from '../../service/todos.service';
@@ -14,12 +13,13 @@ import { ToastServiceData } from '../../service/toast-service-data';
 import { LeadsHomeService } from '../lead-list/leads-home.service';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { isRecord } from '../../service/save-result';
-import { ShownField, shownFields, TITLE_OPTIONS } from '../shared/field-catalogue';
+import { ShownField, shownFields } from '../shared/field-catalogue';
 import { AGE_PARTS } from '../shared/lead-lists';
-import { definedFields, initialValidity, LeadFormSection, validityKey } from '../shared/lead-form-definition';
+import { definedFields, initialValidity, validityKey } from '../shared/lead-form-definition';
 import { CareCentre, careCentreNamed, firstCityOfBareList, onlyEntry } from '../shared/lead-chains';
-import { earliestPreferredDate, organisationPattern, pickerToday } from '../shared/lead-dates';
-import { LeadFormController, LeadFormHost, OPENING_OVERLAY_MS, PickerTarget, SaveStep } from '../shared/lead-form-controller';
+import { earliestPreferredDate, organisationPattern } from '../shared/lead-dates';
+import { LeadFormPageBase } from '../shared/lead-form-page-base';
+import { LeadFormController, OPENING_OVERLAY_MS, SaveStep } from '../shared/lead-form-controller';
 import { insuranceEntries } from '../shared/money-hand-offs';
 import { addPageColumn, MANDATORY_TEXT } from '../shared/lead-validation';
 import { addPageListsFor } from '../shared/pick-lists';
@@ -37,7 +37,7 @@ const SAVE_FAILED_TEXT = 'The lead could not be saved. Please try again.';
   styleUrl: 'add-lead.page.scss',
   standalone: false,
 })
-export class AddLeadPage implements OnInit, LeadFormHost {
+export class AddLeadPage extends LeadFormPageBase implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly route = inject(ActivatedRoute);
   private readonly handlebar = inject(Handlebar);
@@ -46,7 +46,7 @@ export class AddLeadPage implements OnInit, LeadFormHost {
   private readonly storage = inject(LocalStorageService);
   private readonly toast = inject(ToastServiceData);
   private readonly todos = inject(Todos);
-  private readonly form = new LeadFormController({
+  protected readonly form = new LeadFormController({
     page: 'add',
     host: this,
     record: () => this.addForm,
@@ -59,61 +59,35 @@ export class AddLeadPage implements OnInit, LeadFormHost {
     }),
     takeFollowUp: (_record, patch) => (this.confirmedFollowUp = patch),
   });
-  /** Its `busy` shows on the save button. */
-  readonly saver = this.form.saver;
 
   @ViewChild('displayMap', { static: true }) displayMap?: ElementRef<HTMLElement>;
 
   addForm: AddLeadForm = emptyAddForm();
-  formDef?: LeadFormSection[];
   fields: ShownField[] = [];
-  leadPreferences?: LeadPreferences;
-  orgPref?: OrgPreferences;
-  customFields?: unknown;
-  organizationId?: string | number;
-  loggedInProvider?: Record<string, unknown>;
   seqId = '0';
   uhid?: string;
   get pageLoad(): HTMLIonLoadingElement | undefined {
     return this.form.pageLoad;
   }
   disableButton = false;
-  readonly maxData = pickerToday();
-  minDate = this.maxData;
-  miniTime?: string;
-  get originalMapCenter(): GeoPoint | undefined {
-    return this.form.originalMapCenter;
-  }
   careCenterItem?: CareCentre;
-  lmpDate?: string;
-  eddDate?: string;
-  discount = '';
-  isActive = false;
   reqSelectedFilters: unknown[] = [];
-  totalAmount = 0;
   isNotify = 'false';
   insuranceInfo?: unknown[];
   /** The record of the attempt that went through the status test. */
   leadInfo?: NewLeadPayload;
-  /** True once a follow-up dialog was confirmed on this page. */
-  savedConfig = false;
-  /** False while the status test holds the save for a dialog. */
-  navSelector = true;
   /** The local reference, picked at the first save and kept for the page's life. */
   localRef?: string;
   private confirmedFollowUp?: LeadPatch;
   /** Members the patient's record has set: the provider's defaults leave them. */
   private readonly fromPatient = new Set<string>();
 
-  readonly lists = this.form.lists;
-  /** The choices each list select shows, worked out once per list reply. */
-  readonly options = this.form.options;
   insuCompanies: unknown[] = [];
 
-  readonly titleOptions = TITLE_OPTIONS;
   readonly sameCentre = (a: unknown, b: unknown) => a === b || (isRecord(a) && isRecord(b) && a['careCenterId'] === b['careCenterId']);
 
   constructor() {
+    super();
     addIcons({ arrowBack, closeCircle, link, navigate, locate });
     void this.presentLoading();
     void this.getOrgMasterData();
@@ -133,12 +107,10 @@ export class AddLeadPage implements OnInit, LeadFormHost {
   }
 
   ngOnInit(): void {
-    void this.form.devicePosition().then((point) => this.getLocation(point.latitude, point.longitude));
+    this.locate();
   }
 
   // ---- Frame -----------------------------------------------------------
-
-  readonly presentLoading = () => this.form.presentLoading();
 
   async getOrgMasterData(): Promise<void> {
     const orgId = await this.storage.getLoggedInOrgId().catch(() => null);
@@ -190,16 +162,6 @@ export class AddLeadPage implements OnInit, LeadFormHost {
     }
     if (this.uhid === undefined) void this.loadCareCentres(String(this.addForm['patientCareCity'] ?? ''), this.form.cityChanges.same());
   }
-
-  getLocation(latitude: number, longitude: number): Promise<void> {
-    return this.form.address.getLocation(latitude, longitude, this.displayMap?.nativeElement);
-  }
-
-  // ---- Address and map links --------------------------------------------------
-
-  readonly openMap = () => this.form.address.openMap();
-  readonly getUrl = () => this.form.address.getUrl();
-  readonly getAddr = () => this.form.address.getAddr();
 
   // ---- Saving ------------------------------------------------------------------
 
@@ -258,15 +220,7 @@ export class AddLeadPage implements OnInit, LeadFormHost {
     return this.form.validate(column, this.addForm);
   }
 
-  readonly calculateTotalAmount = () => this.form.calculateTotalAmount();
-  readonly validateDiscount = () => this.form.validateDiscount();
-
-  // ---- Services, discounts and insurance ------------------------------------------
-
-  readonly navigateToRequiredServiceSelectModel = () => this.form.navigateToRequiredServiceSelectModel();
-  readonly isOderedDiscount = () => this.form.isOderedDiscount();
-  readonly selectDisounts = () => this.form.selectDisounts();
-  readonly navigateToDisounts = () => this.form.navigateToDisounts();
+  // ---- Insurance ----------------------------------------------------------------
 
   async addInsurance(): Promise<void> {
     const closed = await this.form.dialogs.open(InsuranceInfoPage, { insuranceInfo: this.insuranceInfo, page: 'add' });
@@ -289,13 +243,6 @@ export class AddLeadPage implements OnInit, LeadFormHost {
       followUp: this.savedConfig ? this.confirmedFollowUp : undefined,
     });
   }
-
-  // ---- Status follow-up -------------------------------------------------------
-
-  /** The status test: false when a follow-up dialog now holds the save. */
-  readonly checkConfig = (status: unknown, record: NewLeadPayload, _subStatus: unknown) => this.form.checkConfig(status, record);
-  readonly addActivity = (record: NewLeadPayload) => this.form.openFollowUp(record, 'activity');
-  readonly addNotes = (record: NewLeadPayload) => this.form.openFollowUp(record, 'note');
 
   /** Closes the page after a saved lead: the leads list, when it was built, starts its reload; the page does not wait for it. */
   async dismiss(_saved?: unknown): Promise<void> {
@@ -329,17 +276,9 @@ export class AddLeadPage implements OnInit, LeadFormHost {
 
   // ---- Enquiry chain --------------------------------------------------------
 
-  readonly onStatusChangeTriggerMe = (status: unknown) => this.form.onStatusChangeTriggerMe(status);
-
-  readonly enquiryTypeOnChange = (enquiryType: unknown) => this.form.enquiryTypeOnChange(enquiryType);
-  readonly subTypeVariant = () => this.form.subTypeVariant();
-  readonly sourceIsStaffRow = () => this.form.sourceIsStaffRow();
-
   onSubTypeChangeMe(enquiryType: unknown, subType: unknown): void {
     void this.form.load('sourcesBySubType', [String(enquiryType ?? ''), String(subType ?? '')]);
   }
-
-  readonly onSubTypeChangeTriggerMe = (id: unknown, name: unknown) => this.form.onSubTypeChangeTriggerMe(id, name);
 
   /** A pick in the "Associate Network" or "Consultant" select: the entry of that name. */
   pickEnquirer(list: 'exProviders' | 'consultants', name: unknown): void {
@@ -388,27 +327,7 @@ export class AddLeadPage implements OnInit, LeadFormHost {
     this.onCenterChangeTriggerMe(centre['careCenterId']);
   }
 
-  readonly onCenterChangeTriggerMe = (centreId: unknown) => this.form.onCenterChangeTriggerMe(centreId);
-
-  // ---- Triage team, notify, picker hand-offs, postal code --------------------------
-
-  readonly getNotificationTeam = () => this.form.getNotificationTeam();
-  readonly removeCaseCategory = () => this.form.removeCaseCategory();
-  readonly toggleIsNotify = () => this.form.toggleIsNotify();
-  /** A tap on a picker row of the field catalogue. */
-  readonly rowTapped = (fieldName: string) => this.form.rowTapped(fieldName);
-  readonly navigateToPrimaryPhysician = () => this.form.navigateToPrimaryPhysician();
-  /** Opened without the form's products: its text replaces them. */
-  readonly navigateToRequestedProduct = () => this.form.navigateToRequestedProduct();
-  readonly navigateToSelectModel = (type: string) => this.form.navigateToSelectModel(type);
-  readonly getDataByPincode = (pincode: unknown) => this.form.getDataByPincode(pincode);
-
-  // ---- Dates --------------------------------------------------------------------------
-
-  readonly minTime = (date: unknown) => this.form.minTime(date);
   readonly checkAge = () => this.form.setAge(this.addForm['dob']);
-  readonly calculateGestationalAge = (from: 'LMP' | 'EDD') => this.form.calculateGestationalAge(from);
-  readonly getGestationAge = (lmp?: string, edd?: string) => this.form.getGestationAge(lmp, edd);
 
   // ---- Template helpers ------------------------------------------------------------------
 
@@ -423,9 +342,6 @@ export class AddLeadPage implements OnInit, LeadFormHost {
   agePartsOf(): typeof AGE_PARTS {
     return AGE_PARTS;
   }
-
-  readonly picked = (which: PickerTarget, value: unknown) => this.form.picked(which, value);
-  readonly timePickerBound = (time: unknown) => this.form.timePickerBound(time);
 
   /** A form value as a date field takes it. */
   asText(value: unknown): string | undefined {

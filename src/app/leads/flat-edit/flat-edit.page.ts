@@ -9,8 +9,7 @@ import { PickListOption } from '../../components/pick-list-field/pick-list-field
 import { InsuranceEditResult } from '../../modals/insurance-info/insurance-entries';
 import { InsuranceInfoPage } from '../../modals/insurance-info/insurance-info.page';
 import { SearchPatientPage } from '../../modals/search-patient/search-patient.page';
-import { GeoPoint } from '../../platform/position';
-import { LeadPreferences, LeadRecord, OrgPreferences } from '../../service/api-types';
+import { LeadRecord } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
 import { mergeLeadPatch } from '../../service/lead-patch';
 import { LocalStorageService } from '../../service/local-storage.service';
@@ -18,12 +17,12 @@ import { isRecord } from '../../service/save-result';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { isEmpty, withHeldValue } from '../shared/lead-rows';
 import { EditorField, editorFields } from '../shared/editor-catalogue';
-import { TITLE_OPTIONS } from '../shared/field-catalogue';
 import { hasSpecialSubType } from '../shared/lead-chains';
-import { earliestPreferredDate, organisationPattern, pickerToday, toPickerDate } from '../shared/lead-dates';
+import { earliestPreferredDate, organisationPattern, toPickerDate } from '../shared/lead-dates';
 import { recordDuplicateQuery } from '../shared/lead-duplicates';
-import { definedFields, initialValidity, LeadFormSection, validityKey } from '../shared/lead-form-definition';
-import { LeadFormController, LeadFormHost, PickerTarget, SaveStep } from '../shared/lead-form-controller';
+import { definedFields, initialValidity, validityKey } from '../shared/lead-form-definition';
+import { LeadFormPageBase } from '../shared/lead-form-page-base';
+import { LeadFormController, SaveStep } from '../shared/lead-form-controller';
 import { AGE_PARTS } from '../shared/lead-lists';
 import { LeadsHomeService } from '../lead-list/leads-home.service';
 import {
@@ -50,7 +49,7 @@ export const LEAD_UPDATE_FAILED_TEXT = 'Lead could not be updated. Please try ag
   styleUrl: '../shared/lead-form.scss',
   standalone: false,
 })
-export class FlatEditPage implements OnInit, LeadFormHost {
+export class FlatEditPage extends LeadFormPageBase implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly auth = inject(AuthService);
   private readonly handlebar = inject(Handlebar);
@@ -58,7 +57,7 @@ export class FlatEditPage implements OnInit, LeadFormHost {
   private readonly leadsHome = inject(LeadsHomeService);
   private readonly storage = inject(LocalStorageService);
   private readonly toast = inject(ToastServiceData);
-  private readonly form = new LeadFormController({
+  protected readonly form = new LeadFormController({
     page: 'editor',
     host: this,
     record: () => this.leadInfo,
@@ -77,8 +76,6 @@ export class FlatEditPage implements OnInit, LeadFormHost {
     }),
     takeFollowUp: (record, patch) => mergeLeadPatch(record, patch, { newLead: false }),
   });
-  /** Its `busy` shows on the save button. */
-  readonly saver = this.form.saver;
 
   @ViewChild('displayMap', { static: true }) displayMap?: ElementRef<HTMLElement>;
 
@@ -86,8 +83,6 @@ export class FlatEditPage implements OnInit, LeadFormHost {
   leadInfo?: LeadRecord;
   private shared?: LeadRecord;
   leadId?: string | number;
-  /** The sections shown. */
-  formDef?: LeadFormSection[];
   fields: EditorField[] = [];
   sectionLength = -1;
   pageTitle = 'Flat Edit';
@@ -104,36 +99,15 @@ export class FlatEditPage implements OnInit, LeadFormHost {
   private notifyIsBoolean = false;
   leadFlexableDate?: string;
   leadFlexableTime?: string;
-  discount = '';
-  isActive = false;
   services: Record<string, unknown>[] = [];
   selectedServices = '';
-  totalAmount = 0;
-  lmpDate?: string;
-  eddDate?: string;
   gestationalAgeDisp: unknown;
   leadCareCenter: unknown;
-  readonly maxData = pickerToday();
-  minDate = this.maxData;
-  miniTime?: string;
   pateintNameValid = true;
-  leadPreferences?: LeadPreferences;
-  orgPref?: OrgPreferences;
-  customFields?: unknown;
-  loggedInProvider?: Record<string, unknown>;
-  organizationId?: string | number;
-  navSelector = true;
-  savedConfig = false;
-  get originalMapCenter(): GeoPoint | undefined {
-    return this.form.originalMapCenter;
-  }
 
-  readonly lists = this.form.lists;
-  readonly options = this.form.options;
   primaryPhysicians: unknown[] = [];
   /** The "Associate Network" select's pick of this visit; it edits no member. */
   associateNetworkPick?: unknown;
-  readonly titleOptions = TITLE_OPTIONS;
   readonly ageParts = AGE_PARTS;
 
   /** Picker values of the plain dates changed on this visit. */
@@ -142,6 +116,7 @@ export class FlatEditPage implements OnInit, LeadFormHost {
   private lastKept?: string;
 
   constructor() {
+    super();
     addIcons({ arrowBack, closeCircle, link, navigate, locate, search });
   }
 
@@ -162,22 +137,10 @@ export class FlatEditPage implements OnInit, LeadFormHost {
     this.loadLists(this.leadInfo);
     this.normalizeServices(this.leadInfo['services']);
     this.isActive = !isEmpty(this.discount);
-    void this.form.devicePosition().then((point) => this.getLocation(point.latitude, point.longitude));
+    this.locate();
   }
-
-  // ---- Address and map links --------------------------------------------------
-
-  getLocation(latitude: number, longitude: number): Promise<void> {
-    return this.form.address.getLocation(latitude, longitude, this.displayMap?.nativeElement);
-  }
-
-  readonly openMap = () => this.form.address.openMap();
-  readonly getUrl = () => this.form.address.getUrl();
-  readonly getAddr = () => this.form.address.getAddr();
 
   // ---- Entry ------------------------------------------------------------------
-
-  readonly presentLoading = () => this.form.presentLoading();
 
   async getLoggedInProviderInfo(): Promise<void> {
     const provider = await this.form.loadProvider();
@@ -230,8 +193,6 @@ export class FlatEditPage implements OnInit, LeadFormHost {
     this.calculateTotalAmount();
   }
 
-  readonly calculateTotalAmount = () => this.form.calculateTotalAmount();
-
   // ---- Lists --------------------------------------------------------------------
 
   private loadLists(r: LeadRecord): void {
@@ -272,12 +233,6 @@ export class FlatEditPage implements OnInit, LeadFormHost {
 
   // ---- Enquiry chain ---------------------------------------------------------------
 
-  readonly onStatusChangeTriggerMe = (status: unknown, isEdit: boolean) => this.form.onStatusChangeTriggerMe(status, isEdit);
-
-  readonly enquiryTypeOnChange = (enquiryType: unknown) => this.form.enquiryTypeOnChange(enquiryType);
-  readonly subTypeVariant = () => this.form.subTypeVariant();
-  readonly sourceIsStaffRow = () => this.form.sourceIsStaffRow();
-
   /** The sources of the lead's type and sub-type; none for the special types. */
   onSubTypeChangeMe(): void {
     const r = this.leadInfo;
@@ -285,8 +240,6 @@ export class FlatEditPage implements OnInit, LeadFormHost {
     const subType = isEmpty(r['enquirySubType']) ? 'all' : String(r['enquirySubType']);
     void this.form.load('sourcesBySubType', [String(r['enquiryType'] ?? ''), subType]);
   }
-
-  readonly onSubTypeChangeTriggerMe = (id: unknown, name: unknown) => this.form.onSubTypeChangeTriggerMe(id, name);
 
   /** "Associate Network" sets only the enquirer; "Consultant" also the sub-type. */
   pickEnquirer(list: 'exProviders' | 'consultants', name: unknown): void {
@@ -325,19 +278,12 @@ export class FlatEditPage implements OnInit, LeadFormHost {
     location['displayName'] = centre['displayName'];
   }
 
-  readonly onCenterChangeTriggerMe = (centreId: unknown) => this.form.onCenterChangeTriggerMe(centreId);
-  readonly getNotificationTeam = () => this.form.getNotificationTeam();
-  readonly removeCaseCategory = () => this.form.removeCaseCategory();
-  readonly toggleIsNotify = () => this.form.toggleIsNotify();
-
   /** The "Notify?" row shows only for the two texts. */
   notifyShown(): boolean {
     return this.isNotify === 'true' || this.isNotify === 'false';
   }
 
   // ---- Postal code and priority ---------------------------------------------------------
-
-  readonly getDataByPincode = (pincode: unknown) => this.form.getDataByPincode(pincode);
 
   updatePriority(priorityId: unknown): void {
     if (!this.leadInfo) return;
@@ -361,18 +307,7 @@ export class FlatEditPage implements OnInit, LeadFormHost {
     this.pateintNameValid = true;
   }
 
-  // ---- Dialog hand-offs -------------------------------------------------------------
-
-  /** A tap on a row that a dialog fills. */
-  readonly rowTapped = (fieldName: string) => this.form.rowTapped(fieldName);
-  readonly navigateToPrimaryPhysician = () => this.form.navigateToPrimaryPhysician();
-  /** Opened on the lead's products; its text replaces them. */
-  readonly navigateToRequestedProduct = () => this.form.navigateToRequestedProduct();
-  readonly navigateToSelectModel = (type: string) => this.form.navigateToSelectModel(type);
-  readonly navigateToRequiredServiceSelectModel = () => this.form.navigateToRequiredServiceSelectModel();
-  readonly isOderedDiscount = () => this.form.isOderedDiscount();
-  readonly selectDisounts = () => this.form.selectDisounts();
-  readonly navigateToDisounts = () => this.form.navigateToDisounts();
+  // ---- Insurance ------------------------------------------------------------------
 
   /** The record's entries and the stored ones to remove, both sent with the next save. */
   async editInsurance(): Promise<void> {
@@ -386,13 +321,6 @@ export class FlatEditPage implements OnInit, LeadFormHost {
   }
 
   // ---- Dates -------------------------------------------------------------------------
-
-  readonly minTime = (date: unknown) => this.form.minTime(date);
-  readonly calculateGestationalAge = (from: 'LMP' | 'EDD') => this.form.calculateGestationalAge(from);
-  readonly getGestationAge = (lmp?: string, edd?: string) => this.form.getGestationAge(lmp, edd);
-
-  readonly picked = (which: PickerTarget, value: unknown) => this.form.picked(which, value);
-  readonly timePickerBound = (time: unknown) => this.form.timePickerBound(time);
 
   /** A stored plain date as its picker shows it. */
   pickerValue(member: 'dob' | 'anniversaryDate'): string | undefined {
@@ -486,12 +414,5 @@ export class FlatEditPage implements OnInit, LeadFormHost {
     return this.customFields !== undefined && this.lists.careCenters.length > 0;
   }
 
-  readonly validateDiscount = () => this.form.validateDiscount();
-
   // ---- Status follow-up ------------------------------------------------------------------
-
-  /** The status test: false when a follow-up dialog now holds the save. */
-  readonly checkConfig = (status: unknown, record: LeadRecord, _subStatus: unknown) => this.form.checkConfig(status, record);
-  readonly addActivity = (record: LeadRecord) => this.form.openFollowUp(record, 'activity');
-  readonly addNotes = (record: LeadRecord) => this.form.openFollowUp(record, 'note');
 }
