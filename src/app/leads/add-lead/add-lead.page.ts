@@ -19,7 +19,8 @@ import { definedFields, initialValidity, validityKey } from '../shared/lead-form
 import { CareCentre, careCentreNamed, firstCityOfBareList, onlyEntry } from '../shared/lead-chains';
 import { earliestPreferredDate, organisationPattern } from '../shared/lead-dates';
 import { LeadFormPageBase } from '../shared/lead-form-page-base';
-import { LeadFormController, OPENING_OVERLAY_MS, SaveStep } from '../shared/lead-form-controller';
+import { OPENING_OVERLAY_MS, SaveStep } from '../shared/lead-form-column';
+import { LeadFormController } from '../shared/lead-form-controller';
 import { insuranceEntries } from '../shared/money-hand-offs';
 import { addPageColumn, MANDATORY_TEXT } from '../shared/lead-validation';
 import { addPageListsFor } from '../shared/pick-lists';

@@ -22,7 +22,8 @@ import { earliestPreferredDate, organisationPattern, toPickerDate } from '../sha
 import { recordDuplicateQuery } from '../shared/lead-duplicates';
 import { definedFields, initialValidity, validityKey } from '../shared/lead-form-definition';
 import { LeadFormPageBase } from '../shared/lead-form-page-base';
-import { LeadFormController, SaveStep } from '../shared/lead-form-controller';
+import { SaveStep } from '../shared/lead-form-column';
+import { LeadFormController } from '../shared/lead-form-controller';
 import { AGE_PARTS } from '../shared/lead-lists';
 import { LeadsHomeService } from '../lead-list/leads-home.service';
 import {

@@ -1,8 +1,7 @@
-// The state and operations that the add page and the one-page editor share:
-// the opening reads, the pick lists and their chains, the dialog hand-offs,
-// ages and maternity dates, validation, the status follow-up and the save
-// loop. Each page builds one in a field initializer with its column: where
-// its fields live and the few rules in which the two pages differ.
+// The operations that the add page and the one-page editor share: the
+// opening reads, the pick lists and their chains, the dialog hand-offs, ages
+// and maternity dates, validation, the status follow-up and the save loop.
+// Each page builds one in a field initializer with its column.
 import { inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -17,19 +16,16 @@ import { RequestedProductPage } from '../../modals/requested-product/requested-p
 import { RequestedServicesPage } from '../../modals/requested-services/requested-services.page';
 import { MAPS } from '../../platform/maps';
 import { DEVICE_POSITION, GeoPoint, positionOrFallback } from '../../platform/position';
-import { DuplicateCheckQuery, LeadPatch, LeadPreferences, OrgPreferences } from '../../service/api-types';
 import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
 import { DialogOpener } from '../../service/dialog-opener';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { MasterDataService } from '../../service/master-data.service';
-import { OFFLINE_NOT_SAVED_TEXT, SaveOutcome, SaveOverlay, saveRunner, SaveSteps } from '../../service/save-runner';
+import { OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
 import { isRecord } from '../../service/save-result';
 import { leadPreferencesOf, statusFollowUp } from '../../service/status-follow-up';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { PageListName } from './field-catalogue';
-import { ADD_FORM_ADDRESS, AddressColumn, LEAD_RECORD_ADDRESS, LeadAddressLinks } from './lead-address';
-import { isEmpty } from './lead-rows';
-import { ADDRESS_DETAILS_FAILED_TEXT, MAP_DETAILS_FAILED_TEXT } from './map-links';
+import { LeadAddressLinks } from './lead-address';
 import {
   ChangeCounter,
   CLEARED_ENQUIRER,
@@ -60,120 +56,24 @@ import {
   takeDiscounts,
   takeServices,
 } from './money-hand-offs';
-import { keepPickList, LeadFormPage, loadPickList, PickListName } from './pick-lists';
+import { keepPickList, loadPickList, PickListName } from './pick-lists';
+import {
+  FORM_RULES,
+  LeadFormColumn,
+  LeadFormHost,
+  LeadFormRules,
+  OPENING_OVERLAY_MS,
+  PassOutcome,
+  PassSteps,
+  PickerTarget,
+  SaveStep,
+} from './lead-form-column';
 
-/** Overlay shown while a form is being built; it closes by itself. */
-export const OPENING_OVERLAY_MS = 2000;
-
-/** The page fields, named alike on both pages, that the shared operations read and write. */
-export interface LeadFormHost {
-  leadPreferences?: LeadPreferences;
-  orgPref?: OrgPreferences;
-  customFields?: unknown;
-  organizationId?: string | number;
-  loggedInProvider?: Record<string, unknown>;
-  formDef?: LeadFormSection[];
-  readonly maxData: string;
-  minDate: string;
-  miniTime?: string;
-  lmpDate?: string;
-  eddDate?: string;
-  isNotify: unknown;
-  totalAmount: number;
-  discount: string;
-  /** True: discounts from the list; false: an amount typed. */
-  isActive: boolean;
-  navSelector: boolean;
-  savedConfig: boolean;
-}
-
-/** The rules in which the two pages differ, beside where their fields live. */
-export interface LeadFormRules {
-  /** The page's emptiness test of a chosen value. */
-  isEmpty(value: unknown, handlebar: Handlebar): boolean;
-  address: Pick<AddressColumn, 'members' | 'geocodeFailureText'>;
-  /** The value a care-centre choice keeps. */
-  centreValue(centre: Record<string, unknown>): unknown;
-  capitalCities: boolean;
-  /** The specialities' arrival closes the opening overlay. */
-  specialitiesCloseOverlay: boolean;
-  /** A staff enquirer also becomes the enquiry sub-type. */
-  staffSetsSubType: boolean;
-  /** A date pick that gives no date changes nothing. */
-  dropsEmptyPick: boolean;
-}
-
-export const FORM_RULES: Readonly<Record<LeadFormPage, LeadFormRules>> = {
-  add: {
-    isEmpty: (v, handlebar) => handlebar.isEmpty(v),
-    address: { members: ADD_FORM_ADDRESS, geocodeFailureText: MAP_DETAILS_FAILED_TEXT },
-    centreValue: (c) => c,
-    capitalCities: true,
-    specialitiesCloseOverlay: true,
-    staffSetsSubType: true,
-    dropsEmptyPick: false,
-  },
-  editor: {
-    isEmpty: (v) => isEmpty(v),
-    address: { members: LEAD_RECORD_ADDRESS, geocodeFailureText: ADDRESS_DETAILS_FAILED_TEXT },
-    centreValue: (c) => c['displayName'],
-    capitalCities: false,
-    specialitiesCloseOverlay: false,
-    staffSetsSubType: false,
-    dropsEmptyPick: true,
-  },
-};
-
-/** Where one page keeps what its fields edit. */
-export interface LeadFormColumn {
-  page: LeadFormPage;
-  host: LeadFormHost;
-  /** The object the fields edit: the add form, or the editor's copy of the lead (none before it arrives). */
-  record(): LeadColumn | undefined;
-  /**
-   * Where the members live that the editor keeps beside the record: the
-   * handler, the assignee and its team flag, the centre key, the preferred
-   * date and time, the gestational age. The record when not given.
-   */
-  pageFields?(): LeadColumn;
-  /** Where the chosen services and their names are kept. */
-  money: Pick<MoneyParts, 'services' | 'serviceNames'>;
-  /** A picked anniversary date; the record's member when not given. */
-  anniversaryPicked?(date: string | undefined): void;
-  productsProps?(): Record<string, unknown>;
-  servicesProps(): Record<string, unknown>;
-  /** A follow-up dialog's confirmed patch, for the record of the attempt. */
-  takeFollowUp(record: LeadColumn, patch: LeadPatch): void;
-}
-
-type MoneyParts = Parameters<typeof moneyColumn>[0];
-
-export type PickerTarget = 'anniversary' | 'dob' | 'preferredDate' | 'preferredTime' | 'lmp' | 'edd';
-
-/** How a pass of "Done" ended: run it again (a follow-up was confirmed), keep "Done" as it is, or stopped. */
-export type SaveStep = 'again' | 'stay' | 'stopped';
-
-/**
- * How a pass through the save runner ended; a pass held for duplicates or a
- * follow-up ends in its next step. An offline keep the phone refused
- * (`notStored`) has said so.
- */
-export type PassOutcome =
-  Exclude<SaveOutcome<unknown>, { kind: 'offline' }> | { kind: 'offline'; notStored: boolean } | { kind: 'held'; step: SaveStep };
-
-export interface PassSteps<R extends LeadColumn> extends Omit<SaveSteps<unknown>, 'check' | 'send'> {
-  /** The page's own checks with the overlay up (validation, the discount): a text refuses the save. */
-  refusal(overlay: SaveOverlay): string | undefined | Promise<string | undefined>;
-  duplicateQuery(): DuplicateCheckQuery;
-  /** The record to send, once no check refused it and no duplicate was found. */
-  record(overlay: SaveOverlay): R;
-  send(record: R): Promise<unknown>;
-}
-
-export function textOf(value: unknown): string {
+function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** One per lead form page, built in a field initializer (it injects its services). */
 export class LeadFormController {
   private readonly auth = inject(AuthService);
   private readonly handlebar = inject(Handlebar);
@@ -193,6 +93,7 @@ export class LeadFormController {
   readonly lists: ListState = NO_LISTS();
   /** The choices each list select shows, worked out once per list reply. */
   readonly options: ListOptions = NO_OPTIONS();
+  /** The chosen centre's services; the read also keeps them for offline use. */
   serviceList: unknown[] = [];
   pageLoad?: HTMLIonLoadingElement;
   /** Care-centre replies made stale by the user's choice of another city. */
