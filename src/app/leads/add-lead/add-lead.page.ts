@@ -133,7 +133,12 @@ export class AddLeadPage extends LeadFormPageBase implements OnInit {
   readonly getCustomFields = () => this.form.loadCustomFields();
 
   async getPatientInfo(uhid: string): Promise<void> {
-    const patient = await this.auth.getPatientInfoLight(uhid).catch(() => undefined);
+    let patient: unknown;
+    try {
+      patient = await this.auth.getPatientInfoLight(uhid);
+    } catch {
+      return;
+    }
     if (!isRecord(patient)) return;
     const prefill = patientPrefill(
       patient,
