@@ -1,5 +1,8 @@
 // The records a new lead's save sends: the duplicate query and the flat lead.
-import { DuplicateCheckQuery, NewLeadPayload } from '../../service/api-types';
+import { DuplicateCheckQuery, LeadPatch, NewLeadPayload } from '../../service/api-types';
+import { mergeLeadPatch } from '../../service/lead-patch';
+import { isRecord } from '../../service/save-result';
+import { Todos } from '../../service/todos.service';
 import { duplicateQuery } from '../shared/lead-duplicates';
 import { preferredDateTimeText, toStoredDate } from '../shared/lead-dates';
 import { AddLeadForm } from './add-lead-form';
@@ -19,6 +22,8 @@ export interface NewLeadSource {
   eddDate?: string;
   /** The organisation's date pattern, upper-cased; undefined leaves dates as picked. */
   datePattern?: string;
+  /** A confirmed follow-up dialog's patch, merged in as the new lead's. */
+  followUp?: LeadPatch;
 }
 
 function trimmed(value: unknown): unknown {
@@ -112,6 +117,10 @@ export function buildNewLeadPayload(s: NewLeadSource): NewLeadPayload {
   for (const [member, value] of members) {
     if (value !== undefined && value !== null) record[member] = value;
   }
+  if (s.followUp) {
+    record['page'] = 'leads';
+    mergeLeadPatch(record, s.followUp, { newLead: true });
+  }
   return record;
 }
 
@@ -137,4 +146,16 @@ export function freeLocalRef(seqId: string, taken: ReadonlySet<string>): string 
   let n = 2;
   while (taken.has(`${base}_${n}`)) n++;
   return `${base}_${n}`;
+}
+
+/** The local references of the leads stored offline and not yet sent. */
+export async function unsentLeadIds(todos: Pick<Todos, 'getOfflineSaveData'>): Promise<Set<string>> {
+  const taken = new Set<string>();
+  const unsent = await todos.getOfflineSaveData('leads').catch(() => false as const);
+  for (const doc of unsent ? (unsent['leads'] ?? []) : []) {
+    const message = doc.message;
+    const own = isRecord(message) && typeof message['_id'] === 'string' ? message['_id'] : undefined;
+    if (own) taken.add(own);
+  }
+  return taken;
 }

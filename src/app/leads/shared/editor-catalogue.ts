@@ -1,6 +1,6 @@
 // The one-page editor's view of the field catalogue: the same widgets, bound
 // to the lead record's own member names, with the editor's few differences.
-import { CatalogueEntry, catalogueEntry } from './field-catalogue';
+import { CatalogueEntry, catalogueEntry, ShownField } from './field-catalogue';
 
 /** Where the editor's widget differs from the add form's; null: no widget on the editor. */
 const EDITOR_DIFFERENCES: Readonly<Record<string, Partial<CatalogueEntry> | null>> = {
@@ -43,4 +43,17 @@ const UNMARKED_ON_EDITOR = new Set(['care_center', 'source_url', 'visit_type', '
 
 export function editorMarks(fieldName: string): boolean {
   return !UNMARKED_ON_EDITOR.has(fieldName);
+}
+
+/** A field as the editor draws it; `marked`: its widget takes the invalid mark. */
+export interface EditorField extends ShownField {
+  marked: boolean;
+}
+
+/** The editor's fields: those it has a widget for, in the definition's order. */
+export function editorFields(fields: readonly { name: string; label: string; required: boolean }[]): EditorField[] {
+  return fields.flatMap((f) => {
+    const entry = editorEntry(f.name);
+    return entry ? [{ ...f, entry, starred: editorStar(f.name, f.required), marked: editorMarks(f.name) }] : [];
+  });
 }

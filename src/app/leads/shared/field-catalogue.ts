@@ -185,3 +185,20 @@ export function catalogueEntry(fieldName: string): CatalogueEntry | undefined {
 export function showsStar(fieldName: string, required: boolean): boolean {
   return required && catalogueEntry(fieldName)?.neverStarred !== true;
 }
+
+/** A field of the definition as a form draws it: its widget and its star. */
+export interface ShownField {
+  name: string;
+  label: string;
+  required: boolean;
+  entry: CatalogueEntry;
+  starred: boolean;
+}
+
+/** The add form's fields: those of the catalogue, in the definition's order. */
+export function shownFields(fields: readonly { name: string; label: string; required: boolean }[]): ShownField[] {
+  return fields.flatMap((f) => {
+    const entry = catalogueEntry(f.name);
+    return entry ? [{ ...f, entry, starred: showsStar(f.name, f.required) }] : [];
+  });
+}

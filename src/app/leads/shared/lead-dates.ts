@@ -89,7 +89,7 @@ export function toPickerDate(stored: unknown, pattern: string | undefined): stri
   return readPickerDate(stored)?.format(PICKER_DATE);
 }
 
-type AgeOf = (date: string) => AgeRecord;
+export type AgeOf = (date: string) => AgeRecord;
 
 const NO_AGE: AgeRecord = { years: 0, months: 0, days: 0 };
 

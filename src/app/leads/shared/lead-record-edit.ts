@@ -4,7 +4,9 @@ import { Handlebar } from '../../components/handlebar/handlebar';
 import { LeadRecord } from '../../service/api-types';
 import { LeadsHomeService } from '../lead-list/leads-home.service';
 import { isRecord } from '../../service/save-result';
-import { preferredDateTimeText, preferredRecordText, toStoredDate } from './lead-dates';
+import { preferredDateTimeText, preferredRecordText, splitFlexableTime, toPickerDate, toStoredDate } from './lead-dates';
+import { editorSections, LeadFormSection } from './lead-form-definition';
+import { isEmpty as noValue } from './lead-rows';
 
 const handlebar = new Handlebar();
 const isEmpty = (value: unknown): boolean => handlebar.isEmpty(value);
@@ -41,6 +43,34 @@ export function prepareEditedRecord(record: LeadRecord): void {
   record['name'] = record['leadName'];
 }
 
+/**
+ * The sections an editor shows for the record's `sectionIndex`, and the
+ * page title of a single one; the record is prepared for what is shown.
+ */
+export function sectionsToEdit(record: LeadRecord, sections: readonly LeadFormSection[]): { shown: LeadFormSection[]; title?: string } {
+  const { shown, single } = editorSections(sections, record['sectionIndex']);
+  if (single) {
+    record['city'] = record['leadCity'];
+    return { shown, title: typeof single.sectionName === 'string' ? single.sectionName : '' };
+  }
+  prepareEditedRecord(record);
+  delete record['enquiryDate'];
+  return { shown };
+}
+
+/** The editor's maternity fields from the record, read in the organisation's pattern; a date changed on this visit stays. */
+export function maternityFieldsOf(
+  r: LeadRecord,
+  pattern: string | undefined,
+  changed: { lmp: boolean; edd: boolean },
+): { gestationalAgeDisp: unknown; lmpDate?: string; eddDate?: string } {
+  const fields: { gestationalAgeDisp: unknown; lmpDate?: string; eddDate?: string } = { gestationalAgeDisp: r['gestationalAgeDisp'] };
+  const lmp = r['lastMenstrucalPeriod'];
+  if (!changed.lmp && !noValue(lmp) && lmp !== 'Invalid date') fields.lmpDate = toPickerDate(lmp, pattern);
+  if (!changed.edd) fields.eddDate = toPickerDate(r['expDateOfDelivery'], pattern);
+  return fields;
+}
+
 /** The one-page editor's values kept beside the record, which a save writes into it. */
 export interface EditorValues {
   /** The chosen discounts' text, joined by commas. */
@@ -64,6 +94,55 @@ export interface EditorValues {
   changedDates: { anniversaryDate?: string; lastMenstrucalPeriod?: string; expDateOfDelivery?: string };
   /** The organisation's date pattern, upper-cased. */
   pattern?: string;
+}
+
+/** The members of `EditorValues` that the editor keeps as page fields of the same names. */
+const PAGE_VALUES = [
+  'discount',
+  'leadFlexableDate',
+  'leadFlexableTime',
+  'isNotify',
+  'patientCareCity',
+  'assignedToName',
+  'triageId',
+  'teamVerification',
+  'handledById',
+  'handledByName',
+  'selectedServices',
+  'services',
+  'gestationalAgeDisp',
+] as const;
+
+export type EditorPageValues = Pick<EditorValues, (typeof PAGE_VALUES)[number]>;
+
+/** The values a save writes back: the page fields, and what the page keeps beside them. */
+export function editorValuesOf(page: EditorPageValues, rest: Omit<EditorValues, keyof EditorPageValues>): EditorValues {
+  const values = { ...rest } as EditorValues;
+  for (const member of PAGE_VALUES) (values as unknown as Record<string, unknown>)[member] = page[member];
+  return values;
+}
+
+/** The page fields that the editor fills from the record on entry. */
+export function editorFieldsOf(r: LeadRecord): Omit<EditorPageValues, 'selectedServices' | 'services' | 'gestationalAgeDisp'> & {
+  notifyIsBoolean: boolean;
+} {
+  const location = r['location'];
+  const notify = r['verificationSendTriageTeam'];
+  const { date, time } = splitFlexableTime(r['flexableTime']);
+  return {
+    patientCareCity: isRecord(location) ? location['careCenterCity'] : undefined,
+    handledById: r['handledById'],
+    handledByName: r['handledByName'],
+    triageId: r['triageId'],
+    assignedToName: r['triageTeam'],
+    teamVerification: r['teamVerification'],
+    // A boolean is shown as the text the checkbox compares with, and goes back as a boolean.
+    notifyIsBoolean: typeof notify === 'boolean',
+    isNotify: typeof notify === 'boolean' ? String(notify) : notify,
+    discount: typeof r['discountValues'] === 'string' ? r['discountValues'] : '',
+    leadFlexableDate: date,
+    leadFlexableTime: time,
+  };
 }
 
 /**
