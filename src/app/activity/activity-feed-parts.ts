@@ -1,8 +1,6 @@
 // The parts both activity pages show around their rows: the segment, and below
 // the rows the no-records text and the end-of-list loader.
 import { Component, Input, NgModule } from '@angular/core';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -33,16 +31,11 @@ export class ActivitySegmentComponent {
 @Component({
   selector: 'app-activity-feed-end',
   template: `
-    <app-list-state [list]="feed.list" (retry)="feed.load()">
+    <app-list-state [list]="feed.list" (retry)="feed.load()" (loadMore)="more($event)">
       @if (feed.noRecordFound) {
         <ion-list-header class="no-records">{{ feed.noRecordFound }}</ion-list-header>
       }
     </app-list-state>
-    @if (feed.list.hasMore && feed.rows.length > 0) {
-      <ion-infinite-scroll (ionInfinite)="more($event)">
-        <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Loading more data..."></ion-infinite-scroll-content>
-      </ion-infinite-scroll>
-    }
   `,
   standalone: false,
 })
@@ -55,7 +48,7 @@ export class ActivityFeedEndComponent {
 }
 
 @NgModule({
-  imports: [IonSegment, IonSegmentButton, IonLabel, IonListHeader, IonInfiniteScroll, IonInfiniteScrollContent, ComponentsModule],
+  imports: [IonSegment, IonSegmentButton, IonLabel, IonListHeader, ComponentsModule],
   declarations: [ActivitySegmentComponent, ActivityFeedEndComponent],
   exports: [ActivitySegmentComponent, ActivityFeedEndComponent],
 })

@@ -7,8 +7,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -38,8 +36,6 @@ import { PatientsPage } from './patients.page';
     IonLabel,
     IonCard,
     IonBadge,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
   providers: [ModalController],
   declarations: [PatientsPage, PatientCardPipe, FormSectionsPipe],

@@ -10,7 +10,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       <ion-input
         [attr.id]="fieldId() || null"
         type="tel"
-        inputmode="tel"
+        [inputmode]="inputMode()"
         labelPlacement="stacked"
         [value]="value()"
         (ionInput)="typed($event)"
@@ -26,6 +26,8 @@ export class MobileNumberFieldComponent {
   readonly invalid = input(false);
   readonly fieldId = input<string | undefined>(undefined);
   readonly value = input<unknown>('');
+  /** The keyboard; the section editors keep the plain number pad. */
+  readonly inputMode = input<'tel' | 'numeric'>('tel');
   readonly valueChange = output<string>();
 
   protected typed(event: Event): void {

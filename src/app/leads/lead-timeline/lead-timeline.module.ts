@@ -10,8 +10,6 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -45,8 +43,6 @@ import { LeadTimelinePage } from './lead-timeline.page';
     IonLabel,
     IonCard,
     IonBadge,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
     IonFabList,

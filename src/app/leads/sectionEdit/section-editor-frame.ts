@@ -1,7 +1,7 @@
 // What every section editor of a lead shares: its own copy of the handed-over
 // record, the loads, the custom-field rules and "Done" (tests, copy step,
 // duplicate check, PUT, reply) with one save runner, and the way back.
-import { Directive, inject, OnInit } from '@angular/core';
+import { Directive, inject, OnInit, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -18,6 +18,9 @@ import { ToastServiceData } from '../../service/toast-service-data';
 import { duplicatesFound, recordDuplicateQuery, showDuplicateAlert } from '../shared/lead-duplicates';
 import { loadPickList, PickListName } from '../shared/pick-lists';
 import { editCopy, takeEdits } from '../shared/lead-record-edit';
+import { LeadRowField } from '../shared/lead-rows';
+import { SectionRowFields } from './section-row-fields';
+import { SectionRow, SectionRowKind, SectionRowParts, SectionRowRuns, shownRows } from './section-rows';
 
 export const MANDATORY_TEXT = 'Please Fill Mandatory Fields / Add Valid details.';
 export const UPDATE_FAILED_TEXT = 'Lead could not be updated. Please try again.';
@@ -62,6 +65,14 @@ export abstract class SectionEditorFrame implements OnInit {
   protected readonly route = inject(ActivatedRoute);
   private readonly saver = saveRunner();
   private readonly leaving = new OneAtATime();
+  private readonly rowFields = new SectionRowFields();
+  private readonly rowRuns = new SectionRowRuns();
+  /**
+   * Counts the loads that landed. The templates read it (through `editing` and
+   * the row runs), so a load that lands while the page is being drawn, as a
+   * reply already at hand can, redraws it before the check.
+   */
+  private readonly landed = signal(0);
 
   protected abstract readonly settings: SectionEditorSettings;
 
@@ -79,6 +90,37 @@ export abstract class SectionEditorFrame implements OnInit {
   customFields?: CustomFieldMap;
   /** The outcome of the last test run. */
   returnType = true;
+
+  /** The record for the templates; unset when the route brought none. */
+  get editing(): LeadRecord | undefined {
+    this.landed();
+    return this.record;
+  }
+
+  /** A load landed: the templates read again. */
+  protected landedNow(): void {
+    this.landed.update((n) => n + 1);
+  }
+
+  /** What a row shows of the field it edits (`name` is its element id). */
+  field(name: string, label: string, starred = false): LeadRowField {
+    return this.rowFields.get(name, label, starred);
+  }
+
+  /**
+   * A row of the editor: it edits the record member `name` (also its element
+   * id) unless the parts give the value to show or another member.
+   */
+  row(kind: SectionRowKind, name: string, label: string, parts: SectionRowParts = {}): SectionRow {
+    const edits = parts.edits ?? ('value' in parts ? undefined : name);
+    return { ...parts, kind, edits, field: this.field(name, label, parts.starred ?? false) };
+  }
+
+  /** A run of rows for the template, named for the editor; a hidden row is given as false. */
+  protected rowRun(name: string, ...rows: (SectionRow | false | undefined)[]): SectionRow[] {
+    this.landed();
+    return this.rowRuns.keep(name, shownRows(...rows));
+  }
 
   /** True while Done's check or save runs; a tap then does nothing. */
   get saving(): boolean {
@@ -157,6 +199,7 @@ export abstract class SectionEditorFrame implements OnInit {
     }
     if (!isRecord(reply)) return;
     this.leadPreferences = (isRecord(reply['leadConfig']) ? reply['leadConfig'] : reply) as LeadPreferences;
+    this.landedNow();
   }
 
   async getOrgPreferences(): Promise<void> {
@@ -167,16 +210,20 @@ export abstract class SectionEditorFrame implements OnInit {
       // offline with nothing stored
     }
     this.orgPreferencesSettled();
+    this.landedNow();
   }
 
   async getCustomFieldDetails(): Promise<void> {
     const stored = await this.storage.getCustomFields().catch(() => null);
     if (isRecord(stored)) this.customFields = stored as CustomFieldMap;
+    this.landedNow();
   }
 
   /** One pick list for this editor, cached under its offline key; undefined when it can't be had. */
   protected loadList(name: PickListName, args: readonly string[] = []): Promise<unknown[] | undefined> {
-    return loadPickList({ auth: this.auth, masterData: this.masterData }, name, 'editor', args);
+    const load = loadPickList({ auth: this.auth, masterData: this.masterData }, name, 'editor', args);
+    void load.finally(() => this.landedNow()).catch(() => undefined);
+    return load;
   }
 
   private async storedOrgId(): Promise<unknown> {

@@ -22,6 +22,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ComponentsModule } from '../../components/components.module';
 import { LeadRowsModule } from '../shared/lead-rows.module';
 import { SectionEditorHeaderComponent } from './section-editor-header.component';
+import { SectionRowsComponent } from './section-rows.component';
+
+const ROWS = [SectionEditorHeaderComponent, SectionRowsComponent];
 
 const KIT = [
   FormsModule,
@@ -50,7 +53,7 @@ const KIT = [
 /** What the section editors' templates use, with their shared header. */
 @NgModule({
   imports: KIT,
-  declarations: [SectionEditorHeaderComponent],
-  exports: [...KIT, SectionEditorHeaderComponent],
+  declarations: ROWS,
+  exports: [...KIT, ...ROWS],
 })
 export class SectionEditorKitModule {}

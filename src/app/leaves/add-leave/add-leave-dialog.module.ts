@@ -1,18 +1,14 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ComponentsModule } from '../../components/components.module';
@@ -20,23 +16,7 @@ import { AddLeavePage } from './add-leave.page';
 
 /** The dialog without a route, for the pages that open it as a modal. */
 @NgModule({
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonTextarea,
-    IonText,
-    IonGrid,
-    IonRow,
-    IonCol,
-    ComponentsModule,
-  ],
+  imports: [FormsModule, IonButton, IonIcon, IonContent, IonItem, IonTextarea, IonText, IonGrid, IonRow, IonCol, ComponentsModule],
   declarations: [AddLeavePage],
   // Dialogs are opened and closed through a controller of the page's own module (none at the root).
   providers: [ModalController],

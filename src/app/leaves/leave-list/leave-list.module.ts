@@ -8,8 +8,6 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -41,8 +39,6 @@ import { LeaveListPage } from './leave-list.page';
     IonItem,
     IonLabel,
     IonBadge,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
   ],

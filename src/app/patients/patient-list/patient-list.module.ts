@@ -4,8 +4,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -32,8 +30,6 @@ import { PatientListPage } from './patient-list.page';
     IonButton,
     IonIcon,
     IonListHeader,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
   declarations: [PatientListPage],
 })

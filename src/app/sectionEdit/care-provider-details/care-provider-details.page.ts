@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 
 import { SectionEditorFrame, SectionEditorSettings } from '../../leads/sectionEdit/section-editor-frame';
+import { SectionRow } from '../../leads/sectionEdit/section-rows';
 
 export const CARE_PROVIDER_NAME_TEXT = 'Please Enter Care Provider Name.';
 export const CARE_PROVIDER_CONTACT_TEXT = 'Please Enter Valid Mobile Number or Email Id.';
@@ -17,6 +18,16 @@ export class CareProviderDetailsPage extends SectionEditorFrame {
   enterCareProvName = true;
   careProviderMobilePhoneValid = true;
   careProviderEmailValid = true;
+
+  readonly careProviderRows = (): SectionRow[] => {
+    return this.rowRun(
+      'careProviderRows',
+      this.row('text', 'careProviderName', 'Care Provider Name', { invalid: !this.enterCareProvName }),
+      this.row('tel', 'careProviderMobilePhone', 'Care Provider Mobile', { invalid: !this.careProviderMobilePhoneValid }),
+      this.row('email', 'careProviderEmail', 'Care Provider Email', { invalid: !this.careProviderEmailValid }),
+      this.row('textarea', 'careProviderAddress', 'Care Provider Address'),
+    );
+  };
 
   override dataValidation(): boolean {
     this.enterCareProvName = true;

@@ -6,6 +6,7 @@ import { ChangeCounter, CLEARED_ENQUIRER, subTypeVariant, SubTypeVariant } from 
 import { applyPhysician, applyProviderPick } from '../../leads/shared/lead-hand-offs';
 import { listOptions } from '../../leads/shared/pick-lists';
 import { SectionEditorFrame, SectionEditorSettings } from '../../leads/sectionEdit/section-editor-frame';
+import { SectionRow } from '../../leads/sectionEdit/section-rows';
 import { AssignToResult, SOURCE_STAFF_TYPE, STAFF_TYPE } from '../../modals/assign-to/assign-to-result';
 import { AssignToPage } from '../../modals/assign-to/assign-to.page';
 import { PriamryPhysicianPage } from '../../modals/priamry-physician/priamry-physician.page';
@@ -34,6 +35,7 @@ const ALL_VALID = (): Record<SourceValidityFlag, boolean> => ({
   primaryPhysicianValid: true,
 });
 
+const PHYSICIAN_KEY = 'lead.primaryPhysician5742';
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The choices, with the record's own value first when no choice carries it, so the select still shows it. */
@@ -102,6 +104,95 @@ export class EditEnquirySourcePage extends SectionEditorFrame {
     return typeof label === 'string' ? label : '';
   }
 
+  // ---- Rows ----------------------------------------------------------------------
+
+  readonly sourceRows = (): SectionRow[] => {
+    const lead = this.record ?? {};
+    const v = this.valid;
+    const pick = { id: null };
+    return this.rowRun(
+      'sourceRows',
+      this.row('select', 'enquiryType', 'Enquiry Type', {
+        ...pick,
+        mark: 'enquiryType',
+        starred: true,
+        invalid: !v.enquiryTypeValid,
+        options: this.choices('enquiryTypes', 'enquiryType'),
+        value: lead['enquiryType'],
+        picked: (type) => this.enquiryTypeOnChange(type),
+      }),
+      this.subTypeRow(lead),
+      lead['enquirySubType'] === 'Staff'
+        ? this.row('dialog', 'staffSource', this.starred('isEnquirySourceRequired') ? this.sourceLabel : '', {
+            mark: 'staffSource',
+            value: lead['enquirerSourceName'],
+            opened: () => void this.navigateToSelectModel('SourceStaff'),
+          })
+        : this.row('select', 'enquirySource', this.sourceLabel, {
+            ...pick,
+            mark: 'enquirySource',
+            starred: this.starred('isEnquirySourceRequired'),
+            invalid: !v.enquirySourceValid,
+            options: this.choices('enquirySources', 'enquirySource'),
+          }),
+      this.shown('isAllowKeywords') && this.row('text', 'enquiryKeyWords', 'Keywords', { ...pick, mark: 'keywords' }),
+      this.row('text', 'sourceUrl', 'Source URL', { ...pick, mark: 'sourceUrl' }),
+      this.campaignLabel !== '' &&
+        this.row('select', 'campaignName', this.campaignLabel, {
+          ...pick,
+          mark: 'campaign',
+          starred: this.starred('campaignNameRequired'),
+          invalid: !v.campaignNameValid,
+          options: this.choices('activities', 'campaignName'),
+        }),
+      this.isVisibleField(PHYSICIAN_KEY) &&
+        this.row('dialog', 'primaryPhysician', this.fieldLabel(PHYSICIAN_KEY), {
+          mark: 'primaryPhysician',
+          starred: this.starred('primaryPhysicianRequired'),
+          invalid: !v.primaryPhysicianValid,
+          opened: () => void this.navigateToPrimaryPhysician(),
+        }),
+      this.shown('isAllowSpeciality') &&
+        this.row('select', 'requestedSpeciality', 'Speciality', {
+          ...pick,
+          mark: 'speciality',
+          starred: this.starred('specialityRequired'),
+          invalid: !v.leadSpecialityValid,
+          options: this.choices('specialities', 'requestedSpeciality'),
+        }),
+    );
+  };
+
+  /** The sub type's row takes the widget the enquiry type asks for. */
+  private subTypeRow(lead: LeadRecord): SectionRow {
+    const variant = this.variant;
+    const label = variant.label ?? '';
+    if (variant.widget === 'row') {
+      const opened = () => void this.navigateToSelectModel('Staff');
+      return this.row('dialog', 'staff', label, { mark: 'staff', value: lead['enquirerName'], opened });
+    }
+    if (variant.widget === 'text') return this.row('text', variant.edits ?? 'enquirySubType', label, { id: null, mark: variant.edits });
+    const subType = { id: null, value: lead['enquirySubType'] };
+    if (variant.list === 'enquirySubTypes') {
+      return this.row('select', 'enquirySubType', 'Enquiry Sub Type', {
+        ...subType,
+        mark: 'enquirySubType',
+        starred: this.starred('isEnquirySubTypeRequired'),
+        invalid: !this.valid.enquirySubTypeValid,
+        options: this.choices('enquirySubTypes', 'enquirySubType'),
+        picked: (picked) => this.onSubTypeChangeMe(picked),
+      });
+    }
+    const list = variant.list === 'exProviders' ? 'exProviders' : 'consultants';
+    const picked = (name: unknown) => this.onSpecialPicked(name);
+    return this.row('select', 'specialSubType', label, {
+      ...subType,
+      mark: 'specialSubType',
+      options: this.choices(list, 'enquirySubType'),
+      picked,
+    });
+  }
+
   // ---- Entry ---------------------------------------------------------------------
 
   protected override loadLists(): void {
@@ -143,6 +234,7 @@ export class EditEnquirySourcePage extends SectionEditorFrame {
         if (!list || !current()) return;
         this.sourcesOfSubType = true;
         this.lists.enquirySources = list;
+        this.landedNow();
       });
   }
 

@@ -10,10 +10,12 @@ import {
   toPickerDate,
   toStoredDate,
 } from '../../leads/shared/lead-dates';
+import { SectionRow } from '../../leads/sectionEdit/section-rows';
 import { SectionEditorFrame, SectionEditorSettings } from '../../leads/sectionEdit/section-editor-frame';
 
 export const EARLIEST_PREGNANCY_DATE = '1989-06-04';
 export const LATEST_DELIVERY_DATE = '2040-12-31';
+
 /** Done without the organisation's preferences: nothing was sent, and this is why. */
 export const NO_DATE_FORMAT_TEXT = "The organisation's date format could not be loaded. Please try again.";
 
@@ -52,6 +54,31 @@ export class MaternityInfoPage extends SectionEditorFrame {
     const pattern = organisationPattern(this.orgPref);
     if (!this.chosen.has('LMP')) this.lmpDate = toPickerDate(record['lastMenstrucalPeriod'], pattern);
     if (!this.chosen.has('EDD')) this.eddDate = toPickerDate(record['expDateOfDelivery'], pattern);
+  }
+
+  /** Each date, with the button beside it that works out the other from it. */
+  readonly dates: readonly { from: DateKind; button: string; rows: () => SectionRow[] }[] = [
+    {
+      from: 'LMP',
+      button: 'Calculate EDD',
+      rows: () => this.rowRun('lmp', this.dateRow('LMP', 'First Day of Last Period', this.latestLmp)),
+    },
+    {
+      from: 'EDD',
+      button: 'Calculate LMP',
+      rows: () => this.rowRun('edd', this.dateRow('EDD', 'Estimated Date of Delivery', this.latestEdd)),
+    },
+  ];
+
+  private dateRow(from: DateKind, label: string, max: string): SectionRow {
+    const lmp = from === 'LMP';
+    return this.row('date', lmp ? 'lmpDate' : 'eddDate', label, {
+      value: lmp ? this.lmpDate : this.eddDate,
+      min: this.earliest,
+      max,
+      shownAs: 'YYYY-MM-DD',
+      picked: (v) => (lmp ? this.pickLmp(v) : this.pickEdd(v)),
+    });
   }
 
   pickLmp(value: unknown): void {

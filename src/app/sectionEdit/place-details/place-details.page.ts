@@ -3,6 +3,7 @@ import { Component } from '@angular/core';
 import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
 import { onlyEntry } from '../../leads/shared/lead-chains';
 import { listOptions } from '../../leads/shared/pick-lists';
+import { SectionRow } from '../../leads/sectionEdit/section-rows';
 import { SectionEditorFrame, SectionEditorSettings } from '../../leads/sectionEdit/section-editor-frame';
 import { LeadRecord } from '../../service/api-types';
 import { isRecord } from '../../service/save-result';
@@ -38,6 +39,21 @@ export class PlaceDetailsPage extends SectionEditorFrame {
   centreOptions: PickListOption[] = [];
 
   readonly sameCity = sameCity;
+
+  readonly placeRows = (): SectionRow[] => {
+    const centre = this.fieldLabel('careCenter5742');
+    const city = this.placeRow('city', centre + ' City', this.cityOptions, this.patientCareCity, (v) => this.onCityChange(v));
+    const centres = this.placeRow('careCenter', centre, this.centreOptions, this.leadCareCenter, (v) => this.onCenterChange(v));
+    return this.rowRun(
+      'placeRows',
+      { ...city, invalid: !this.cityValid, compareWith: sameCity },
+      { ...centres, invalid: !this.careCenterNameValid },
+    );
+  };
+
+  private placeRow(mark: string, label: string, options: PickListOption[], value: unknown, picked: (v: unknown) => void): SectionRow {
+    return this.row('select', mark, label, { mark, id: null, starred: true, options, value, picked });
+  }
 
   protected override recordTaken(lead: LeadRecord): void {
     const location = isRecord(lead['location']) ? lead['location'] : {};

@@ -5,6 +5,7 @@ import { LeadRecord } from '../../../service/api-types';
 import { placeOfPincode, wantsPincodeLookup } from '../../shared/lead-chains';
 import { optionsKeepingHeld } from '../../shared/pick-lists';
 import { SectionEditorFrame, SectionEditorSettings } from '../section-editor-frame';
+import { SectionRow } from '../section-rows';
 
 /** The lead's address, with the fill from a postal code. */
 @Component({
@@ -23,6 +24,25 @@ export class EditContactInfoPage extends SectionEditorFrame {
   stateValidate = true;
   leadCityValid = true;
   pincodeValid = true;
+
+  readonly contactRows = (): SectionRow[] => {
+    const p = this.leadPreferences;
+    const starred = this.addressRequired;
+    return this.rowRun(
+      'contactRows',
+      this.row('textarea', 'addressLine1', 'Address', { starred, invalid: !this.addressLine1Valid }),
+      !!p?.['isAllowState'] &&
+        this.row('select', 'state', 'State', { starred, options: this.stateOptions, picked: (v) => this.pickState(v) }),
+      this.row('text', 'leadCity', 'City', {
+        value: this.leadCity,
+        starred,
+        invalid: !this.leadCityValid,
+        picked: (v) => (this.leadCity = v),
+      }),
+      this.row('text', 'locality', 'Locality'),
+      !!p?.['isAllowLandmark'] && this.row('text', 'landmark', 'Landmark'),
+    );
+  };
 
   get addressRequired(): boolean {
     return this.orgPref?.isAddressRequired === true;

@@ -5,6 +5,7 @@ import { isRecord } from '../../../service/save-result';
 import { PickListOption } from '../../../components/pick-list-field/pick-list-field.component';
 import { optionsKeepingHeld } from '../../shared/pick-lists';
 import { SectionEditorFrame, SectionEditorSettings } from '../section-editor-frame';
+import { SectionRow } from '../section-rows';
 
 /** The care taker who enquired for the patient. */
 @Component({
@@ -21,6 +22,19 @@ export class EditEnquiryByPage extends SectionEditorFrame {
   relationshipOptions: PickListOption[] = [];
 
   /** The organisation's label for this section; none until the preferences have it. */
+  readonly careTakerRows = (): SectionRow[] => {
+    return this.rowRun(
+      'careTakerRows',
+      this.row('text', 'careTakerName', 'Care Taker Name'),
+      this.row('select', 'careTakerRelationship', 'Care Taker Relationship', {
+        options: this.relationshipOptions,
+        picked: (v) => this.pickRelationship(v),
+      }),
+      this.row('text', 'careTakerMobilePhone', 'Care Taker Mobile', { invalid: !this.careTakerMobilePhoneValid }),
+      this.row('text', 'careTakerEmail', 'Care Taker Email', { invalid: !this.careTakerEmailValid }),
+    );
+  };
+
   get title(): string {
     const label = this.leadPreferences?.['enquiryByLabel'];
     return typeof label === 'string' ? label : '';

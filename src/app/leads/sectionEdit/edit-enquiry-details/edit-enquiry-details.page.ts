@@ -30,6 +30,7 @@ import { applyProviderPick } from '../../shared/lead-hand-offs';
 import { flipDiscountMode, mayChooseDiscounts, moneyColumn, SELECT_SERVICE_FIRST_TEXT, takeServices } from '../../shared/money-hand-offs';
 import { listOptions } from '../../shared/pick-lists';
 import { HeldSave, MANDATORY_TEXT, SectionEditorFrame, SectionEditorSettings } from '../section-editor-frame';
+import { SectionRow } from '../section-rows';
 import { allValid, copyPageValues, discountTextOf, EnquiryValidity, enquiryDetailsValidity, initialNotify } from './enquiry-details-rules';
 
 export const ENQUIRY_SAVED_TEXT = 'Lead Updated Succesfully';
@@ -44,6 +45,11 @@ const ALL_VALID = (): EnquiryValidity => ({
   servicesValid: true,
 });
 
+const MRN_KEY = 'lead.externalMRN5742';
+const PRIORITY_KEY = 'lead.priority5742';
+const PREFERRED_KEY = 'lead.preferredDate5742';
+const PRODUCT_KEY = 'lead.requestedProduct5742';
+const ASSIGNEE_KEY = 'lead.assign_to5742';
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 @Component({
@@ -113,6 +119,122 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
     super();
     addIcons({ closeCircle });
   }
+
+  // ---- Rows ----------------------------------------------------------------------
+
+  readonly mrnRows = (): SectionRow[] => {
+    return this.rowRun(
+      'mrnRows',
+      this.isVisibleField(MRN_KEY) && this.row('text', 'sourceMrn', this.fieldLabel(MRN_KEY), { mark: 'sourceMrn', id: null }),
+    );
+  };
+
+  readonly statusRows = (): SectionRow[] => {
+    const p = this.leadPreferences;
+    const v = this.valid;
+    const o = this.options;
+    const lead = this.record ?? {};
+    const pick = { id: null };
+    return this.rowRun(
+      'statusRows',
+      this.row('select', 'serviceType', 'Service Type', { ...pick, mark: 'serviceType', starred: true, options: o.serviceType }),
+      this.row('select', 'status', 'Status', {
+        ...pick,
+        mark: 'status',
+        starred: true,
+        invalid: !v.statusValid,
+        options: o.status,
+        value: lead.status,
+        picked: (status) => this.onStatusChangeTriggerMe(status, true),
+      }),
+      !!p?.['isAllowSubStatus'] &&
+        this.row('select', 'enquirySubStatus', 'Sub Status', {
+          ...pick,
+          mark: 'subStatus',
+          starred: p['isSubStatusReq'] === true,
+          invalid: !v.enquirySubStatusValid,
+          options: o.subStatus,
+        }),
+      p?.['isAllowSpeciality'] === true &&
+        this.row('select', 'requestedSpeciality', 'Speciality', {
+          ...pick,
+          mark: 'speciality',
+          starred: p['specialityRequired'] === true,
+          invalid: !v.leadSpecialityValid,
+          options: o.speciality,
+        }),
+      !!p &&
+        this.isVisibleField(PRIORITY_KEY) &&
+        this.row('select', 'leadPriorityId', this.fieldLabel(PRIORITY_KEY), {
+          ...pick,
+          mark: 'priority',
+          starred: this.isMandatoryField(PRIORITY_KEY),
+          invalid: !v.leadPriorityValid,
+          options: o.priority,
+          value: lead['leadPriorityId'],
+          compareWith: this.compareText,
+          picked: (id) => this.onPriorityPicked(id),
+        }),
+    );
+  };
+
+  /** The preferred day and, beside it, its time. */
+  readonly preferredDay = (): SectionRow[] => {
+    const picked = (v: unknown) => this.onDatePicked(v as string | undefined);
+    return this.rowRun(
+      'preferredDay',
+      this.row('date', 'enquiryPreferredDate', this.fieldLabel(PREFERRED_KEY), { value: this.leadFlexableDate, min: this.minDate, picked }),
+    );
+  };
+
+  readonly preferredTime = (): SectionRow[] => {
+    const picked = (v: unknown) => this.onTimePicked(v as string | undefined);
+    const clock = { picker: 'time', hourCycle: 'h23', shownAs: 'HH:mm' } as const;
+    const label = this.fieldLabel(PREFERRED_KEY) + ' Time';
+    return this.rowRun(
+      'preferredTime',
+      this.row('date', 'enquiryPreferredTime', label, { ...clock, value: this.pickedTimeValue, min: this.timeMin, picked }),
+    );
+  };
+
+  readonly serviceRows = (): SectionRow[] => {
+    const services = this.row('dialog', 'services', 'Required Service', {
+      mark: 'services',
+      starred: this.orgPref?.['isServiceRequired'] === true,
+      invalid: !this.valid.servicesValid,
+      value: this.selectedServices,
+      opened: () => void this.navigateToRequiredServiceSelectModel(),
+    });
+    const product = this.row('dialog', 'requestedProduct', this.fieldLabel(PRODUCT_KEY), {
+      mark: 'requestedProduct',
+      opened: () => void this.navigateToRequestedProduct(),
+    });
+    return this.rowRun('serviceRows', services, this.isVisibleField(PRODUCT_KEY) && product);
+  };
+
+  readonly handlingRows = (): SectionRow[] => {
+    const p = this.leadPreferences;
+    const typed = { id: null };
+    return this.rowRun(
+      'handlingRows',
+      !!p?.['isAllowExpectedRevenue'] && this.row('number', 'expectedRevenue', 'Exp. Revenue', { ...typed, mark: 'expectedRevenue' }),
+      !!p?.['isAllowPreCondition'] && this.row('textarea', 'preCondition', 'Precondition', { ...typed, mark: 'preCondition' }),
+      !!p &&
+        this.row('dialog', 'owner', p.ownerLabel ?? '', {
+          mark: 'owner',
+          starred: true,
+          value: this.handledByName,
+          opened: () => void this.navigateToSelectModel('Handled By'),
+        }),
+      this.row('dialog', 'assignee', 'Assign To', {
+        mark: 'assignee',
+        starred: this.isMandatoryField(ASSIGNEE_KEY),
+        invalid: !this.valid.assignToValid,
+        value: this.assignedToName,
+        opened: () => void this.navigateToSelectModel('Assign To'),
+      }),
+    );
+  };
 
   // ---- Entry ---------------------------------------------------------------------
 

@@ -11,8 +11,16 @@ import { EMPLOYMENT_OPTIONS, GENDER_OPTIONS, MARITAL_OPTIONS, TITLE_OPTIONS, YES
 import { DialogOpener } from '../../../service/dialog-opener';
 import { ageFromBirthDate, organisationPattern, pickedDate, pickerToday, toPickerDate } from '../../shared/lead-dates';
 import { SectionEditorFrame, SectionEditorSettings } from '../section-editor-frame';
+import { SectionRow } from '../section-rows';
 
 const NAME_KEY = 'lead.leadName5742';
+const HNI_KEY = 'lead.hni5742';
+/** Text fields the custom field map switches on and names. */
+const INCOME_FIELDS = [
+  { field: 'leadIncome', entry: 'lead.leadIncome5742' },
+  { field: 'additionalIncome', entry: 'lead.additionalIncome5742' },
+  { field: 'occupation', entry: 'lead.occupation5742' },
+];
 
 /** The lead's identity: name, contact numbers, birth date and age, and the organisation's own fields. */
 @Component({
@@ -31,17 +39,11 @@ export class EditLeadInfoPage extends SectionEditorFrame {
   private readonly modalCtrl = inject(ModalController);
   private readonly handOffs = new DialogOpener(this.modalCtrl);
 
-  readonly titleOptions = TITLE_OPTIONS;
-  readonly genderOptions = GENDER_OPTIONS;
-  readonly maritalOptions = MARITAL_OPTIONS;
-  readonly employmentOptions = EMPLOYMENT_OPTIONS;
-  readonly yesNoOptions = YES_NO_OPTIONS;
   readonly maxDate = pickerToday();
-  /** Text fields the custom field map switches on and names. */
-  readonly incomeFields = [
-    { field: 'leadIncome', entry: 'lead.leadIncome5742' },
-    { field: 'additionalIncome', entry: 'lead.additionalIncome5742' },
-    { field: 'occupation', entry: 'lead.occupation5742' },
+  readonly ageParts = [
+    { id: 'patientAgeYears', label: 'Year(s)' },
+    { id: 'patientAgeMonths', label: 'Month(s)' },
+    { id: 'patientAgeDays', label: 'Day(s)' },
   ];
 
   leadNameValid = true;
@@ -58,6 +60,46 @@ export class EditLeadInfoPage extends SectionEditorFrame {
     super();
     addIcons({ search, closeCircle });
   }
+
+  readonly titleRows = (): SectionRow[] => {
+    return this.rowRun('titleRows', this.row('select', 'title', 'Title', { options: TITLE_OPTIONS }));
+  };
+
+  readonly contactRows = (): SectionRow[] => {
+    const p = this.leadPreferences;
+    return this.rowRun(
+      'contactRows',
+      this.row('tel', 'mobile', 'Mobile', { invalid: !this.leadMobileValid }),
+      !!p?.['isAllowAlternativeMobile'] && this.row('tel', 'alternatePhone', 'Alternative Mobile'),
+      this.row('radio', 'leadGender', 'Gender', { id: 'leadGender', options: GENDER_OPTIONS }),
+      this.row('date', 'dob', 'Date Of Birth', {
+        value: this.dobDate,
+        starred: this.dobRequired,
+        invalid: !this.dobValid,
+        max: this.maxDate,
+        picked: (v) => this.checkAge(v),
+      }),
+    );
+  };
+
+  readonly moreRows = (): SectionRow[] => {
+    const p = this.leadPreferences;
+    return this.rowRun(
+      'moreRows',
+      this.row('email', 'email', 'Email', { invalid: !this.emailValid }),
+      !!p?.['isAllowMaritalStatus'] && this.row('select', 'maritalStatus', 'Martial Status', { options: MARITAL_OPTIONS }),
+      !!p?.['isAllowEmployment'] && this.row('select', 'employmentType', 'Employment Type', { options: EMPLOYMENT_OPTIONS }),
+      p?.['isAllowCompanyName'] === true && this.row('text', 'worksFor', 'Company Name'),
+      p?.['isAllowAnniversary'] === true &&
+        this.row('date', 'anniversaryDate', 'Anniversary Date', {
+          value: this.anniversaryDate,
+          max: this.maxDate,
+          picked: (v) => this.pickAnniversary(v),
+        }),
+      this.isVisibleField(HNI_KEY) && this.row('radio', 'hni', this.fieldLabel(HNI_KEY), { id: 'hni', options: YES_NO_OPTIONS }),
+      ...INCOME_FIELDS.map((f) => this.isVisibleField(f.entry) && this.row('text', f.field, this.fieldLabel(f.entry))),
+    );
+  };
 
   get nameRequired(): boolean {
     return this.isMandatoryField(NAME_KEY);
