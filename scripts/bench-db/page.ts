@@ -46,19 +46,60 @@ function doc(type: string, ownId: string, message: unknown, isSync = true): Offl
   return { _id: storedId(type, ownId), type, message, isSync };
 }
 
+/** Reads and writes as the app does them, or straight through one IndexedDB object store. */
+export type Path = 'app' | 'raw';
+
 declare global {
   interface Window {
     bench: {
       seed(total: number): Promise<number>;
-      open(): void;
-      read(type: string): Promise<number>;
-      cacheRows(count: number, from: number): Promise<void>;
+      open(path: Path): void;
+      read(path: Path, type: string): Promise<number>;
+      cacheRows(path: Path, count: number, from: number): Promise<void>;
       firstCacheKey: string;
     };
   }
 }
 
+/** A page of the activities tab: its rows are cached together. */
+const PAGE_ROWS = 15;
+const RAW_DB = 'rawBaseline';
+const RAW_STORE = 'docs';
+
 let todos: Todos;
+let raw: Promise<IDBDatabase> | undefined;
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+}
+
+function openRaw(): Promise<IDBDatabase> {
+  const r = indexedDB.open(RAW_DB, 1);
+  r.onupgradeneeded = () => r.result.createObjectStore(RAW_STORE, { keyPath: '_id' });
+  return request(r);
+}
+
+async function rawWrite(docs: OfflineDoc[]): Promise<void> {
+  const tx = (await raw!).transaction(RAW_STORE, 'readwrite');
+  const store = tx.objectStore(RAW_STORE);
+  for (const d of docs) store.put(d);
+  await new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+}
+
+/** The raw baseline: a cache document by its key, a collected type as one key range. */
+async function rawRead(type: string): Promise<number> {
+  const store = (await raw!).transaction(RAW_STORE).objectStore(RAW_STORE);
+  if (type !== 'LeadActivity') return (((await request(store.get(type))) as OfflineDoc | undefined)?.message as unknown[]).length;
+  const prefix = storedId(type, '');
+  const docs = (await request(store.getAll(IDBKeyRange.bound(prefix, prefix + '\uffff')))) as OfflineDoc[];
+  return docs.map((d) => d.message).length;
+}
 
 window.bench = {
   firstCacheKey: 'Cache 0SubType',
@@ -84,10 +125,19 @@ window.bench = {
     for (let i = 0; i < docs.length; i += 1000) await db.bulkDocs(docs.slice(i, i + 1000));
     const info = await db.info();
     await db.close();
+    await request(indexedDB.deleteDatabase(RAW_DB));
+    raw = openRaw();
+    await rawWrite(docs);
+    (await raw).close();
+    raw = undefined;
     return info.doc_count;
   },
-  /** A new service over the stored database, as at an app start. */
-  open(): void {
+  /** A new service over the stored database, as at an app start; or the raw store opened anew. */
+  open(path: Path): void {
+    if (path === 'raw') {
+      raw = openRaw();
+      return;
+    }
     const injector = Injector.create({
       providers: [
         { provide: Handlebar, useValue: new Handlebar() },
@@ -97,13 +147,21 @@ window.bench = {
     todos = runInInjectionContext(injector, () => new Todos());
   },
   /** One offline read; the number of rows it gave. */
-  async read(type: string): Promise<number> {
+  async read(path: Path, type: string): Promise<number> {
+    if (path === 'raw') return rawRead(type);
     const result = await todos.getToDosData(type);
     if (result && typeof result === 'object' && !Array.isArray(result)) return ((result as Record<string, unknown[]>)[type] ?? []).length;
     return Array.isArray(result) ? result.length : 0;
   },
   /** Rows cached the way the activities tab caches them. */
-  async cacheRows(count: number, from: number): Promise<void> {
+  async cacheRows(path: Path, count: number, from: number): Promise<void> {
+    if (path === 'raw') {
+      for (let i = from; i < from + count; i += PAGE_ROWS) {
+        const page = Array.from({ length: Math.min(PAGE_ROWS, from + count - i) }, (_, n) => activity(i + n));
+        await rawWrite(page.map((row) => doc('LeadActivity', row['_id'] as string, row)));
+      }
+      return;
+    }
     const writes: Promise<unknown>[] = [];
     for (let i = from; i < from + count; i++) {
       const row = activity(i);
