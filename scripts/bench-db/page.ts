@@ -141,7 +141,7 @@ window.bench = {
     const injector = Injector.create({
       providers: [
         { provide: Handlebar, useValue: new Handlebar() },
-        { provide: POUCH_DB_FACTORY, useValue: (name: string) => new PouchDB<OfflineDoc>(name) },
+        { provide: POUCH_DB_FACTORY, useValue: (name: string, options?: object) => new PouchDB<OfflineDoc>(name, options) },
       ],
     });
     todos = runInInjectionContext(injector, () => new Todos());
@@ -153,22 +153,23 @@ window.bench = {
     if (result && typeof result === 'object' && !Array.isArray(result)) return ((result as Record<string, unknown[]>)[type] ?? []).length;
     return Array.isArray(result) ? result.length : 0;
   },
-  /** Rows cached the way the activities tab caches them. */
+  /** Rows cached the way the activities tab caches them: each page's rows in one write. */
   async cacheRows(path: Path, count: number, from: number): Promise<void> {
+    const pages: Record<string, unknown>[][] = [];
+    for (let i = from; i < from + count; i += PAGE_ROWS)
+      pages.push(Array.from({ length: Math.min(PAGE_ROWS, from + count - i) }, (_, n) => activity(i + n)));
     if (path === 'raw') {
-      for (let i = from; i < from + count; i += PAGE_ROWS) {
-        const page = Array.from({ length: Math.min(PAGE_ROWS, from + count - i) }, (_, n) => activity(i + n));
-        await rawWrite(page.map((row) => doc('LeadActivity', row['_id'] as string, row)));
-      }
+      for (const page of pages) await rawWrite(page.map((row) => doc('LeadActivity', row['_id'] as string, row)));
       return;
     }
-    const writes: Promise<unknown>[] = [];
-    for (let i = from; i < from + count; i++) {
-      const row = activity(i);
-      writes.push(
-        todos.deleteAndAddTodoById(row['_id'] as string, { _id: row['_id'] as string, type: 'LeadActivity', message: row, isSync: true }),
-      );
-    }
-    await Promise.all(writes);
+    // The tab does not wait for its writes.
+    await Promise.all(
+      pages.map((page) =>
+        todos.cacheRows(
+          'LeadActivity',
+          page.map((row) => ({ id: row['_id'] as string, message: row })),
+        ),
+      ),
+    );
   },
 };
