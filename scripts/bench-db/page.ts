@@ -4,7 +4,7 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import PouchDB from 'pouchdb-browser';
 
 import { Handlebar } from '../../src/app/components/handlebar/handlebar';
-import { OFFLINE_DB_NAME, OfflineDoc, POUCH_DB_FACTORY, storedId, Todos } from '../../src/app/service/todos.service';
+import { OFFLINE_DB_NAME, OfflineDoc, POUCH_DB_FACTORY, Todos } from '../../src/app/service/todos.service';
 
 const ACTIVITIES = 500;
 const PATIENTS = 500;
@@ -42,8 +42,9 @@ function patient(i: number): Record<string, unknown> {
   };
 }
 
+/** As the earlier layout stored them, one document each: the app moves them at its first opening. */
 function doc(type: string, ownId: string, message: unknown, isSync = true): OfflineDoc {
-  return { _id: storedId(type, ownId), type, message, isSync };
+  return { _id: ownId === type ? ownId : `${type}/${ownId}`, type, message, isSync };
 }
 
 /** Reads and writes as the app does them, or straight through one IndexedDB object store. */
@@ -53,7 +54,7 @@ declare global {
   interface Window {
     bench: {
       seed(total: number): Promise<number>;
-      open(path: Path): void;
+      open(path: Path): Promise<void>;
       read(path: Path, type: string): Promise<number>;
       cacheRows(path: Path, count: number, from: number): Promise<void>;
       firstCacheKey: string;
@@ -96,7 +97,7 @@ async function rawWrite(docs: OfflineDoc[]): Promise<void> {
 async function rawRead(type: string): Promise<number> {
   const store = (await raw!).transaction(RAW_STORE).objectStore(RAW_STORE);
   if (type !== 'LeadActivity') return (((await request(store.get(type))) as OfflineDoc | undefined)?.message as unknown[]).length;
-  const prefix = storedId(type, '');
+  const prefix = `${type}/`;
   const docs = (await request(store.getAll(IDBKeyRange.bound(prefix, prefix + '\uffff')))) as OfflineDoc[];
   return docs.map((d) => d.message).length;
 }
@@ -132,10 +133,11 @@ window.bench = {
     raw = undefined;
     return info.doc_count;
   },
-  /** A new service over the stored database, as at an app start; or the raw store opened anew. */
-  open(path: Path): void {
+  /** A new service over the stored database, opened as the app opens it when idle; or the raw store opened anew. */
+  async open(path: Path): Promise<void> {
     if (path === 'raw') {
       raw = openRaw();
+      await raw;
       return;
     }
     const injector = Injector.create({
@@ -145,6 +147,7 @@ window.bench = {
       ],
     });
     todos = runInInjectionContext(injector, () => new Todos());
+    await todos.openWhenIdle();
   },
   /** One offline read; the number of rows it gave. */
   async read(path: Path, type: string): Promise<number> {

@@ -240,16 +240,26 @@ describe('Todos', () => {
         unsent,
         ...ownRows(first),
         ...rangeRows(last),
+        { _id: 'LeadActivity/row-050x', type: 'LeadActivity', message: { id: 'typed offline' }, isSync: false },
         ...rangeRows(['p-1'], 'patients'),
         { _id: '_design/idx-type', views: {} },
       ]);
       todos = TestBed.inject(Todos);
-      expect((await messagesOf(todos, 'LeadActivity')).map((m) => (m as { id: string }).id)).toEqual([...first, ...last]);
+      const read = (await messagesOf(todos, 'LeadActivity')).map((m) => (m as { id: string }).id);
+      expect(read).toEqual([...first, ...last.slice(0, 51), 'typed offline', ...last.slice(51)]);
       expect(await messagesOf(todos, 'patients')).toEqual([{ id: 'p-1' }]);
       expect(await todos.getToDosData('leads')).toEqual({ leads: [{ _id: 'L0' }, { _id: 'L1' }] });
       expect(await todos.getToDosData('status')).toEqual(['New']);
-      expect(await todos.countUnsynced()).toBe(2);
-      expect(await ids()).toEqual(['leads/L0', 'leads/L1', 'rows~LeadActivity/', 'rows~LeadActivity/row-070', 'rows~patients/', 'status']);
+      expect(await todos.countUnsynced()).toBe(3);
+      expect(await ids()).toEqual([
+        'leads/L0',
+        'leads/L1',
+        'rows~LeadActivity/',
+        'rows~LeadActivity/row-070',
+        'rows~patients/',
+        'status',
+        'unsent~LeadActivity/row-050x',
+      ]);
     });
 
     it('keeps the newer copy in a database holding both layouts', async () => {
@@ -290,19 +300,21 @@ describe('Todos', () => {
           },
         });
       };
-      const { ids } = await databaseHolding([unsent, ...rangeRows(rowIds(120))], cutting);
+      const typed = { _id: 'LeadActivity/A-typed', type: 'LeadActivity', message: { id: 'A-typed' }, isSync: false };
+      const { ids } = await databaseHolding([unsent, typed, ...rangeRows(rowIds(120))], cutting);
       todos = TestBed.inject(Todos);
-      expect(await messagesOf(todos, 'LeadActivity')).toHaveLength(120);
+      expect(await messagesOf(todos, 'LeadActivity')).toHaveLength(121);
       expect(await todos.cacheRows('LeadActivity', [{ id: 'row-000', message: { id: 'row-000', n: 2 } }])).toBe(true);
-      expect((await ids()).filter((id) => id.startsWith('LeadActivity/'))).toHaveLength(119);
+      // The newer copy of row-000 took the place of its old document; the other old ones wait, as does the unsent save.
+      expect((await ids()).filter((id) => id.startsWith('LeadActivity/'))).toHaveLength(120);
 
       // The next start: a new service over the same database.
       todos = TestBed.runInInjectionContext(() => new Todos());
       const read = (await messagesOf(todos, 'LeadActivity')) as { id: string; n?: number }[];
-      expect(read.map((m) => m.id)).toEqual(rowIds(120));
-      expect(read[0]).toEqual({ id: 'row-000', n: 2 });
+      expect(read.map((m) => m.id)).toEqual(['A-typed', ...rowIds(120)]);
+      expect(read[1]).toEqual({ id: 'row-000', n: 2 });
       expect(await todos.getToDosData('leads')).toEqual({ leads: [{ _id: 'L1' }] });
-      expect(await ids()).toEqual(['leads/L1', 'rows~LeadActivity/', 'rows~LeadActivity/row-100']);
+      expect(await ids()).toEqual(['leads/L1', 'rows~LeadActivity/', 'rows~LeadActivity/row-100', 'unsent~LeadActivity/A-typed']);
     });
   });
 

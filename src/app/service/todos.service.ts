@@ -74,6 +74,13 @@ const COLLECTED_TYPES = new Set(['leads', 'patients', 'LeadActivity']);
  * its key as its id.
  */
 const TYPE_SEPARATOR = '/';
+/**
+ * Types whose rows the lists cache. The range their rows were once kept in is
+ * full of the removed rows, which a range read still steps over, so their
+ * unsent documents have a range of their own.
+ */
+const ROW_TYPES = new Set(['patients', 'LeadActivity']);
+const UNSENT_MARK = 'unsent~';
 /** Marks a database whose documents are stored that way. */
 const LAYOUT_DOC = '_local/offlineLayout';
 /** Unsent documents and rows under the id of their type. */
@@ -84,7 +91,16 @@ const LAYOUT_VERSION = ROWS_IN_DOCS;
 
 /** The id a document of the type with its own id is stored under. */
 export function storedId(type: string, ownId: string): string {
-  return ownId === type && !COLLECTED_TYPES.has(type) ? ownId : type + TYPE_SEPARATOR + ownId;
+  return ownId === type && !COLLECTED_TYPES.has(type) ? ownId : rangePrefix(type) + ownId;
+}
+
+function rangePrefix(type: string): string {
+  return (ROW_TYPES.has(type) ? UNSENT_MARK : '') + earlierRangePrefix(type);
+}
+
+/** Where the earlier layout kept every row and unsent document of the type. */
+function earlierRangePrefix(type: string): string {
+  return type + TYPE_SEPARATOR;
 }
 const LEAD_EDIT_TYPE = 'leadsEdit';
 /** The id of a kept lead edit whose record has no `_id`. */
@@ -109,6 +125,8 @@ export class Todos {
   /** Kept saves get strictly increasing times, so two made in one millisecond keep their order. */
   private lastMadeAt = 0;
   private idleOpen?: Promise<void>;
+  /** The move to this layout did not finish: the earlier ranges are read too. */
+  private earlierRanges = false;
 
   // Nothing is opened at creation: the database and its library load on the
   // first call, or when `openWhenIdle` is asked, so a start without a session
@@ -349,7 +367,10 @@ export class Todos {
         .then(async (db) => {
           // Reads and writes serve either layout, so a move that did not finish
           // loses nothing; it is tried again at the next opening.
-          await moveToLayout(db).catch((e: unknown) => console.warn('Offline database: documents not moved', errorName(e)));
+          await moveToLayout(db).catch((e: unknown) => {
+            this.earlierRanges = true;
+            console.warn('Offline database: documents not moved', errorName(e));
+          });
           return db;
         });
       opening.catch(() => {
@@ -362,7 +383,7 @@ export class Todos {
 
   /** Documents stored under the id of the type, in ascending order of their own ids. */
   private async rowsOf(type: string): Promise<StoredDoc[]> {
-    return typeRange(await this.database(), type);
+    return this.ownDocs(await this.database(), type);
   }
 
   /**
@@ -373,7 +394,7 @@ export class Todos {
    */
   private async collect(type: string, owner: SaveOwner | undefined): Promise<CachedRow[]> {
     const db = await this.database();
-    const [docs, own] = await Promise.all([rowsDocs(db, type), typeRange(db, type)]);
+    const [docs, own] = await Promise.all([rowsDocs(db, type), this.ownDocs(db, type)]);
     const rows = docs.flatMap((d) => d.message);
     const cached = new Set(rows.map((r) => r.id));
     for (const d of own) {
@@ -382,6 +403,15 @@ export class Todos {
     }
     // Already in order but for the documents of their own; sorting sorted runs is cheap.
     return rows.sort(byId);
+  }
+
+  /** The type's documents of their own; while a move is unfinished, those of the earlier range not yet copied too. */
+  private async ownDocs(db: OfflineDatabase, type: string): Promise<StoredDoc[]> {
+    const own = await typeRange(db, type);
+    if (!this.earlierRanges || !ROW_TYPES.has(type)) return own;
+    const copied = new Set(own.map((d) => ownIdOf(type, d._id)));
+    const earlier = (await typeRange(db, type, earlierRangePrefix(type))).filter((d) => !copied.has(ownIdOf(type, d._id)));
+    return [...own, ...earlier].sort((a, b) => byId({ id: ownIdOf(type, a._id), message: 0 }, { id: ownIdOf(type, b._id), message: 0 }));
   }
 
   /** Which of the ids a document of rows holds. */
@@ -396,7 +426,7 @@ export class Todos {
   private async writeRows(type: string, rows: readonly CachedRow[]): Promise<boolean> {
     if (!rows.length) return true;
     const db = await this.database();
-    const own = await typeRange(db, type);
+    const own = await this.ownDocs(db, type);
     const unsent = new Set(own.filter((d) => d.isSync === false).map((d) => ownIdOf(type, d._id)));
     const latest = new Map<string, CachedRow>();
     for (const r of rows) if (!unsent.has(r.id)) latest.set(r.id, { id: r.id, message: r.message });
@@ -494,19 +524,20 @@ async function bulkWrite(db: OfflineDatabase, docs: object[]): Promise<void> {
 }
 
 /** The documents stored under the id of the type, in ascending order of their own ids. */
-async function typeRange(db: OfflineDatabase, type: string): Promise<StoredDoc[]> {
-  const prefix = type + TYPE_SEPARATOR;
+async function typeRange(db: OfflineDatabase, type: string, prefix = rangePrefix(type)): Promise<StoredDoc[]> {
   const found = await db.allDocs({ include_docs: true, startkey: prefix, endkey: prefix + '\uffff' });
   return found.rows.flatMap((row) => (row.doc && row.doc.type === type ? [row.doc] : []));
 }
 
-/** Stored under the id of its type already (or a cache document under its key). */
+/** Not of the first layout: a cache document under its key, or a document under the id of its type. */
 function inTypeRange(type: string, id: string): boolean {
-  return storedId(type, id) === id || id.startsWith(type + TYPE_SEPARATOR);
+  return (id === type && !COLLECTED_TYPES.has(type)) || id.startsWith(earlierRangePrefix(type)) || id.startsWith(UNSENT_MARK);
 }
 
+/** The own id of a document under the id of its type, in this layout or the earlier one. */
 function ownIdOf(type: string, storedAs: string): string {
-  return storedAs.slice(type.length + TYPE_SEPARATOR.length);
+  const prefix = rangePrefix(type);
+  return storedAs.slice((storedAs.startsWith(prefix) ? prefix : earlierRangePrefix(type)).length);
 }
 
 /** The type's documents of rows, in the order of their rows. */
@@ -564,7 +595,7 @@ async function moveToTypeRanges(db: OfflineDatabase): Promise<void> {
     if (isDesignDoc(row.id)) designDocs.push({ _id: row.id, _rev: row.value.rev, _deleted: true });
     else if (row.doc && typeof row.doc.type === 'string' && !isRowsDocId(row.id) && !inTypeRange(row.doc.type, row.id)) moves.push(row.doc);
   }
-  const copies = await db.bulkDocs(moves.map(({ _rev, ...doc }) => ({ ...doc, _id: storedId(doc.type, doc._id) })));
+  const copies = await db.bulkDocs(moves.map(({ _rev, ...doc }) => ({ ...doc, _id: earlierRangePrefix(doc.type) + doc._id })));
   // An old document goes only once its copy is stored.
   const moved = moves.filter((_, i) => !('error' in copies[i] && copies[i].error));
   const removals = [...moved.map(({ _id, _rev }) => ({ _id, _rev, _deleted: true as const })), ...designDocs];
@@ -574,12 +605,24 @@ async function moveToTypeRanges(db: OfflineDatabase): Promise<void> {
 
 /**
  * The type's cached rows kept as documents of their own go into documents of
- * rows. A row already in a document of rows (a move cut short, or cached
- * since) is the newer copy and stays.
+ * rows, and its unsent documents into their own range. A row already in a
+ * document of rows (a move cut short, or cached since) is the newer copy and
+ * stays; an unsent document already copied (and maybe sent and removed since)
+ * is not copied again.
  */
 async function moveRowsIntoDocs(db: OfflineDatabase, type: string): Promise<void> {
-  const single = (await typeRange(db, type)).filter((d) => d.isSync !== false);
-  if (!single.length) return;
+  const earlier = rangePrefix(type) === earlierRangePrefix(type) ? [] : await typeRange(db, type, earlierRangePrefix(type));
+  const unsent = earlier.filter((d) => d.isSync === false);
+  if (unsent.length) {
+    const ids = unsent.map((d) => storedId(type, ownIdOf(type, d._id)));
+    const seen = new Set((await db.allDocs({ keys: ids })).rows.flatMap((row) => ('error' in row ? [] : [row.id])));
+    await bulkWrite(
+      db,
+      unsent.flatMap(({ _rev, ...d }, i) => (seen.has(ids[i]) ? [] : [{ ...d, _id: ids[i] }])),
+    );
+  }
+  const single = [...earlier, ...(await typeRange(db, type))].filter((d) => d.isSync !== false);
+  if (!earlier.length && !single.length) return;
   const docs = await rowsDocs(db, type);
   const rows = new Map(single.map((d) => [ownIdOf(type, d._id), { id: ownIdOf(type, d._id), message: d.message }]));
   for (const r of docs.flatMap((d) => d.message)) rows.set(r.id, r);
@@ -588,9 +631,9 @@ async function moveRowsIntoDocs(db: OfflineDatabase, type: string): Promise<void
     const rev = revs.get(d._id);
     return rev ? { ...d, _rev: rev } : d;
   });
-  await bulkWrite(db, rebuilt);
+  if (rebuilt.length) await bulkWrite(db, rebuilt);
   const kept = new Set(rebuilt.map((d) => d._id));
-  const gone = [...docs.filter((d) => !kept.has(d._id)), ...single];
+  const gone = [...docs.filter((d) => !kept.has(d._id)), ...single, ...unsent];
   await bulkWrite(
     db,
     gone.map(({ _id, _rev }) => ({ _id, _rev, _deleted: true })),
