@@ -45,13 +45,22 @@ async function cachedPatients(page: Page): Promise<number> {
       open.onerror = () => reject(open.error);
     });
     if (!db.objectStoreNames.contains('document-store')) return 0;
-    const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
-      const all = db.transaction('document-store', 'readonly').objectStore('document-store').getAllKeys();
-      all.onsuccess = () => resolve(all.result);
-      all.onerror = () => reject(all.error);
-    });
+    const read = <T>(store: string, key?: IDBValidKey) =>
+      new Promise<T>((resolve, reject) => {
+        const objects = db.transaction(store, 'readonly').objectStore(store);
+        const request = key === undefined ? objects.getAll() : objects.get(key);
+        request.onsuccess = () => resolve(request.result as T);
+        request.onerror = () => reject(request.error);
+      });
+    // The cached rows are kept many to a document; each entry names the sequence number of its current body.
+    const entries = await read<{ id: string; seq: number; deleted?: boolean }[]>('document-store');
+    const ids = new Set<string>();
+    for (const entry of entries.filter((e) => e.id.startsWith('rows~patients/') && !e.deleted)) {
+      const body = await read<{ message: { id: string }[] }>('by-sequence', entry.seq);
+      for (const row of body.message) ids.add(row.id);
+    }
     db.close();
-    return keys.map(String).filter((k) => k.includes('patient-') || k.includes('PatientLocalRefId_')).length;
+    return [...ids].filter((k) => k.includes('patient-') || k.includes('PatientLocalRefId_')).length;
   });
 }
 
