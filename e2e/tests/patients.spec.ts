@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { openInApp, toastMessage } from './account-helpers';
+import { offlineBodies } from './offline-db-helpers';
 import { DEMO, phone, resetStub, signIn, STUB, stubRequests } from './shell-helpers';
 import { expect, test } from './test-helpers';
 
@@ -36,32 +37,11 @@ async function storedOnlineFlag(page: Page): Promise<unknown> {
   });
 }
 
-/** Patients kept in the offline database, which the list writes without waiting. */
+/** Patients kept in the offline database, which the list writes without waiting; many to a document. */
 async function cachedPatients(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('_pouch_talLeads');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    if (!db.objectStoreNames.contains('document-store')) return 0;
-    const read = <T>(store: string, key?: IDBValidKey) =>
-      new Promise<T>((resolve, reject) => {
-        const objects = db.transaction(store, 'readonly').objectStore(store);
-        const request = key === undefined ? objects.getAll() : objects.get(key);
-        request.onsuccess = () => resolve(request.result as T);
-        request.onerror = () => reject(request.error);
-      });
-    // The cached rows are kept many to a document; each entry names the sequence number of its current body.
-    const entries = await read<{ id: string; seq: number; deleted?: boolean }[]>('document-store');
-    const ids = new Set<string>();
-    for (const entry of entries.filter((e) => e.id.startsWith('rows~patients/') && !e.deleted)) {
-      const body = await read<{ message: { id: string }[] }>('by-sequence', entry.seq);
-      for (const row of body.message) ids.add(row.id);
-    }
-    db.close();
-    return [...ids].filter((k) => k.includes('patient-') || k.includes('PatientLocalRefId_')).length;
-  });
+  const docs = await offlineBodies<{ message: { id: string }[] }>(page, 'rows~patients/');
+  const ids = new Set(docs.flatMap((d) => d.body.message.map((row) => row.id)));
+  return [...ids].filter((k) => k.includes('patient-') || k.includes('PatientLocalRefId_')).length;
 }
 
 test('patient list: pages, search, refresh, call and add as lead', async ({ page, request }) => {
