@@ -37,7 +37,7 @@ export function isRowsDocId(id: string): boolean {
 }
 
 /** Character by character, as the database orders ids. */
-export function byId(a: CachedRow, b: CachedRow): number {
+export function byId(a: { id: string }, b: { id: string }): number {
   return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
 }
 
@@ -65,24 +65,15 @@ export function mergeRows(type: string, doc: RowsDoc | undefined, rows: readonly
   const merged = new Map((doc?.message ?? []).map((r) => [r.id, r]));
   for (const r of rows) merged.set(r.id, r);
   const sorted = [...merged.values()].sort(byId);
-  const first: RowsDoc = {
-    _id: doc?._id ?? rowsDocPrefix(type),
-    ...(doc?._rev ? { _rev: doc._rev } : {}),
-    type,
-    isSync: true,
-    message: sorted,
-  };
-  if (sorted.length <= MOST_ROWS_PER_DOC) return [first];
-  return splitRows(type, sorted, first);
+  const pieces = sorted.length <= MOST_ROWS_PER_DOC ? [sorted] : chunks(sorted, ROWS_PER_DOC);
+  return pieces.map((message, i) => {
+    const head = i === 0 ? { _id: doc?._id ?? rowsDocPrefix(type), _rev: doc?._rev } : { _id: rowsDocPrefix(type) + message[0].id };
+    return { _id: head._id, ...(head._rev ? { _rev: head._rev } : {}), type, isSync: true, message };
+  });
 }
 
-/** The rows, in id order, as documents of `ROWS_PER_DOC`; the first takes the given id and revision. */
-export function splitRows(type: string, sorted: readonly CachedRow[], first: Omit<RowsDoc, 'message' | 'type' | 'isSync'>): RowsDoc[] {
-  const docs: RowsDoc[] = [];
-  for (let i = 0; i < sorted.length; i += ROWS_PER_DOC) {
-    const message = sorted.slice(i, i + ROWS_PER_DOC);
-    const head = i === 0 ? first : { _id: rowsDocPrefix(type) + message[0].id };
-    docs.push({ _id: head._id, ...(head._rev ? { _rev: head._rev } : {}), type, isSync: true, message });
-  }
-  return docs;
+function chunks<T>(list: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
 }

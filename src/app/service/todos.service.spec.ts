@@ -233,7 +233,7 @@ describe('Todos', () => {
 
     it('moves rows kept one to a document, of the first layout and of the last, into documents of rows; unsent saves stay', async () => {
       const first = rowIds(30, 'Activity');
-      const last = rowIds(150, 'row');
+      const last = rowIds(250, 'row');
       const { ids } = await databaseHolding([
         cache('status', ['New']),
         { _id: 'L0', type: 'leads', message: { _id: 'L0' }, isSync: false },
@@ -256,6 +256,7 @@ describe('Todos', () => {
         'leads/L1',
         'rows~LeadActivity/',
         'rows~LeadActivity/row-070',
+        'rows~LeadActivity/row-170',
         'rows~patients/',
         'status',
         'unsent~LeadActivity/row-050x',
@@ -314,7 +315,7 @@ describe('Todos', () => {
       expect(read.map((m) => m.id)).toEqual(['A-typed', ...rowIds(120)]);
       expect(read[1]).toEqual({ id: 'row-000', n: 2 });
       expect(await todos.getToDosData('leads')).toEqual({ leads: [{ _id: 'L1' }] });
-      expect(await ids()).toEqual(['leads/L1', 'rows~LeadActivity/', 'rows~LeadActivity/row-100', 'unsent~LeadActivity/A-typed']);
+      expect(await ids()).toEqual(['leads/L1', 'rows~LeadActivity/', 'unsent~LeadActivity/A-typed']);
     });
   });
 

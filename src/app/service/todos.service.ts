@@ -1,7 +1,7 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 
 import { Handlebar } from '../components/handlebar/handlebar';
-import { byId, CachedRow, holderIndex, isRowsDocId, mergeRows, RowsDoc, rowsDocPrefix, splitRows } from './offline-rows';
+import { byId, CachedRow, holderIndex, isRowsDocId, mergeRows, RowsDoc, rowsDocPrefix } from './offline-rows';
 import { SerialQueue } from './serial-queue';
 
 /** One document of the offline database. */
@@ -191,7 +191,7 @@ export class Todos {
     }
     const doc: OfflineDoc = { _id: id, message: { ...(record as object), _id: id }, type, isSync: false, ...this.made(madeBy) };
     return this.queue.run(async () => {
-      // A cached row holds the id as a document of its own once did.
+      // A cached row's id is taken, as it was when each row was a document of its own.
       if (COLLECTED_TYPES.has(type) && (await this.cachedRowIds(type, [id])).has(id)) {
         console.warn('Offline write refused', id, type, 'conflict');
         return false;
@@ -362,6 +362,7 @@ export class Todos {
   /** Opens `talLeads` on first use; a failed opening is tried again next time. */
   private database(): Promise<OfflineDatabase> {
     if (!this.db) {
+      this.earlierRanges = false;
       const opening = Promise.resolve()
         .then(() => this.factory(OFFLINE_DB_NAME, DB_OPTIONS))
         .then(async (db) => {
@@ -411,7 +412,10 @@ export class Todos {
     if (!this.earlierRanges || !ROW_TYPES.has(type)) return own;
     const copied = new Set(own.map((d) => ownIdOf(type, d._id)));
     const earlier = (await typeRange(db, type, earlierRangePrefix(type))).filter((d) => !copied.has(ownIdOf(type, d._id)));
-    return [...own, ...earlier].sort((a, b) => byId({ id: ownIdOf(type, a._id), message: 0 }, { id: ownIdOf(type, b._id), message: 0 }));
+    return [...own, ...earlier]
+      .map((doc) => ({ id: ownIdOf(type, doc._id), doc }))
+      .sort(byId)
+      .map(({ doc }) => doc);
   }
 
   /** Which of the ids a document of rows holds. */
@@ -433,17 +437,7 @@ export class Todos {
     const refused = latest.size < new Set(rows.map((r) => r.id)).size;
     if (!latest.size) return false;
 
-    // Only the documents whose ranges the rows fall in are read and written again.
-    const index = await rowsIndex(db, type);
-    const groups = new Map<string | undefined, CachedRow[]>();
-    for (const r of latest.values()) {
-      const holder = index[holderIndex(type, index, r.id)];
-      groups.set(holder, [...(groups.get(holder) ?? []), r]);
-    }
-    const holders = [...groups.keys()].filter((h): h is string => h !== undefined);
-    const found = new Map((holders.length ? await fetchRowsDocs(db, holders) : []).map((d) => [d._id, d]));
-    const writes = [...groups].flatMap(([holder, group]) => mergeRows(type, holder ? found.get(holder) : undefined, group));
-    await bulkWrite(db, writes);
+    await mergeIntoDocs(db, type, [...latest.values()], false);
     // A row kept as a document of its own, from before, goes once its copy is written.
     const replaced = own.filter((d) => d.isSync !== false && latest.has(ownIdOf(type, d._id)));
     if (replaced.length)
@@ -563,6 +557,30 @@ async function fetchRowsDocs(db: OfflineDatabase, ids: string[]): Promise<RowsDo
 }
 
 /**
+ * Merges the rows into the type's documents of rows, in one write: only the
+ * documents whose ranges the rows fall in are read and written again. A row
+ * already cached takes the place of its copy given, when the given ones are
+ * the older.
+ */
+async function mergeIntoDocs(db: OfflineDatabase, type: string, rows: CachedRow[], older: boolean): Promise<void> {
+  const index = await rowsIndex(db, type);
+  const groups = new Map<string | undefined, CachedRow[]>();
+  for (const r of rows) {
+    const holder = index[holderIndex(type, index, r.id)];
+    groups.set(holder, [...(groups.get(holder) ?? []), r]);
+  }
+  const holders = [...groups.keys()].filter((h): h is string => h !== undefined);
+  const found = new Map((holders.length ? await fetchRowsDocs(db, holders) : []).map((d) => [d._id, d]));
+  const writes = [...groups].flatMap(([holder, group]) => {
+    const doc = holder ? found.get(holder) : undefined;
+    const cached = new Set(older ? (doc?.message ?? []).map((r) => r.id) : []);
+    const given = group.filter((r) => !cached.has(r.id));
+    return given.length ? mergeRows(type, doc, given) : [];
+  });
+  if (writes.length) await bulkWrite(db, writes);
+}
+
+/**
  * Moves an earlier version's documents to the layout of this one, once per
  * database. Every step writes the new copies before it removes the old ones,
  * and the mark is set last, so a move cut short is done again at the next
@@ -622,22 +640,19 @@ async function moveRowsIntoDocs(db: OfflineDatabase, type: string): Promise<void
     );
   }
   const single = [...earlier, ...(await typeRange(db, type))].filter((d) => d.isSync !== false);
-  if (!earlier.length && !single.length) return;
-  const docs = await rowsDocs(db, type);
-  const rows = new Map(single.map((d) => [ownIdOf(type, d._id), { id: ownIdOf(type, d._id), message: d.message }]));
-  for (const r of docs.flatMap((d) => d.message)) rows.set(r.id, r);
-  const revs = new Map(docs.map((d) => [d._id, d._rev]));
-  const rebuilt = splitRows(type, [...rows.values()].sort(byId), { _id: rowsDocPrefix(type) }).map((d) => {
-    const rev = revs.get(d._id);
-    return rev ? { ...d, _rev: rev } : d;
-  });
-  if (rebuilt.length) await bulkWrite(db, rebuilt);
-  const kept = new Set(rebuilt.map((d) => d._id));
-  const gone = [...docs.filter((d) => !kept.has(d._id)), ...single, ...unsent];
-  await bulkWrite(
-    db,
-    gone.map(({ _id, _rev }) => ({ _id, _rev, _deleted: true })),
-  );
+  if (single.length)
+    await mergeIntoDocs(
+      db,
+      type,
+      single.map((d) => ({ id: ownIdOf(type, d._id), message: d.message })),
+      true,
+    );
+  const gone = [...single, ...unsent];
+  if (gone.length)
+    await bulkWrite(
+      db,
+      gone.map(({ _id, _rev }) => ({ _id, _rev, _deleted: true })),
+    );
 }
 
 function errorName(e: unknown): string {
