@@ -1,8 +1,11 @@
 // Offline-read benchmark (not a test): the offline database with 10,000
 // documents (500 activities, 500 patients, unsent saves and cache documents)
-// in Chromium at a 4x CPU slowdown. Medians, cold (the first read after the
-// database was opened, in a fresh page) and warm, of a cache-document read and
-// of the 500-activity read, and the first read after 1,000 new rows were cached.
+// in Chromium at a 4x CPU slowdown. Medians, cold (the first read in a fresh
+// page, once the database was opened as the app opens it when the phone is
+// idle) and warm, of a cache-document read and of the 500-activity read, the
+// first read after 1,000 new rows were cached, and the opening itself;
+// each beside the same documents read straight through one IndexedDB object
+// store, sampled in turn with the app's path, and the ratio of the two.
 //
 //   npm run bench            (RUNS=7 for more samples)
 import { build } from 'esbuild';
@@ -18,7 +21,8 @@ const WARM_READS = 9;
 const DOCUMENTS = 10_000;
 const NEW_ROWS = 1_000;
 const CPU_SLOWDOWN = 4;
-const GOALS = { cacheWarm: 50, cacheCold: 150, activitiesWarm: 200, activitiesCold: 400, afterNewRows: 1000 };
+/** Every read of the app's path within this many times the raw store's. */
+const GOAL_RATIO = 3;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -85,92 +89,103 @@ try {
     if (count !== DOCUMENTS) throw new Error(`seeded ${count} documents`);
     // The first opening after an update checks the layout once; a phone has done that long before.
     await page.evaluate(async () => {
-      window.bench.open();
-      await window.bench.read('LeadActivity');
+      await window.bench.open('app');
+      await window.bench.read('app', 'LeadActivity');
     });
   };
   /** Opens the database in a fresh page and times the first read, then warm reads. */
-  const sample = async (type) => {
+  const sample = async (path, type) => {
     await fresh();
     await throttle(CPU_SLOWDOWN);
     return page.evaluate(
-      async ([t, warmReads]) => {
+      async ([p, t, warmReads]) => {
         const time = async () => {
           const start = performance.now();
-          const rows = await window.bench.read(t);
+          const rows = await window.bench.read(p, t);
           return { ms: performance.now() - start, rows };
         };
+        const startOpen = performance.now();
+        await window.bench.open(p);
+        const open = performance.now() - startOpen;
         const startCold = performance.now();
-        window.bench.open();
-        const first = await window.bench.read(t);
+        const first = await window.bench.read(p, t);
         const cold = performance.now() - startCold;
         const warm = [];
         for (let i = 0; i < warmReads; i++) warm.push((await time()).ms);
-        return { cold, warm, rows: first };
+        return { open, cold, warm, rows: first };
       },
-      [type, WARM_READS],
+      [path, type, WARM_READS],
     );
   };
 
   await seed();
   const cacheKey = await page.evaluate(() => window.bench.firstCacheKey);
-  const cache = [];
-  const activities = [];
+  const paths = ['app', 'raw'];
+  const cache = { app: [], raw: [] };
+  const activities = { app: [], raw: [] };
   for (let i = 0; i < RUNS; i++) {
-    cache.push(await sample(cacheKey));
-    activities.push(await sample('LeadActivity'));
+    // Paired and interleaved, the raw store first every other run.
+    for (const path of i % 2 ? [...paths].reverse() : paths) {
+      cache[path].push(await sample(path, cacheKey));
+      activities[path].push(await sample(path, 'LeadActivity'));
+    }
   }
-  if (activities.some((s) => s.rows !== 500)) throw new Error('the activity read did not give 500 rows');
+  for (const path of paths)
+    if (activities[path].some((s) => s.rows !== 500)) throw new Error(`the ${path} activity read did not give 500 rows`);
 
-  const afterNewRows = [];
+  const afterNewRows = { app: [], raw: [] };
   for (let i = 0; i < 3; i++) {
     await seed();
-    await page.evaluate(async (n) => {
-      window.bench.open();
-      await window.bench.read('LeadActivity');
-      await window.bench.cacheRows(n, 500);
-    }, NEW_ROWS);
-    await throttle(CPU_SLOWDOWN);
-    afterNewRows.push(
-      await page.evaluate(async () => {
-        const start = performance.now();
-        const rows = await window.bench.read('LeadActivity');
-        if (rows !== 1500) throw new Error(`read ${rows} rows after caching`);
-        return performance.now() - start;
-      }),
-    );
+    for (const path of paths) {
+      await throttle(1);
+      await fresh();
+      await page.evaluate(
+        async ([p, n]) => {
+          await window.bench.open(p);
+          await window.bench.read(p, 'LeadActivity');
+          await window.bench.cacheRows(p, n, 500);
+        },
+        [path, NEW_ROWS],
+      );
+      await throttle(CPU_SLOWDOWN);
+      afterNewRows[path].push(
+        await page.evaluate(async (p) => {
+          const start = performance.now();
+          const rows = await window.bench.read(p, 'LeadActivity');
+          if (rows !== 1500) throw new Error(`${p}: read ${rows} rows after caching`);
+          return performance.now() - start;
+        }, path),
+      );
+    }
   }
   await context.close();
 
-  const row = (label, values, goal) => {
-    const m = median(values);
-    const mark = m <= goal ? 'within' : 'OVER';
+  const ms = (values) => values.map((v) => Math.round(v)).join(', ');
+  const row = (label, app, raw, goal = true) => {
+    const [a, r] = [median(app), median(raw)];
+    const ratio = a / Math.max(r, 0.1);
+    const mark = !goal ? 'no goal' : ratio <= GOAL_RATIO ? `goal ${GOAL_RATIO}x, within` : `goal ${GOAL_RATIO}x, OVER`;
     console.log(
-      `${label.padEnd(44)} median ${String(Math.round(m)).padStart(5)} ms  (goal ${goal} ms, ${mark}; ${values.map((v) => Math.round(v)).join(', ')})`,
+      `${label.padEnd(48)} app ${String(Math.round(a)).padStart(5)} ms  raw ${String(Math.round(r)).padStart(4)} ms  ` +
+        `${ratio.toFixed(2)}x raw (${mark}; app ${ms(app)}; raw ${ms(raw)})`,
     );
   };
-  console.log(`Offline reads: ${DOCUMENTS} documents, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} cold samples, ${WARM_READS} warm reads each`);
-  row(
-    'cache document, cold (first read after opening)',
-    cache.map((s) => s.cold),
-    GOALS.cacheCold,
+  console.log(
+    `Offline reads: ${DOCUMENTS} documents, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} cold samples, ${WARM_READS} warm reads each; medians beside one raw IndexedDB object store`,
   );
+  const cold = (samples) => samples.map((s) => s.cold);
+  const warm = (samples) => samples.map((s) => median(s.warm));
   row(
-    'cache document, warm',
-    cache.map((s) => median(s.warm)),
-    GOALS.cacheWarm,
+    'opening, when idle before the first read',
+    [...cache.app, ...activities.app].map((s) => s.open),
+    [...cache.raw, ...activities.raw].map((s) => s.open),
+    false,
   );
-  row(
-    '500 activities, cold (first read after opening)',
-    activities.map((s) => s.cold),
-    GOALS.activitiesCold,
-  );
-  row(
-    '500 activities, warm',
-    activities.map((s) => median(s.warm)),
-    GOALS.activitiesWarm,
-  );
-  row(`first read after ${NEW_ROWS} new rows were cached`, afterNewRows, GOALS.afterNewRows);
+  row('cache document, cold (first read after opening)', cold(cache.app), cold(cache.raw));
+  row('cache document, warm', warm(cache.app), warm(cache.raw));
+  row('500 activities, cold (first read after opening)', cold(activities.app), cold(activities.raw));
+  row('500 activities, warm', warm(activities.app), warm(activities.raw));
+  row(`first read after ${NEW_ROWS} new rows were cached`, afterNewRows.app, afterNewRows.raw);
 } finally {
   await browser.close();
   server.close();

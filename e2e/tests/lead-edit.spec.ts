@@ -1,6 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { dashboardCard, toastMessage } from './account-helpers';
+import { offlineBodies } from './offline-db-helpers';
 import { addFault, DEMO, phone, resetStub, signIn, STUB, stubRequests } from './shell-helpers';
 import { expect, test } from './test-helpers';
 
@@ -40,29 +41,8 @@ async function puts(request: APIRequestContext, leadId: number): Promise<Record<
 
 /** The unsent lead edits the phone's offline database holds: their ids and messages. */
 async function keptEdits(page: Page): Promise<{ id: string; message: Record<string, unknown> }[]> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('_pouch_talLeads');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const read = <T>(store: string, key?: IDBValidKey) =>
-      new Promise<T>((resolve, reject) => {
-        const objects = db.transaction(store, 'readonly').objectStore(store);
-        const request = key === undefined ? objects.getAll() : objects.get(key);
-        request.onsuccess = () => resolve(request.result as T);
-        request.onerror = () => reject(request.error);
-      });
-    // Each document's entry names the sequence number under which its current body is kept.
-    const entries = await read<{ id: string; seq: number; deleted?: boolean }[]>('document-store');
-    const kept: { id: string; message: Record<string, unknown> }[] = [];
-    for (const entry of entries.filter((e) => e.id.startsWith('leadsEdit/') && !e.deleted)) {
-      const body = await read<{ isSync?: boolean; message: Record<string, unknown> }>('by-sequence', entry.seq);
-      if (body.isSync === false) kept.push({ id: entry.id, message: body.message });
-    }
-    db.close();
-    return kept;
-  });
+  const docs = await offlineBodies<{ isSync?: boolean; message: Record<string, unknown> }>(page, 'leadsEdit/');
+  return docs.flatMap((d) => (d.body.isSync === false ? [{ id: d.id, message: d.body.message }] : []));
 }
 
 async function setReply(request: APIRequestContext, path: string, reply: unknown): Promise<void> {

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { openInApp, toastMessage } from './account-helpers';
+import { offlineBodies } from './offline-db-helpers';
 import { DEMO, phone, resetStub, signIn, STUB, stubRequests } from './shell-helpers';
 import { expect, test } from './test-helpers';
 
@@ -36,23 +37,11 @@ async function storedOnlineFlag(page: Page): Promise<unknown> {
   });
 }
 
-/** Patients kept in the offline database, which the list writes without waiting. */
+/** Patients kept in the offline database, which the list writes without waiting; many to a document. */
 async function cachedPatients(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('_pouch_talLeads');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    if (!db.objectStoreNames.contains('document-store')) return 0;
-    const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
-      const all = db.transaction('document-store', 'readonly').objectStore('document-store').getAllKeys();
-      all.onsuccess = () => resolve(all.result);
-      all.onerror = () => reject(all.error);
-    });
-    db.close();
-    return keys.map(String).filter((k) => k.includes('patient-') || k.includes('PatientLocalRefId_')).length;
-  });
+  const docs = await offlineBodies<{ message: { id: string }[] }>(page, 'rows~patients/');
+  const ids = new Set(docs.flatMap((d) => d.body.message.map((row) => row.id)));
+  return [...ids].filter((k) => k.includes('patient-') || k.includes('PatientLocalRefId_')).length;
 }
 
 test('patient list: pages, search, refresh, call and add as lead', async ({ page, request }) => {

@@ -4,7 +4,7 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import PouchDB from 'pouchdb-browser';
 
 import { Handlebar } from '../../src/app/components/handlebar/handlebar';
-import { OFFLINE_DB_NAME, OfflineDoc, POUCH_DB_FACTORY, storedId, Todos } from '../../src/app/service/todos.service';
+import { OFFLINE_DB_NAME, OfflineDoc, POUCH_DB_FACTORY, Todos } from '../../src/app/service/todos.service';
 
 const ACTIVITIES = 500;
 const PATIENTS = 500;
@@ -42,23 +42,65 @@ function patient(i: number): Record<string, unknown> {
   };
 }
 
+/** As the earlier layout stored them, one document each: the app moves them at its first opening. */
 function doc(type: string, ownId: string, message: unknown, isSync = true): OfflineDoc {
-  return { _id: storedId(type, ownId), type, message, isSync };
+  return { _id: ownId === type ? ownId : `${type}/${ownId}`, type, message, isSync };
 }
+
+/** Reads and writes as the app does them, or straight through one IndexedDB object store. */
+export type Path = 'app' | 'raw';
 
 declare global {
   interface Window {
     bench: {
       seed(total: number): Promise<number>;
-      open(): void;
-      read(type: string): Promise<number>;
-      cacheRows(count: number, from: number): Promise<void>;
+      open(path: Path): Promise<void>;
+      read(path: Path, type: string): Promise<number>;
+      cacheRows(path: Path, count: number, from: number): Promise<void>;
       firstCacheKey: string;
     };
   }
 }
 
+/** A page of the activities tab: its rows are cached together. */
+const PAGE_ROWS = 15;
+const RAW_DB = 'rawBaseline';
+const RAW_STORE = 'docs';
+
 let todos: Todos;
+let raw: Promise<IDBDatabase> | undefined;
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+}
+
+function openRaw(): Promise<IDBDatabase> {
+  const r = indexedDB.open(RAW_DB, 1);
+  r.onupgradeneeded = () => r.result.createObjectStore(RAW_STORE, { keyPath: '_id' });
+  return request(r);
+}
+
+async function rawWrite(docs: OfflineDoc[]): Promise<void> {
+  const tx = (await raw!).transaction(RAW_STORE, 'readwrite');
+  const store = tx.objectStore(RAW_STORE);
+  for (const d of docs) store.put(d);
+  await new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+}
+
+/** The raw baseline: a cache document by its key, a collected type as one key range. */
+async function rawRead(type: string): Promise<number> {
+  const store = (await raw!).transaction(RAW_STORE).objectStore(RAW_STORE);
+  if (type !== 'LeadActivity') return (((await request(store.get(type))) as OfflineDoc | undefined)?.message as unknown[]).length;
+  const prefix = `${type}/`;
+  const docs = (await request(store.getAll(IDBKeyRange.bound(prefix, prefix + '\uffff')))) as OfflineDoc[];
+  return docs.map((d) => d.message).length;
+}
 
 window.bench = {
   firstCacheKey: 'Cache 0SubType',
@@ -84,33 +126,53 @@ window.bench = {
     for (let i = 0; i < docs.length; i += 1000) await db.bulkDocs(docs.slice(i, i + 1000));
     const info = await db.info();
     await db.close();
+    await request(indexedDB.deleteDatabase(RAW_DB));
+    raw = openRaw();
+    await rawWrite(docs);
+    (await raw).close();
+    raw = undefined;
     return info.doc_count;
   },
-  /** A new service over the stored database, as at an app start. */
-  open(): void {
+  /** A new service over the stored database, opened as the app opens it when idle; or the raw store opened anew. */
+  async open(path: Path): Promise<void> {
+    if (path === 'raw') {
+      raw = openRaw();
+      await raw;
+      return;
+    }
     const injector = Injector.create({
       providers: [
         { provide: Handlebar, useValue: new Handlebar() },
-        { provide: POUCH_DB_FACTORY, useValue: (name: string) => new PouchDB<OfflineDoc>(name) },
+        { provide: POUCH_DB_FACTORY, useValue: (name: string, options?: object) => new PouchDB<OfflineDoc>(name, options) },
       ],
     });
     todos = runInInjectionContext(injector, () => new Todos());
+    await todos.openWhenIdle();
   },
   /** One offline read; the number of rows it gave. */
-  async read(type: string): Promise<number> {
+  async read(path: Path, type: string): Promise<number> {
+    if (path === 'raw') return rawRead(type);
     const result = await todos.getToDosData(type);
     if (result && typeof result === 'object' && !Array.isArray(result)) return ((result as Record<string, unknown[]>)[type] ?? []).length;
     return Array.isArray(result) ? result.length : 0;
   },
-  /** Rows cached the way the activities tab caches them. */
-  async cacheRows(count: number, from: number): Promise<void> {
-    const writes: Promise<unknown>[] = [];
-    for (let i = from; i < from + count; i++) {
-      const row = activity(i);
-      writes.push(
-        todos.deleteAndAddTodoById(row['_id'] as string, { _id: row['_id'] as string, type: 'LeadActivity', message: row, isSync: true }),
-      );
+  /** Rows cached the way the activities tab caches them: each page's rows in one write. */
+  async cacheRows(path: Path, count: number, from: number): Promise<void> {
+    const pages: Record<string, unknown>[][] = [];
+    for (let i = from; i < from + count; i += PAGE_ROWS)
+      pages.push(Array.from({ length: Math.min(PAGE_ROWS, from + count - i) }, (_, n) => activity(i + n)));
+    if (path === 'raw') {
+      for (const page of pages) await rawWrite(page.map((row) => doc('LeadActivity', row['_id'] as string, row)));
+      return;
     }
-    await Promise.all(writes);
+    // The tab does not wait for its writes.
+    await Promise.all(
+      pages.map((page) =>
+        todos.cacheRows(
+          'LeadActivity',
+          page.map((row) => ({ id: row['_id'] as string, message: row })),
+        ),
+      ),
+    );
   },
 };

@@ -22,7 +22,7 @@ let run = 0;
  */
 export function provideTestBackends(): Provider[] {
   const suffix = `-test${++run}`;
-  const factory: PouchDbFactory = (name) => new PouchDB<OfflineDoc>(name + suffix, { adapter: 'memory' });
+  const factory: PouchDbFactory = (name, options) => new PouchDB<OfflineDoc>(name + suffix, { ...options, adapter: 'memory' });
   return [
     { provide: KEY_VALUE_STORE, useFactory: () => new MemoryKeyValueStore() },
     { provide: SECURE_STORAGE, useFactory: secureStorageFacility.fake },

@@ -22,7 +22,7 @@ const scrollEvent = () => ({ target: { complete: vi.fn() } }) as unknown as Infi
 describe('ActivityFeed', () => {
   const zoneBefore = env['TZ'];
   let auth: Mocked<Pick<AuthService, 'getLeadActivities'>>;
-  let todos: Mocked<Pick<Todos, 'deleteAndAddTodoById'>>;
+  let todos: Mocked<Pick<Todos, 'cacheRows'>>;
   let toast: Mocked<Pick<ToastServiceData, 'presentToast' | 'displayNoRecordsFound'>>;
   let online: boolean;
 
@@ -33,7 +33,7 @@ describe('ActivityFeed', () => {
     vi.setSystemTime(NOW);
     online = true;
     auth = { getLeadActivities: vi.fn().mockResolvedValue(page([])) };
-    todos = { deleteAndAddTodoById: vi.fn().mockResolvedValue(undefined) };
+    todos = { cacheRows: vi.fn().mockResolvedValue(true) };
     toast = { presentToast: vi.fn(), displayNoRecordsFound: vi.fn((list, what) => (list?.length ? '' : `No ${String(what)} Found!`)) };
     TestBed.configureTestingModule({
       providers: [
@@ -84,9 +84,8 @@ describe('ActivityFeed', () => {
     const f = feed();
     await f.load();
     expect(f.rows).toEqual([activity]);
-    if (key)
-      expect(todos.deleteAndAddTodoById).toHaveBeenCalledWith(key, { _id: key, message: activity, type: 'LeadActivity', isSync: true });
-    else expect(todos.deleteAndAddTodoById).not.toHaveBeenCalled();
+    if (key) expect(todos.cacheRows).toHaveBeenCalledWith('LeadActivity', [{ id: key, message: activity }]);
+    else expect(todos.cacheRows).not.toHaveBeenCalled();
   });
 
   it('pages on through a short page and ends only at an empty one', async () => {
@@ -101,6 +100,8 @@ describe('ActivityFeed', () => {
     expect([f.rows.length, f.list.hasMore]).toEqual([19, true]);
     await scroll(f);
     expect([f.rows.length, f.list.hasMore, f.noRecordFound]).toEqual([19, false, '']);
+    // Each page's rows are cached in one write.
+    expect(todos.cacheRows.mock.calls.map(([, rows]) => rows.length)).toEqual([15, 4]);
   });
 
   it('keeps the rows of a failed page and asks for that page again', async () => {
@@ -135,7 +136,7 @@ describe('ActivityFeed', () => {
     const f = feed();
     await f.load();
     expect([f.rows.length, f.list.hasMore]).toEqual([3, false]);
-    expect(todos.deleteAndAddTodoById).not.toHaveBeenCalled();
+    expect(todos.cacheRows).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -90,14 +90,17 @@ export class ActivityFeed {
     if (!rows) return undefined;
     // The offline answer is every cached activity: shown once, not cached again.
     if (!online) return { rows, totalPages: 1 };
-    for (const a of rows) this.keepOffline(a);
+    this.keepOffline(rows);
     return { rows };
   }
 
-  private keepOffline(a: LeadActivity): void {
-    const key = activityCacheKey(a);
-    if (!key) return;
-    void this.todos.deleteAndAddTodoById(key, { _id: key, message: a, type: OFFLINE_TYPE, isSync: true }).catch(() => false);
+  /** The page's rows in one write; a row without a key is not kept. */
+  private keepOffline(rows: LeadActivity[]): void {
+    const keyed = rows.flatMap((a) => {
+      const id = activityCacheKey(a);
+      return id ? [{ id, message: a }] : [];
+    });
+    if (keyed.length) void this.todos.cacheRows(OFFLINE_TYPE, keyed).catch(() => false);
   }
 }
 

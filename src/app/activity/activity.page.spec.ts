@@ -95,7 +95,7 @@ describe('ActivityPage', () => {
         { provide: AlertController, useValue: alertCtrl },
         { provide: ModalController, useValue: modalCtrl },
         { provide: LoadingController, useValue: { create: vi.fn() } },
-        { provide: Todos, useValue: { deleteAndAddTodoById: vi.fn().mockResolvedValue(undefined) } },
+        { provide: Todos, useValue: { cacheRows: vi.fn().mockResolvedValue(true) } },
       ],
     });
     storage = TestBed.inject(LocalStorageService);

@@ -1,9 +1,24 @@
 import { TestBed } from '@angular/core/testing';
 
 import { provideTestBackends } from '../../testing/test-backends';
-import { OFFLINE_DB_NAME, OfflineDoc, POUCH_DB_FACTORY, PouchDbFactory, Todos } from './todos.service';
+import { OFFLINE_DB_NAME, OfflineDatabase, OfflineDoc, POUCH_DB_FACTORY, PouchDbFactory, Todos } from './todos.service';
 
 const cache = (type: string, message: unknown): OfflineDoc => ({ _id: type, type, message, isSync: true });
+const rowIds = (n: number, name = 'row') => Array.from({ length: n }, (_, i) => `${name}-${String(i).padStart(3, '0')}`);
+const messagesOf = async (todos: Todos, type: string) => ((await todos.getToDosData(type)) as Record<string, unknown[]>)[type];
+
+/** A fresh test bed whose database, before the service opens it, holds the documents given. */
+async function databaseHolding(docs: object[], wrap?: (db: OfflineDatabase) => OfflineDatabase) {
+  TestBed.resetTestingModule();
+  const backends = provideTestBackends();
+  const factory = (backends.find((p) => 'provide' in p && p.provide === POUCH_DB_FACTORY) as { useValue: PouchDbFactory }).useValue;
+  const opened: string[] = [];
+  const open: PouchDbFactory = async (name, options) => (opened.push(name), (wrap ?? ((db) => db))(await factory(name, options)));
+  TestBed.configureTestingModule({ providers: [...backends, { provide: POUCH_DB_FACTORY, useValue: open }] });
+  const db = await factory(OFFLINE_DB_NAME);
+  await (db as unknown as PouchDB.Database).bulkDocs(docs);
+  return { db, opened, ids: async () => (await db.allDocs()).rows.map((r) => r.id) };
+}
 
 describe('Todos', () => {
   let todos: Todos;
@@ -17,13 +32,7 @@ describe('Todos', () => {
   afterEach(() => todos.destroyDB());
 
   it('opens the database on the first call, not when created', async () => {
-    const opened: string[] = [];
-    const backends = provideTestBackends();
-    const factory = (backends.find((p) => 'provide' in p && p.provide === POUCH_DB_FACTORY) as { useValue: PouchDbFactory }).useValue;
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [...backends, { provide: POUCH_DB_FACTORY, useValue: (name: string) => (opened.push(name), factory(name)) }],
-    });
+    const { opened } = await databaseHolding([]);
     const fresh = TestBed.inject(Todos);
     await new Promise((r) => setTimeout(r));
     expect(opened).toEqual([]);
@@ -168,25 +177,159 @@ describe('Todos', () => {
     expect(await todos.getToDosData('status')).toBe(false);
   });
 
-  it('reads documents an earlier version stored under their own ids, and drops its type index', async () => {
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [provideTestBackends()] });
-    const db = await TestBed.inject(POUCH_DB_FACTORY)(OFFLINE_DB_NAME);
-    const rows = Array.from({ length: 30 }, (_, i) => ({ _id: `Activity_${i}`, type: 'LeadActivity', message: { i }, isSync: true }));
-    await db.bulkDocs([
-      cache('status', ['New']),
-      { _id: 'L1', type: 'leads', message: { _id: 'L1' }, isSync: false },
-      ...rows,
-      { _id: '_design/idx-type', views: {} } as never,
-    ]);
-    todos = TestBed.inject(Todos);
-    expect(await todos.getToDosData('status')).toEqual(['New']);
-    expect(await todos.getToDosData('leads')).toEqual({ leads: [{ _id: 'L1' }] });
-    expect(((await todos.getToDosData('LeadActivity')) as { LeadActivity: unknown[] }).LeadActivity).toHaveLength(30);
-    expect(await todos.countUnsynced()).toBe(1);
-    const ids = (await db.allDocs()).rows.map((r) => r.id);
-    expect(ids).toHaveLength(32);
-    expect(ids.filter((id) => id.startsWith('_design/'))).toEqual([]);
+  describe('cached rows kept a hundred or so to a document', () => {
+    it('reads 250 rows cached a page at a time, in any order, from a few documents, in id order', async () => {
+      const ids = rowIds(250);
+      // Pages from the middle, the end and the start, so documents fill and split everywhere.
+      const shuffled = [...ids.slice(100, 175), ...ids.slice(175), ...ids.slice(0, 100)];
+      for (let i = 0; i < shuffled.length; i += 15)
+        void todos.cacheRows(
+          'LeadActivity',
+          shuffled.slice(i, i + 15).map((id) => ({ id, message: { id } })),
+        );
+      expect(await todos.cacheRows('LeadActivity', [{ id: 'row-007', message: { id: 'row-007', n: 2 } }])).toBe(true);
+      const read = (await messagesOf(todos, 'LeadActivity')) as { id: string; n?: number }[];
+      expect(read.map((m) => m.id)).toEqual(ids);
+      expect(read[7]).toEqual({ id: 'row-007', n: 2 });
+
+      const db = await TestBed.inject(POUCH_DB_FACTORY)(OFFLINE_DB_NAME);
+      const docs = (await db.allDocs({ include_docs: true })).rows.map((r) => r.doc as unknown as { message: unknown[] });
+      expect(docs.length).toBeLessThanOrEqual(5);
+      expect(Math.max(...docs.map((d) => d.message.length))).toBeLessThanOrEqual(200);
+    });
+
+    it.each([
+      ['a row is not cached over an unsent save of its id', 'save first'],
+      ['an unsent save is refused under the id of a cached row', 'row first'],
+    ])('%s', async (_case, order) => {
+      const row = { id: 'P1', message: { uuid: 'p-1' } };
+      if (order === 'row first') void todos.cacheRows('patients', [row]);
+      const saved = await todos.postToLocalDb({ _id: 'P1', typed: 'offline' }, 'patients');
+      const cached = await todos.cacheRows('patients', [row, { id: 'P2', message: { uuid: 'p-2' } }]);
+      expect([saved, cached]).toEqual(order === 'row first' ? [false, true] : [true, false]);
+      expect(await messagesOf(todos, 'patients')).toEqual([
+        order === 'row first' ? { uuid: 'p-1' } : { _id: 'P1', typed: 'offline' },
+        { uuid: 'p-2' },
+      ]);
+    });
+
+    it('leaves no replaced revision behind', async () => {
+      for (let n = 0; n < 3; n++) void todos.cacheRows('LeadActivity', [{ id: 'A1', message: { n } }]);
+      void todos.deleteAndAddTodoById('status', cache('status', ['old']));
+      await todos.deleteAndAddTodoById('status', cache('status', ['new']));
+      const db = await TestBed.inject(POUCH_DB_FACTORY)(OFFLINE_DB_NAME);
+      for (const { id } of (await db.allDocs()).rows) {
+        const info = (await db.get(id, { revs_info: true }))._revs_info ?? [];
+        expect(info.filter((r) => r.status === 'available').map((r) => r.rev)).toEqual([info[0].rev]);
+      }
+    });
+  });
+
+  describe('documents of earlier layouts, moved once', () => {
+    const unsent = { _id: 'leads/L1', type: 'leads', message: { _id: 'L1' }, isSync: false };
+    const ownRows = (ids: string[], type = 'LeadActivity') => ids.map((id) => ({ _id: id, type, message: { id }, isSync: true }));
+    const rangeRows = (ids: string[], type = 'LeadActivity') =>
+      ids.map((id) => ({ _id: `${type}/${id}`, type, message: { id }, isSync: true }));
+
+    it('moves rows kept one to a document, of the first layout and of the last, into documents of rows; unsent saves stay', async () => {
+      const first = rowIds(30, 'Activity');
+      const last = rowIds(250, 'row');
+      const { ids } = await databaseHolding([
+        cache('status', ['New']),
+        { _id: 'L0', type: 'leads', message: { _id: 'L0' }, isSync: false },
+        unsent,
+        ...ownRows(first),
+        ...rangeRows(last),
+        { _id: 'LeadActivity/row-050x', type: 'LeadActivity', message: { id: 'typed offline' }, isSync: false },
+        ...rangeRows(['p-1'], 'patients'),
+        { _id: '_design/idx-type', views: {} },
+      ]);
+      todos = TestBed.inject(Todos);
+      const read = (await messagesOf(todos, 'LeadActivity')).map((m) => (m as { id: string }).id);
+      expect(read).toEqual([...first, ...last.slice(0, 51), 'typed offline', ...last.slice(51)]);
+      expect(await messagesOf(todos, 'patients')).toEqual([{ id: 'p-1' }]);
+      expect(await todos.getToDosData('leads')).toEqual({ leads: [{ _id: 'L0' }, { _id: 'L1' }] });
+      expect(await todos.getToDosData('status')).toEqual(['New']);
+      expect(await todos.countUnsynced()).toBe(3);
+      expect(await ids()).toEqual([
+        'leads/L0',
+        'leads/L1',
+        'rows~LeadActivity/',
+        'rows~LeadActivity/row-070',
+        'rows~LeadActivity/row-170',
+        'rows~patients/',
+        'status',
+        'unsent~LeadActivity/row-050x',
+      ]);
+    });
+
+    it('keeps the newer copy in a database holding both layouts', async () => {
+      const { ids } = await databaseHolding([
+        { _id: '_local/offlineLayout', version: 2 },
+        unsent,
+        ...rangeRows(['A1', 'A2']),
+        {
+          _id: 'rows~LeadActivity/',
+          type: 'LeadActivity',
+          isSync: true,
+          message: [
+            { id: 'A2', message: { id: 'A2', newer: true } },
+            { id: 'A3', message: { id: 'A3' } },
+          ],
+        },
+      ]);
+      todos = TestBed.inject(Todos);
+      // Read before and after the move: the same rows, once each.
+      const rows = [{ id: 'A1' }, { id: 'A2', newer: true }, { id: 'A3' }];
+      expect(await messagesOf(todos, 'LeadActivity')).toEqual(rows);
+      expect(await ids()).toEqual(['leads/L1', 'rows~LeadActivity/']);
+      expect(await todos.getToDosData('leads')).toEqual({ leads: [{ _id: 'L1' }] });
+    });
+
+    it('survives being cut short: every row read once meanwhile, the move done at the next opening', async () => {
+      let cut = true;
+      // The removal of the old copies fails once, after their new copies were written.
+      const cutting = (db: OfflineDatabase) => {
+        const bulkDocs = db.bulkDocs.bind(db) as (docs: object[]) => Promise<unknown>;
+        return Object.assign(Object.create(db) as OfflineDatabase, {
+          bulkDocs: (docs: { _deleted?: boolean }[]) => {
+            if (cut && docs.length && docs.every((d) => d._deleted)) {
+              cut = false;
+              return Promise.reject(new Error('cut short'));
+            }
+            return bulkDocs(docs);
+          },
+        });
+      };
+      const typed = { _id: 'LeadActivity/A-typed', type: 'LeadActivity', message: { id: 'A-typed' }, isSync: false };
+      const { ids } = await databaseHolding([unsent, typed, ...rangeRows(rowIds(120))], cutting);
+      todos = TestBed.inject(Todos);
+      expect(await messagesOf(todos, 'LeadActivity')).toHaveLength(121);
+      expect(await todos.cacheRows('LeadActivity', [{ id: 'row-000', message: { id: 'row-000', n: 2 } }])).toBe(true);
+      // The newer copy of row-000 took the place of its old document; the other old ones wait, as does the unsent save.
+      expect((await ids()).filter((id) => id.startsWith('LeadActivity/'))).toHaveLength(120);
+
+      // The next start: a new service over the same database.
+      todos = TestBed.runInInjectionContext(() => new Todos());
+      const read = (await messagesOf(todos, 'LeadActivity')) as { id: string; n?: number }[];
+      expect(read.map((m) => m.id)).toEqual(['A-typed', ...rowIds(120)]);
+      expect(read[1]).toEqual({ id: 'row-000', n: 2 });
+      expect(await todos.getToDosData('leads')).toEqual({ leads: [{ _id: 'L1' }] });
+      expect(await ids()).toEqual(['leads/L1', 'rows~LeadActivity/', 'unsent~LeadActivity/A-typed']);
+    });
+  });
+
+  it('opens the database once when the phone is idle, so the first read finds it open', async () => {
+    const { opened } = await databaseHolding([cache('status', ['New'])]);
+    const fresh = TestBed.inject(Todos);
+    const idle = fresh.openWhenIdle();
+    void fresh.openWhenIdle();
+    expect(opened).toEqual([]);
+    await idle;
+    expect(opened).toEqual(['talLeads']);
+    expect(await fresh.getToDosData('status')).toEqual(['New']);
+    expect(opened).toEqual(['talLeads']);
+    await fresh.destroyDB();
   });
 
   it('getTodos lists every document and follows later changes', async () => {

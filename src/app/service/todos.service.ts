@@ -1,6 +1,7 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 
 import { Handlebar } from '../components/handlebar/handlebar';
+import { byId, CachedRow, holderIndex, isRowsDocId, mergeRows, RowsDoc, rowsDocPrefix } from './offline-rows';
 import { SerialQueue } from './serial-queue';
 
 /** One document of the offline database. */
@@ -38,7 +39,10 @@ export function sameOwner(a: SaveOwner | undefined, b: SaveOwner | undefined): b
 }
 
 export type OfflineDatabase = PouchDB.Database<OfflineDoc>;
-export type PouchDbFactory = (name: string) => OfflineDatabase | Promise<OfflineDatabase>;
+export type PouchDbFactory = (
+  name: string,
+  options?: PouchDB.Configuration.DatabaseConfiguration,
+) => OfflineDatabase | Promise<OfflineDatabase>;
 
 let pouchLoaded: Promise<PouchDB.Static> | undefined;
 
@@ -50,8 +54,12 @@ function loadPouch(): Promise<PouchDB.Static> {
 
 export const POUCH_DB_FACTORY = new InjectionToken<PouchDbFactory>('PouchDbFactory', {
   providedIn: 'root',
-  factory: () => async (name: string) => new (await loadPouch())<OfflineDoc>(name),
+  factory: () => async (name: string, options?: PouchDB.Configuration.DatabaseConfiguration) =>
+    new (await loadPouch())<OfflineDoc>(name, options),
 });
+
+/** Replaced revisions are dropped as each write lands: rewritten rows do not make the database grow. */
+const DB_OPTIONS: PouchDB.Configuration.DatabaseConfiguration = { auto_compaction: true };
 
 export const OFFLINE_DB_NAME = 'talLeads';
 
@@ -59,19 +67,40 @@ export const OFFLINE_DB_NAME = 'talLeads';
 const COLLECTED_TYPES = new Set(['leads', 'patients', 'LeadActivity']);
 
 /**
- * Row and unsent documents are stored under their type, a separator and their
- * own id, so every document of a type is one range of ids: read in id order
- * without an index, however many there are. A cache document keeps its key
- * as its id.
+ * Unsent documents are stored under their type, a separator and their own id,
+ * so every document of a type is one range of ids: read in id order without
+ * an index, however many there are. The cached rows of a collected type are
+ * kept a hundred or so to a document (offline-rows). A cache document keeps
+ * its key as its id.
  */
 const TYPE_SEPARATOR = '/';
+/**
+ * Types whose rows the lists cache. The range their rows were once kept in is
+ * full of the removed rows, which a range read still steps over, so their
+ * unsent documents have a range of their own.
+ */
+const ROW_TYPES = new Set(['patients', 'LeadActivity']);
+const UNSENT_MARK = 'unsent~';
 /** Marks a database whose documents are stored that way. */
 const LAYOUT_DOC = '_local/offlineLayout';
-const LAYOUT_VERSION = 2;
+/** Unsent documents and rows under the id of their type. */
+const TYPE_RANGES = 2;
+/** Cached rows of a collected type in documents of rows. */
+const ROWS_IN_DOCS = 3;
+const LAYOUT_VERSION = ROWS_IN_DOCS;
 
 /** The id a document of the type with its own id is stored under. */
 export function storedId(type: string, ownId: string): string {
-  return ownId === type && !COLLECTED_TYPES.has(type) ? ownId : type + TYPE_SEPARATOR + ownId;
+  return ownId === type && !COLLECTED_TYPES.has(type) ? ownId : rangePrefix(type) + ownId;
+}
+
+function rangePrefix(type: string): string {
+  return (ROW_TYPES.has(type) ? UNSENT_MARK : '') + earlierRangePrefix(type);
+}
+
+/** Where the earlier layout kept every row and unsent document of the type. */
+function earlierRangePrefix(type: string): string {
+  return type + TYPE_SEPARATOR;
 }
 const LEAD_EDIT_TYPE = 'leadsEdit';
 /** The id of a kept lead edit whose record has no `_id`. */
@@ -95,13 +124,32 @@ export class Todos {
   private feed?: PouchDB.Core.Changes<OfflineDoc>;
   /** Kept saves get strictly increasing times, so two made in one millisecond keep their order. */
   private lastMadeAt = 0;
+  private idleOpen?: Promise<void>;
+  /** The move to this layout did not finish: the earlier ranges are read too. */
+  private earlierRanges = false;
 
   // Nothing is opened at creation: the database and its library load on the
-  // first call, so a start without a session never fetches them.
+  // first call, or when `openWhenIdle` is asked, so a start without a session
+  // never fetches them.
 
   /** Opens `talLeads` (empty when new); what it holds stays. */
   recreateDB(): void {
     this.queue.run(() => this.database()).catch((e: unknown) => console.warn('Offline database not opened', errorName(e)));
+  }
+
+  /**
+   * Opens the database (and moves an earlier layout) the next time the phone
+   * is idle, so the first offline read does not wait for it; once per run.
+   * Resolves when opened or when the opening failed.
+   */
+  openWhenIdle(): Promise<void> {
+    this.idleOpen ??= nextIdle()
+      .then(() => this.queue.run(() => this.database()))
+      .then(
+        () => undefined,
+        (e: unknown) => console.warn('Offline database not opened', errorName(e)),
+      );
+    return this.idleOpen;
   }
 
   /**
@@ -114,8 +162,8 @@ export class Todos {
     return this.queue.run(async () => {
       try {
         if (COLLECTED_TYPES.has(type)) {
-          const docs = (await this.rowsOf(type)).filter((d) => !owner || d.isSync !== false || sameOwner(d.madeBy, owner));
-          return { [type]: docs.map((d) => this.handlebar.jsonString(d.message)) };
+          const rows = await this.collect(type, owner);
+          return { [type]: rows.map((r) => this.handlebar.jsonString(r.message)) };
         }
         const first = await this.firstOf(type);
         return first ? this.handlebar.jsonString(first.message) : false;
@@ -141,7 +189,15 @@ export class Todos {
       console.warn('Offline save refused: no _id', type);
       return Promise.resolve(false);
     }
-    return this.createTodo({ _id: id, message: { ...(record as object), _id: id }, type, isSync: false, ...this.made(madeBy) });
+    const doc: OfflineDoc = { _id: id, message: { ...(record as object), _id: id }, type, isSync: false, ...this.made(madeBy) };
+    return this.queue.run(async () => {
+      // A cached row's id is taken, as it was when each row was a document of its own.
+      if (COLLECTED_TYPES.has(type) && (await this.cachedRowIds(type, [id])).has(id)) {
+        console.warn('Offline write refused', id, type, 'conflict');
+        return false;
+      }
+      return this.put(doc);
+    });
   }
 
   private keepLeadEdit(record: { _id?: unknown; leadId?: unknown }, madeBy: SaveOwner | undefined): Promise<boolean> {
@@ -161,6 +217,8 @@ export class Todos {
 
   /** Cache write: replaces a synced copy; an unsent save under the `_id` wins (false). */
   deleteAndAddTodoById(id: string, doc: OfflineDoc): Promise<false | undefined> {
+    if (COLLECTED_TYPES.has(doc.type) && doc.isSync !== false)
+      return this.cacheRows(doc.type, [{ id, message: doc.message }]).then((all) => (all ? undefined : false));
     return this.queue.run(async () => {
       let existing: StoredDoc | undefined;
       try {
@@ -171,6 +229,22 @@ export class Todos {
       if (existing && !existing.isSync) return false;
       // The new copy takes the place of the old one in one write.
       return (await this.put({ ...doc, _id: id, _rev: existing?._rev })) ? undefined : false;
+    });
+  }
+
+  /**
+   * Caches rows of a collected type in one write: each row's newer copy takes
+   * the place of the old one; a row whose id an unsent save holds is not
+   * written. True when every row was written.
+   */
+  cacheRows(type: string, rows: readonly CachedRow[]): Promise<boolean> {
+    return this.queue.run(async () => {
+      try {
+        return await this.writeRows(type, rows);
+      } catch (e) {
+        console.warn('Offline rows not cached', type, errorName(e));
+        return false;
+      }
     });
   }
 
@@ -288,10 +362,16 @@ export class Todos {
   /** Opens `talLeads` on first use; a failed opening is tried again next time. */
   private database(): Promise<OfflineDatabase> {
     if (!this.db) {
+      this.earlierRanges = false;
       const opening = Promise.resolve()
-        .then(() => this.factory(OFFLINE_DB_NAME))
+        .then(() => this.factory(OFFLINE_DB_NAME, DB_OPTIONS))
         .then(async (db) => {
-          await moveToTypeRanges(db).catch((e: unknown) => console.warn('Offline database: documents not moved', errorName(e)));
+          // Reads and writes serve either layout, so a move that did not finish
+          // loses nothing; it is tried again at the next opening.
+          await moveToLayout(db).catch((e: unknown) => {
+            this.earlierRanges = true;
+            console.warn('Offline database: documents not moved', errorName(e));
+          });
           return db;
         });
       opening.catch(() => {
@@ -302,11 +382,70 @@ export class Todos {
     return this.db;
   }
 
-  /** Row and unsent documents of the type, in ascending order of their own ids. */
+  /** Documents stored under the id of the type, in ascending order of their own ids. */
   private async rowsOf(type: string): Promise<StoredDoc[]> {
-    const prefix = type + TYPE_SEPARATOR;
-    const found = await (await this.database()).allDocs({ include_docs: true, startkey: prefix, endkey: prefix + '\uffff' });
-    return found.rows.flatMap((row) => (row.doc && row.doc.type === type ? [row.doc] : []));
+    return this.ownDocs(await this.database(), type);
+  }
+
+  /**
+   * Every cached row of the type and its documents (unsent saves; of an
+   * earlier layout, rows), in ascending order of their own ids. Given an
+   * owner, the unsent saves of other sessions are left out. A row cached in a
+   * document of rows takes the place of an older copy of its own.
+   */
+  private async collect(type: string, owner: SaveOwner | undefined): Promise<CachedRow[]> {
+    const db = await this.database();
+    const [docs, own] = await Promise.all([rowsDocs(db, type), this.ownDocs(db, type)]);
+    const rows = docs.flatMap((d) => d.message);
+    const cached = new Set(rows.map((r) => r.id));
+    for (const d of own) {
+      const id = ownIdOf(type, d._id);
+      if (d.isSync === false ? !owner || sameOwner(d.madeBy, owner) : !cached.has(id)) rows.push({ id, message: d.message });
+    }
+    // Already in order but for the documents of their own; sorting sorted runs is cheap.
+    return rows.sort(byId);
+  }
+
+  /** The type's documents of their own; while a move is unfinished, those of the earlier range not yet copied too. */
+  private async ownDocs(db: OfflineDatabase, type: string): Promise<StoredDoc[]> {
+    const own = await typeRange(db, type);
+    if (!this.earlierRanges || !ROW_TYPES.has(type)) return own;
+    const copied = new Set(own.map((d) => ownIdOf(type, d._id)));
+    const earlier = (await typeRange(db, type, earlierRangePrefix(type))).filter((d) => !copied.has(ownIdOf(type, d._id)));
+    return [...own, ...earlier]
+      .map((doc) => ({ id: ownIdOf(type, doc._id), doc }))
+      .sort(byId)
+      .map(({ doc }) => doc);
+  }
+
+  /** Which of the ids a document of rows holds. */
+  private async cachedRowIds(type: string, ids: readonly string[]): Promise<Set<string>> {
+    const db = await this.database();
+    const index = await rowsIndex(db, type);
+    const holders = [...new Set(ids.map((id) => index[holderIndex(type, index, id)]).filter((h) => h !== undefined))];
+    const docs = holders.length ? await fetchRowsDocs(db, holders) : [];
+    return new Set(docs.flatMap((d) => d.message.map((r) => r.id)).filter((id) => ids.includes(id)));
+  }
+
+  private async writeRows(type: string, rows: readonly CachedRow[]): Promise<boolean> {
+    if (!rows.length) return true;
+    const db = await this.database();
+    const own = await this.ownDocs(db, type);
+    const unsent = new Set(own.filter((d) => d.isSync === false).map((d) => ownIdOf(type, d._id)));
+    const latest = new Map<string, CachedRow>();
+    for (const r of rows) if (!unsent.has(r.id)) latest.set(r.id, { id: r.id, message: r.message });
+    const refused = latest.size < new Set(rows.map((r) => r.id)).size;
+    if (!latest.size) return false;
+
+    await mergeIntoDocs(db, type, [...latest.values()], false);
+    // A row kept as a document of its own, from before, goes once its copy is written.
+    const replaced = own.filter((d) => d.isSync !== false && latest.has(ownIdOf(type, d._id)));
+    if (replaced.length)
+      await bulkWrite(
+        db,
+        replaced.map(({ _id, _rev }) => ({ _id, _rev, _deleted: true })),
+      );
+    return !refused;
   }
 
   /** The cache document of the key, else the first other document of that type. */
@@ -354,32 +493,166 @@ export class Todos {
   }
 }
 
+/** How long an idle opening waits at most for the phone to be idle. */
+const IDLE_OPEN_WAIT_MS = 2000;
+
+// Its own wait for idle: the router's preloading helpers stay out of the database layer.
+function nextIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_OPEN_WAIT_MS });
+    else setTimeout(resolve);
+  });
+}
+
 /** Design documents (an index of an earlier version) are no offline documents. */
 function isDesignDoc(id: string): boolean {
   return id.startsWith('_design/');
 }
 
+type Untyped = PouchDB.Database<object>;
+
+/** Writes the documents in one go; rejects unless every one was written. */
+async function bulkWrite(db: OfflineDatabase, docs: object[]): Promise<void> {
+  const results = await (db as unknown as Untyped).bulkDocs(docs);
+  if (results.some((r) => 'error' in r && r.error)) throw new Error('Offline documents not all written');
+}
+
+/** The documents stored under the id of the type, in ascending order of their own ids. */
+async function typeRange(db: OfflineDatabase, type: string, prefix = rangePrefix(type)): Promise<StoredDoc[]> {
+  const found = await db.allDocs({ include_docs: true, startkey: prefix, endkey: prefix + '\uffff' });
+  return found.rows.flatMap((row) => (row.doc && row.doc.type === type ? [row.doc] : []));
+}
+
+/** Not of the first layout: a cache document under its key, or a document under the id of its type. */
+function inTypeRange(type: string, id: string): boolean {
+  return (id === type && !COLLECTED_TYPES.has(type)) || id.startsWith(earlierRangePrefix(type)) || id.startsWith(UNSENT_MARK);
+}
+
+/** The own id of a document under the id of its type, in this layout or the earlier one. */
+function ownIdOf(type: string, storedAs: string): string {
+  const prefix = rangePrefix(type);
+  return storedAs.slice((storedAs.startsWith(prefix) ? prefix : earlierRangePrefix(type)).length);
+}
+
+/** The type's documents of rows, in the order of their rows. */
+async function rowsDocs(db: OfflineDatabase, type: string): Promise<RowsDoc[]> {
+  const prefix = rowsDocPrefix(type);
+  const found = await (db as unknown as PouchDB.Database<RowsDoc>).allDocs({
+    include_docs: true,
+    startkey: prefix,
+    endkey: prefix + '\uffff',
+  });
+  return found.rows.flatMap((row) => (row.doc && Array.isArray(row.doc.message) ? [row.doc] : []));
+}
+
+/** The ids of the type's documents of rows, in ascending order; their bodies are not read. */
+async function rowsIndex(db: OfflineDatabase, type: string): Promise<string[]> {
+  const prefix = rowsDocPrefix(type);
+  return (await db.allDocs({ startkey: prefix, endkey: prefix + '\uffff' })).rows.map((row) => row.id);
+}
+
+async function fetchRowsDocs(db: OfflineDatabase, ids: string[]): Promise<RowsDoc[]> {
+  const found = await (db as unknown as PouchDB.Database<RowsDoc>).allDocs({ keys: ids, include_docs: true });
+  return found.rows.flatMap((row) => ('doc' in row && row.doc && Array.isArray(row.doc.message) ? [row.doc] : []));
+}
+
 /**
- * Documents stored by an earlier version under their own ids move to the id of
- * their type, once per database; the type index that version kept goes.
+ * Merges the rows into the type's documents of rows, in one write: only the
+ * documents whose ranges the rows fall in are read and written again. A row
+ * already cached takes the place of its copy given, when the given ones are
+ * the older.
  */
+async function mergeIntoDocs(db: OfflineDatabase, type: string, rows: CachedRow[], older: boolean): Promise<void> {
+  const index = await rowsIndex(db, type);
+  const groups = new Map<string | undefined, CachedRow[]>();
+  for (const r of rows) {
+    const holder = index[holderIndex(type, index, r.id)];
+    groups.set(holder, [...(groups.get(holder) ?? []), r]);
+  }
+  const holders = [...groups.keys()].filter((h): h is string => h !== undefined);
+  const found = new Map((holders.length ? await fetchRowsDocs(db, holders) : []).map((d) => [d._id, d]));
+  const writes = [...groups].flatMap(([holder, group]) => {
+    const doc = holder ? found.get(holder) : undefined;
+    const cached = new Set(older ? (doc?.message ?? []).map((r) => r.id) : []);
+    const given = group.filter((r) => !cached.has(r.id));
+    return given.length ? mergeRows(type, doc, given) : [];
+  });
+  if (writes.length) await bulkWrite(db, writes);
+}
+
+/**
+ * Moves an earlier version's documents to the layout of this one, once per
+ * database. Every step writes the new copies before it removes the old ones,
+ * and the mark is set last, so a move cut short is done again at the next
+ * opening and loses nothing.
+ */
+async function moveToLayout(db: OfflineDatabase): Promise<void> {
+  const marks = db as unknown as PouchDB.Database<{ version: number }>;
+  let marker = await marks.get(LAYOUT_DOC).catch(() => undefined);
+  if ((marker?.version ?? 1) >= LAYOUT_VERSION) return;
+  if ((marker?.version ?? 1) < TYPE_RANGES) {
+    await moveToTypeRanges(db);
+    marker = {
+      _id: LAYOUT_DOC,
+      version: TYPE_RANGES,
+      _rev: (await marks.put({ _id: LAYOUT_DOC, _rev: marker?._rev, version: TYPE_RANGES })).rev,
+    };
+  }
+  for (const type of COLLECTED_TYPES) await moveRowsIntoDocs(db, type);
+  // The removed documents' bodies go too.
+  await db.compact();
+  await marks.put({ _id: LAYOUT_DOC, _rev: marker?._rev, version: LAYOUT_VERSION });
+}
+
+/** Documents stored by the first version under their own ids move to the id of their type; its type index goes. */
 async function moveToTypeRanges(db: OfflineDatabase): Promise<void> {
-  const marker = await db.get<{ version: number }>(LAYOUT_DOC).catch(() => undefined);
-  if (marker?.version === LAYOUT_VERSION) return;
   const all = await db.allDocs({ include_docs: true });
   const moves: StoredDoc[] = [];
   const designDocs: { _id: string; _rev: string; _deleted: true }[] = [];
   for (const row of all.rows) {
     if (isDesignDoc(row.id)) designDocs.push({ _id: row.id, _rev: row.value.rev, _deleted: true });
-    else if (row.doc && typeof row.doc.type === 'string' && storedId(row.doc.type, row.id) !== row.id) moves.push(row.doc);
+    else if (row.doc && typeof row.doc.type === 'string' && !isRowsDocId(row.id) && !inTypeRange(row.doc.type, row.id)) moves.push(row.doc);
   }
-  const copies = await db.bulkDocs(moves.map(({ _rev, ...doc }) => ({ ...doc, _id: storedId(doc.type, doc._id) })));
+  const copies = await db.bulkDocs(moves.map(({ _rev, ...doc }) => ({ ...doc, _id: earlierRangePrefix(doc.type) + doc._id })));
   // An old document goes only once its copy is stored.
   const moved = moves.filter((_, i) => !('error' in copies[i] && copies[i].error));
   const removals = [...moved.map(({ _id, _rev }) => ({ _id, _rev, _deleted: true as const })), ...designDocs];
   await (db as unknown as PouchDB.Database).bulkDocs(removals);
   if (moved.length < moves.length) throw new Error('Offline documents not all moved');
-  await (db as unknown as PouchDB.Database<{ version: number }>).put({ _id: LAYOUT_DOC, _rev: marker?._rev, version: LAYOUT_VERSION });
+}
+
+/**
+ * The type's cached rows kept as documents of their own go into documents of
+ * rows, and its unsent documents into their own range. A row already in a
+ * document of rows (a move cut short, or cached since) is the newer copy and
+ * stays; an unsent document already copied (and maybe sent and removed since)
+ * is not copied again.
+ */
+async function moveRowsIntoDocs(db: OfflineDatabase, type: string): Promise<void> {
+  const earlier = rangePrefix(type) === earlierRangePrefix(type) ? [] : await typeRange(db, type, earlierRangePrefix(type));
+  const unsent = earlier.filter((d) => d.isSync === false);
+  if (unsent.length) {
+    const ids = unsent.map((d) => storedId(type, ownIdOf(type, d._id)));
+    const seen = new Set((await db.allDocs({ keys: ids })).rows.flatMap((row) => ('error' in row ? [] : [row.id])));
+    await bulkWrite(
+      db,
+      unsent.flatMap(({ _rev, ...d }, i) => (seen.has(ids[i]) ? [] : [{ ...d, _id: ids[i] }])),
+    );
+  }
+  const single = [...earlier, ...(await typeRange(db, type))].filter((d) => d.isSync !== false);
+  if (single.length)
+    await mergeIntoDocs(
+      db,
+      type,
+      single.map((d) => ({ id: ownIdOf(type, d._id), message: d.message })),
+      true,
+    );
+  const gone = [...single, ...unsent];
+  if (gone.length)
+    await bulkWrite(
+      db,
+      gone.map(({ _id, _rev }) => ({ _id, _rev, _deleted: true })),
+    );
 }
 
 function errorName(e: unknown): string {

@@ -147,11 +147,19 @@ describe('PatientListPage', () => {
     ['null', 'PatientLocalRefId_u1'],
     ['doc-7', 'doc-7'],
   ])('a patient with the _id %j is kept offline under %j', async (_id, id) => {
-    auth.searchPatientsList.mockResolvedValue({ patients: [{ uuid: 'u1', name: 'A', _id }] });
+    auth.searchPatientsList.mockResolvedValue({
+      patients: [
+        { uuid: 'u1', name: 'A', _id },
+        { uuid: 'u2', name: 'B', _id: 'z-2' },
+      ],
+    });
+    const write = vi.spyOn(TestBed.inject(Todos), 'cacheRows');
     await opened();
     const cached = async () => ((await TestBed.inject(Todos).getToDosData('patients')) as { patients: { _id: string }[] }).patients;
-    await vi.waitFor(async () => expect(await cached()).toHaveLength(1));
+    await vi.waitFor(async () => expect(await cached()).toHaveLength(2));
     expect((await cached())[0]._id).toBe(id);
+    // The page's rows in one write.
+    expect(write).toHaveBeenCalledTimes(1);
   });
 
   it('offline the cached patients are one page: no loader, nothing written back', async () => {

@@ -173,12 +173,16 @@ export class PatientListPage implements OnInit, OnDestroy {
     const rows = (reply as { patients: unknown[] }).patients.filter(isRecord) as PatientRecord[];
     // The offline answer is every cached patient: one page, and nothing to cache again.
     if (!online) return { rows, totalPages: 1 };
-    for (const p of rows) this.keepOffline(p);
+    this.keepOffline(rows);
     return { rows };
   }
 
-  private keepOffline(p: PatientRecord): void {
-    const id = this.handlebar.isNotEmpty(p._id) ? String(p._id) : `${LOCAL_ID_PREFIX}${text(p.uuid)}`;
-    void this.todos.deleteAndAddTodoById(id, { _id: id, message: { ...p, _id: id }, type: OFFLINE_TYPE, isSync: true });
+  /** The page's rows in one write. */
+  private keepOffline(rows: PatientRecord[]): void {
+    const keyed = rows.map((p) => {
+      const id = this.handlebar.isNotEmpty(p._id) ? String(p._id) : `${LOCAL_ID_PREFIX}${text(p.uuid)}`;
+      return { id, message: { ...p, _id: id } };
+    });
+    if (keyed.length) void this.todos.cacheRows(OFFLINE_TYPE, keyed).catch(() => false);
   }
 }
