@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,6 +22,7 @@ import { LeadAddressRowsComponent } from './lead-address-rows.component';
 import { LeadAgeRowsComponent } from './lead-age-rows.component';
 import { LeadAssignRowsComponent } from './lead-assign-rows.component';
 import { LeadCaseCategoryRowComponent } from './lead-case-category-row.component';
+import { LeadCatalogueFieldComponent } from './lead-catalogue-field.component';
 import { LeadDialogRowComponent } from './lead-dialog-row.component';
 import { LeadDiscountRowsComponent } from './lead-discount-rows.component';
 import { LeadFieldRowComponent } from './lead-field-row.component';
@@ -49,11 +51,13 @@ const ROWS = [
   LeadCaseCategoryRowComponent,
   LeadSubTypeRowsComponent,
   LeadSourceRowsComponent,
+  LeadCatalogueFieldComponent,
 ];
 
 /** The rows the lead forms draw their fields with, one per kind of widget. */
 @NgModule({
   imports: [
+    NgTemplateOutlet,
     FormsModule,
     ComponentsModule,
     IonItem,
