@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 import { LeadRowField, PickerPick } from './lead-rows';
 
@@ -15,42 +15,26 @@ const LATEST_DELIVERY = '2040-12-31';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-date-time-field
-      class="lmpDate"
-      [fieldId]="pickerId() + '-lmp'"
-      label="First Day of Last Period"
-      [starred]="field().starred"
-      [invalid]="invalid()"
-      shownAs="YYYY-MM-DD"
-      [min]="earliest"
-      [max]="today()"
-      [value]="lmp()"
-      (valueChange)="picked.emit({ which: 'lmp', value: $event })"
-    />
-    <ion-button expand="block" fill="outline" [class.redBorder]="invalid()" (click)="calculate.emit('LMP')">
-      @if (field().starred) {
-        <ion-text color="danger">*&nbsp;</ion-text>
-      }
-      Calculate EDD
-    </ion-button>
-    <app-date-time-field
-      class="eddDate"
-      [fieldId]="pickerId() + '-edd'"
-      label="Estimated Date of Delivery"
-      [starred]="field().starred"
-      [invalid]="invalid()"
-      shownAs="YYYY-MM-DD"
-      [min]="earliest"
-      [max]="latestDelivery"
-      [value]="edd()"
-      (valueChange)="picked.emit({ which: 'edd', value: $event })"
-    />
-    <ion-button expand="block" fill="outline" [class.redBorder]="invalid()" (click)="calculate.emit('EDD')">
-      @if (field().starred) {
-        <ion-text color="danger">*&nbsp;</ion-text>
-      }
-      Calculate LMP
-    </ion-button>
+    @for (d of dates(); track d.which) {
+      <app-date-time-field
+        [class]="d.which + 'Date'"
+        [fieldId]="pickerId() + '-' + d.which"
+        [label]="d.label"
+        [starred]="field().starred"
+        [invalid]="invalid()"
+        shownAs="YYYY-MM-DD"
+        [min]="earliest"
+        [max]="d.max"
+        [value]="d.value"
+        (valueChange)="picked.emit({ which: d.which, value: $event })"
+      />
+      <ion-button expand="block" fill="outline" [class.redBorder]="invalid()" (click)="calculate.emit(d.from)">
+        @if (field().starred) {
+          <ion-text color="danger">*&nbsp;</ion-text>
+        }
+        {{ d.button }}
+      </ion-button>
+    }
     <ion-item>
       <ion-input [attr.id]="field().name" labelPlacement="stacked" [readonly]="true" [value]="gestationalAge()">
         <app-field-label slot="label" text="Gestational Age" [starred]="field().starred"></app-field-label>
@@ -72,5 +56,23 @@ export class LeadMaternityRowsComponent {
   readonly calculate = output<'LMP' | 'EDD'>();
 
   protected readonly earliest = MATERNITY_EARLIEST;
-  protected readonly latestDelivery = LATEST_DELIVERY;
+  /** Each date with its picker's label and bound, and the button that works out the other date from it. */
+  protected readonly dates = computed(() => [
+    {
+      which: 'lmp',
+      label: 'First Day of Last Period',
+      max: this.today(),
+      value: this.lmp(),
+      from: 'LMP',
+      button: 'Calculate EDD',
+    } as const,
+    {
+      which: 'edd',
+      label: 'Estimated Date of Delivery',
+      max: LATEST_DELIVERY,
+      value: this.edd(),
+      from: 'EDD',
+      button: 'Calculate LMP',
+    } as const,
+  ]);
 }
