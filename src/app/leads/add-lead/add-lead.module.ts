@@ -3,29 +3,16 @@ import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonText } from '@ionic/angular/ion-text';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AddActivityDialogModule } from '../../activity/add-activity/add-activity-dialog.module';
 import { AddNotesDialogModule } from '../../add-notes/add-notes-dialog.module';
-import { ComponentsModule } from '../../components/components.module';
 import { AssignToDialogModule } from '../../modals/assign-to/assign-to-dialog.module';
 import { PriamryPhysicianDialogModule } from '../../modals/priamry-physician/priamry-physician-dialog.module';
 import { RequestedProductDialogModule } from '../../modals/requested-product/requested-product-dialog.module';
@@ -41,7 +28,6 @@ import { AddLeadPage } from './add-lead.page';
   imports: [
     AddLeadPageRoutingModule,
     FormsModule,
-    ComponentsModule,
     LeadRowsModule,
     // The status follow-up opens these in place.
     AddActivityDialogModule,
@@ -62,20 +48,8 @@ import { AddLeadPage } from './add-lead.page';
     IonTitle,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonInput,
-    IonTextarea,
-    IonLabel,
-    IonNote,
-    IonText,
-    IonIcon,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonRadioGroup,
-    IonRadio,
-    IonCheckbox,
   ],
   declarations: [AddLeadPage],
 })

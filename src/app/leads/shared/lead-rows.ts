@@ -12,6 +12,20 @@ export interface LeadRowField {
   starred: boolean;
 }
 
+/** The pickers of the lead forms, by what they set. */
+export type PickerTarget = 'anniversary' | 'dob' | 'preferredDate' | 'preferredTime' | 'lmp' | 'edd';
+
+/** A value confirmed in one of a row's pickers. */
+export interface PickerPick {
+  which: PickerTarget;
+  value: unknown;
+}
+
+/** A form value as a date field takes it: a non-empty text, else nothing. */
+export function pickerText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 /** Native kinds of the input row. */
 export type InputRowKind = 'text' | 'number' | 'email' | 'textarea';
 
