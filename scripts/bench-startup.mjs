@@ -271,7 +271,7 @@ async function addLeadForm(browser, origin, stub) {
   await select.click();
   const selectMs = (await painted) - opening;
   await page.keyboard.press('Escape');
-  await page.locator('ion-action-sheet, ion-modal').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.waitForFunction(() => !document.querySelector('ion-action-sheet, app-pick-list-dialog'), null, { timeout: 30_000 });
 
   await page.evaluate(() => {
     window.__keys = [];
