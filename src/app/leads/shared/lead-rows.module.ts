@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,6 +10,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { ComponentsModule } from '../../components/components.module';
@@ -32,6 +34,7 @@ const ROWS = [
 @NgModule({
   imports: [
     FormsModule,
+    NgTemplateOutlet,
     ComponentsModule,
     IonItem,
     IonInput,
@@ -41,6 +44,7 @@ const ROWS = [
     IonListHeader,
     IonRadioGroup,
     IonRadio,
+    IonSelect,
     IonButton,
     IonIcon,
   ],
