@@ -255,21 +255,23 @@ async function addLeadForm(browser, origin, stub) {
   await form.locator('ion-input#name input').fill('Asha', { timeout: 30_000 });
   const fieldMs = performance.now() - replied - 1500;
   const select = form.locator('.leadField[data-field="lead_source"] ion-select');
-  // From the tap to the frame after the one that first shows the list's first rows, in the sheet or the list dialog.
+  // From the tap (not from the start of the driver's own checks before it) to the frame after the one
+  // that first shows the list's first rows, in the sheet or the list dialog.
   const painted = page.evaluate(
     () =>
       new Promise((resolve) => {
+        let tapped;
+        addEventListener('pointerdown', (e) => (tapped = e.timeStamp), { capture: true, once: true });
         const poll = () => {
           const first = document.querySelector('ion-action-sheet .action-sheet-button, app-pick-list-dialog .choiceRow');
-          if (first?.textContent?.trim() !== 'Source 1') return requestAnimationFrame(poll);
-          requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
+          if (tapped === undefined || first?.textContent?.trim() !== 'Source 1') return requestAnimationFrame(poll);
+          requestAnimationFrame((frame) => resolve(frame - tapped));
         };
         poll();
       }),
   );
-  const opening = performance.timeOrigin + performance.now();
   await select.click();
-  const selectMs = (await painted) - opening;
+  const selectMs = await painted;
   await page.keyboard.press('Escape');
   await page.waitForFunction(() => !document.querySelector('ion-action-sheet, app-pick-list-dialog'), null, { timeout: 30_000 });
 
