@@ -68,6 +68,8 @@ const fail = (message) => {
  * rows near the screen).
  */
 function installProbe() {
+  // Room for every request of the runs: a full buffer drops new entries, and the reply read would be an old one.
+  performance.setResourceTimingBufferSize(100_000);
   window.__rowsPainted = (selector, first, text) =>
     new Promise((resolve) => {
       const poll = () => {

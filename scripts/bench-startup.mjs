@@ -239,18 +239,41 @@ async function addLeadForm(browser, origin, stub) {
   });
   const form = page.locator('app-add-lead');
   await form.locator('.leadField[data-field="maternityFields"]').waitFor({ state: 'attached', timeout: 30_000 });
+  // The long lists are in the page: a quiet spell alone can come before their replies.
+  await page.waitForFunction(
+    (wanted) =>
+      Object.entries(wanted).every(([name, count]) => {
+        const row = document.querySelector(`app-add-lead .leadField[data-field="${name}"] app-lead-select-row`);
+        return row && (Number(row.getAttribute('data-choices')) >= count || row.querySelectorAll('ion-select-option').length >= count);
+      }),
+    { lead_source: LONG_LISTS.getPtReferneces.length, care_center_city: LONG_LISTS.allCareCentersCities.cities.length },
+    { timeout: 30_000, polling: 100 },
+  );
   // Quiet: no server reply for 1.5 s.
   while (performance.now() - lastReply < 1500) await sleep(100);
   const replied = lastReply;
   await form.locator('ion-input#name input').fill('Asha', { timeout: 30_000 });
   const fieldMs = performance.now() - replied - 1500;
   const select = form.locator('.leadField[data-field="lead_source"] ion-select');
-  const opening = performance.now();
+  // From the tap (not from the start of the driver's own checks before it) to the frame after the one
+  // that first shows the list's first rows, in the sheet or the list dialog.
+  const painted = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let tapped;
+        addEventListener('pointerdown', (e) => (tapped = e.timeStamp), { capture: true, once: true });
+        const poll = () => {
+          const first = document.querySelector('ion-action-sheet .action-sheet-button, app-pick-list-dialog .choiceRow');
+          if (tapped === undefined || first?.textContent?.trim() !== 'Source 1') return requestAnimationFrame(poll);
+          requestAnimationFrame((frame) => resolve(frame - tapped));
+        };
+        poll();
+      }),
+  );
   await select.click();
-  await page.locator('ion-action-sheet').waitFor({ state: 'visible', timeout: 30_000 });
-  const selectMs = performance.now() - opening;
+  const selectMs = await painted;
   await page.keyboard.press('Escape');
-  await page.locator('ion-action-sheet').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.waitForFunction(() => !document.querySelector('ion-action-sheet, app-pick-list-dialog'), null, { timeout: 30_000 });
 
   await page.evaluate(() => {
     window.__keys = [];
@@ -383,14 +406,14 @@ try {
     );
     console.log(
       line(
-        'add lead: the 1,000-source select opens after a tap',
+        'add lead: 1,000-choice select opens, tap to first rows painted (goal 300 ms)',
         addLead.map((r) => r.selectMs),
         ms,
       ),
     );
     console.log(
       line(
-        'add lead: dearest key press in a text field (16 ms = below the threshold)',
+        'add lead: dearest key press in a text field, 16 ms = below the threshold (goal 50 ms)',
         addLead.map((r) => r.keyMs),
         ms,
       ),

@@ -28,6 +28,10 @@ const DIALOGS: [module: () => Promise<Type<unknown>>, dialog: () => Promise<Type
     () => import('./leaves/add-leave/add-leave-dialog.module').then((m) => m.AddLeaveDialogModule),
     () => import('./leaves/add-leave/add-leave.page').then((m) => m.AddLeavePage),
   ],
+  [
+    () => import('./components/pick-list-dialog/pick-list-dialog.module').then((m) => m.PickListDialogModule),
+    () => import('./components/pick-list-dialog/pick-list-dialog.component').then((m) => m.PickListDialogComponent),
+  ],
   [() => import('./map/map-dialog.module').then((m) => m.MapDialogModule), () => import('./map/map.page').then((m) => m.MapPage)],
   [
     () => import('./modals/assign-to/assign-to-dialog.module').then((m) => m.AssignToDialogModule),

@@ -14,6 +14,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRow } from '@ionic/angular/ion-row';
+import { IonSelect } from '@ionic/angular/ion-select';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
@@ -68,6 +69,7 @@ const ROWS = [
     IonListHeader,
     IonRadioGroup,
     IonRadio,
+    IonSelect,
     IonButton,
     IonIcon,
     IonGrid,

@@ -1,33 +1,76 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  createNgModule,
+  ElementRef,
+  EnvironmentInjector,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
+import { DialogOpener } from '../../service/dialog-opener';
+import { OneAtATime } from '../../service/one-at-a-time';
 import { LeadRowField, withHeldValue } from './lead-rows';
+
+/** Above this many choices a select opens a searchable list in place of the sheet. */
+export const LONG_LIST_CHOICES = 20;
+
+/** What a row's own buttons are made of: a tap on them is theirs, not the select's. */
+const OWN_BUTTONS = 'ion-button, button, a, [role="button"]';
 
 /**
  * A lead form's select over a pick list. With `holds` set a value that no
  * choice carries is shown as a choice of its own (by `heldText` when given).
- * Buttons given as content stand at the row's end.
+ * Buttons given as content stand at the row's end. A long list opens as a
+ * searchable list dialog titled by the label, a short one as the sheet; both
+ * hand a choice to `picked`.
  */
 @Component({
   selector: 'app-lead-select-row',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // How many choices the row offers: a long list keeps none in the page.
+  host: { '[attr.data-choices]': 'shownOptions().length' },
   template: `
-    <app-pick-list-field
-      [fieldId]="fieldId() === undefined ? field().name : (fieldId() ?? undefined)"
-      [label]="field().label"
-      [starred]="field().starred"
-      [invalid]="invalid()"
-      [options]="shownOptions()"
-      [value]="value()"
-      [compareWith]="compareWith()"
-      (picked)="picked.emit($event)"
-    >
-      <ng-content></ng-content>
-    </app-pick-list-field>
+    <ng-template #end><ng-content></ng-content></ng-template>
+    @if (long()) {
+      <ion-item [class.redBorder]="invalid()">
+        <!-- No options: the kit's select only shows the chosen text; a tap opens the list dialog. -->
+        <ion-select
+          [attr.id]="shownId() || null"
+          labelPlacement="stacked"
+          [value]="value()"
+          [selectedText]="chosenText()"
+          [compareWith]="compareWith()"
+        >
+          <app-field-label slot="label" [text]="field().label" [starred]="field().starred"></app-field-label>
+        </ion-select>
+        <ng-container [ngTemplateOutlet]="end"></ng-container>
+      </ion-item>
+    } @else {
+      <app-pick-list-field
+        [fieldId]="shownId()"
+        [label]="field().label"
+        [starred]="field().starred"
+        [invalid]="invalid()"
+        [options]="shownOptions()"
+        [value]="value()"
+        [compareWith]="compareWith()"
+        (picked)="picked.emit($event)"
+      >
+        <ng-container [ngTemplateOutlet]="end"></ng-container>
+      </app-pick-list-field>
+    }
   `,
 })
 export class LeadSelectRowComponent {
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly opening = new OneAtATime();
+
   readonly field = input.required<LeadRowField>();
   /** The element id in place of the field's name; null for none. */
   readonly fieldId = input<string | null | undefined>(undefined);
@@ -45,4 +88,60 @@ export class LeadSelectRowComponent {
     const options = this.options() ?? [];
     return this.holds() ? withHeldValue(options, this.value(), this.heldText(), this.anyCase()) : options;
   });
+
+  protected readonly long = computed(() => this.shownOptions().length > LONG_LIST_CHOICES);
+
+  protected readonly shownId = computed(() => (this.fieldId() === undefined ? this.field().name : (this.fieldId() ?? undefined)));
+
+  /** The chosen choice's text, as the sheet's select would show it; none for a value no choice carries. */
+  protected readonly chosenText = computed(() => {
+    const value = this.value();
+    if (value === undefined || value === null) return '';
+    const same = this.compareWith();
+    return this.shownOptions().find((o) => same(value, o.value))?.text ?? '';
+  });
+
+  constructor() {
+    // Ahead of the kit's select and its item, which would open the sheet.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    host.addEventListener('click', (event) => this.tapped(event), true);
+  }
+
+  private tapped(event: Event): void {
+    if (!this.long()) return;
+    const target = event.target as Element | null;
+    const ownButton = target?.closest(OWN_BUTTONS);
+    if (ownButton && !ownButton.closest('ion-select')) return;
+    event.stopPropagation();
+    event.preventDefault();
+    // A dialog that cannot open leaves the row as it was.
+    this.openList().catch(() => undefined);
+  }
+
+  /** Opens the list dialog once at a time; its choice goes out as the sheet's would, only when it differs. */
+  openList(): Promise<void> {
+    return this.opening.run(async () => {
+      const [{ PickListDialogModule }, { PickListDialogComponent }] = await Promise.all([
+        import('../../components/pick-list-dialog/pick-list-dialog.module'),
+        import('../../components/pick-list-dialog/pick-list-dialog.component'),
+      ]);
+      const module = createNgModule(PickListDialogModule, this.injector);
+      try {
+        const dialogs = new DialogOpener(module.injector.get(ModalController));
+        const value = this.value();
+        const same = this.compareWith();
+        const closed = await dialogs.open(PickListDialogComponent, {
+          title: this.field().label,
+          choices: this.shownOptions(),
+          value,
+          compareWith: same,
+        });
+        if (!closed) return;
+        const unchanged = value !== undefined && value !== null && same(value, closed.value);
+        if (!unchanged) this.picked.emit(closed.value);
+      } finally {
+        module.destroy();
+      }
+    }) as Promise<void>;
+  }
 }
