@@ -117,7 +117,12 @@ async function pickFirstOfMonth(page: Page, trigger: Locator): Promise<string> {
   if (back) await picker.getByRole('button', { name: 'Previous month' }).click();
   const day = picker.locator(`.calendar-day[data-day="1"][data-month="${month}"][data-year="${year}"]`);
   await expect(day).toBeEnabled();
-  await day.click();
+  // A tap while the calendar still settles on its month can choose the day of
+  // the month scrolled past: tap again until the chosen day is the one meant.
+  await expect(async () => {
+    await day.click();
+    await expect(picker.locator('.calendar-day-active').first()).toHaveAttribute('data-month', String(month), { timeout: 1000 });
+  }).toPass();
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(picker).toBeHidden();
   return `${year}-${String(month).padStart(2, '0')}-01`;
