@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
-import { add, call, funnel } from 'ionicons/icons';
+import { add, funnel } from 'ionicons/icons';
 import { filter, Subscription } from 'rxjs';
 
 import { LeadPreferences, LeadRecord, LeadsPage } from '../../service/api-types';
@@ -147,7 +147,7 @@ export class LeadListPage implements OnInit, OnDestroy {
   private readonly entries: Subscription;
 
   constructor() {
-    addIcons({ add, call, funnel });
+    addIcons({ add, funnel });
     this.leadsHome.home = this;
     this.entryReloaded = this.router.currentNavigation() !== null;
     // The kit's entry event reaches the tab bar's page, not this list, when it comes back from a page above the tabs.
