@@ -36,6 +36,9 @@ const fail = (message) => {
 };
 
 function installProbe() {
+  // The default buffer keeps 250 entries: by 990 rows (66 pages, their icons and chunks) the last
+  // leads reply would no longer be in it and an old one would be measured.
+  performance.setResourceTimingBufferSize(10_000);
   window.__leadsPainted = (count, rowsSelector, emptiedFirst = false) =>
     new Promise((resolve) => {
       const rows = () => document.querySelector(rowsSelector)?.childElementCount ?? 0;

@@ -18,10 +18,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { AddActivityDialogModule } from '../../activity/add-activity/add-activity-dialog.module';
-import { AddNotesDialogModule } from '../../add-notes/add-notes-dialog.module';
 import { ComponentsModule } from '../../components/components.module';
-import { StatusChangeDialogModule } from '../../status-change/status-change-dialog.module';
 import { LeadFilterDialogModule } from '../lead-filter/lead-filter-dialog.module';
 import { LeadListPageRoutingModule } from './lead-list-routing.module';
 import { LeadListPage } from './lead-list.page';
@@ -31,9 +28,6 @@ import { LeadStatusColourPipe } from './lead-status-colour.pipe';
   imports: [
     LeadListPageRoutingModule,
     LeadFilterDialogModule,
-    StatusChangeDialogModule,
-    AddActivityDialogModule,
-    AddNotesDialogModule,
     ComponentsModule,
     IonHeader,
     IonToolbar,

@@ -7,11 +7,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
-import { add, call, funnel } from 'ionicons/icons';
+import { add, funnel } from 'ionicons/icons';
 import { filter, Subscription } from 'rxjs';
 
-import { AddActivityPage } from '../../activity/add-activity/add-activity.page';
-import { AddNotesPage } from '../../add-notes/add-notes.page';
 import { LeadPreferences, LeadRecord, LeadsPage } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
 import { DataService } from '../../service/data.service';
@@ -25,7 +23,6 @@ import { OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
 import { hasList, isRecord, isUnanswered, readFailed, refusedSave } from '../../service/save-result';
 import { leadPreferencesOf, statusFollowUp } from '../../service/status-follow-up';
 import { ToastServiceData } from '../../service/toast-service-data';
-import { StatusChangePage } from '../../status-change/status-change.page';
 import { markListTab } from '../../tabs/tab-mark';
 import { FILTER_APPLIED, LeadFilterPage } from '../lead-filter/lead-filter.page';
 import { ALL } from '../lead-filter/lead-filter-selection';
@@ -66,15 +63,34 @@ export interface LeadListFilter {
 
 const text = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
 
-/** A follow-up dialog the card opens, with the right it needs and the refusal without it. */
+/**
+ * A follow-up dialog the card opens, with the right it needs and the refusal
+ * without it. Its module is fetched at the first use, not with the list.
+ */
 interface FollowUpDialog {
-  component: Type<unknown>;
+  load: () => Promise<Type<unknown>>;
   right: string;
   deniedText: string;
 }
 
-const ACTIVITY_DIALOG: FollowUpDialog = { component: AddActivityPage, right: ACTIVITY_RIGHT, deniedText: NO_ACTIVITY_RIGHT_TEXT };
-const NOTE_DIALOG: FollowUpDialog = { component: AddNotesPage, right: NOTE_RIGHT, deniedText: NO_NOTE_RIGHT_TEXT };
+const ACTIVITY_DIALOG: FollowUpDialog = {
+  load: () =>
+    import('../../activity/add-activity/add-activity-dialog.module')
+      .then(() => import('../../activity/add-activity/add-activity.page'))
+      .then((m) => m.AddActivityPage),
+  right: ACTIVITY_RIGHT,
+  deniedText: NO_ACTIVITY_RIGHT_TEXT,
+};
+const NOTE_DIALOG: FollowUpDialog = {
+  load: () =>
+    import('../../add-notes/add-notes-dialog.module').then(() => import('../../add-notes/add-notes.page')).then((m) => m.AddNotesPage),
+  right: NOTE_RIGHT,
+  deniedText: NO_NOTE_RIGHT_TEXT,
+};
+const loadStatusDialog = () =>
+  import('../../status-change/status-change-dialog.module')
+    .then(() => import('../../status-change/status-change.page'))
+    .then((m) => m.StatusChangePage);
 
 /** The leads tab: the server's leads for the stored filter and the search text, page by page. */
 @Component({
@@ -131,7 +147,7 @@ export class LeadListPage implements OnInit, OnDestroy {
   private readonly entries: Subscription;
 
   constructor() {
-    addIcons({ add, call, funnel });
+    addIcons({ add, funnel });
     this.leadsHome.home = this;
     this.entryReloaded = this.router.currentNavigation() !== null;
     // The kit's entry event reaches the tab bar's page, not this list, when it comes back from a page above the tabs.
@@ -371,7 +387,7 @@ export class LeadListPage implements OnInit, OnDestroy {
       lead['leadPreferences'] = this.leadPreferences;
       // Only what the dialog reads: a server member must not set the dialog's own state.
       const shown = await this.modalCtrl.create({
-        component: StatusChangePage,
+        component: await loadStatusDialog(),
         componentProps: { status: lead.status, enquirySubStatus: lead.enquirySubStatus, leadPreferences: this.leadPreferences },
       });
       await shown.present();
@@ -432,7 +448,7 @@ export class LeadListPage implements OnInit, OnDestroy {
         return undefined;
       }
       const shown = await this.modalCtrl.create({
-        component: dialog.component,
+        component: await dialog.load(),
         componentProps: { leadId, status, enquirySubStatus: subStatus },
       });
       await shown.present();
