@@ -7,8 +7,6 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -42,8 +40,6 @@ import { LeadStatusColourPipe } from './lead-status-colour.pipe';
     IonCard,
     IonText,
     IonListHeader,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
   ],
