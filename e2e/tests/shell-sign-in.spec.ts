@@ -98,7 +98,7 @@ test.describe('the cog dialog', () => {
     });
     await skipTutorial(page);
 
-    await page.locator('app-home ion-fab-button').click();
+    await page.locator('app-home').getByRole('button', { name: 'Server settings' }).click();
     const dialog = page.locator('ion-modal app-app-settings');
     await dialog.locator('ion-radio[value="customEnv"]').click();
     await dialog.locator('ion-input[name="customURL"] input').fill('ftp://files.example/');
@@ -114,7 +114,7 @@ test.describe('the cog dialog', () => {
     await expect(loginError(page)).toHaveText('Custom server reached');
 
     // Reopened, the dialog shows the stored choice.
-    await page.locator('app-home ion-fab-button').click();
+    await page.locator('app-home').getByRole('button', { name: 'Server settings' }).click();
     await expect(dialog.locator('ion-radio-group')).toHaveJSProperty('value', 'customEnv');
     await expect(dialog.locator('ion-input[name="customURL"] input')).toHaveValue(custom('shell-cog'));
   });
