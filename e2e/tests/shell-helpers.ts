@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, Page } from '@playwright/test';
+import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
 
 import { STUB } from './test-env';
 
@@ -108,4 +108,9 @@ export async function phone(page: Page, call: string, ...args: unknown[]): Promi
     },
     [facility, method, args] as const,
   );
+}
+
+/** For each icon in `scope`, whether it has drawn its picture: an icon nobody registered draws nothing. */
+export function drawnIcons(scope: Locator): Promise<boolean[]> {
+  return scope.locator('ion-icon').evaluateAll((icons) => icons.map((icon) => !!icon.shadowRoot?.querySelector('svg')));
 }
