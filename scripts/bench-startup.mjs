@@ -100,11 +100,12 @@ function transfer(root, paths) {
   return { files: paths.length, raw, gzip };
 }
 
-/** The files index.html loads and the chunks they import statically, with their sizes. */
+/** The files index.html loads and the chunks they import statically (the CLI's initial chunks), with their sizes. */
 function initialChunks(root) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
   const files = new Set();
-  for (const m of html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) files.add(m[1]);
+  // What the page loads as such: scripts and style sheets (module preloads only fetch early what these import).
+  for (const m of html.matchAll(/<(?:script src|link rel="stylesheet" href)="([^"]+\.(?:js|css))"/g)) files.add(m[1]);
   const queue = [...files].filter((f) => f.endsWith('.js'));
   while (queue.length) {
     const text = readFileSync(join(root, queue.pop()), 'utf8');
@@ -203,6 +204,9 @@ async function storedSession(browser, origin, stub) {
   const tab = await newPage(browser, origin, stub);
   const { page } = tab;
   await signInFresh(page, origin);
+  // The dashboard's list cards show once the rights are stored: a reload before that would start
+  // without them and time the profile page instead of the first list.
+  await page.locator('app-main ion-card.featureCard').first().waitFor({ timeout: 30_000 });
   const start = await coldLoad(tab, origin + '/');
   await page.waitForURL(/\/(tabs\/|about-provider)/, { timeout: 30_000 });
   await page.locator(FIRST_LIST).first().waitFor({ state: 'attached', timeout: 30_000 });
