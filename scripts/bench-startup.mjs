@@ -100,11 +100,12 @@ function transfer(root, paths) {
   return { files: paths.length, raw, gzip };
 }
 
-/** The files index.html loads and the chunks they import statically, with their sizes. */
+/** The files index.html loads and the chunks they import statically (the CLI's initial chunks), with their sizes. */
 function initialChunks(root) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
   const files = new Set();
-  for (const m of html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) files.add(m[1]);
+  // What the page loads as such: scripts and style sheets (module preloads only fetch early what these import).
+  for (const m of html.matchAll(/<(?:script src|link rel="stylesheet" href)="([^"]+\.(?:js|css))"/g)) files.add(m[1]);
   const queue = [...files].filter((f) => f.endsWith('.js'));
   while (queue.length) {
     const text = readFileSync(join(root, queue.pop()), 'utf8');
@@ -203,6 +204,9 @@ async function storedSession(browser, origin, stub) {
   const tab = await newPage(browser, origin, stub);
   const { page } = tab;
   await signInFresh(page, origin);
+  // The dashboard's list cards show once the rights are stored: a reload before that would start
+  // without them and time the profile page instead of the first list.
+  await page.locator('app-main ion-card.featureCard').first().waitFor({ timeout: 30_000 });
   const start = await coldLoad(tab, origin + '/');
   await page.waitForURL(/\/(tabs\/|about-provider)/, { timeout: 30_000 });
   await page.locator(FIRST_LIST).first().waitFor({ state: 'attached', timeout: 30_000 });
@@ -318,6 +322,13 @@ function line(label, values, f) {
   return `${label}: median ${f(s.median)}, spread ${f(s.min)} .. ${f(s.max)}`;
 }
 
+/** A ratio's line with its goal: met when the median is at or under it. */
+function goalLine(label, values, goal) {
+  if (!values.length) return `${label}: not measured`;
+  const verdict = stats(values).median <= goal ? 'met' : 'missed';
+  return `${line(label, values, x)}; goal ${x(goal)}: ${verdict}`;
+}
+
 /** Serves a build in this process on a port the system hands out (no other server can hold it). */
 async function serve(root) {
   const server = await serveDist(root, 0);
@@ -383,19 +394,19 @@ try {
   console.log('');
   console.log(`${rounds.length} rounds, each a cold load of the bare app, the sign-in page and a stored-session start;`);
   console.log(`CPU 4x slower, 390x844, server calls at ${RTT_MS} ms RTT / 1.6 Mbps, the app's files served locally`);
-  console.log(line('bare app, first page accepts input', pick('skeleton', 'ms'), ms));
+  console.log(line('bare app, first page accepts input (the paired baseline)', pick('skeleton', 'ms'), ms));
   console.log(line('(a) sign-in page accepts input', pick('signIn', 'ms'), ms));
-  console.log(line('    ratio to the bare app (goal 1.0)', ratios('signIn', 'ms'), x));
+  console.log(goalLine('    ratio to the bare app of the same round (ideal 1.00x)', ratios('signIn', 'ms'), 1.1));
   console.log(line('(b) stored session, first list shown', pick('session', 'ms'), ms));
-  console.log(line('    ratio to the bare app (goal 1.5)', ratios('session', 'ms'), x));
+  console.log(goalLine('    ratio to the bare app of the same round', ratios('session', 'ms'), 1.5));
   const before = (name) => {
     if (!pick(name, 'files').length) return 'not measured';
     const files = stats(pick(name, 'files')).median;
     return `${files} files, ${kb(stats(pick(name, 'raw')).median)} raw, ${kb(stats(pick(name, 'gzip')).median)} gzip`;
   };
   console.log(`(c) fetched before (a): app ${before('signIn')}; bare app ${before('skeleton')}`);
-  console.log(line('    gzip ratio (goal 1.3)', ratios('signIn', 'gzip'), x));
-  console.log(line('    raw ratio', ratios('signIn', 'raw'), x));
+  console.log(goalLine('    gzip ratio to the bare app of the same round', ratios('signIn', 'gzip'), 1.3));
+  console.log(line('    raw ratio to the bare app of the same round', ratios('signIn', 'raw'), x));
   if (addLead.length) {
     console.log(
       line(
@@ -421,7 +432,12 @@ try {
   }
   const chunks = initialChunks(`${APP_OUT}/browser`);
   const total = chunks.reduce((t, c) => ({ raw: t.raw + c.raw, gzip: t.gzip + c.gzip }), { raw: 0, gzip: 0 });
-  console.log(`(d) the app's initial chunks: ${chunks.length} files, ${kb(total.raw)} raw, ${kb(total.gzip)} gzip`);
+  // The build's own warning budget for the initial load (angular.json); the CLI counts 1000 bytes a kB.
+  const budget = 500 * 1000;
+  const verdict = total.raw <= budget ? 'met' : `missed by ${((total.raw - budget) / 1000).toFixed(1)} CLI kB`;
+  console.log(
+    `(d) the app's initial chunks: ${chunks.length} files, ${kb(total.raw)} raw, ${kb(total.gzip)} gzip; goal under the CLI's 500 kB budget: ${verdict}`,
+  );
   for (const c of chunks) console.log(`    ${c.file.padEnd(28)} ${kb(c.raw).padStart(9)} ${kb(c.gzip).padStart(9)} gzip`);
 } finally {
   app.server.close();

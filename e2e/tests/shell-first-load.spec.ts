@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DEMO, resetStub, signIn, skipTutorial } from './shell-helpers';
+import { DEMO, drawnIcons, resetStub, signIn, skipTutorial } from './shell-helpers';
 import { expect, test } from './test-helpers';
 
 // These walks time the first load by the page's resource timings, and no date matters to them.
@@ -64,6 +64,9 @@ test('the sign-in page fetches no chunk of a later page before it accepts input'
   // Nor is the offline database opened before a sign-in.
   const databases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
   expect(databases.filter((name) => name?.includes('talLeads'))).toEqual([]);
+  // The page's icons (the eye, the cog and the fields' clear buttons) are drawn.
+  await expect.poll(async () => (await drawnIcons(page.locator('app-home'))).filter(Boolean).length).toBe(4);
+  expect(await drawnIcons(page.locator('app-home'))).toHaveLength(4);
 });
 
 test('signing in and a start with the stored session break no rule of the page policy', async ({ page }) => {

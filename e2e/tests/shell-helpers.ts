@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, Page } from '@playwright/test';
+import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
 
 import { STUB } from './test-env';
 
@@ -55,7 +55,7 @@ export function loginError(page: Page) {
 
 /** Chooses "Custom Account" in the cog's dialog and saves the given URL. */
 export async function chooseCustomServer(page: Page, url: string): Promise<void> {
-  await page.locator('app-home ion-fab-button').click();
+  await page.locator('app-home').getByRole('button', { name: 'Server settings' }).click();
   const dialog = page.locator('ion-modal app-app-settings');
   await expect(dialog).toBeVisible();
   await dialog.locator('ion-radio[value="customEnv"]').click();
@@ -99,6 +99,8 @@ type FakeCall = (fakes: Record<string, Record<string, (...args: unknown[]) => un
 /** Calls the fake phone layer of the test build. */
 export async function phone(page: Page, call: string, ...args: unknown[]): Promise<void> {
   const [facility, method] = call.split('.');
+  // The pages' fakes are made once the first page is up.
+  await page.waitForFunction((f) => (window as unknown as { __phoneFakes?: Record<string, unknown> }).__phoneFakes?.[f], facility);
   await page.evaluate(
     ([f, m, a]) => {
       const fakes = (window as unknown as { __phoneFakes: Parameters<FakeCall>[0] }).__phoneFakes;
@@ -106,4 +108,9 @@ export async function phone(page: Page, call: string, ...args: unknown[]): Promi
     },
     [facility, method, args] as const,
   );
+}
+
+/** For each icon in `scope`, whether it has drawn its picture: an icon nobody registered draws nothing. */
+export function drawnIcons(scope: Locator): Promise<boolean[]> {
+  return scope.locator('ion-icon').evaluateAll((icons) => icons.map((icon) => !!icon.shadowRoot?.querySelector('svg')));
 }

@@ -4,6 +4,7 @@ import {
   addFault,
   chooseCustomServer,
   DEMO,
+  drawnIcons,
   loginError,
   plainStoreContents,
   resetStub,
@@ -49,6 +50,10 @@ test('the demo provider signs in and lands on the dashboard; secrets stay out of
   expect(stored).toContain(DEMO.nurse.loginId); // the stores were read at all
   expect(stored).not.toContain(DEMO.nurse.password);
   expect(stored).not.toContain(token as string);
+  // The dashboard's icons are registered where they are used, not with the sign-in page's.
+  const icons = () => drawnIcons(page.locator('app-main'));
+  await expect.poll(async () => (await icons()).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await icons()).every(Boolean)).toBe(true);
 });
 
 test('after logout the sign-in page starts empty again', async ({ page }) => {
@@ -98,7 +103,7 @@ test.describe('the cog dialog', () => {
     });
     await skipTutorial(page);
 
-    await page.locator('app-home ion-fab-button').click();
+    await page.locator('app-home').getByRole('button', { name: 'Server settings' }).click();
     const dialog = page.locator('ion-modal app-app-settings');
     await dialog.locator('ion-radio[value="customEnv"]').click();
     await dialog.locator('ion-input[name="customURL"] input').fill('ftp://files.example/');
@@ -114,7 +119,7 @@ test.describe('the cog dialog', () => {
     await expect(loginError(page)).toHaveText('Custom server reached');
 
     // Reopened, the dialog shows the stored choice.
-    await page.locator('app-home ion-fab-button').click();
+    await page.locator('app-home').getByRole('button', { name: 'Server settings' }).click();
     await expect(dialog.locator('ion-radio-group')).toHaveJSProperty('value', 'customEnv');
     await expect(dialog.locator('ion-input[name="customURL"] input')).toHaveValue(custom('shell-cog'));
   });

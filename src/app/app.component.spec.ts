@@ -18,6 +18,7 @@ import { AuthService } from './service/auth.service';
 import { LocalStorageService } from './service/local-storage.service';
 import { OfflineSyncService } from './service/offline-sync.service';
 import { SessionStart } from './service/session-start';
+import { START_HINT, StartHint } from './service/start-hint';
 import { ToastServiceData } from './service/toast-service-data';
 
 const ALL = { Leads5674: true, Leadsview: true, Activity5674: true, Activityview: true, Patient5674: true, Patientview: true };
@@ -92,6 +93,46 @@ describe('AppComponent', () => {
     ])('%s', async (_, stored, expected) => {
       setUp(stored);
       await start();
+      expect(navigations).toEqual(expected);
+    });
+
+    it('keeps what decided the first page for the next start', async () => {
+      setUp({ tutorial: 'true' });
+      await start();
+      expect(TestBed.inject(START_HINT).read()).toEqual({ tutorial: 'true', session: false });
+      storage.setToken('t');
+      expect(storage.startHint()).toEqual({ tutorial: 'true', session: true });
+      await storage.clearStorage();
+      expect(storage.startHint()).toEqual({ tutorial: 'true', session: false });
+    });
+
+    it.each([
+      ['tutorial seen', { tutorial: 'true' }, { tutorial: 'true', session: false }, ['back /home']],
+      ['tutorial unseen', {}, { tutorial: null, session: false }, ['back /home', 'root /tutorial']],
+      [
+        'stored rights move on after the sign-in page',
+        { tutorial: 'true', accessControl: { permissions: ALL } },
+        { tutorial: 'true', session: false },
+        ['back /home', 'root /tabs/leadList'],
+      ],
+      [
+        'a stored token the hint missed starts the session',
+        { tutorial: 'true', token: 't' },
+        { tutorial: 'true', session: false },
+        ['back /home', 'root /about-provider', 'root /about-provider'],
+      ],
+      ['a tutorial flag the hint missed', {}, { tutorial: 'true', session: false }, ['back /home', 'back /home', 'root /tutorial']],
+    ])('kept hint without a session, %s: the first page opens before the stores are read', async (_, stored, hint, expected) => {
+      setUp(stored);
+      TestBed.inject(START_HINT).write(hint as StartHint);
+      const reads = vi.spyOn(storage, 'getHasSeenTutorial');
+      const app = TestBed.runInInjectionContext(() => new AppComponent());
+      app.ngOnInit();
+      app.ngAfterViewInit();
+      await settle();
+      expect([navigations[0], reads.mock.calls.length]).toEqual(['back /home', 0]);
+      // Past the wait for an idle moment.
+      for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 5));
       expect(navigations).toEqual(expected);
     });
 

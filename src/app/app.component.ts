@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, inject, OnInit } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, inject, Injector, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -15,6 +15,7 @@ import { LocalStorageService } from './service/local-storage.service';
 import { firstPermittedPage, Permissions, permissionsOf } from './service/permissions';
 import { isSaveFailure } from './service/save-result';
 import { SessionStart } from './service/session-start';
+import { StartHint } from './service/start-hint';
 import { ToastServiceData } from './service/toast-service-data';
 
 export const CONNECTED_TOAST_MS = 10000;
@@ -26,13 +27,20 @@ export const OFFLINE_TOAST_MS = 1000;
   standalone: false,
 })
 export class AppComponent implements OnInit, AfterViewInit {
-  private readonly platform = inject(PLATFORM_BRIDGE);
-  private readonly splashScreen = inject(SPLASH_SCREEN);
-  private readonly statusBar = inject(STATUS_BAR);
+  // The phone facilities are made when first used, after the first page has been asked for.
+  private readonly injector = inject(Injector);
+  private get platform() {
+    return this.injector.get(PLATFORM_BRIDGE);
+  }
+  private get network() {
+    return this.injector.get(NETWORK_STATUS);
+  }
+  private get push() {
+    return this.injector.get(PUSH);
+  }
   private readonly storage = inject(LocalStorageService);
   private readonly router = inject(Router);
   private readonly toast = inject(ToastServiceData);
-  private readonly network = inject(NETWORK_STATUS);
   private readonly navCtrl = inject(NavController);
   // Loaded on demand: the request core with the offline database, and the
   // alert component, stay out of the first download.
@@ -40,7 +48,6 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly sync = lazyService(() => import('./service/offline-sync.service').then((m) => m.OfflineSyncService));
   private readonly masterData = lazyService(() => import('./service/master-data.service').then((m) => m.MasterDataService));
   private readonly alertCtrl = lazyService(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
-  private readonly push = inject(PUSH);
   private readonly handlebar = inject(Handlebar);
 
   /** Route of the first page; the last write before a navigation wins. */
@@ -48,7 +55,16 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   // The three start-up reads are issued in order and their answers applied in
   // the same order: each step waits for the one before it.
-  private lastStep: Promise<unknown>;
+  private lastStep: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Set when the kept hint says that no session is stored: the first page
+   * (tutorial or sign-in) opens at once, and the stores are read after it.
+   */
+  private readonly quickStart = this.storage.startHint();
+
+  /** The tutorial flag as the first step read it. */
+  private tutorialFlag: string | null = null;
 
   /** Network events are handled one after the other: each read-and-write finishes before the next. */
   private networkQueue: Promise<void> = Promise.resolve();
@@ -61,13 +77,11 @@ export class AppComponent implements OnInit, AfterViewInit {
   private destroyed = false;
 
   constructor() {
-    const seen = this.storage.getHasSeenTutorial().catch(() => null);
-    this.lastStep = seen.then((flag) => {
-      this.rootPage = this.handlebar.isNotEmpty(flag) ? '/home' : '/tutorial';
-    });
-    // Without a stored session the sign-in page comes next: its code is fetched
-    // now, while the settings are read, not after.
-    import('./home/home.module').catch(() => undefined);
+    if (this.quickStart?.session === false) {
+      this.rootPage = this.handlebar.isNotEmpty(this.quickStart.tutorial) ? '/home' : '/tutorial';
+    } else {
+      this.readTutorialFlag();
+    }
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     inject(SessionStart).signedIn$.subscribe((firstPage) => {
       void this.platform.ready().then(() => this.startWatchers());
@@ -76,10 +90,37 @@ export class AppComponent implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
+    if (this.quickStart?.session === false) {
+      this.lastStep = this.navCtrl.navigateBack('/home');
+    } else {
+      this.checkToken();
+    }
+  }
+
+  ngAfterViewInit(): void {
+    if (this.quickStart?.session === false) {
+      const hint = this.quickStart;
+      const opened = this.lastStep.then(() => (this.rootPage === '/home' ? true : this.router.navigateByUrl(this.rootPage as string)));
+      this.lastStep = opened.then(() => this.readAfterFirstPage(hint));
+    } else {
+      this.openFirstPage();
+    }
+  }
+
+  private readTutorialFlag(): void {
+    const seen = this.storage.getHasSeenTutorial().catch(() => null);
+    this.lastStep = Promise.all([seen, this.lastStep]).then(([flag]) => {
+      this.tutorialFlag = flag;
+      this.rootPage = this.handlebar.isNotEmpty(flag) ? '/home' : '/tutorial';
+    });
+  }
+
+  private checkToken(): void {
     const loggedIn = this.auth()
       .then((auth) => auth.checkIsLoggedIn())
       .catch(() => false);
     this.lastStep = Promise.all([loggedIn, this.lastStep]).then(([hasToken]) => {
+      this.storage.keepStartHint({ tutorial: this.tutorialFlag, session: hasToken });
       if (hasToken) {
         this.initializeApp();
         this.rootPage = '/about-provider';
@@ -89,15 +130,34 @@ export class AppComponent implements OnInit, AfterViewInit {
     });
   }
 
-  ngAfterViewInit(): void {
-    this.openFirstPage();
+  /**
+   * Once the quick first page is up: the stored rights may still move a start
+   * without a session on, and a hint that no longer matches the stores gives
+   * way to the full start.
+   */
+  private async readAfterFirstPage(hint: StartHint): Promise<void> {
+    await whenIdle();
+    const [flag, token, stored] = await Promise.all([
+      this.storage.getHasSeenTutorial().catch(() => null),
+      this.storage.getToken().catch(() => null),
+      this.storage.getAccessControl().catch(() => null),
+    ]);
+    const session = typeof token === 'string' && token !== '';
+    if (session || this.handlebar.isNotEmpty(flag) !== this.handlebar.isNotEmpty(hint.tutorial)) {
+      this.readTutorialFlag();
+      this.checkToken();
+      this.openFirstPage();
+    } else if (stored !== null && stored !== undefined) {
+      this.rootPage = this.setrootPage(permissionsOf(stored));
+      await this.router.navigateByUrl(this.rootPage);
+    }
   }
 
   initializeApp(): void {
     void this.platform.ready().then(() => {
-      this.statusBar.styleDefault();
+      this.injector.get(STATUS_BAR).styleDefault();
       this.startWatchers();
-      this.splashScreen.hide();
+      this.injector.get(SPLASH_SCREEN).hide();
       this.openFirstPage();
       // After the first page has been asked for: the reads must not slow it.
       void this.lastStep.then(() => this.keepLeadFormsForOffline());

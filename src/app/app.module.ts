@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -8,7 +7,6 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { provideCloudApp } from './platform/cloud-storage';
 import { provideIonicKit } from './ionic-kit';
 import { providePhoneFacilities } from './platform/phone-facilities';
 import { provideTestBuildHooks } from './service/test-build-hooks';
@@ -16,12 +14,12 @@ import { provideTestBuildHooks } from './service/test-build-hooks';
 @NgModule({
   declarations: [AppComponent],
   imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
+  // No provideHttpClient(): the client is provided in the root by default, so the
+  // request core arrives with the services that send requests, not at start.
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicKit(),
-    provideHttpClient(),
-    provideCloudApp(),
     providePhoneFacilities(),
     provideTestBuildHooks(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

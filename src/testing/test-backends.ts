@@ -9,6 +9,7 @@ import { PLATFORM_BRIDGE, platformBridgeFacility } from '../app/platform/platfor
 import { SECURE_STORAGE, secureStorageFacility } from '../app/platform/secure-storage';
 import { SYSTEM_ALERT, systemAlertFacility } from '../app/platform/system-alert';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../app/service/key-value-store';
+import { MemoryStartHintStore, START_HINT } from '../app/service/start-hint';
 import { OfflineDoc, POUCH_DB_FACTORY, PouchDbFactory } from '../app/service/todos.service';
 
 PouchDB.plugin(MemoryAdapter).plugin(PouchFind);
@@ -25,6 +26,7 @@ export function provideTestBackends(): Provider[] {
   const factory: PouchDbFactory = (name, options) => new PouchDB<OfflineDoc>(name + suffix, { ...options, adapter: 'memory' });
   return [
     { provide: KEY_VALUE_STORE, useFactory: () => new MemoryKeyValueStore() },
+    { provide: START_HINT, useFactory: () => new MemoryStartHintStore() },
     { provide: SECURE_STORAGE, useFactory: secureStorageFacility.fake },
     { provide: DIALLER, useFactory: diallerFacility.fake },
     { provide: SYSTEM_ALERT, useFactory: systemAlertFacility.fake },

@@ -2,8 +2,6 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -14,7 +12,7 @@ import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [FormsModule, HomePageRoutingModule, IonContent, IonList, IonItem, IonInput, IonButton, IonIcon, IonText, IonFab, IonFabButton],
+  imports: [FormsModule, HomePageRoutingModule, IonContent, IonList, IonItem, IonInput, IonButton, IonIcon, IonText],
   declarations: [HomePage],
 })
 export class HomePageModule {}

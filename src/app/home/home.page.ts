@@ -1,22 +1,15 @@
 import { Component, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
-import { cog, eye, eyeOff } from 'ionicons/icons';
 
 import { Handlebar } from '../components/handlebar/handlebar';
 import { SYSTEM_ALERT } from '../platform/system-alert';
 import { isCredentialsError, LoginCredentials } from '../service/api-types';
-import { AuthService } from '../service/auth.service';
-import { lazyModalController } from '../service/lazy-service';
+import { lazyModalController, lazyService } from '../service/lazy-service';
 import { LocalStorageService } from '../service/local-storage.service';
-import { MasterDataService } from '../service/master-data.service';
-import { OfflineSyncService } from '../service/offline-sync.service';
 import { OneAtATime } from '../service/one-at-a-time';
 import { failureDescription, isRecord, readFailed } from '../service/save-result';
-import { SessionPages } from '../service/session-pages';
 import { SessionStart } from '../service/session-start';
 import { ToastServiceData } from '../service/toast-service-data';
-import { Todos } from '../service/todos.service';
 
 export const EMPTY_CREDENTIALS_TEXT = 'Please Enter User credentials.';
 export const LOGIN_FALLBACK_TEXT = 'Not able to login! Please check your internet connection or connection URL.';
@@ -25,6 +18,7 @@ export const TOO_MANY_SESSIONS = 'Too many user session';
 export const TOKEN_SETTLE_MS = 100;
 
 const INVALID_CREDENTIALS = 'invalid credentials';
+const HOME_ICONS = { cog: 'svg/cog.svg', eye: 'svg/eye.svg', 'eye-off': 'svg/eye-off.svg' };
 /** No value: signed in. */
 type SignInOutcome = typeof INVALID_CREDENTIALS | { error: string } | undefined;
 
@@ -35,18 +29,19 @@ type SignInOutcome = typeof INVALID_CREDENTIALS | { error: string } | undefined;
   standalone: false,
 })
 export class HomePage {
-  private readonly auth = inject(AuthService);
+  // Fetched at the first tap on "Log in" (or "Signout"): the page takes input without them.
+  private readonly auth = lazyService(() => import('../service/auth.service').then((m) => m.AuthService));
+  private readonly todos = lazyService(() => import('../service/todos.service').then((m) => m.Todos));
+  private readonly masterData = lazyService(() => import('../service/master-data.service').then((m) => m.MasterDataService));
+  private readonly sync = lazyService(() => import('../service/offline-sync.service').then((m) => m.OfflineSyncService));
+  private readonly pages = lazyService(() => import('../service/session-pages').then((m) => m.SessionPages));
+  private readonly loadingCtrl = lazyService(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
   private readonly storage = inject(LocalStorageService);
-  private readonly todos = inject(Todos);
-  private readonly masterData = inject(MasterDataService);
-  private readonly sync = inject(OfflineSyncService);
   private readonly toast = inject(ToastServiceData);
   private readonly handlebar = inject(Handlebar);
   private readonly systemAlert = inject(SYSTEM_ALERT);
-  private readonly loadingCtrl = inject(LoadingController);
   // The settings dialog and its controller load with the first tap on the cog.
   private readonly modalCtrl = lazyModalController();
-  private readonly pages = inject(SessionPages);
   private readonly sessionStart = inject(SessionStart);
 
   loginData: LoginCredentials = { loginId: '', password: '' };
@@ -61,7 +56,8 @@ export class HomePage {
   private readonly forcedSignOut = new OneAtATime();
 
   constructor() {
-    addIcons({ cog, eye, eyeOff });
+    // The page's own icons, from the app's files: the kit's icon set stays out of the page's code.
+    addIcons(HOME_ICONS);
   }
 
   /** The kit keeps the page in its stack: what was typed must not wait there for the next sign-in. */
@@ -99,7 +95,7 @@ export class HomePage {
       return;
     }
     await this.forcedSignOut.run(async () => {
-      await this.auth.forceLogout(loginId);
+      await (await this.auth()).forceLogout(loginId);
       this.clearError();
     });
   }
@@ -119,12 +115,12 @@ export class HomePage {
   async saveDeviceInformation(uuid: string): Promise<void> {
     const deviceToken = await this.storage.getDeviceToken();
     if (this.handlebar.isNotEmpty(deviceToken)) {
-      await this.auth.saveDeviceInfo(deviceToken as string, uuid);
+      await (await this.auth()).saveDeviceInfo(deviceToken as string, uuid);
     }
   }
 
   private async signIn(credentials: LoginCredentials): Promise<void> {
-    const overlay = await this.loadingCtrl.create({ message: 'Authenticating...' });
+    const overlay = await (await this.loadingCtrl()).create({ message: 'Authenticating...' });
     await overlay.present();
     let overlayUp = true;
     // The overlay goes first: until it has, a new "Log in" is still ignored.
@@ -147,8 +143,10 @@ export class HomePage {
       this.showError(outcome.error);
     } else {
       // Saves this provider kept offline on this server go now; the dashboard does not wait.
-      void this.sync.flush();
-      const dashboard = this.pages.toDashboard();
+      void this.sync()
+        .then((sync) => sync.flush())
+        .catch(() => undefined);
+      const dashboard = (await this.pages()).toDashboard();
       this.sessionStart.signedIn(dashboard);
       await dashboard;
     }
@@ -162,9 +160,10 @@ export class HomePage {
     const server = (await this.storage.getURLByEnv()) ?? null;
     // No usable server address (a custom one the page policy no longer allows): a connection fault, not the credentials.
     if (!server) return { error: LOGIN_FALLBACK_TEXT };
+    const auth = await this.auth();
     let reply: unknown;
     try {
-      reply = await this.auth.login(credentials);
+      reply = await auth.login(credentials);
     } catch (error) {
       return { error: failureDescription(error) ?? LOGIN_FALLBACK_TEXT };
     }
@@ -188,16 +187,17 @@ export class HomePage {
     token: string,
     closeOverlay: () => Promise<void>,
   ): Promise<void> {
+    const [auth, todos, masterData] = await Promise.all([this.auth(), this.todos(), this.masterData()]);
     await this.forgetOtherProvider(credentials.loginId, server);
     this.storage.setUserId(credentials.loginId);
     this.storage.setPassword(credentials.password);
     this.storage.setLoginServer(server);
-    this.todos.recreateDB();
+    todos.recreateDB();
     this.storage.setToken(token);
     await new Promise((resolve) => setTimeout(resolve, TOKEN_SETTLE_MS));
     await closeOverlay();
 
-    const provider = await this.auth.getLoggedInUserInfo();
+    const provider = await auth.getLoggedInUserInfo();
     // Without the provider nothing else can be read.
     if (readFailed(provider, isRecord)) throw new Error('No provider');
     const uuid = provider.uuid;
@@ -208,16 +208,16 @@ export class HomePage {
     void this.saveDeviceInformation(uuid).catch(() => undefined);
 
     // A failed read stores nothing: its readers fetch again when nothing is stored. A refused one ends the sign-in.
-    const accessControl = await this.auth.getProviderPermissions(uuid);
+    const accessControl = await auth.getProviderPermissions(uuid);
     if (!readFailed(accessControl, isRecord)) {
       this.storage.setAccessControl(accessControl);
     }
     // The dashboard does not wait for the custom fields.
-    void this.auth
+    void auth
       .getZELTCustomFieldNames()
       .then((fields) => {
         if (!readFailed(fields, isRecord)) this.storage.setCustomFields(fields);
-        this.masterData.getAllMasterData();
+        masterData.getAllMasterData();
       })
       .catch(() => undefined);
   }
@@ -242,7 +242,7 @@ export class HomePage {
     if (this.handlebar.isEmpty(storedId) || (storedId === loginId && storedServer === server)) return;
     // The push registration id belongs to the phone, not to the provider: the new session registers it.
     await this.storage.clearStorage(['deviceToken']);
-    await this.todos.clearSyncedDocs();
+    await (await this.todos()).clearSyncedDocs();
   }
 
   private showError(message: string): void {

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { defineFacility } from './facility';
+import { defineFacility, facilityFor } from './facility';
 import { chooseWithFileInput } from './file-input';
 
 export type PictureSource = 'camera' | 'library';
@@ -29,7 +29,10 @@ export interface FakeCamera extends Camera {
   calls: PictureOptions[];
 }
 
-export const CAMERA = new InjectionToken<Camera>('Camera');
+export const CAMERA: InjectionToken<Camera> = new InjectionToken<Camera>('Camera', {
+  providedIn: 'root',
+  factory: () => facilityFor(cameraFacility),
+});
 
 export interface Size {
   width: number;

@@ -3,7 +3,7 @@ import { EnvironmentProviders, inject, InjectionToken, makeEnvironmentProviders 
 import { firstValueFrom, Observable } from 'rxjs';
 
 import { buildSettings, CloudConfig } from '../../environments/environment';
-import { defineFacility } from './facility';
+import { defineFacility, facilityFor } from './facility';
 
 /** Files of the app's cloud bucket: upload bytes to a path, then ask for the object's download URL. */
 export interface CloudStorage {
@@ -25,9 +25,16 @@ export interface FakeCloudStorage extends CloudStorage {
 }
 
 /** The cloud project the app was set up with at start; null while any setting is empty. */
-export const CLOUD_APP = new InjectionToken<Readonly<CloudConfig> | null>('CloudApp');
+/** The cloud project of the build settings, made when the storage is first used. */
+export const CLOUD_APP = new InjectionToken<Readonly<CloudConfig> | null>('CloudApp', {
+  providedIn: 'root',
+  factory: () => initCloudApp(buildSettings.cloud),
+});
 
-export const CLOUD_STORAGE = new InjectionToken<CloudStorage>('CloudStorage');
+export const CLOUD_STORAGE: InjectionToken<CloudStorage> = new InjectionToken<CloudStorage>('CloudStorage', {
+  providedIn: 'root',
+  factory: () => facilityFor(cloudStorageFacility),
+});
 
 export const NOT_CONFIGURED = { code: 'storage/not-configured', message: 'Cloud storage is not configured in this build' };
 

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { defineFacility } from './facility';
+import { defineFacility, facilityFor } from './facility';
 
 /** The phone dialler: places a call to a number at once. */
 export interface Dialler {
@@ -11,7 +11,10 @@ export interface FakeDialler extends Dialler {
   calls: string[];
 }
 
-export const DIALLER = new InjectionToken<Dialler>('Dialler');
+export const DIALLER: InjectionToken<Dialler> = new InjectionToken<Dialler>('Dialler', {
+  providedIn: 'root',
+  factory: () => facilityFor(diallerFacility),
+});
 
 /** What the dialler may get of a number: its digits, and a "+" only in front; empty when no digit is left. */
 export function diallableNumber(value: string | number): string {

@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
+import { buildSettings } from '../../environments/environment';
+
 /**
  * One phone facility: its injection token, the implementation used in the
  * browser / web view, and the fake used by tests. Factories run in an
@@ -20,4 +22,17 @@ export interface FacilityDef<T> {
 
 export function defineFacility<T>(def: FacilityDef<T>): FacilityDef<T> {
   return def;
+}
+
+/**
+ * The implementation of a facility that only pages use, made on first
+ * injection (so its code stays out of the start-up bundle): the browser one,
+ * or in a test build the fake, exposed on `window.__phoneFakes`.
+ */
+export function facilityFor<T>(def: FacilityDef<T>, useFakes = buildSettings.exposeFakes): T {
+  if (!useFakes || def.realInTestBuild) return def.browser();
+  const fake = def.fake();
+  const exposed = ((window as { __phoneFakes?: Record<string, unknown> }).__phoneFakes ??= {});
+  exposed[def.name] = fake;
+  return fake;
 }

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { defineFacility } from './facility';
+import { defineFacility, facilityFor } from './facility';
 import { isSafeFileName } from '../service/file-names';
 import { chooseWithFileInput } from './file-input';
 
@@ -70,7 +70,10 @@ export interface FakeFiles extends Files {
   calls: { step: FileStep; args: unknown[] }[];
 }
 
-export const FILES = new InjectionToken<Files>('Files');
+export const FILES: InjectionToken<Files> = new InjectionToken<Files>('Files', {
+  providedIn: 'root',
+  factory: () => facilityFor(filesFacility),
+});
 
 const NOT_FOUND = { code: 'not-found', message: 'No such file' };
 export const UNSAFE_NAME: FileFailure = { code: 'UNSAFE_NAME', status: 0 };

@@ -5,7 +5,10 @@ import { fakeMaps } from './maps-fake';
 
 export const mapsFacility = defineFacility<MapsLayer>({
   name: 'maps',
-  token: MAPS,
+  // Read when used: the token's own file makes this facility on first injection.
+  get token() {
+    return MAPS;
+  },
   browser: browserMaps,
   fake: fakeMaps,
 });

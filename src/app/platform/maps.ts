@@ -1,5 +1,8 @@
 import { InjectionToken } from '@angular/core';
 
+import { facilityFor } from './facility';
+import { mapsFacility } from './maps-facility';
+
 export interface MapPosition {
   lat: number;
   lng: number;
@@ -72,7 +75,10 @@ export interface MapsLayer {
   geocode(position: MapPosition): Promise<MapsAnswer>;
 }
 
-export const MAPS = new InjectionToken<MapsLayer>('Maps');
+export const MAPS: InjectionToken<MapsLayer> = new InjectionToken<MapsLayer>('Maps', {
+  providedIn: 'root',
+  factory: () => facilityFor(mapsFacility),
+});
 
 /** Widest an info window may grow, in pixels. */
 export const INFO_WINDOW_MAX_WIDTH = 250;

@@ -1,7 +1,7 @@
 import { ApplicationInitStatus, InjectionToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { defineFacility } from './facility';
+import { defineFacility, facilityFor } from './facility';
 import { providePhoneFacilities } from './phone-facilities';
 
 const A = new InjectionToken<string>('a');
@@ -28,5 +28,17 @@ describe('providePhoneFacilities', () => {
     await setUp(true);
     expect([TestBed.inject(A), TestBed.inject(B)]).toEqual(['fake a', 'browser b']);
     expect(window.__phoneFakes).toEqual({ a: 'fake a' });
+  });
+
+  it.each([
+    [false, 'browser c', undefined],
+    [true, 'fake c', { c: 'fake c' }],
+  ])('a facility of the pages is made on first injection (fakes %s)', (useFakes, made, exposed) => {
+    delete window.__phoneFakes;
+    const c = defineFacility<string>({ name: 'c', token: new InjectionToken('c'), browser: () => 'browser c', fake: () => 'fake c' });
+    const C = new InjectionToken<string>('c', { providedIn: 'root', factory: () => facilityFor(c, useFakes) });
+    expect(window.__phoneFakes).toBeUndefined();
+    expect(TestBed.inject(C)).toBe(made);
+    expect(window.__phoneFakes).toEqual(exposed);
   });
 });

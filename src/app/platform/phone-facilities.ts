@@ -1,22 +1,19 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, inject, Injector, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 
 import { buildSettings } from '../../environments/environment';
-import { cameraFacility } from './camera';
-import { cloudStorageFacility } from './cloud-storage';
-import { diallerFacility } from './dialler';
+import { whenIdle } from '../preload-when-idle';
 import { FacilityDef } from './facility';
-import { filesFacility } from './files';
-import { mapsFacility } from './maps-facility';
 import { networkFacility } from './network';
 import { platformBridgeFacility } from './platform-bridge';
-import { positionFacility } from './position';
 import { pushFacility } from './push';
 import { secureStorageFacility } from './secure-storage';
 import { splashScreenFacility } from './splash-screen';
 import { statusBarFacility } from './status-bar';
 import { systemAlertFacility } from './system-alert';
 
-// Every phone facility of the app. Add a facility here once, with its own file.
+// The facilities of the app root and the sign-in page. Those that only pages
+// use (dialler, camera, files, cloud storage, position, maps) are made by
+// their tokens on first injection, through `facilityFor`.
 const FACILITIES: FacilityDef<unknown>[] = [
   platformBridgeFacility,
   splashScreenFacility,
@@ -25,12 +22,6 @@ const FACILITIES: FacilityDef<unknown>[] = [
   pushFacility,
   systemAlertFacility,
   secureStorageFacility,
-  diallerFacility,
-  cameraFacility,
-  filesFacility,
-  cloudStorageFacility,
-  positionFacility,
-  mapsFacility,
 ];
 
 declare global {
@@ -64,7 +55,14 @@ export function providePhoneFacilities(
       for (const f of faked) {
         exposed[f.name] = inject(f.token);
       }
-      window.__phoneFakes = exposed;
+      window.__phoneFakes = { ...window.__phoneFakes, ...exposed };
+      // The pages' fakes too, once the first page is up, for tests that set them before opening a page.
+      if (!buildSettings.exposeFakes) return;
+      const injector = inject(Injector);
+      void whenIdle()
+        .then(() => import('./page-facilities'))
+        .then(({ PAGE_FACILITIES }) => PAGE_FACILITIES.forEach((f) => injector.get(f.token)))
+        .catch((err) => console.error('Fake phone layer not exposed', err));
     }),
   ]);
 }

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { defineFacility } from './facility';
+import { defineFacility, facilityFor } from './facility';
 
 export interface GeoPoint {
   latitude: number;
@@ -20,7 +20,10 @@ export interface FakeDevicePosition extends DevicePosition {
   requests: number;
 }
 
-export const DEVICE_POSITION = new InjectionToken<DevicePosition>('DevicePosition');
+export const DEVICE_POSITION: InjectionToken<DevicePosition> = new InjectionToken<DevicePosition>('DevicePosition', {
+  providedIn: 'root',
+  factory: () => facilityFor(positionFacility),
+});
 
 /** Where the lead forms centre their map when the phone gives no position. */
 export const FALLBACK_POSITION: Readonly<GeoPoint> = Object.freeze({ latitude: 12.9716, longitude: 77.5946 });

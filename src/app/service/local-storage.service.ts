@@ -6,6 +6,7 @@ import { KEY_VALUE_STORE } from './key-value-store';
 import { AccessControl } from './permissions';
 import { SerialQueue } from './serial-queue';
 import { toBaseUrl } from './server-url';
+import { START_HINT, StartHint } from './start-hint';
 import { TimelineTrack } from './timeline-track';
 
 /** A record cached as the server gave it. */
@@ -36,8 +37,18 @@ export class LocalStorageService {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly secrets = inject(SECURE_STORAGE);
   private readonly queue = new SerialQueue();
+  private readonly hint = inject(START_HINT);
+
+  /** The start-up's copy of the tutorial flag and of whether a token is stored; null until first written. */
+  startHint(): StartHint | null {
+    return this.hint.read();
+  }
+  keepStartHint(hint: StartHint): void {
+    this.hint.write(hint);
+  }
 
   setToken(value: string | null | undefined): void {
+    this.hint.update({ session: typeof value === 'string' && value !== '' });
     this.write(() => this.putSecret(SECRET_TOKEN, value));
   }
   getToken(): Promise<string | null> {
@@ -140,6 +151,7 @@ export class LocalStorageService {
   }
 
   setHasSeenTutorial(value: string | null | undefined): void {
+    this.hint.update({ tutorial: value ?? null });
     this.set('hasSeenTutorial', value);
   }
   getHasSeenTutorial(): Promise<string | null> {
@@ -216,6 +228,7 @@ export class LocalStorageService {
    * gone nothing left over can sign anyone in again.
    */
   clearStorage(alsoKeep: readonly string[] = []): Promise<void> {
+    this.hint.update({ session: false });
     return this.queue.run(async () => {
       const keys = [...KEPT_KEYS, ...alsoKeep];
       const kept = await Promise.all(keys.map((key) => this.store.get(key)));
