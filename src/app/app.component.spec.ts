@@ -155,6 +155,20 @@ describe('AppComponent', () => {
       expect(TestBed.inject(STATUS_BAR)).toMatchObject({ styled: 1 });
       expect(TestBed.inject(SPLASH_SCREEN)).toMatchObject({ hidden: 1 });
     });
+    it('opens the offline store after the first page only for a stored session', async () => {
+      const { Todos } = await import('./service/todos.service');
+      for (const [stored, opens] of [
+        [{ tutorial: 'true' }, 0],
+        [{ token: 't' }, 1],
+      ] as const) {
+        TestBed.resetTestingModule();
+        setUp(stored);
+        const open = vi.spyOn(TestBed.inject(Todos), 'openWhenIdle').mockResolvedValue();
+        await start();
+        for (let i = 0; i < 5; i++) await settle();
+        expect(open).toHaveBeenCalledTimes(opens);
+      }
+    });
   });
 
   describe('network watch', () => {

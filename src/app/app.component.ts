@@ -160,7 +160,10 @@ export class AppComponent implements OnInit, AfterViewInit {
       this.injector.get(SPLASH_SCREEN).hide();
       this.openFirstPage();
       // After the first page has been asked for: the reads must not slow it.
-      void this.lastStep.then(() => this.keepLeadFormsForOffline());
+      void this.lastStep.then(() => {
+        void this.openOfflineStoreWhenIdle();
+        return this.keepLeadFormsForOffline();
+      });
     });
   }
 
@@ -169,6 +172,16 @@ export class AppComponent implements OnInit, AfterViewInit {
     this.watchersStarted = true;
     this.networkCheck();
     this.initPushNotification();
+  }
+
+  /** A stored session reads the offline store soon: open it while the phone is idle. */
+  private async openOfflineStoreWhenIdle(): Promise<void> {
+    try {
+      const { Todos } = await import('./service/todos.service');
+      await this.injector.get(Todos).openWhenIdle();
+    } catch (err) {
+      console.warn('Offline database not opened', errorName(err));
+    }
   }
 
   /** The lead forms open offline only from definitions read online before. */
