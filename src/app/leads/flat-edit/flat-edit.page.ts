@@ -234,6 +234,18 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
 
   // ---- Enquiry chain ---------------------------------------------------------------
 
+  /** A choice in a list select, after the record took it: the field's own handler. */
+  listPicked(fieldName: string, _member: string, value: unknown): void {
+    if (fieldName === 'status') this.onStatusChangeTriggerMe(value, true);
+    else if (fieldName === 'enquiry_type') this.enquiryTypeOnChange(value);
+    else if (fieldName === 'care_center_city') this.onCityChangeTriggerMe(value);
+    else if (fieldName === 'lead_priority_id') this.updatePriority(value);
+  }
+
+  subTypePicked(): void {
+    this.onSubTypeChangeMe();
+  }
+
   /** The sources of the lead's type and sub-type; none for the special types. */
   onSubTypeChangeMe(): void {
     const r = this.leadInfo;
@@ -309,6 +321,10 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
   }
 
   // ---- Insurance ------------------------------------------------------------------
+
+  insuranceAsked(): Promise<void> {
+    return this.editInsurance();
+  }
 
   /** The record's entries and the stored ones to remove, both sent with the next save. */
   async editInsurance(): Promise<void> {

@@ -1,12 +1,12 @@
-import { Component, computed, input, output } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 
 import { isRecord } from '../../service/save-result';
 import { ListOptions } from './lead-lists';
 import { sourceIsStaffRow } from './lead-chains';
 import { CatalogueField } from './lead-field-row.component';
-import { PickerPick, pickerText } from './lead-rows';
+import { LeadFieldOperations } from './lead-field-operations';
+import { pickerText } from './lead-rows';
 import { NameAction } from './lead-name-rows.component';
-import { EnquirerPick } from './lead-sub-type-rows.component';
 
 /** Which lead form draws the field. */
 export type LeadFormKind = 'add' | 'editor';
@@ -82,8 +82,8 @@ export function sameCentre(a: unknown, b: unknown): boolean {
 /**
  * One field of a lead form, drawn from the catalogue with the row of its
  * kind. The page gives its column (the record whose members the catalogue
- * names), the values it keeps beside the record, and its operations through
- * the outputs; the component writes nothing itself.
+ * names), the values it keeps beside the record, and its operations as one
+ * object; the component writes nothing itself.
  *
  * Not OnPush: the page edits its record in place.
  */
@@ -126,27 +126,8 @@ export class LeadCatalogueFieldComponent {
   readonly centreShown = input(true);
   readonly networkPick = input<unknown>(SUB_TYPE);
 
-  readonly edited = output<MemberEdit>();
-  readonly listPicked = output<ListPick>();
-  readonly rowTapped = output<string>();
-  readonly picked = output<PickerPick>();
-  readonly calculate = output<'LMP' | 'EDD'>();
-  readonly linkAsked = output<void>();
-  readonly addressAsked = output<void>();
-  readonly mapAsked = output<void>();
-  readonly discountListTapped = output<void>();
-  readonly discountModeFlipped = output<void>();
-  readonly providerAsked = output<ProviderPickerType>();
-  readonly notifyToggled = output<void>();
-  readonly caseCategoryPicked = output<void>();
-  readonly caseCategoryRemoved = output<void>();
-  readonly subTypePicked = output<unknown>();
-  readonly enquirerPicked = output<EnquirerPick>();
-  readonly centrePicked = output<unknown>();
-  readonly insuranceAsked = output<void>();
-  readonly pincodeTyped = output<unknown>();
-  readonly nameSearched = output<void>();
-  readonly nameCleared = output<void>();
+  /** The page's operations, which the field's rows call. */
+  readonly ops = input.required<LeadFieldOperations>();
 
   protected readonly look = computed(() => LOOKS[this.form()]);
   protected readonly sameCentre = sameCentre;
@@ -166,12 +147,21 @@ export class LeadCatalogueFieldComponent {
   /** A typed or chosen value for a member of the record; the page's own values change only through the page. */
   protected edit(member: string | undefined, value: unknown): void {
     if (member === undefined || Object.prototype.hasOwnProperty.call(this.pageValues(), member)) return;
-    this.edited.emit({ member, value });
+    this.ops().editMember(member, value);
   }
 
   protected pickInList(member: string, value: unknown): void {
     this.edit(member, value);
-    this.listPicked.emit({ name: this.field().name, member, value });
+    this.ops().listPicked(this.field().name, member, value);
+  }
+
+  // Called here, not in the template: an optional call there loses the page as `this`.
+  protected searchName(): void {
+    this.ops().patientSearch?.();
+  }
+
+  protected clearName(): void {
+    this.ops().removeName?.();
   }
 
   protected networkValue(): unknown {

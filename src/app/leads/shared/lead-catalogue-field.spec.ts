@@ -4,9 +4,32 @@ import { TestBed } from '@angular/core/testing';
 import { editorEntry, editorStar } from './editor-catalogue';
 import { catalogueEntry, showsStar } from './field-catalogue';
 import { LeadFormKind, ListPick, MemberEdit } from './lead-catalogue-field.component';
+import { LeadFieldOperations } from './lead-field-operations';
 import { CatalogueField } from './lead-field-row.component';
 import { NO_OPTIONS } from './lead-lists';
 import { LeadRowsModule } from './lead-rows.module';
+
+const NO_OPERATIONS: LeadFieldOperations = {
+  editMember: () => undefined,
+  listPicked: () => undefined,
+  rowTapped: () => undefined,
+  picked: () => undefined,
+  calculateGestationalAge: () => undefined,
+  getUrl: () => undefined,
+  getAddr: () => undefined,
+  openMap: () => undefined,
+  selectDisounts: () => undefined,
+  isOderedDiscount: () => undefined,
+  navigateToSelectModel: () => undefined,
+  toggleIsNotify: () => undefined,
+  getNotificationTeam: () => undefined,
+  removeCaseCategory: () => undefined,
+  subTypePicked: () => undefined,
+  pickEnquirer: () => undefined,
+  onCenterChange: () => undefined,
+  insuranceAsked: () => undefined,
+  getDataByPincode: () => undefined,
+};
 
 @Component({
   template: `<app-lead-catalogue-field
@@ -19,9 +42,7 @@ import { LeadRowsModule } from './lead-rows.module';
     [options]="options"
     today="2026-12-27"
     [discountList]="discountList"
-    (edited)="record[$event.member] = $event.value; edits.push($event)"
-    (listPicked)="picks.push($event)"
-    (insuranceAsked)="asked.push('insurance')"
+    [ops]="ops"
   />`,
   imports: [LeadRowsModule],
 })
@@ -36,6 +57,15 @@ class HostComponent {
   edits: MemberEdit[] = [];
   picks: ListPick[] = [];
   asked: string[] = [];
+  readonly ops: LeadFieldOperations = {
+    ...NO_OPERATIONS,
+    editMember: (member, value) => {
+      this.record[member] = value;
+      this.edits.push({ member, value });
+    },
+    listPicked: (name, member, value) => this.picks.push({ name, member, value }),
+    insuranceAsked: () => this.asked.push('insurance'),
+  };
 }
 
 function fieldOf(form: LeadFormKind, name: string, required = false): CatalogueField {
