@@ -228,6 +228,10 @@ export class AddLeadPage extends LeadFormPageBase implements OnInit {
 
   // ---- Insurance ----------------------------------------------------------------
 
+  insuranceAsked(): Promise<void> {
+    return this.addInsurance();
+  }
+
   async addInsurance(): Promise<void> {
     const closed = await this.form.dialogs.open(InsuranceInfoPage, { insuranceInfo: this.insuranceInfo, page: 'add' });
     const entries = closed && insuranceEntries(closed.value);
@@ -281,6 +285,10 @@ export class AddLeadPage extends LeadFormPageBase implements OnInit {
   }
 
   // ---- Enquiry chain --------------------------------------------------------
+
+  subTypePicked(subType: unknown): void {
+    this.onSubTypeChangeMe(this.addForm['enquiryType'], subType);
+  }
 
   onSubTypeChangeMe(enquiryType: unknown, subType: unknown): void {
     void this.form.load('sourcesBySubType', [String(enquiryType ?? ''), String(subType ?? '')]);

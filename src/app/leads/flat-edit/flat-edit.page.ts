@@ -4,17 +4,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle, link, locate, navigate, search } from 'ionicons/icons';
 
-import { Handlebar } from '../../components/handlebar/handlebar';
 import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
-import { InsuranceEditResult } from '../../modals/insurance-info/insurance-entries';
-import { InsuranceInfoPage } from '../../modals/insurance-info/insurance-info.page';
-import { SearchPatientPage } from '../../modals/search-patient/search-patient.page';
 import { LeadRecord } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
-import { mergeLeadPatch } from '../../service/lead-patch';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { isRecord } from '../../service/save-result';
-import { ToastServiceData } from '../../service/toast-service-data';
 import { isEmpty, withHeldValue } from '../shared/lead-rows';
 import { EditorField, editorFields } from '../shared/editor-catalogue';
 import { hasSpecialSubType } from '../shared/lead-chains';
@@ -25,6 +19,16 @@ import { LeadFormPageBase } from '../shared/lead-form-page-base';
 import { SaveStep } from '../shared/lead-form-column';
 import { LeadFormController } from '../shared/lead-form-controller';
 import { AGE_PARTS } from '../shared/lead-lists';
+import {
+  clearPatientName,
+  editorFormColumn,
+  editRecordInsurance,
+  loadEditorCentres,
+  loadEditorLists,
+  pickEditorCentre,
+  searchPatientName,
+  takePriority,
+} from '../shared/lead-editor-form';
 import { LeadsHomeService } from '../lead-list/leads-home.service';
 import {
   editCopy,
@@ -53,30 +57,10 @@ export const LEAD_UPDATE_FAILED_TEXT = 'Lead could not be updated. Please try ag
 export class FlatEditPage extends LeadFormPageBase implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly auth = inject(AuthService);
-  private readonly handlebar = inject(Handlebar);
   private readonly navCtrl = inject(NavController);
   private readonly leadsHome = inject(LeadsHomeService);
   private readonly storage = inject(LocalStorageService);
-  private readonly toast = inject(ToastServiceData);
-  protected readonly form = new LeadFormController({
-    page: 'editor',
-    host: this,
-    record: () => this.leadInfo,
-    // Copied into the record at save.
-    pageFields: () => this as unknown as Record<string, unknown>,
-    money: { services: [() => this, 'services'], serviceNames: [() => this, 'selectedServices'] },
-    anniversaryPicked: (date) => (this.changedDates.anniversaryDate = date),
-    productsProps: () => ({ requestedProduct: this.leadInfo?.['requestedProduct'] }),
-    // The saved names go in and are looked up again by the dialog.
-    servicesProps: () => ({
-      isMultiple: true,
-      careCenterId: this.leadCareCenter,
-      serviceType: this.leadInfo?.['serviceType'],
-      values: this.selectedServices,
-      page: 'edit',
-    }),
-    takeFollowUp: (record, patch) => mergeLeadPatch(record, patch, { newLead: false }),
-  });
+  protected readonly form = new LeadFormController(editorFormColumn(this));
 
   @ViewChild('displayMap', { static: true }) displayMap?: ElementRef<HTMLElement>;
 
@@ -112,7 +96,7 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
   readonly ageParts = AGE_PARTS;
 
   /** Picker values of the plain dates changed on this visit. */
-  private readonly changedDates: EditorValues['changedDates'] = {};
+  readonly changedDates: EditorValues['changedDates'] = {};
   /** The record as the phone last kept it offline. */
   private lastKept?: string;
 
@@ -135,7 +119,7 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
     void this.presentLoading();
     void this.getLoggedInProviderInfo();
     Object.assign(this, editorFieldsOf(this.leadInfo));
-    this.loadLists(this.leadInfo);
+    loadEditorLists(this.form, this, this.leadInfo);
     this.normalizeServices(this.leadInfo['services']);
     this.isActive = !isEmpty(this.discount);
     this.locate();
@@ -196,34 +180,6 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
 
   // ---- Lists --------------------------------------------------------------------
 
-  private loadLists(r: LeadRecord): void {
-    void this.form.load('states');
-    void this.form.load('relationships');
-    void this.getCustomFieldDetails();
-    void this.form.load('serviceCategories');
-    void this.form.load('statuses');
-    void this.form.load('priorities').then(() => this.updatePriority(this.leadInfo?.['leadPriorityId']));
-    this.onStatusChangeTriggerMe(r['status'], false);
-    void this.form.load('enquiryTypes');
-    void this.form.load('consultants');
-    if (!isEmpty(r['enquiryType'])) void this.form.load('enquirySubTypes', [String(r['enquiryType'])]);
-    void this.form.load('activities');
-    void this.form.list('primaryPhysicians').then((list) => (this.primaryPhysicians = list ?? []));
-    void this.form.load('exProviders');
-    void this.form.load('sources');
-    void this.form.load('specialities');
-    this.form.loadServices(this.leadCareCenter);
-    void this.form.load('caseCategories');
-    void this.form.load('cities').then((list) => {
-      // The city select shows the lead's care-centre city as the city list writes it.
-      if (list && typeof this.patientCareCity === 'string') this.patientCareCity = this.patientCareCity.toLowerCase();
-    });
-    if (isRecord(r['location']) && !isEmpty(r['location']['careCenterCity'])) {
-      void this.loadCareCentres(String(r['location']['careCenterCity']), this.form.cityChanges.same(), false);
-    }
-    if (!isEmpty(r['enquiryType'])) this.onSubTypeChangeMe();
-  }
-
   /**
    * A select's choices, with its current value shown as text when no choice
    * holds it. `anyCase`: a choice that differs only in letter case is the held
@@ -233,6 +189,18 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
     withHeldValue(options, value, text, anyCase);
 
   // ---- Enquiry chain ---------------------------------------------------------------
+
+  /** A choice in a list select, after the record took it: the field's own handler. */
+  listPicked(fieldName: string, _member: string, value: unknown): void {
+    if (fieldName === 'status') this.onStatusChangeTriggerMe(value, true);
+    else if (fieldName === 'enquiry_type') this.enquiryTypeOnChange(value);
+    else if (fieldName === 'care_center_city') this.onCityChangeTriggerMe(value);
+    else if (fieldName === 'lead_priority_id') this.updatePriority(value);
+  }
+
+  subTypePicked(): void {
+    this.onSubTypeChangeMe();
+  }
 
   /** The sources of the lead's type and sub-type; none for the special types. */
   onSubTypeChangeMe(): void {
@@ -253,30 +221,12 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
 
   onCityChangeTriggerMe(city: unknown): void {
     this.patientCareCity = city;
-    void this.loadCareCentres(String(city ?? ''), this.form.cityChanges.changed(), true);
-  }
-
-  private loadCareCentres(city: string, stillWanted: () => boolean, byUser: boolean): Promise<void> {
-    return this.form.loadCareCentres(city, stillWanted, (only) => {
-      if (this.leadInfo) this.leadInfo['leadcareCenterName'] = only['displayName'];
-      if (byUser) this.takeCentre(only);
-    });
+    void loadEditorCentres(this.form, this, String(city ?? ''), this.form.cityChanges.changed(), true);
   }
 
   /** A centre picked in the select, by its display name. */
   onCenterChange(displayName: unknown): void {
-    const centre = this.lists.careCenters.find((c) => isRecord(c) && c['displayName'] === displayName);
-    if (!isRecord(centre)) return;
-    this.takeCentre(centre);
-    this.onCenterChangeTriggerMe(centre['careCenterId']);
-  }
-
-  /** The record names and points at the same centre. */
-  private takeCentre(centre: Record<string, unknown>): void {
-    if (!this.leadInfo) return;
-    const location = isRecord(this.leadInfo['location']) ? this.leadInfo['location'] : (this.leadInfo['location'] = {});
-    location['id'] = centre['careCenterId'];
-    location['displayName'] = centre['displayName'];
+    pickEditorCentre(this.form, this, displayName);
   }
 
   /** The "Notify?" row shows only for the two texts. */
@@ -287,39 +237,22 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
   // ---- Postal code and priority ---------------------------------------------------------
 
   updatePriority(priorityId: unknown): void {
-    if (!this.leadInfo) return;
-    for (const p of this.lists.priorities) {
-      if (isRecord(p) && Number(p['enquiryPriorityMasterId']) === Number(priorityId))
-        this.leadInfo['enquiryPriority'] = p['enquiryPriority'];
-    }
+    takePriority(this.leadInfo, this.lists.priorities, priorityId);
   }
 
   // ---- Name field --------------------------------------------------------------------
 
-  async patientSearch(): Promise<void> {
-    const picked = await this.form.dialogs.open(SearchPatientPage);
-    if (!picked || !isRecord(picked.value) || !this.leadInfo) return;
-    this.leadInfo['leadName'] = typeof picked.value['name'] === 'string' ? picked.value['name'] : '';
-    this.pateintNameValid = false;
-  }
-
-  removeName(): void {
-    if (this.leadInfo) this.leadInfo['leadName'] = '';
-    this.pateintNameValid = true;
-  }
+  readonly patientSearch = () => searchPatientName(this.form, this);
+  readonly removeName = () => clearPatientName(this);
 
   // ---- Insurance ------------------------------------------------------------------
 
-  /** The record's entries and the stored ones to remove, both sent with the next save. */
-  async editInsurance(): Promise<void> {
-    const closed = await this.form.dialogs.open<InsuranceEditResult>(InsuranceInfoPage, {
-      insuranceInfo: this.leadInfo?.['insuranceInfo'],
-      page: 'flatEdit',
-    });
-    if (!closed || !isRecord(closed.value) || !this.leadInfo) return;
-    this.leadInfo['insuranceInfo'] = closed.value.insuranceInfo;
-    this.leadInfo['removeInsuranceList'] = closed.value.removeInsuranceList;
+  insuranceAsked(): Promise<void> {
+    return this.editInsurance();
   }
+
+  /** The record's entries and the stored ones to remove, both sent with the next save. */
+  readonly editInsurance = () => editRecordInsurance(this.form, () => this.leadInfo);
 
   // ---- Dates -------------------------------------------------------------------------
 
@@ -414,6 +347,4 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
   careCentreShown(): boolean {
     return this.customFields !== undefined && this.lists.careCenters.length > 0;
   }
-
-  // ---- Status follow-up ------------------------------------------------------------------
 }

@@ -1,12 +1,12 @@
-import { Component, computed, input, output } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 
 import { isRecord } from '../../service/save-result';
 import { ListOptions } from './lead-lists';
 import { sourceIsStaffRow } from './lead-chains';
 import { CatalogueField } from './lead-field-row.component';
-import { PickerPick, pickerText } from './lead-rows';
+import { LeadFieldPage } from './lead-field-operations';
+import { pickerText } from './lead-rows';
 import { NameAction } from './lead-name-rows.component';
-import { EnquirerPick } from './lead-sub-type-rows.component';
 
 /** Which lead form draws the field. */
 export type LeadFormKind = 'add' | 'editor';
@@ -82,8 +82,8 @@ export function sameCentre(a: unknown, b: unknown): boolean {
 /**
  * One field of a lead form, drawn from the catalogue with the row of its
  * kind. The page gives its column (the record whose members the catalogue
- * names), the values it keeps beside the record, and its operations through
- * the outputs; the component writes nothing itself.
+ * names), the values it keeps beside the record, and its operations as one
+ * object; the component writes nothing itself.
  *
  * Not OnPush: the page edits its record in place.
  */
@@ -103,16 +103,6 @@ export class LeadCatalogueFieldComponent {
   readonly record = input.required<Record<string, unknown>>();
   /** Values the page keeps beside the record, by member name: they stand in for the record's and change only through the page. */
   readonly pageValues = input<Readonly<Record<string, unknown>>>({});
-  readonly options = input.required<ListOptions>();
-  readonly today = input.required<string>();
-  readonly minDate = input<string | undefined>(undefined);
-  readonly minTime = input<unknown>(undefined);
-  readonly lmp = input<string | undefined>(undefined);
-  readonly edd = input<string | undefined>(undefined);
-  /** The chosen discounts as text, and whether they (not a typed amount) are shown. */
-  readonly discounts = input<unknown>('');
-  readonly discountList = input(false);
-  readonly notify = input<unknown>(undefined);
   readonly notifyShown = input(true);
   /** The preferred date's and time's labels. */
   readonly labelsShown = input(true);
@@ -126,27 +116,8 @@ export class LeadCatalogueFieldComponent {
   readonly centreShown = input(true);
   readonly networkPick = input<unknown>(SUB_TYPE);
 
-  readonly edited = output<MemberEdit>();
-  readonly listPicked = output<ListPick>();
-  readonly rowTapped = output<string>();
-  readonly picked = output<PickerPick>();
-  readonly calculate = output<'LMP' | 'EDD'>();
-  readonly linkAsked = output<void>();
-  readonly addressAsked = output<void>();
-  readonly mapAsked = output<void>();
-  readonly discountListTapped = output<void>();
-  readonly discountModeFlipped = output<void>();
-  readonly providerAsked = output<ProviderPickerType>();
-  readonly notifyToggled = output<void>();
-  readonly caseCategoryPicked = output<void>();
-  readonly caseCategoryRemoved = output<void>();
-  readonly subTypePicked = output<unknown>();
-  readonly enquirerPicked = output<EnquirerPick>();
-  readonly centrePicked = output<unknown>();
-  readonly insuranceAsked = output<void>();
-  readonly pincodeTyped = output<unknown>();
-  readonly nameSearched = output<void>();
-  readonly nameCleared = output<void>();
+  /** The page's form state and operations: the rows read the one and call the other. */
+  readonly page = input.required<LeadFieldPage>();
 
   protected readonly look = computed(() => LOOKS[this.form()]);
   protected readonly sameCentre = sameCentre;
@@ -155,6 +126,36 @@ export class LeadCatalogueFieldComponent {
     const f = this.field();
     return { name: f.name, label: this.sourceLabelShown() ? f.label : '', starred: false };
   });
+
+  // Read from the page on every check: it changes these in place.
+  protected options(): ListOptions {
+    return this.page().options;
+  }
+  protected today(): string {
+    return this.page().maxData;
+  }
+  protected minDate(): string | undefined {
+    return this.page().minDate;
+  }
+  protected minTime(): unknown {
+    return this.page().miniTime;
+  }
+  protected lmp(): string | undefined {
+    return this.page().lmpDate;
+  }
+  protected edd(): string | undefined {
+    return this.page().eddDate;
+  }
+  /** The chosen discounts as text, and whether they (not a typed amount) are shown. */
+  protected discounts(): unknown {
+    return this.page().discount;
+  }
+  protected discountList(): boolean {
+    return this.page().isActive;
+  }
+  protected notify(): unknown {
+    return this.page().isNotify;
+  }
 
   /** A member's value: the page's own when it keeps one, else the record's. */
   protected value(member: string | undefined): unknown {
@@ -166,12 +167,21 @@ export class LeadCatalogueFieldComponent {
   /** A typed or chosen value for a member of the record; the page's own values change only through the page. */
   protected edit(member: string | undefined, value: unknown): void {
     if (member === undefined || Object.prototype.hasOwnProperty.call(this.pageValues(), member)) return;
-    this.edited.emit({ member, value });
+    this.page().editMember(member, value);
   }
 
   protected pickInList(member: string, value: unknown): void {
     this.edit(member, value);
-    this.listPicked.emit({ name: this.field().name, member, value });
+    this.page().listPicked(this.field().name, member, value);
+  }
+
+  // Called here, not in the template: an optional call there loses the page as `this`.
+  protected searchName(): void {
+    this.page().patientSearch?.();
+  }
+
+  protected clearName(): void {
+    this.page().removeName?.();
   }
 
   protected networkValue(): unknown {

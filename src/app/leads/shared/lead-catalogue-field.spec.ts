@@ -4,9 +4,32 @@ import { TestBed } from '@angular/core/testing';
 import { editorEntry, editorStar } from './editor-catalogue';
 import { catalogueEntry, showsStar } from './field-catalogue';
 import { LeadFormKind, ListPick, MemberEdit } from './lead-catalogue-field.component';
+import { LeadFieldOperations, LeadFieldPage } from './lead-field-operations';
 import { CatalogueField } from './lead-field-row.component';
 import { NO_OPTIONS } from './lead-lists';
 import { LeadRowsModule } from './lead-rows.module';
+
+const NO_OPERATIONS: LeadFieldOperations = {
+  editMember: () => undefined,
+  listPicked: () => undefined,
+  rowTapped: () => undefined,
+  picked: () => undefined,
+  calculateGestationalAge: () => undefined,
+  getUrl: () => undefined,
+  getAddr: () => undefined,
+  openMap: () => undefined,
+  selectDisounts: () => undefined,
+  isOderedDiscount: () => undefined,
+  navigateToSelectModel: () => undefined,
+  toggleIsNotify: () => undefined,
+  getNotificationTeam: () => undefined,
+  removeCaseCategory: () => undefined,
+  subTypePicked: () => undefined,
+  pickEnquirer: () => undefined,
+  onCenterChange: () => undefined,
+  insuranceAsked: () => undefined,
+  getDataByPincode: () => undefined,
+};
 
 @Component({
   template: `<app-lead-catalogue-field
@@ -16,12 +39,7 @@ import { LeadRowsModule } from './lead-rows.module';
     pickerId="pick-x-0"
     [record]="record"
     [pageValues]="pageValues"
-    [options]="options"
-    today="2026-12-27"
-    [discountList]="discountList"
-    (edited)="record[$event.member] = $event.value; edits.push($event)"
-    (listPicked)="picks.push($event)"
-    (insuranceAsked)="asked.push('insurance')"
+    [page]="page"
   />`,
   imports: [LeadRowsModule],
 })
@@ -36,6 +54,30 @@ class HostComponent {
   edits: MemberEdit[] = [];
   picks: ListPick[] = [];
   asked: string[] = [];
+  readonly page = pageOf(this);
+}
+
+function pageOf(host: HostComponent): LeadFieldPage {
+  // The page's state follows the host's fields, as a page's does its own.
+  return {
+    ...NO_OPERATIONS,
+    maxData: '2026-12-27',
+    minDate: '2026-12-27',
+    discount: '',
+    isNotify: undefined,
+    get options() {
+      return host.options;
+    },
+    get isActive() {
+      return host.discountList;
+    },
+    editMember: (member, value) => {
+      host.record[member] = value;
+      host.edits.push({ member, value });
+    },
+    listPicked: (name, member, value) => host.picks.push({ name, member, value }),
+    insuranceAsked: () => host.asked.push('insurance'),
+  };
 }
 
 function fieldOf(form: LeadFormKind, name: string, required = false): CatalogueField {

@@ -232,6 +232,12 @@ export class LeadFormController {
     this.options[name] = pageListOptions(name, list, (c) => this.rules.centreValue(c), this.rules.capitalCities);
   }
 
+  /** A typed or chosen value for a member of the page's record. */
+  editMember(member: string, value: unknown): void {
+    const r = this.column.record();
+    if (r) r[member] = value;
+  }
+
   private closeOverlay(): void {
     this.specialitiesArrived = true;
     void this.pageLoad?.dismiss().catch(() => false);

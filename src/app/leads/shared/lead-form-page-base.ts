@@ -9,13 +9,14 @@ import { LeadPreferences, OrgPreferences } from '../../service/api-types';
 import { SaveRunner } from '../../service/save-runner';
 import { TITLE_OPTIONS } from './field-catalogue';
 import { LeadFormHost, PickerTarget } from './lead-form-column';
+import { LeadFieldPage } from './lead-field-operations';
 import { LeadFormController } from './lead-form-controller';
 import { LeadColumn } from './lead-hand-offs';
 import { ListOptions, ListState } from './lead-lists';
 import { LeadFormSection } from './lead-form-definition';
 import { pickerToday } from './lead-dates';
 
-export abstract class LeadFormPageBase implements LeadFormHost {
+export abstract class LeadFormPageBase implements LeadFormHost, LeadFieldPage {
   /** Built by the page with its column; read only once the page exists. */
   protected abstract readonly form: LeadFormController;
   /** The page's hidden element that hosts the map of the place searches. */
@@ -41,6 +42,14 @@ export abstract class LeadFormPageBase implements LeadFormHost {
   /** True once a follow-up dialog was confirmed on this page. */
   savedConfig = false;
   readonly titleOptions = TITLE_OPTIONS;
+  /** What the template hands its catalogue fields: the page itself. */
+  readonly fieldPage: LeadFieldPage = this;
+
+  abstract listPicked(fieldName: string, member: string, value: unknown): void;
+  abstract subTypePicked(subType: unknown): void;
+  abstract pickEnquirer(list: 'exProviders' | 'consultants', name: unknown): void;
+  abstract onCenterChange(centre: unknown): void;
+  abstract insuranceAsked(): Promise<void>;
 
   /** Its `busy` shows on the save button. */
   get saver(): SaveRunner {
@@ -70,6 +79,7 @@ export abstract class LeadFormPageBase implements LeadFormHost {
   readonly openMap = () => this.form.address.openMap();
   readonly getUrl = () => this.form.address.getUrl();
   readonly getAddr = () => this.form.address.getAddr();
+  readonly editMember = (member: string, value: unknown) => this.form.editMember(member, value);
 
   // ---- Lists and their chains ----------------------------------------------------
 
