@@ -4,7 +4,7 @@ import { isRecord } from '../../service/save-result';
 import { ListOptions } from './lead-lists';
 import { sourceIsStaffRow } from './lead-chains';
 import { CatalogueField } from './lead-field-row.component';
-import { LeadFieldPage } from './lead-field-operations';
+import { LeadFieldOperations } from './lead-field-operations';
 import { pickerText } from './lead-rows';
 import { NameAction } from './lead-name-rows.component';
 
@@ -103,6 +103,16 @@ export class LeadCatalogueFieldComponent {
   readonly record = input.required<Record<string, unknown>>();
   /** Values the page keeps beside the record, by member name: they stand in for the record's and change only through the page. */
   readonly pageValues = input<Readonly<Record<string, unknown>>>({});
+  readonly options = input.required<ListOptions>();
+  readonly today = input.required<string>();
+  readonly minDate = input<string | undefined>(undefined);
+  readonly minTime = input<unknown>(undefined);
+  readonly lmp = input<string | undefined>(undefined);
+  readonly edd = input<string | undefined>(undefined);
+  /** The chosen discounts as text, and whether they (not a typed amount) are shown. */
+  readonly discounts = input<unknown>('');
+  readonly discountList = input(false);
+  readonly notify = input<unknown>(undefined);
   readonly notifyShown = input(true);
   /** The preferred date's and time's labels. */
   readonly labelsShown = input(true);
@@ -116,8 +126,8 @@ export class LeadCatalogueFieldComponent {
   readonly centreShown = input(true);
   readonly networkPick = input<unknown>(SUB_TYPE);
 
-  /** The page's form state and operations: the rows read the one and call the other. */
-  readonly page = input.required<LeadFieldPage>();
+  /** The page's operations, which the field's rows call. */
+  readonly ops = input.required<LeadFieldOperations>();
 
   protected readonly look = computed(() => LOOKS[this.form()]);
   protected readonly sameCentre = sameCentre;
@@ -126,36 +136,6 @@ export class LeadCatalogueFieldComponent {
     const f = this.field();
     return { name: f.name, label: this.sourceLabelShown() ? f.label : '', starred: false };
   });
-
-  // Read from the page on every check: it changes these in place.
-  protected options(): ListOptions {
-    return this.page().options;
-  }
-  protected today(): string {
-    return this.page().maxData;
-  }
-  protected minDate(): string | undefined {
-    return this.page().minDate;
-  }
-  protected minTime(): unknown {
-    return this.page().miniTime;
-  }
-  protected lmp(): string | undefined {
-    return this.page().lmpDate;
-  }
-  protected edd(): string | undefined {
-    return this.page().eddDate;
-  }
-  /** The chosen discounts as text, and whether they (not a typed amount) are shown. */
-  protected discounts(): unknown {
-    return this.page().discount;
-  }
-  protected discountList(): boolean {
-    return this.page().isActive;
-  }
-  protected notify(): unknown {
-    return this.page().isNotify;
-  }
 
   /** A member's value: the page's own when it keeps one, else the record's. */
   protected value(member: string | undefined): unknown {
@@ -167,21 +147,21 @@ export class LeadCatalogueFieldComponent {
   /** A typed or chosen value for a member of the record; the page's own values change only through the page. */
   protected edit(member: string | undefined, value: unknown): void {
     if (member === undefined || Object.prototype.hasOwnProperty.call(this.pageValues(), member)) return;
-    this.page().editMember(member, value);
+    this.ops().editMember(member, value);
   }
 
   protected pickInList(member: string, value: unknown): void {
     this.edit(member, value);
-    this.page().listPicked(this.field().name, member, value);
+    this.ops().listPicked(this.field().name, member, value);
   }
 
   // Called here, not in the template: an optional call there loses the page as `this`.
   protected searchName(): void {
-    this.page().patientSearch?.();
+    this.ops().patientSearch?.();
   }
 
   protected clearName(): void {
-    this.page().removeName?.();
+    this.ops().removeName?.();
   }
 
   protected networkValue(): unknown {

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { editorEntry, editorStar } from './editor-catalogue';
 import { catalogueEntry, showsStar } from './field-catalogue';
 import { LeadFormKind, ListPick, MemberEdit } from './lead-catalogue-field.component';
-import { LeadFieldOperations, LeadFieldPage } from './lead-field-operations';
+import { LeadFieldOperations } from './lead-field-operations';
 import { CatalogueField } from './lead-field-row.component';
 import { NO_OPTIONS } from './lead-lists';
 import { LeadRowsModule } from './lead-rows.module';
@@ -39,7 +39,10 @@ const NO_OPERATIONS: LeadFieldOperations = {
     pickerId="pick-x-0"
     [record]="record"
     [pageValues]="pageValues"
-    [page]="page"
+    [options]="options"
+    today="2026-12-27"
+    [discountList]="discountList"
+    [ops]="ops"
   />`,
   imports: [LeadRowsModule],
 })
@@ -54,29 +57,14 @@ class HostComponent {
   edits: MemberEdit[] = [];
   picks: ListPick[] = [];
   asked: string[] = [];
-  readonly page = pageOf(this);
-}
-
-function pageOf(host: HostComponent): LeadFieldPage {
-  // The page's state follows the host's fields, as a page's does its own.
-  return {
+  readonly ops: LeadFieldOperations = {
     ...NO_OPERATIONS,
-    maxData: '2026-12-27',
-    minDate: '2026-12-27',
-    discount: '',
-    isNotify: undefined,
-    get options() {
-      return host.options;
-    },
-    get isActive() {
-      return host.discountList;
-    },
     editMember: (member, value) => {
-      host.record[member] = value;
-      host.edits.push({ member, value });
+      this.record[member] = value;
+      this.edits.push({ member, value });
     },
-    listPicked: (name, member, value) => host.picks.push({ name, member, value }),
-    insuranceAsked: () => host.asked.push('insurance'),
+    listPicked: (name, member, value) => this.picks.push({ name, member, value }),
+    insuranceAsked: () => this.asked.push('insurance'),
   };
 }
 

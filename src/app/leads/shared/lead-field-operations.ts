@@ -1,5 +1,4 @@
-import { LeadFormHost, PickerTarget } from './lead-form-column';
-import { ListOptions } from './lead-lists';
+import { PickerTarget } from './lead-form-column';
 
 /**
  * What a lead form page does when one of its catalogue fields is used: the
@@ -30,12 +29,4 @@ export interface LeadFieldOperations {
   /** The name field's search and clear buttons, where the page has them. */
   patientSearch?(): unknown;
   removeName?(): unknown;
-}
-
-/** What a catalogue field reads and calls on its page: the form's shared state and its operations. */
-export interface LeadFieldPage
-  extends
-    LeadFieldOperations,
-    Readonly<Pick<LeadFormHost, 'maxData' | 'minDate' | 'miniTime' | 'lmpDate' | 'eddDate' | 'discount' | 'isActive' | 'isNotify'>> {
-  readonly options: ListOptions;
 }

@@ -9,14 +9,14 @@ import { LeadPreferences, OrgPreferences } from '../../service/api-types';
 import { SaveRunner } from '../../service/save-runner';
 import { TITLE_OPTIONS } from './field-catalogue';
 import { LeadFormHost, PickerTarget } from './lead-form-column';
-import { LeadFieldPage } from './lead-field-operations';
+import { LeadFieldOperations } from './lead-field-operations';
 import { LeadFormController } from './lead-form-controller';
 import { LeadColumn } from './lead-hand-offs';
 import { ListOptions, ListState } from './lead-lists';
 import { LeadFormSection } from './lead-form-definition';
 import { pickerToday } from './lead-dates';
 
-export abstract class LeadFormPageBase implements LeadFormHost, LeadFieldPage {
+export abstract class LeadFormPageBase implements LeadFormHost, LeadFieldOperations {
   /** Built by the page with its column; read only once the page exists. */
   protected abstract readonly form: LeadFormController;
   /** The page's hidden element that hosts the map of the place searches. */
@@ -43,7 +43,7 @@ export abstract class LeadFormPageBase implements LeadFormHost, LeadFieldPage {
   savedConfig = false;
   readonly titleOptions = TITLE_OPTIONS;
   /** What the template hands its catalogue fields: the page itself. */
-  readonly fieldPage: LeadFieldPage = this;
+  readonly fieldOps: LeadFieldOperations = this;
 
   abstract listPicked(fieldName: string, member: string, value: unknown): void;
   abstract subTypePicked(subType: unknown): void;
