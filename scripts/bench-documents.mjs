@@ -134,7 +134,7 @@ async function choose(page, dialog, entry, file) {
 async function pdfRun(browser, path) {
   const { context, page, dialog } = await openDialog(browser);
   const start = await choose(page, dialog, 'Choose PDF', path);
-  await dialog.locator('ion-header ion-button.save').waitFor({ state: 'visible', timeout: 60_000 });
+  await dialog.locator('ion-header').getByRole('button', { name: 'Save' }).waitFor({ state: 'visible', timeout: 60_000 });
   const ms = performance.now() - start;
   await context.close();
   return ms;
@@ -165,7 +165,7 @@ async function photoRun(browser, path, measureSent) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // What the request carries, whatever the stand-in server makes of a dialog with no lead.
     const request = page.waitForRequest((r) => r.url().endsWith('/document/byteArray/Lead'));
-    await dialog.locator('ion-header ion-button.save').click();
+    await dialog.locator('ion-header').getByRole('button', { name: 'Save' }).click();
     const byteArray = String((await request).postDataJSON()?.byteArray ?? '');
     sent = { ...size, bytes: Buffer.from(byteArray.split(',')[1] ?? '', 'base64').length };
   }

@@ -20,7 +20,7 @@ export async function signInAt(page, app, stub) {
   await page.goto(app + '/');
   await page.locator('app-tutorial ion-footer').click();
   await page.waitForURL(/\/home$/);
-  await page.locator('app-home ion-fab-button').click();
+  await page.locator('app-home').getByRole('button', { name: 'Server settings' }).click();
   const dialog = page.locator('ion-modal app-app-settings');
   await dialog.locator('ion-radio[value="customEnv"]').click();
   await dialog.locator('ion-input[name="customURL"] input').fill(`${stub}/`);
