@@ -3,21 +3,58 @@ import {
   Component,
   computed,
   createNgModule,
+  effect,
   ElementRef,
   EnvironmentInjector,
   inject,
   input,
+  NgZone,
   output,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
+import { whenIdle } from '../../preload-when-idle';
 import { DialogOpener } from '../../service/dialog-opener';
 import { OneAtATime } from '../../service/one-at-a-time';
 import { LeadRowField, withHeldValue } from './lead-rows';
 
 /** Above this many choices a select opens a searchable list in place of the sheet. */
 export const LONG_LIST_CHOICES = 20;
+
+/** The list dialog's module and component, fetched once for every row. */
+let listDialog: Promise<ListDialogCode> | undefined;
+
+interface ListDialogCode {
+  module: typeof import('../../components/pick-list-dialog/pick-list-dialog.module').PickListDialogModule;
+  component: typeof import('../../components/pick-list-dialog/pick-list-dialog.component').PickListDialogComponent;
+}
+
+function listDialogCode(): Promise<ListDialogCode> {
+  listDialog ??= Promise.all([
+    import('../../components/pick-list-dialog/pick-list-dialog.module'),
+    import('../../components/pick-list-dialog/pick-list-dialog.component'),
+  ]).then(
+    ([m, c]) => ({ module: m.PickListDialogModule, component: c.PickListDialogComponent }),
+    (error: unknown) => {
+      // A failed fetch (no signal) is tried again at the next tap.
+      listDialog = undefined;
+      throw error;
+    },
+  );
+  return listDialog;
+}
+
+let preloading = false;
+
+/** Fetches the list dialog while the phone is idle, so that a tap does not wait for it. */
+function preloadListDialog(): void {
+  if (preloading) return;
+  preloading = true;
+  whenIdle()
+    .then(listDialogCode)
+    .catch(() => undefined);
+}
 
 /** What a row's own buttons are made of: a tap on them is theirs, not the select's. */
 const OWN_BUTTONS = 'ion-button, button, a, [role="button"]';
@@ -69,6 +106,7 @@ const OWN_BUTTONS = 'ion-button, button, a, [role="button"]';
 })
 export class LeadSelectRowComponent {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly zone = inject(NgZone);
   private readonly opening = new OneAtATime();
 
   readonly field = input.required<LeadRowField>();
@@ -105,6 +143,9 @@ export class LeadSelectRowComponent {
     // Ahead of the kit's select and its item, which would open the sheet.
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     host.addEventListener('click', (event) => this.tapped(event), true);
+    effect(() => {
+      if (this.long()) this.zone.runOutsideAngular(preloadListDialog);
+    });
   }
 
   private tapped(event: Event): void {
@@ -121,21 +162,16 @@ export class LeadSelectRowComponent {
   /** Opens the list dialog once at a time; its choice goes out as the sheet's would, only when it differs. */
   openList(): Promise<void> {
     return this.opening.run(async () => {
-      const [{ PickListDialogModule }, { PickListDialogComponent }] = await Promise.all([
-        import('../../components/pick-list-dialog/pick-list-dialog.module'),
-        import('../../components/pick-list-dialog/pick-list-dialog.component'),
-      ]);
-      const module = createNgModule(PickListDialogModule, this.injector);
+      const code = await listDialogCode();
+      const module = createNgModule(code.module, this.injector);
       try {
         const dialogs = new DialogOpener(module.injector.get(ModalController));
         const value = this.value();
         const same = this.compareWith();
-        const closed = await dialogs.open(PickListDialogComponent, {
-          title: this.field().label,
-          choices: this.shownOptions(),
-          value,
-          compareWith: same,
-        });
+        const props = { title: this.field().label, choices: this.shownOptions(), value, compareWith: same };
+        // The dialog itself is built inside the zone by the kit; its opening frames need no
+        // app-wide check each. The choice comes back here, inside the zone.
+        const closed = await this.zone.runOutsideAngular(() => dialogs.open(code.component, props));
         if (!closed) return;
         const unchanged = value !== undefined && value !== null && same(value, closed.value);
         if (!unchanged) this.picked.emit(closed.value);

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonButton } from '@ionic/angular/ion-button';
 import { vi } from 'vitest';
@@ -19,7 +19,7 @@ const choices = (n: number): PickListOption[] => Array.from({ length: n }, (_, i
       [options]="options"
       [value]="form.value"
       [holds]="holds"
-      (picked)="form.value = $event; picks.push($event)"
+      (picked)="form.value = $event; picks.push($event); pickedInZone = inZone()"
     >
       <ion-button slot="end" class="remove" aria-label="Remove" (click)="removed = removed + 1">x</ion-button>
     </app-lead-select-row>
@@ -32,6 +32,8 @@ class HostComponent {
   holds = false;
   picks: unknown[] = [];
   removed = 0;
+  pickedInZone?: boolean;
+  inZone = () => NgZone.isInAngularZone();
 }
 
 describe('the select row', () => {
@@ -92,6 +94,19 @@ describe('the select row', () => {
     expect((props as { choices: PickListOption[] }).choices).toHaveLength(30);
     expect(f.host.picks).toEqual(['s7']);
     expect(f.select.selectedText).toBe('Source 7');
+  });
+
+  it('the dialog opens outside the zone, and its choice comes back inside it', async () => {
+    let openedInZone: boolean | undefined;
+    open.mockImplementation(async () => {
+      openedInZone = NgZone.isInAngularZone();
+      return { value: 's7' };
+    });
+    const f = await shown({ options: choices(30) });
+    await TestBed.inject(NgZone).run(() => tap(f));
+    expect(openedInZone).toBe(false);
+    expect(f.host.pickedInZone).toBe(true);
+    expect(f.host.picks).toEqual(['s7']);
   });
 
   it.each([
