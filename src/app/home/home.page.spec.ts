@@ -147,6 +147,18 @@ describe('HomePage', () => {
     expect(log).toEqual([]);
   });
 
+  it('an overlay that cannot be made: the connection text, nothing sent, and "Log in" works again', async () => {
+    setUp();
+    const loading = TestBed.inject(LoadingController);
+    const create = vi.spyOn(loading, 'create').mockRejectedValueOnce(new Error('chunk not fetched'));
+    await logIn();
+    expect([page.isErrorExist, page.errorMessage]).toEqual([true, LOGIN_FALLBACK_TEXT]);
+    expect(log).toEqual([]);
+    await logIn();
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(log[0]).toBe('login {"loginId":"demo.nurse","password":"pw"}');
+  });
+
   it.each([
     ['', 'pw'],
     ['null', 'pw'],

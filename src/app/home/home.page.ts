@@ -120,8 +120,15 @@ export class HomePage {
   }
 
   private async signIn(credentials: LoginCredentials): Promise<void> {
-    const overlay = await (await this.loadingCtrl()).create({ message: 'Authenticating...' });
-    await overlay.present();
+    let overlay: HTMLIonLoadingElement;
+    try {
+      // Fetched at the tap: a fetch that fails must not leave "Log in" silent.
+      overlay = await (await this.loadingCtrl()).create({ message: 'Authenticating...' });
+      await overlay.present();
+    } catch {
+      this.showError(LOGIN_FALLBACK_TEXT);
+      return;
+    }
     let overlayUp = true;
     // The overlay goes first: until it has, a new "Log in" is still ignored.
     const closeOverlay = async () => {
@@ -146,9 +153,13 @@ export class HomePage {
       void this.sync()
         .then((sync) => sync.flush())
         .catch(() => undefined);
-      const dashboard = (await this.pages()).toDashboard();
-      this.sessionStart.signedIn(dashboard);
-      await dashboard;
+      try {
+        const dashboard = (await this.pages()).toDashboard();
+        this.sessionStart.signedIn(dashboard);
+        await dashboard;
+      } catch {
+        this.showError(LOGIN_FALLBACK_TEXT);
+      }
     }
   }
 
