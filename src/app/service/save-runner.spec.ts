@@ -3,8 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { AuthService } from './auth.service';
+import { LocalStorageService } from './local-storage.service';
 import { ToastServiceData } from './toast-service-data';
-import { NO_ANSWER_TEXT, UNREADABLE_REPLY_TEXT } from './save-result';
+import { NO_ANSWER_TEXT, OfflineStoreRefused, UNREADABLE_REPLY_TEXT } from './save-result';
 import { OFFLINE_NOT_SAVED_TEXT, saveRunner, SaveRunner } from './save-runner';
 
 describe('SaveRunner', () => {
@@ -12,9 +13,11 @@ describe('SaveRunner', () => {
   let overlay: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; message: string };
   let runner: SaveRunner;
   let session: { renewSession: ReturnType<typeof vi.fn> };
+  let network: { getIsOnline: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     toast = { presentToast: vi.fn() };
+    network = { getIsOnline: vi.fn().mockResolvedValue(true) };
     overlay = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true), message: '' };
     session = { renewSession: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({
@@ -22,6 +25,7 @@ describe('SaveRunner', () => {
         { provide: ToastServiceData, useValue: toast },
         { provide: LoadingController, useValue: { create: vi.fn().mockResolvedValue(overlay) } },
         { provide: AuthService, useValue: session },
+        { provide: LocalStorageService, useValue: network },
       ],
     });
     runner = TestBed.runInInjectionContext(() => saveRunner());
@@ -30,22 +34,27 @@ describe('SaveRunner', () => {
   const texts = () => toast.presentToast.mock.calls.map((c) => c[0]);
 
   it.each([
-    ['a 2xx reply', () => Promise.resolve({ id: 1 }), 'saved', ['Saved.']],
-    ['an empty 2xx reply', () => Promise.resolve({ unparsed: true, _body: '' }), 'saved', ['Saved.']],
+    ['a 2xx reply', () => Promise.resolve({ id: 1 }), true, 'saved', ['Saved.']],
+    ['an empty 2xx reply', () => Promise.resolve({ unparsed: true, _body: '' }), true, 'saved', ['Saved.']],
     [
       'a 2xx reply that is not JSON',
       () => Promise.resolve({ status: 200, _body: '<html>', unreadable: true }),
+      true,
       'failed',
       [UNREADABLE_REPLY_TEXT],
     ],
-    ['400 with a description', () => Promise.resolve({ status: 400, _body: '{"description":"Bad dates"}' }), 'failed', ['Bad dates']],
-    ['400 without a description', () => Promise.resolve({ status: 400, _body: '' }), 'failed', ['Not saved.']],
-    ['500', () => Promise.resolve({ status: 500, _body: '<html>' }), 'failed', ['Not saved.']],
-    ['sent, no answer', () => Promise.resolve({ status: 0, _body: '', sent: true }), 'failed', [NO_ANSWER_TEXT]],
-    ['never sent', () => Promise.resolve({ status: 0, _body: '' }), 'failed', ['Not saved.']],
-    ['offline, no value', () => Promise.resolve(undefined), 'offline', []],
-    ['refused offline', () => Promise.reject(new Error('offline')), 'offline', []],
-  ])('%s', async (_name, send, kind, shown) => {
+    ['400 with a description', () => Promise.resolve({ status: 400, _body: '{"description":"Bad dates"}' }), true, 'failed', ['Bad dates']],
+    ['400 without a description', () => Promise.resolve({ status: 400, _body: '' }), true, 'failed', ['Not saved.']],
+    ['500', () => Promise.resolve({ status: 500, _body: '<html>' }), true, 'failed', ['Not saved.']],
+    ['sent, no answer', () => Promise.resolve({ status: 0, _body: '', sent: true }), true, 'failed', [NO_ANSWER_TEXT]],
+    ['never sent', () => Promise.resolve({ status: 0, _body: '' }), true, 'notSent', ['Not saved.']],
+    // The session layer refuses with no value when no session is stored.
+    ['refused online: no stored session', () => Promise.reject(), true, 'notSent', ['Not saved.']],
+    ['offline, no value', () => Promise.resolve(undefined), false, 'offline', []],
+    ['refused offline', () => Promise.reject(), false, 'offline', []],
+    ['offline, the keep refused', () => Promise.reject(new OfflineStoreRefused('leads')), false, 'offline', []],
+  ])('%s', async (_name, send, online, kind, shown) => {
+    network.getIsOnline.mockResolvedValue(online);
     const outcome = await runner.run<unknown>({
       send: send as () => Promise<unknown>,
       failureText: 'Not saved.',

@@ -5,7 +5,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { ApiErrorResponse, UnparsedReply } from './api-types';
 import { AuthService } from './auth.service';
-import { isSaveFailure, saveFailureText } from './save-result';
+import { LocalStorageService } from './local-storage.service';
+import { isSaveFailure, isUnanswered, NOT_SENT, OfflineStoreRefused, saveFailureText } from './save-result';
 import { ToastServiceData } from './toast-service-data';
 
 /** Shown after the offline toast by saves that the offline database keeps nothing for. */
@@ -19,7 +20,10 @@ export interface SaveOverlay {
 }
 
 export interface SaveSteps<T> {
-  /** The request. No value means it was kept offline, or not sent because the phone is offline. */
+  /**
+   * The request. No value means it was kept offline, or not sent because the
+   * phone is offline; a rejection while online means it never went out.
+   */
   send: () => Promise<T | ApiErrorResponse | UnparsedReply | undefined>;
   /** Shown when a failure's body carries no `description`. */
   failureText: string;
@@ -40,9 +44,13 @@ export interface SaveSteps<T> {
   check?: (overlay: SaveOverlay) => string | undefined | Promise<string | undefined>;
 }
 
+/** The request never went out (no stored session, nothing to send it to): nothing was sent or kept. */
+export type SaveNotSent = { kind: 'notSent' };
+
 export type SaveOutcome<T> =
   | { kind: 'saved'; reply: T | UnparsedReply }
   | { kind: 'failed'; failure: ApiErrorResponse }
+  | SaveNotSent
   | { kind: 'offline' }
   | { kind: 'refused'; message: string }
   | { kind: 'busy' };
@@ -51,7 +59,7 @@ export type SaveOutcome<T> =
 export class SaveRunner {
   private readonly toast = inject(ToastServiceData);
   private readonly loadingCtrl = inject(LoadingController);
-  // Asked for only after a refused token.
+  // Asked for only after a refused token or a refused send.
   private readonly injector = inject(Injector);
 
   /** True while this action's save runs; a second tap then sends nothing. */
@@ -87,6 +95,10 @@ export class SaveRunner {
         reply = await this.attempt(steps);
       }
       await closeOverlay();
+      if (isUnsent(reply)) {
+        this.toast.presentToast(steps.failureText, false);
+        return { kind: 'notSent' };
+      }
       if (isSaveFailure(reply)) {
         // After a re-login the server's "please log in again" would mislead.
         const text = renewed && reply.status === 401 ? steps.failureText : saveFailureText(reply, steps.failureText, steps.noAnswerText);
@@ -108,8 +120,19 @@ export class SaveRunner {
   private async attempt<T>(steps: SaveSteps<T>): Promise<T | ApiErrorResponse | UnparsedReply | undefined> {
     try {
       return await steps.send();
+    } catch (refusal) {
+      // Refused offline, the session layer has said so; online only a missing session refuses, and nothing went out.
+      if (refusal instanceof OfflineStoreRefused || !(await this.isOnline())) return undefined;
+      return NOT_SENT;
+    }
+  }
+
+  /** An unreadable flag counts as online: a refusal is then never taken for an offline keep. */
+  private async isOnline(): Promise<boolean> {
+    try {
+      return await this.injector.get(LocalStorageService).getIsOnline();
     } catch {
-      return undefined; // refused offline: the session layer has said so
+      return true;
     }
   }
 
@@ -131,6 +154,11 @@ export class SaveRunner {
       return undefined; // the save goes on without its overlay
     }
   }
+}
+
+/** A failure value of a request that never went out. */
+function isUnsent(reply: unknown): boolean {
+  return isSaveFailure(reply) && reply.status === 0 && !isUnanswered(reply);
 }
 
 /** A save runner for one action; call it where `inject()` works. */

@@ -50,7 +50,7 @@ export class HeldSave {
   constructor(readonly next: () => Promise<void>) {}
 }
 
-export type DoneOutcome = 'saved' | 'offline' | 'failed' | 'refused' | 'held' | 'busy' | 'no record';
+export type DoneOutcome = 'saved' | 'offline' | 'failed' | 'notSent' | 'refused' | 'held' | 'busy' | 'no record';
 
 @Directive()
 export abstract class SectionEditorFrame implements OnInit {
