@@ -16,7 +16,7 @@ describe('SaveRunner', () => {
   let network: { getIsOnline: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    toast = { presentToast: vi.fn() };
+    toast = { presentToast: vi.fn().mockReturnValue({ withdraw: () => undefined }) };
     network = { getIsOnline: vi.fn().mockResolvedValue(true) };
     overlay = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true), message: '' };
     session = { renewSession: vi.fn().mockResolvedValue(true) };
@@ -93,6 +93,39 @@ describe('SaveRunner', () => {
     expect(overlay.message).toBe('validating...');
     expect(send).not.toHaveBeenCalled();
     expect(texts()).toEqual(['Fill the reason.']);
+  });
+
+  describe("a tap's refusal texts", () => {
+    const tickets: { text: string; withdraw: ReturnType<typeof vi.fn> }[] = [];
+    beforeEach(() => {
+      tickets.length = 0;
+      toast.presentToast.mockImplementation((text: string) => {
+        const ticket = { text, withdraw: vi.fn() };
+        tickets.push(ticket);
+        return ticket;
+      });
+    });
+    const withdrawn = () => tickets.filter((t) => t.withdraw.mock.calls.length > 0).map((t) => t.text);
+
+    it.each([
+      ['passes its check', () => undefined, 'saved', []],
+      ['is refused anew', () => ['Name missing.'], 'refused', ['Name missing.']],
+      ['is held after its check', () => Promise.reject(new Error('held')), 'held', []],
+    ])('show in order, and are withdrawn once the next tap %s', async (_name, nextCheck, kind, shownNext) => {
+      const send = vi.fn().mockResolvedValue({ id: 1 });
+      const first = await runner.run({ send, failureText: 'x', check: () => ['Email is not Valid.', 'Please Fill Mandatory Fields'] });
+      expect(first).toEqual({ kind: 'refused', message: 'Please Fill Mandatory Fields' });
+      expect(texts()).toEqual(['Email is not Valid.', 'Please Fill Mandatory Fields']);
+      expect(withdrawn()).toEqual([]);
+
+      const second = runner.run({ send, failureText: 'x', check: nextCheck });
+      expect((await second.catch(() => ({ kind: 'held' }))).kind).toBe(kind);
+      expect(withdrawn()).toEqual(['Email is not Valid.', 'Please Fill Mandatory Fields']);
+      expect(texts().slice(2)).toEqual(shownNext);
+      // Withdrawn before the new texts are asked for, so that the same text shows anew.
+      const asked = toast.presentToast.mock.invocationCallOrder.slice(2);
+      for (const t of tickets.slice(0, 2)) expect(asked.every((at) => at > t.withdraw.mock.invocationCallOrder[0])).toBe(true);
+    });
   });
 
   it('an offline outcome says so where nothing keeps the save', async () => {

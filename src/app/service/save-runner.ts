@@ -7,7 +7,7 @@ import { ApiErrorResponse, UnparsedReply } from './api-types';
 import { AuthService } from './auth.service';
 import { LocalStorageService } from './local-storage.service';
 import { isSaveFailure, isUnanswered, NOT_SENT, OfflineStoreRefused, saveFailureText } from './save-result';
-import { ToastServiceData } from './toast-service-data';
+import { ToastServiceData, ToastTicket } from './toast-service-data';
 
 /** Shown after the offline toast by saves that the offline database keeps nothing for. */
 export const OFFLINE_NOT_SAVED_TEXT = 'You are offline. The change was not saved.';
@@ -18,6 +18,9 @@ export interface SaveOverlay {
   /** Replaces the overlay's text while it shows. */
   setText(text: string): void;
 }
+
+/** A check's verdict: the texts that refuse the save, in order; none lets it go on. */
+export type CheckAnswer = string | readonly string[] | undefined;
 
 export interface SaveSteps<T> {
   /**
@@ -38,10 +41,10 @@ export interface SaveSteps<T> {
   /** How long the overlay may stay at most. */
   overlayDuration?: number;
   /**
-   * Runs first, with the overlay up: a text refuses the save and is shown,
-   * nothing is sent.
+   * Runs first, with the overlay up: texts refuse the save and are shown in
+   * order, nothing is sent.
    */
-  check?: (overlay: SaveOverlay) => string | undefined | Promise<string | undefined>;
+  check?: (overlay: SaveOverlay) => CheckAnswer | Promise<CheckAnswer>;
 }
 
 /** The request never went out (no stored session, nothing to send it to): nothing was sent or kept. */
@@ -52,6 +55,7 @@ export type SaveOutcome<T> =
   | { kind: 'failed'; failure: ApiErrorResponse }
   | SaveNotSent
   | { kind: 'offline' }
+  /** `message`: the last of the texts shown. */
   | { kind: 'refused'; message: string }
   | { kind: 'busy' };
 
@@ -65,6 +69,9 @@ export class SaveRunner {
   /** True while this action's save runs; a second tap then sends nothing. */
   busy = false;
 
+  /** The last tap's refusal texts: the next tap's verdict answers them. */
+  private refusalShown: ToastTicket[] = [];
+
   async run<T>(steps: SaveSteps<T>): Promise<SaveOutcome<T>> {
     if (this.busy) return { kind: 'busy' };
     this.busy = true;
@@ -77,11 +84,17 @@ export class SaveRunner {
     };
     try {
       overlay = await this.openOverlay(steps);
-      const refusal = await steps.check?.({ setText: (text) => overlay && (overlay.message = text) });
-      if (refusal) {
+      let refusal: readonly string[];
+      try {
+        refusal = checkTexts(await steps.check?.({ setText: (text) => overlay && (overlay.message = text) }));
+      } finally {
+        // A refusal this tap has answered waits no more; a new one takes its place.
+        for (const shown of this.refusalShown.splice(0)) shown.withdraw();
+      }
+      if (refusal.length > 0) {
         await closeOverlay();
-        this.toast.presentToast(refusal, false, CHECK_MESSAGE_MS);
-        return { kind: 'refused', message: refusal };
+        this.refusalShown = refusal.map((text) => this.toast.presentToast(text, false, CHECK_MESSAGE_MS));
+        return { kind: 'refused', message: refusal[refusal.length - 1] };
       }
       let reply = await this.attempt(steps);
       let renewed = false;
@@ -154,6 +167,11 @@ export class SaveRunner {
       return undefined; // the save goes on without its overlay
     }
   }
+}
+
+function checkTexts(answer: CheckAnswer): readonly string[] {
+  if (answer === undefined) return [];
+  return typeof answer === 'string' ? (answer === '' ? [] : [answer]) : answer;
 }
 
 /** A failure value of a request that never went out. */

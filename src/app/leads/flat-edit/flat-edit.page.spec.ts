@@ -152,7 +152,10 @@ describe('FlatEditPage', () => {
           },
         },
         { provide: NavController, useValue: nav },
-        { provide: ToastServiceData, useValue: { presentToast: vi.fn((text: string) => toasts.push(text)) } },
+        {
+          provide: ToastServiceData,
+          useValue: { presentToast: vi.fn((text: string) => (toasts.push(text), { withdraw: () => undefined })) },
+        },
         { provide: ModalController, useValue: modal },
         { provide: AlertController, useValue: alert },
         { provide: LoadingController, useValue: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) } },

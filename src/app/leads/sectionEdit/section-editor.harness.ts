@@ -65,7 +65,7 @@ export class SectionEditorHarness {
   readonly puts: LeadRecord[] = [];
   /** The same bodies as the request serialises them. */
   readonly putBodies: string[] = [];
-  readonly toast = { presentToast: vi.fn() };
+  readonly toast = { presentToast: vi.fn((_text: string, ..._rest: unknown[]) => ({ withdraw: vi.fn() })) };
   readonly router = { navigate: vi.fn().mockResolvedValue(true), navigateByUrl: vi.fn().mockResolvedValue(true) };
   readonly navCtrl = { navigateBack: vi.fn().mockResolvedValue(true) };
   readonly alert = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
