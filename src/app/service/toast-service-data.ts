@@ -103,7 +103,7 @@ export class ToastServiceData {
         const shownAt = Date.now();
         // Its own timer ends it; one that somehow stays must not hold every later message back.
         const overdue = later(entry.duration + DISMISS_GRACE_MS, 'overdue' as const);
-        let end: string = await Promise.race([dismissed, overdue, this.nextWaiting(), entry.gone]);
+        let end: TurnEnd = await Promise.race([dismissed, overdue, this.nextWaiting(), entry.gone]);
         if (end === 'overdue' || end === 'next') {
           const turnLeft = Math.max(0, shownAt + TOAST_TURN_MS - Date.now());
           end = await Promise.race([dismissed, later(turnLeft, 'turn' as const), entry.gone]);
@@ -127,6 +127,9 @@ export class ToastServiceData {
     });
   }
 }
+
+/** How the turn of the toast on screen ended, or why it is cut short. */
+type TurnEnd = 'dismissed' | 'overdue' | 'next' | 'withdrawn' | 'turn';
 
 class WaitingToast implements ToastTicket {
   withdrawn = false;
