@@ -19,7 +19,7 @@ import { definedFields, initialValidity, validityKey } from '../shared/lead-form
 import { CareCentre, careCentreNamed, firstCityOfBareList, onlyEntry } from '../shared/lead-chains';
 import { earliestPreferredDate, organisationPattern } from '../shared/lead-dates';
 import { LeadFormPageBase } from '../shared/lead-form-page-base';
-import { OPENING_OVERLAY_MS, SaveStep } from '../shared/lead-form-column';
+import { OPENING_OVERLAY_MS } from '../shared/lead-form-column';
 import { LeadFormController } from '../shared/lead-form-controller';
 import { insuranceEntries } from '../shared/money-hand-offs';
 import { addPageColumn, MANDATORY_TEXT } from '../shared/lead-validation';
@@ -173,21 +173,12 @@ export class AddLeadPage extends LeadFormPageBase implements OnInit {
 
   /** "Done": checks, the duplicate query, the status follow-up, then the post. */
   async saveLeadInfo(): Promise<void> {
-    const step = await this.form.runSave(
-      () => this.attemptSave(),
-      () => (this.disableButton = true),
-    );
-    // Stored offline, or saved and gone: "Done" stays disabled.
-    if (step !== undefined && step !== 'stay') this.disableButton = false;
-  }
-
-  /** One pass: 'stay' leaves "Done" disabled (stored offline, or saved and gone); 'again' after a confirmed follow-up. */
-  private async attemptSave(): Promise<SaveStep> {
-    const outcome = await this.form.savePass({
+    const outcome = await this.form.save({
       overlay: 'Please wait...',
       overlayDuration: OPENING_OVERLAY_MS,
       failureText: SAVE_FAILED_TEXT,
       successText: LEAD_ADDED_TEXT,
+      started: () => (this.disableButton = true),
       refusal: (overlay) => this.checkBeforePost(overlay),
       duplicateQuery: () => newLeadDuplicateQuery(this.addForm),
       record: (overlay) => {
@@ -196,17 +187,10 @@ export class AddLeadPage extends LeadFormPageBase implements OnInit {
       },
       send: (record) => this.auth.saveLeadInfo(record, false),
     });
-    switch (outcome.kind) {
-      case 'held':
-        return outcome.step;
-      case 'saved':
-        await this.dismiss(outcome.reply);
-        return 'stay';
-      case 'offline':
-        return outcome.notStored ? 'stopped' : 'stay';
-      default:
-        return 'stopped';
-    }
+    if (outcome === undefined) return;
+    if (outcome.kind === 'saved') await this.dismiss(outcome.reply);
+    // Stored offline, or saved and gone: "Done" stays disabled.
+    else if (outcome.kind !== 'offline') this.disableButton = false;
   }
 
   /** Validation and the discount check, with the overlay up. */

@@ -16,7 +16,6 @@ import { earliestPreferredDate, organisationPattern, toPickerDate } from '../sha
 import { recordDuplicateQuery } from '../shared/lead-duplicates';
 import { definedFields, initialValidity, validityKey } from '../shared/lead-form-definition';
 import { LeadFormPageBase } from '../shared/lead-form-page-base';
-import { SaveStep } from '../shared/lead-form-column';
 import { LeadFormController } from '../shared/lead-form-controller';
 import { AGE_PARTS } from '../shared/lead-lists';
 import {
@@ -280,11 +279,8 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
   async save(leadId: unknown): Promise<void> {
     // Nothing to edit or check yet: "Done" does nothing.
     const record = this.leadInfo;
-    if (record) await this.form.runSave(() => this.attemptSave(record, leadId));
-  }
-
-  private async attemptSave(record: LeadRecord, leadId: unknown): Promise<SaveStep> {
-    const outcome = await this.form.savePass({
+    if (!record) return;
+    const outcome = await this.form.save({
       failureText: LEAD_UPDATE_FAILED_TEXT,
       successText: LEAD_UPDATED_TEXT,
       refusal: () => {
@@ -302,18 +298,11 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
         return this.auth.updateLeadInfo(record, leadId as string | number, false);
       },
     });
-    switch (outcome.kind) {
-      case 'held':
-        return outcome.step;
-      case 'saved':
-        this.takeSaved(record, false);
-        await this.navigate(leadId);
-        return 'stopped';
-      case 'offline':
-        if (!outcome.notStored) this.takeSaved(record, true);
-        return 'stopped';
-      default:
-        return 'stopped';
+    if (outcome?.kind === 'saved') {
+      this.takeSaved(record, false);
+      await this.navigate(leadId);
+    } else if (outcome?.kind === 'offline') {
+      this.takeSaved(record, true);
     }
   }
 

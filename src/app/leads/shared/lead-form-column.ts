@@ -100,18 +100,12 @@ type MoneyParts = Parameters<typeof moneyColumn>[0];
 
 export type PickerTarget = 'anniversary' | 'dob' | 'preferredDate' | 'preferredTime' | 'lmp' | 'edd';
 
-/** How a pass of "Done" ended: run it again (a follow-up was confirmed), keep "Done" as it is, or stopped. */
-export type SaveStep = 'again' | 'stay' | 'stopped';
+/** How a form's "Done" ended: as the save runner reports it, or stopped by a step that broke. */
+export type FormSaveOutcome = SaveOutcome<unknown> | { kind: 'stopped' };
 
-/**
- * How a pass through the save runner ended; a pass held for duplicates or a
- * follow-up ends in its next step. An offline keep the phone refused
- * (`notStored`) has said so.
- */
-export type PassOutcome =
-  Exclude<SaveOutcome<unknown>, { kind: 'offline' }> | { kind: 'offline'; notStored: boolean } | { kind: 'held'; step: SaveStep };
-
-export interface PassSteps<R extends LeadColumn> extends Omit<SaveSteps<unknown>, 'check' | 'send'> {
+export interface FormSaveSteps<R extends LeadColumn> extends Omit<SaveSteps<unknown>, 'check' | 'send'> {
+  /** Once the save starts, before its checks. */
+  started?(): void;
   /** The page's own checks with the overlay up (validation, the discount): a text refuses the save. */
   refusal(overlay: SaveOverlay): string | undefined | Promise<string | undefined>;
   duplicateQuery(): DuplicateCheckQuery;

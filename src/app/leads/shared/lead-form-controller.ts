@@ -16,11 +16,11 @@ import { RequestedProductPage } from '../../modals/requested-product/requested-p
 import { RequestedServicesPage } from '../../modals/requested-services/requested-services.page';
 import { MAPS } from '../../platform/maps';
 import { DEVICE_POSITION, GeoPoint, positionOrFallback } from '../../platform/position';
-import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
+import { AuthService } from '../../service/auth.service';
 import { DialogOpener } from '../../service/dialog-opener';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { MasterDataService } from '../../service/master-data.service';
-import { OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
+import { holdSave, SaveOutcome, saveRunner, SaveSteps } from '../../service/save-runner';
 import { isRecord } from '../../service/save-result';
 import { leadPreferencesOf, statusFollowUp } from '../../service/status-follow-up';
 import { ToastServiceData } from '../../service/toast-service-data';
@@ -62,11 +62,10 @@ import {
   LeadFormColumn,
   LeadFormHost,
   LeadFormRules,
+  FormSaveOutcome,
+  FormSaveSteps,
   OPENING_OVERLAY_MS,
-  PassOutcome,
-  PassSteps,
   PickerTarget,
-  SaveStep,
 } from './lead-form-column';
 
 function textOf(value: unknown): string {
@@ -519,75 +518,52 @@ export class LeadFormController {
   // ---- Saving ------------------------------------------------------------------------
 
   /**
-   * "Done": one save at a time, each pass run again after a confirmed
-   * follow-up. Without the definition nothing would be checked, so nothing
-   * runs (and, once it can't be had, a text says so). Gives the last pass's
-   * step; undefined when nothing ran.
+   * "Done": one save at a time through the save runner: the page's checks,
+   * the duplicate query, the status test, then the request. Duplicates hold
+   * it for their alert, a wanted follow-up for its dialog, after which a
+   * confirmed one runs it again. Without the definition nothing would be
+   * checked, so nothing runs (and, once it can't be had, a text says so);
+   * undefined then.
    */
-  async runSave(pass: () => Promise<SaveStep>, started: () => void = () => undefined): Promise<SaveStep | undefined> {
+  async save<R extends LeadColumn>(steps: FormSaveSteps<R>): Promise<FormSaveOutcome | undefined> {
     if (this.saving) return undefined;
     if (!this.host.formDef) {
       if (this.formSettled) this.toast.presentToast(FORM_NOT_LOADED_TEXT, false);
       return undefined;
     }
     this.saving = true;
-    started();
-    let step: SaveStep = 'stopped';
+    steps.started?.();
     try {
-      do step = await pass();
-      while (step === 'again');
+      let outcome: SaveOutcome<unknown>;
+      do outcome = await this.saver.run(this.runnerSteps(steps));
+      while (outcome.kind === 'held' && outcome.after === 'again');
+      return outcome;
     } catch {
-      step = 'stopped';
+      return { kind: 'stopped' };
     } finally {
       this.saving = false;
     }
-    return step;
   }
 
-  /**
-   * One pass through the save runner: the page's checks, the duplicate
-   * query, the status test, then the request. Duplicates end the pass with
-   * their alert; a wanted follow-up with its dialog, after which a
-   * confirmed one runs the pass again.
-   */
-  async savePass<R extends LeadColumn>(steps: PassSteps<R>): Promise<PassOutcome> {
-    let held: { record?: R } | undefined;
+  private runnerSteps<R extends LeadColumn>(steps: FormSaveSteps<R>): SaveSteps<unknown> {
     let record: R | undefined;
-    let notStored = false;
-    const outcome = await this.saver
-      .run({
-        ...steps,
-        check: async (overlay) => {
-          const refused = await steps.refusal(overlay);
-          if (refused) return refused;
-          if (await duplicatesFound(this.auth, steps.duplicateQuery())) throw (held = {});
-          record = steps.record(overlay);
-          if (this.wantsFollowUp(record['status'])) throw (held = { record });
-          return undefined;
-        },
-        send: async () => {
-          try {
-            return await steps.send(record as R);
-          } catch (e) {
-            if (e instanceof OfflineStoreRefused) notStored = true;
-            throw e;
-          }
-        },
-      })
-      .catch((e: unknown) => {
-        if (held && e === held) return { kind: 'held' as const, held };
-        throw e;
-      });
-    if (outcome.kind === 'held') return { kind: 'held', step: await this.afterHeld(outcome.held.record) };
-    if (outcome.kind !== 'offline') return outcome;
-    if (notStored) this.toast.presentToast(OFFLINE_NOT_SAVED_TEXT, false);
-    return { kind: 'offline', notStored };
-  }
-
-  private async afterHeld(followUpRecord: LeadColumn | undefined): Promise<SaveStep> {
-    if (followUpRecord) return (await this.followUp(followUpRecord)) ? 'again' : 'stopped';
-    await showDuplicateAlert(this.alertCtrl);
-    return 'stopped';
+    return {
+      ...steps,
+      check: async (overlay) => {
+        const refused = await steps.refusal(overlay);
+        if (refused) return refused;
+        if (await duplicatesFound(this.auth, steps.duplicateQuery())) {
+          return holdSave(async () => {
+            await showDuplicateAlert(this.alertCtrl);
+            return 'stop';
+          });
+        }
+        const built = (record = steps.record(overlay));
+        if (!this.wantsFollowUp(built['status'])) return undefined;
+        return holdSave(async () => ((await this.followUp(built)) ? 'again' : 'stop'));
+      },
+      send: () => steps.send(record as R),
+    };
   }
 
   // ---- Status follow-up ----------------------------------------------------------------

@@ -13,6 +13,7 @@ import { LeadPatch, LeadRecord } from '../../../service/api-types';
 import { DialogOpener } from '../../../service/dialog-opener';
 import { mergeLeadPatch } from '../../../service/lead-patch';
 import { isRecord } from '../../../service/save-result';
+import { holdSave, SaveHold } from '../../../service/save-runner';
 import { statusFollowUp } from '../../../service/status-follow-up';
 import { ChangeCounter, triageAfterLookup, toggledNotify } from '../../shared/lead-chains';
 import {
@@ -29,7 +30,7 @@ import { openFollowUpDialog } from '../../shared/lead-follow-up';
 import { applyProviderPick } from '../../shared/lead-hand-offs';
 import { flipDiscountMode, mayChooseDiscounts, moneyColumn, SELECT_SERVICE_FIRST_TEXT, takeServices } from '../../shared/money-hand-offs';
 import { listOptions } from '../../shared/pick-lists';
-import { HeldSave, MANDATORY_TEXT, SectionEditorFrame, SectionEditorSettings } from '../section-editor-frame';
+import { MANDATORY_TEXT, SectionEditorFrame, SectionEditorSettings } from '../section-editor-frame';
 import { SectionRow } from '../section-rows';
 import { allValid, copyPageValues, discountTextOf, EnquiryValidity, enquiryDetailsValidity, initialNotify } from './enquiry-details-rules';
 
@@ -491,7 +492,7 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
    * dialog; a confirmation merges the form and runs Done again, a dismissal
    * ends it with nothing sent.
    */
-  protected override async holdBeforeSend(lead: LeadRecord): Promise<HeldSave | undefined> {
+  protected override async holdBeforeSend(lead: LeadRecord): Promise<SaveHold | undefined> {
     if (this.savedConfig) return undefined;
     this.navSelector = true;
     const kind = statusFollowUp(this.leadPreferences, text(lead.status));
@@ -504,14 +505,12 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
     } finally {
       this.followingUp = false;
     }
-    if (!patch) return new HeldSave(async () => undefined);
+    if (!patch) return holdSave(async () => 'stop');
     this.confirmedFollowUp = patch;
     mergeLeadPatch(lead, patch, { newLead: false });
     this.navSelector = true;
     this.savedConfig = true;
-    return new HeldSave(async () => {
-      await super.save();
-    });
+    return holdSave(async () => 'again');
   }
 
   /** The sent or kept copy carries the activity or note; the lead in memory and a later Done no longer do. */
