@@ -14,7 +14,6 @@ import { LeadsHomeService } from '../lead-list/leads-home.service';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { isRecord } from '../../service/save-result';
 import { ShownField, shownFields } from '../shared/field-catalogue';
-import { AGE_PARTS } from '../shared/lead-lists';
 import { definedFields, initialValidity, validityKey } from '../shared/lead-form-definition';
 import { CareCentre, careCentreNamed, firstCityOfBareList, onlyEntry } from '../shared/lead-chains';
 import { earliestPreferredDate, organisationPattern } from '../shared/lead-dates';
@@ -83,9 +82,8 @@ export class AddLeadPage extends LeadFormPageBase implements OnInit {
   /** Members the patient's record has set: the provider's defaults leave them. */
   private readonly fromPatient = new Set<string>();
 
+  /** Not shown here: the read keeps the insurers for the insurance dialog offline. */
   insuCompanies: unknown[] = [];
-
-  readonly sameCentre = (a: unknown, b: unknown) => a === b || (isRecord(a) && isRecord(b) && a['careCenterId'] === b['careCenterId']);
 
   constructor() {
     super();
@@ -335,14 +333,5 @@ export class AddLeadPage extends LeadFormPageBase implements OnInit {
     if (fieldName === 'status') this.onStatusChangeTriggerMe(value);
     else if (fieldName === 'enquiry_type') this.enquiryTypeOnChange(value);
     else if (fieldName === 'care_center_city') this.onCityChangeTriggerMe(value);
-  }
-
-  agePartsOf(): typeof AGE_PARTS {
-    return AGE_PARTS;
-  }
-
-  /** A form value as a date field takes it. */
-  asText(value: unknown): string | undefined {
-    return typeof value === 'string' && value !== '' ? value : undefined;
   }
 }

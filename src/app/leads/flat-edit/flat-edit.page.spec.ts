@@ -18,7 +18,9 @@ import { OFFLINE_NOT_SAVED_TEXT } from '../../service/save-runner';
 import { Todos } from '../../service/todos.service';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { FlatEditPageModule } from './flat-edit.module';
-import { FlatEditPage, LEAD_UPDATE_FAILED_TEXT, LEAD_UPDATED_TEXT } from './flat-edit.page';
+import { FlatEditPage, LEAD_UPDATED_TEXT } from './flat-edit.page';
+import { LEAD_UPDATE_FAILED_TEXT } from '../shared/lead-record-edit';
+import { withHeldValue } from '../shared/lead-rows';
 
 type Fn = ReturnType<typeof vi.fn>;
 
@@ -301,7 +303,8 @@ describe('FlatEditPage', () => {
       auth['getCitiesMasterData'].mockResolvedValue({ cities });
       const page = await open(richLead());
       expect(page.patientCareCity).toBe('bengaluru');
-      const shown = page.shownOptions('care_center_city', page.options.cities, page.patientCareCity, undefined, true);
+      // The select row shows the held city among these choices.
+      const shown = withHeldValue(page.options.cities, page.patientCareCity, undefined, true);
       expect(shown.map((o) => [o.value, o.text])).toEqual(texts.map((t) => [t, t]));
     });
 

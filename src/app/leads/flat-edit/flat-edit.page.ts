@@ -4,12 +4,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle, link, locate, navigate, search } from 'ionicons/icons';
 
-import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
 import { LeadRecord } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { isRecord } from '../../service/save-result';
-import { isEmpty, withHeldValue } from '../shared/lead-rows';
+import { noValue } from '../shared/lead-rows';
 import { EditorField, editorFields } from '../shared/editor-catalogue';
 import { hasSpecialSubType } from '../shared/lead-chains';
 import { earliestPreferredDate, organisationPattern, toPickerDate } from '../shared/lead-dates';
@@ -17,7 +16,6 @@ import { recordDuplicateQuery } from '../shared/lead-duplicates';
 import { definedFields, initialValidity, validityKey } from '../shared/lead-form-definition';
 import { LeadFormPageBase } from '../shared/lead-form-page-base';
 import { LeadFormController } from '../shared/lead-form-controller';
-import { AGE_PARTS } from '../shared/lead-lists';
 import {
   clearPatientName,
   editorFormColumn,
@@ -34,6 +32,7 @@ import {
   editorFieldsOf,
   EditorValues,
   editorValuesOf,
+  LEAD_UPDATE_FAILED_TEXT,
   maternityFieldsOf,
   reloadLeadList,
   sectionsToEdit,
@@ -44,7 +43,6 @@ import { nonEmptyServices, serviceNames } from '../shared/money-hand-offs';
 import { editorColumn, MANDATORY_TEXT } from '../shared/lead-validation';
 
 export const LEAD_UPDATED_TEXT = 'Lead Updated Successfully.';
-export const LEAD_UPDATE_FAILED_TEXT = 'Lead could not be updated. Please try again.';
 
 /** An existing lead edited on one page: one section of the edit form, or all of them. */
 @Component({
@@ -89,10 +87,10 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
   leadCareCenter: unknown;
   pateintNameValid = true;
 
+  /** Not shown here: the read keeps the physicians for their dialog offline. */
   primaryPhysicians: unknown[] = [];
   /** The "Associate Network" select's pick of this visit; it edits no member. */
   associateNetworkPick?: unknown;
-  readonly ageParts = AGE_PARTS;
 
   /** Picker values of the plain dates changed on this visit. */
   readonly changedDates: EditorValues['changedDates'] = {};
@@ -120,7 +118,7 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
     Object.assign(this, editorFieldsOf(this.leadInfo));
     loadEditorLists(this.form, this, this.leadInfo);
     this.normalizeServices(this.leadInfo['services']);
-    this.isActive = !isEmpty(this.discount);
+    this.isActive = !noValue(this.discount);
     this.locate();
   }
 
@@ -179,14 +177,6 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
 
   // ---- Lists --------------------------------------------------------------------
 
-  /**
-   * A select's choices, with its current value shown as text when no choice
-   * holds it. `anyCase`: a choice that differs only in letter case is the held
-   * value itself and shows as held (the city is kept lower-cased).
-   */
-  readonly shownOptions = (_key: string, options: PickListOption[], value: unknown, text?: unknown, anyCase = false) =>
-    withHeldValue(options, value, text, anyCase);
-
   // ---- Enquiry chain ---------------------------------------------------------------
 
   /** A choice in a list select, after the record took it: the field's own handler. */
@@ -205,7 +195,7 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
   onSubTypeChangeMe(): void {
     const r = this.leadInfo;
     if (!r || hasSpecialSubType(r['enquiryType'])) return;
-    const subType = isEmpty(r['enquirySubType']) ? 'all' : String(r['enquirySubType']);
+    const subType = noValue(r['enquirySubType']) ? 'all' : String(r['enquirySubType']);
     void this.form.load('sourcesBySubType', [String(r['enquiryType'] ?? ''), subType]);
   }
 
@@ -269,7 +259,7 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
 
   /** The section menu when the edit form has several sections, else the leads list. */
   async navigate(leadId: unknown): Promise<void> {
-    const toMenu = this.sectionLength > 1 && !isEmpty(leadId);
+    const toMenu = this.sectionLength > 1 && !noValue(leadId);
     if (!toMenu) reloadLeadList(this.leadsHome);
     const target = toMenu ? ['/edit-lead', String(leadId)] : ['/tabs/leadList'];
     await this.navCtrl.navigateBack(target).catch(() => false);

@@ -9,9 +9,6 @@ import { hasServerId } from './lead-actions';
 /** Longer names are cut to this many characters and "...". */
 export const NAME_LIMIT = 20;
 
-/** The date ranges the filter offers. */
-export type LeadDateRange = 'today' | 'lastMonth' | 'all';
-
 const QUERY_DATE = 'YYYY-MM-DD';
 
 const STATUS_COLOURS: ReadonlyMap<string, string> = new Map([

@@ -17,13 +17,12 @@ import { isRecord } from '../../service/save-result';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { duplicatesFound, recordDuplicateQuery, showDuplicateAlert } from '../shared/lead-duplicates';
 import { loadPickList, PickListName } from '../shared/pick-lists';
-import { editCopy, takeEdits } from '../shared/lead-record-edit';
+import { editCopy, LEAD_UPDATE_FAILED_TEXT, takeEdits } from '../shared/lead-record-edit';
+import { MANDATORY_TEXT } from '../shared/lead-validation';
 import { LeadRowField } from '../shared/lead-rows';
 import { SectionRowFields } from './section-row-fields';
 import { SectionRow, SectionRowKind, SectionRowParts, SectionRowRuns, shownRows } from './section-rows';
 
-export const MANDATORY_TEXT = 'Please Fill Mandatory Fields / Add Valid details.';
-export const UPDATE_FAILED_TEXT = 'Lead could not be updated. Please try again.';
 /** Where an editor without a record goes instead. */
 export const NO_RECORD_URL = '/tabs/leadList';
 
@@ -260,7 +259,7 @@ export abstract class SectionEditorFrame implements OnInit {
     // A tap while saving, or while leaving after a save, sends nothing.
     if (this.saver.busy || this.leaving.busy) return 'busy';
     const outcome = await this.saver.run({
-      failureText: UPDATE_FAILED_TEXT,
+      failureText: LEAD_UPDATE_FAILED_TEXT,
       successText: this.settings.successText,
       check: () => this.checkBeforeSend(record),
       send: () => this.auth.updateLeadInfo(record, leadId ?? '', false),

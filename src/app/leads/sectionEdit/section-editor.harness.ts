@@ -17,8 +17,10 @@ import { MasterDataService } from '../../service/master-data.service';
 import { OFFLINE_NOT_SAVED_TEXT } from '../../service/save-runner';
 import { OfflineDoc, Todos } from '../../service/todos.service';
 import { ToastServiceData } from '../../service/toast-service-data';
-import { DUPLICATE_HEADER } from '../shared/duplicates';
-import { MANDATORY_TEXT, NO_RECORD_URL, SectionEditorFrame, UPDATE_FAILED_TEXT } from './section-editor-frame';
+import { DUPLICATE_HEADER } from '../shared/lead-duplicates';
+import { LEAD_UPDATE_FAILED_TEXT } from '../shared/lead-record-edit';
+import { MANDATORY_TEXT } from '../shared/lead-validation';
+import { NO_RECORD_URL, SectionEditorFrame } from './section-editor-frame';
 
 type AuthDouble = { [K in keyof AuthService]?: Mock };
 
@@ -254,9 +256,9 @@ export function describeFrameCases(cases: EditorCase<SectionEditorFrame>[]): voi
     it.each([
       { reply: { message: 'ok' }, saved: true, text: c.successText },
       { reply: failure(400, { description: 'Mobile already used' }), saved: false, text: 'Mobile already used' },
-      { reply: failure(403, '<html>Forbidden</html>'), saved: false, text: UPDATE_FAILED_TEXT },
-      { reply: failure(502), saved: false, text: UPDATE_FAILED_TEXT },
-      { reply: failure(0), saved: false, text: UPDATE_FAILED_TEXT },
+      { reply: failure(403, '<html>Forbidden</html>'), saved: false, text: LEAD_UPDATE_FAILED_TEXT },
+      { reply: failure(502), saved: false, text: LEAD_UPDATE_FAILED_TEXT },
+      { reply: failure(0), saved: false, text: LEAD_UPDATE_FAILED_TEXT },
     ])(
       'PUT answered $reply.status: only a 2xx reply leaves for the section menu and hands the edits over',
       async ({ reply, saved, text }) => {
@@ -322,7 +324,7 @@ export function describeFrameCases(cases: EditorCase<SectionEditorFrame>[]): voi
 
     it.each([
       // Online the session layer refuses only when no session is stored.
-      ['a send refused before it went out', true, undefined, 'notSent', UPDATE_FAILED_TEXT],
+      ['a send refused before it went out', true, undefined, 'notSent', LEAD_UPDATE_FAILED_TEXT],
       ['an offline save the phone could not keep', false, new OfflineStoreRefused('leadsEdit'), 'offline', OFFLINE_NOT_SAVED_TEXT],
     ])(
       '%s: nothing sent or kept, the editor stays with its edits, the shared record as it was',

@@ -71,9 +71,6 @@ export interface ListPick extends MemberEdit {
   name: string;
 }
 
-/** A provider picker a row asks for. */
-export type ProviderPickerType = 'Assign To' | 'Staff' | 'SourceStaff';
-
 /** Two centres are the same when they are, or carry the same id. */
 export function sameCentre(a: unknown, b: unknown): boolean {
   return a === b || (isRecord(a) && isRecord(b) && a['careCenterId'] === b['careCenterId']);

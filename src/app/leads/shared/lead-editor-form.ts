@@ -10,7 +10,7 @@ import { isRecord } from '../../service/save-result';
 import { LeadFormColumn, LeadFormHost } from './lead-form-column';
 import { LeadFormController } from './lead-form-controller';
 import { EditorValues } from './lead-record-edit';
-import { isEmpty } from './lead-rows';
+import { noValue } from './lead-rows';
 
 /** What the editor's column reads on the page. */
 export interface EditorColumnPage extends LeadFormHost {
@@ -69,7 +69,7 @@ export function loadEditorLists(form: LeadFormController, page: EditorListsPage,
   page.onStatusChangeTriggerMe(r['status'], false);
   void form.load('enquiryTypes');
   void form.load('consultants');
-  if (!isEmpty(r['enquiryType'])) void form.load('enquirySubTypes', [String(r['enquiryType'])]);
+  if (!noValue(r['enquiryType'])) void form.load('enquirySubTypes', [String(r['enquiryType'])]);
   void form.load('activities');
   void form.list('primaryPhysicians').then((list) => (page.primaryPhysicians = list ?? []));
   void form.load('exProviders');
@@ -81,10 +81,10 @@ export function loadEditorLists(form: LeadFormController, page: EditorListsPage,
     // The city select shows the lead's care-centre city as the city list writes it.
     if (list && typeof page.patientCareCity === 'string') page.patientCareCity = page.patientCareCity.toLowerCase();
   });
-  if (isRecord(r['location']) && !isEmpty(r['location']['careCenterCity'])) {
+  if (isRecord(r['location']) && !noValue(r['location']['careCenterCity'])) {
     void loadEditorCentres(form, page, String(r['location']['careCenterCity']), form.cityChanges.same(), false);
   }
-  if (!isEmpty(r['enquiryType'])) page.onSubTypeChangeMe();
+  if (!noValue(r['enquiryType'])) page.onSubTypeChangeMe();
 }
 
 /** A city's centres; a single one names the lead's centre, and when the user chose the city also becomes it. */

@@ -1,4 +1,4 @@
-import { PickerTarget } from './lead-form-column';
+import { PickerTarget } from './lead-rows';
 
 /**
  * What a lead form page does when one of its catalogue fields is used: the

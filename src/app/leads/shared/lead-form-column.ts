@@ -7,7 +7,7 @@ import { SaveOutcome, SaveOverlay, SaveSteps } from '../../service/save-runner';
 import { ADD_FORM_ADDRESS, AddressColumn, LEAD_RECORD_ADDRESS } from './lead-address';
 import { LeadFormSection } from './lead-form-definition';
 import { LeadColumn } from './lead-hand-offs';
-import { isEmpty } from './lead-rows';
+import { noValue } from './lead-rows';
 import { ADDRESS_DETAILS_FAILED_TEXT, MAP_DETAILS_FAILED_TEXT } from './map-links';
 import type { moneyColumn } from './money-hand-offs';
 import { LeadFormPage } from './pick-lists';
@@ -64,7 +64,7 @@ export const FORM_RULES: Readonly<Record<LeadFormPage, LeadFormRules>> = {
     dropsEmptyPick: false,
   },
   editor: {
-    isEmpty: (v) => isEmpty(v),
+    isEmpty: (v) => noValue(v),
     address: { members: LEAD_RECORD_ADDRESS, geocodeFailureText: ADDRESS_DETAILS_FAILED_TEXT },
     centreValue: (c) => c['displayName'],
     capitalCities: false,
@@ -97,8 +97,6 @@ export interface LeadFormColumn {
 }
 
 type MoneyParts = Parameters<typeof moneyColumn>[0];
-
-export type PickerTarget = 'anniversary' | 'dob' | 'preferredDate' | 'preferredTime' | 'lmp' | 'edd';
 
 /** How a form's "Done" ended: as the save runner reports it, or stopped by a step that broke. */
 export type FormSaveOutcome = SaveOutcome<unknown> | { kind: 'stopped' };

@@ -65,8 +65,8 @@ import {
   FormSaveOutcome,
   FormSaveSteps,
   OPENING_OVERLAY_MS,
-  PickerTarget,
 } from './lead-form-column';
+import { PickerTarget } from './lead-rows';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -92,7 +92,7 @@ export class LeadFormController {
   readonly lists: ListState = NO_LISTS();
   /** The choices each list select shows, worked out once per list reply. */
   readonly options: ListOptions = NO_OPTIONS();
-  /** The chosen centre's services; the read also keeps them for offline use. */
+  /** Not shown: the chosen centre's services, read so that the services dialog has them offline. */
   serviceList: unknown[] = [];
   pageLoad?: HTMLIonLoadingElement;
   /** Care-centre replies made stale by the user's choice of another city. */

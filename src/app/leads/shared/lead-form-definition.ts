@@ -17,13 +17,6 @@ export interface LeadFormDeps {
   masterData: Pick<MasterDataService, 'cacheRecord'>;
 }
 
-export interface LeadFormField {
-  field_name?: unknown;
-  field_label?: unknown;
-  required?: unknown;
-  [key: string]: unknown;
-}
-
 export interface LeadFormSection {
   sectionName?: unknown;
   sectionContent?: unknown;

@@ -7,8 +7,8 @@ import { ElementRef } from '@angular/core';
 import { GeoPoint } from '../../platform/position';
 import { LeadPreferences, OrgPreferences } from '../../service/api-types';
 import { SaveRunner } from '../../service/save-runner';
-import { TITLE_OPTIONS } from './field-catalogue';
-import { LeadFormHost, PickerTarget } from './lead-form-column';
+import { LeadFormHost } from './lead-form-column';
+import { PickerTarget } from './lead-rows';
 import { LeadFieldOperations } from './lead-field-operations';
 import { LeadFormController } from './lead-form-controller';
 import { LeadColumn } from './lead-hand-offs';
@@ -41,7 +41,6 @@ export abstract class LeadFormPageBase implements LeadFormHost, LeadFieldOperati
   navSelector = true;
   /** True once a follow-up dialog was confirmed on this page. */
   savedConfig = false;
-  readonly titleOptions = TITLE_OPTIONS;
   /** What the template hands its catalogue fields: the page itself. */
   readonly fieldOps: LeadFieldOperations = this;
 

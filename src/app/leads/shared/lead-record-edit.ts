@@ -6,10 +6,14 @@ import { LeadsHomeService } from '../lead-list/leads-home.service';
 import { isRecord } from '../../service/save-result';
 import { preferredDateTimeText, preferredRecordText, splitFlexableTime, toPickerDate, toStoredDate } from './lead-dates';
 import { editorSections, LeadFormSection } from './lead-form-definition';
-import { isEmpty as noValue } from './lead-rows';
+import { noValue } from './lead-rows';
+
+/** A lead's PUT failed with no description of its own. */
+export const LEAD_UPDATE_FAILED_TEXT = 'Lead could not be updated. Please try again.';
 
 const handlebar = new Handlebar();
-const isEmpty = (value: unknown): boolean => handlebar.isEmpty(value);
+/** No value, or false, 0, NaN or an empty list as well. */
+const blankOrZero = (value: unknown): boolean => handlebar.isEmpty(value);
 
 /**
  * An editor's own copy of the handed-over record: what it changes reaches
@@ -36,7 +40,7 @@ export function takeEdits(shared: LeadRecord, copy: LeadRecord): void {
  */
 export function prepareEditedRecord(record: LeadRecord): void {
   const flexible = record['flexableTime'];
-  if (!isEmpty(flexible)) record['serviceDate'] = String(flexible).split('.')[0];
+  if (!blankOrZero(flexible)) record['serviceDate'] = String(flexible).split('.')[0];
   record['city'] = record['leadCity'];
   const location = record['location'];
   if (isRecord(location)) record['leadCareCenter'] = location['displayName'];
@@ -150,7 +154,7 @@ export function editorFieldsOf(r: LeadRecord): Omit<EditorPageValues, 'selectedS
  * from a source it leaves as it is, so a repeated save writes the same.
  */
 export function writeBackEdits(record: LeadRecord, v: EditorValues): void {
-  if (isEmpty(record['discountAmount'])) record['discount'] = v.discount.split(',');
+  if (blankOrZero(record['discountAmount'])) record['discount'] = v.discount.split(',');
   else delete record['discount'];
   record['discountValues'] = v.discount;
 
@@ -165,7 +169,7 @@ export function writeBackEdits(record: LeadRecord, v: EditorValues): void {
 
   record['leadCity'] = record['city'];
   if (isRecord(record['location'])) record['location']['careCenterCity'] = v.patientCareCity;
-  else if (!isEmpty(v.patientCareCity)) record['location'] = { careCenterCity: v.patientCareCity };
+  else if (!blankOrZero(v.patientCareCity)) record['location'] = { careCenterCity: v.patientCareCity };
   if (isRecord(record['location'])) record['leadCareCenter'] = record['location']['displayName'];
   record['name'] = record['leadName'];
   record['triageTeam'] = v.assignedToName;

@@ -30,7 +30,8 @@ import { openFollowUpDialog } from '../../shared/lead-follow-up';
 import { applyProviderPick } from '../../shared/lead-hand-offs';
 import { flipDiscountMode, mayChooseDiscounts, moneyColumn, SELECT_SERVICE_FIRST_TEXT, takeServices } from '../../shared/money-hand-offs';
 import { listOptions } from '../../shared/pick-lists';
-import { MANDATORY_TEXT, SectionEditorFrame, SectionEditorSettings } from '../section-editor-frame';
+import { MANDATORY_TEXT } from '../../shared/lead-validation';
+import { SectionEditorFrame, SectionEditorSettings } from '../section-editor-frame';
 import { SectionRow } from '../section-rows';
 import { allValid, copyPageValues, discountTextOf, EnquiryValidity, enquiryDetailsValidity, initialNotify } from './enquiry-details-rules';
 
