@@ -100,6 +100,7 @@ describe('AddLeadPage', () => {
       getLoggedInOrgId: vi.fn().mockResolvedValue(101),
       getCustomFields: vi.fn().mockResolvedValue(null),
       getLoggedInProvider: vi.fn().mockResolvedValue(PROVIDER),
+      getIsOnline: vi.fn().mockResolvedValue(true),
     };
     store = vi.fn();
     cacheRecord = vi.fn();

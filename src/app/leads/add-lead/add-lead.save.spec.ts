@@ -101,6 +101,7 @@ describe('AddLeadPage saving', () => {
             getCustomFields: vi.fn().mockResolvedValue(null),
             getLoggedInProvider: vi.fn().mockResolvedValue({ providerId: 2101, name: 'Anita Sharma' }),
             getAccessControl: vi.fn(async () => rights),
+            getIsOnline: vi.fn(async () => true),
           } satisfies Partial<Record<keyof LocalStorageService, Fn>>,
         },
         { provide: MasterDataService, useValue: { storeDataInLocalDB: vi.fn(), cacheRecord: vi.fn() } },

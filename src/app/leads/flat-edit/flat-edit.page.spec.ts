@@ -135,6 +135,7 @@ describe('FlatEditPage', () => {
           provide: LocalStorageService,
           useValue: {
             getCustomFields: vi.fn().mockResolvedValue({ careCenter5742: {} }),
+            getIsOnline: vi.fn(async () => online),
             getLoggedInProvider: vi.fn().mockResolvedValue({ providerId: 2101, organizationId: 101 }),
             getAccessControl: vi.fn().mockResolvedValue({ permissions: { Activitycreate: true, Leadscreate: true } }),
           },
