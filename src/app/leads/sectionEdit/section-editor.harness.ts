@@ -102,7 +102,7 @@ export class SectionEditorHarness {
             getLoggedInOrgId: vi.fn(async () => setup.orgId ?? 101),
             getLoggedInProvider: vi.fn(async () => setup.provider ?? { organizationId: 101, providerId: 2101 }),
             getCustomFields: vi.fn(async () => setup.customFields ?? null),
-            getIsOnline: vi.fn(async () => true),
+            getIsOnline: vi.fn(async () => this.online),
           } satisfies Partial<Record<keyof LocalStorageService, Mock>>,
         },
         { provide: MasterDataService, useValue: this.masterData },

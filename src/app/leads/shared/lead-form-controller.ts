@@ -179,6 +179,11 @@ export class LeadFormController {
     }
   }
 
+  /** The definition's read has ended without one: the page says so at once. */
+  get formMissing(): boolean {
+    return this.formSettled && !this.host.formDef;
+  }
+
   readForm(formType: LeadFormType): Promise<LeadFormSection[] | undefined> {
     return loadLeadForm({ auth: this.auth, masterData: this.masterData }, formType);
   }
