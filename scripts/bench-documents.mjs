@@ -8,37 +8,25 @@
 //      and the bytes of the JPEG that "Save" sends.
 //
 //   node scripts/bench-documents.mjs     (RUNS=7 for more)
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium.mjs';
-import { freePort } from './ports.mjs';
+import { serveDist } from './serve-dist.mjs';
 import { startStub } from './stub.mjs';
 
 const RUNS = Math.max(5, Number(process.env.RUNS ?? 5));
 const OUT = 'dist/bench-documents';
-// Ports of their own, so no other checkout's servers are talked to.
-const APP_PORT = await freePort(4312);
-const STUB_PORT = await freePort(8790);
-const APP = `http://127.0.0.1:${APP_PORT}`;
-const STUB = `http://127.0.0.1:${STUB_PORT}`;
+// Servers of its own on ports they bound, so no other checkout's servers are talked to.
+const stub = await startStub(0);
+const STUB = stub.url;
 const DEMO = { loginId: 'demo.nurse', password: 'Nurse@123' };
 const PDF_BYTES = Math.round(9.9 * 1024 * 1024);
 const PHOTO = { width: 4000, height: 3000 };
 const GOALS = { pdf: 1500, photo: 1500 };
-
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
-async function answers(url) {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
 
 function pdfFile() {
   const head = Buffer.from('%PDF-1.4\n');
@@ -198,13 +186,15 @@ function summary(label, values, goal) {
     ],
     { stdio: 'inherit' },
   );
-  if (r.status !== 0) process.exit(r.status ?? 1);
+  if (r.status !== 0) {
+    stub.kill();
+    process.exit(r.status ?? 1);
+  }
 }
 
-const stub = await startStub(STUB_PORT);
-const server = spawn(process.execPath, ['scripts/serve-dist.mjs', `${OUT}/browser`, String(APP_PORT)], { stdio: 'ignore' });
+const server = await serveDist(`${OUT}/browser`, 0);
+const APP = `http://127.0.0.1:${server.address().port}`;
 try {
-  for (let i = 0; i < 50 && !(await answers(APP + '/')); i++) await sleep(100);
   const browser = await chromium.launch({
     executablePath: findChromium() ?? 'chromium',
     args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run'],
@@ -239,6 +229,6 @@ try {
   await browser.close();
   rmSync(dir, { recursive: true, force: true });
 } finally {
-  server.kill();
+  server.close();
   stub.kill();
 }

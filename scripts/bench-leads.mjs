@@ -11,15 +11,15 @@ import { chromium } from 'playwright-core';
 
 import { buildUnlessSkipped, median, ms, pct, signInAt, summary, throttledPage } from './bench-session.mjs';
 import { findChromium } from './chromium.mjs';
-import { freePort } from './ports.mjs';
 import { serveDist } from './serve-dist.mjs';
 import { startStub } from './stub.mjs';
 
 const RUNS = Math.max(process.env.QUICK ? 1 : 5, Number(process.env.RUNS ?? 5));
 const OUT = 'dist/bench';
 // A stand-in server of its own, chosen in the app as a custom server, so the shared test server is left alone.
-const STUB_PORT = await freePort(8791);
-const STUB = `http://127.0.0.1:${STUB_PORT}`;
+// A stand-in server of its own, on a port it bound itself.
+const stub = await startStub(0);
+const STUB = stub.url;
 const ROWS = 'app-lead-list .lead-rows';
 const PAGE = 15;
 const APPEND_AT = 990;
@@ -137,9 +137,10 @@ async function longList(page, cdp) {
   return { appended, frames };
 }
 
-buildUnlessSkipped(OUT);
-
-const stub = await startStub(STUB_PORT);
+if (!buildUnlessSkipped(OUT)) {
+  stub.kill();
+  process.exit(1);
+}
 const server = await serveDist(`${OUT}/browser`, 0);
 const APP = `http://127.0.0.1:${server.address().port}`;
 let failed = false;

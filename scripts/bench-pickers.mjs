@@ -11,14 +11,14 @@ import { chromium } from 'playwright-core';
 
 import { buildUnlessSkipped, ms, signInAt, summary, throttledPage } from './bench-session.mjs';
 import { findChromium } from './chromium.mjs';
-import { freePort } from './ports.mjs';
 import { serveDist } from './serve-dist.mjs';
 import { startStub } from './stub.mjs';
 
 const RUNS = Math.max(5, Number(process.env.RUNS ?? 5));
 const OUT = 'dist/bench';
-const STUB_PORT = await freePort(8793);
-const STUB = `http://127.0.0.1:${STUB_PORT}`;
+// A stand-in server of its own, on a port it bound itself.
+const stub = await startStub(0);
+const STUB = stub.url;
 const SEARCH_WAIT_MS = 400;
 const GOALS = { rows: 500, search: 100 };
 /** The nurse's primary care centre, which the add-lead page hands to the provider picker. */
@@ -123,9 +123,10 @@ async function measure(page, picker, text) {
   return { rows: shownAt - replyEnd, searched, narrowed: found.length };
 }
 
-buildUnlessSkipped(OUT);
-
-const stub = await startStub(STUB_PORT);
+if (!buildUnlessSkipped(OUT)) {
+  stub.kill();
+  process.exit(1);
+}
 const server = await serveDist(`${OUT}/browser`, 0);
 const APP = `http://127.0.0.1:${server.address().port}`;
 let failed = false;

@@ -34,13 +34,13 @@ export async function signInAt(page, app, stub) {
   await page.locator('app-main .featureCard').first().waitFor();
 }
 
-/** The e2e build into `out`, unless SKIP_BUILD is set; exits on a failed build. */
+/** The e2e build into `out`, unless SKIP_BUILD is set; false when the build failed. */
 export function buildUnlessSkipped(out) {
-  if (process.env.SKIP_BUILD) return;
+  if (process.env.SKIP_BUILD) return true;
   const r = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'e2e', '--output-path', out], {
     stdio: 'inherit',
   });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+  return r.status === 0;
 }
 
 export const sortNum = (v) => [...v].sort((a, b) => a - b);

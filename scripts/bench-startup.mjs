@@ -24,7 +24,6 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium.mjs';
-import { freePort } from './ports.mjs';
 import { serveDist } from './serve-dist.mjs';
 import { startStub } from './stub.mjs';
 
@@ -125,6 +124,10 @@ function initialChunks(root) {
 async function newPage(browser, origin, stubOrigin) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  // The stand-in server's port is new each run: a reused build is told it before it starts.
+  await page.addInitScript((url) => {
+    window.__e2eServerUrl = url;
+  }, `${STUB}/`);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');
@@ -341,18 +344,22 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const stubPort = await freePort(8789);
+const stub = await startStub(0);
 if (!process.env.SKIP_BUILD) {
-  build(['--configuration', 'e2e', '--output-path', APP_OUT, '--define', `TEST_SERVER_URL='http://127.0.0.1:${stubPort}/'`]);
-  buildSkeleton();
+  try {
+    build(['--configuration', 'e2e', '--output-path', APP_OUT, '--define', `TEST_SERVER_URL='${stub.url}/'`]);
+    buildSkeleton();
+  } catch (err) {
+    stub.kill();
+    throw err;
+  }
 }
 
-const stub = await startStub(stubPort);
 const app = await serve(`${APP_OUT}/browser`);
 const skeleton = await serve(`${SKELETON_OUT}/browser`);
 const APP = app.origin;
 const SKELETON = skeleton.origin;
-const STUB = `http://127.0.0.1:${stubPort}`;
+const STUB = stub.url;
 try {
   const browser = await chromium.launch({
     executablePath,

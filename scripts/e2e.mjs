@@ -54,8 +54,25 @@ function readReport() {
 }
 
 /**
+ * The counts of one run of the walks. A run that failed with no failed walk
+ * (its global setup or the runner itself stopped) counts each error it
+ * reported, at least one, and prints them, so the closing line says so.
+ */
+export function walkCounts(report, status, moment) {
+  const stats = report?.stats;
+  const passed = stats?.expected ?? 0;
+  const failedWalks = stats?.unexpected ?? 0;
+  const flaky = stats?.flaky ?? 0;
+  if (status === 0 || failedWalks > 0) return { passed, failed: failedWalks, flaky };
+  const errors = (report?.errors ?? []).map((e) => e.message ?? String(e));
+  console.error(`The walks at ${moment} stopped outside any walk${errors.length ? ':' : ' (no report).'}`);
+  for (const message of errors) console.error(message);
+  return { passed, failed: Math.max(1, errors.length), flaky };
+}
+
+/**
  * Runs the walks against the built app at each moment. Returns the exit status
- * and the counts; a moment whose runner left no report counts as one failure.
+ * and the counts.
  */
 export async function runWalks({ chromiumPath, moments = [testMoment()], args = [] }) {
   const app = await serveDist('dist/e2e/browser', 0);
@@ -64,9 +81,9 @@ export async function runWalks({ chromiumPath, moments = [testMoment()], args = 
     for (const moment of moments) {
       rmSync(REPORT, { force: true });
       const status = await playwright(args, { CHROMIUM_PATH: chromiumPath, E2E_APP_PORT: String(app.address().port), E2E_NOW: moment });
-      const stats = readReport()?.stats;
+      const report = readReport();
       if (moments.length > 1 && existsSync(REPORT)) copyFileSync(REPORT, `test-results/e2e-${moment.replace(/[:+]/g, '-')}.json`);
-      results.push({ moment, status, passed: stats?.expected ?? 0, failed: stats ? (stats.unexpected ?? 0) : 1, flaky: stats?.flaky ?? 0 });
+      results.push({ moment, status, ...walkCounts(report, status, moment) });
     }
   } finally {
     app.close();

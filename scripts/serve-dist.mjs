@@ -41,10 +41,19 @@ export function serveDist(root, port, host = '127.0.0.1') {
       .on('error', () => res.destroy())
       .pipe(res);
   });
-  return new Promise((ok) => server.listen(port, host, () => ok(server)));
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => ok(server));
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [root = 'dist/e2e/browser', port = '4300'] = process.argv.slice(2);
-  serveDist(root, Number(port)).then(() => console.log(`serving ${root} on http://127.0.0.1:${port}/`));
+  serveDist(root, Number(port)).then(
+    (server) => console.log(`serving ${root} on http://127.0.0.1:${server.address().port}/`),
+    (err) => {
+      console.error(`cannot serve ${root}: ${err.message}`);
+      process.exit(1);
+    },
+  );
 }

@@ -8,7 +8,6 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { ensureChromium } from './chromium.mjs';
 import { buildE2E, runWalks } from './e2e.mjs';
-import { freePort } from './ports.mjs';
 import { startStub } from './stub.mjs';
 import { TEST_TZ, testMoment } from './test-moment.mjs';
 
@@ -55,19 +54,17 @@ const formatStatus = await run([
 
 // The unit tests' integration test has a stand-in server of its own; the e2e
 // build is made meanwhile, since neither waits on the other.
-const stubPort = await freePort(8788);
 let stub;
 try {
-  stub = await startStub(stubPort, { TZ: TEST_TZ, STUB_NOW: now });
+  stub = await startStub(0, { TZ: TEST_TZ, STUB_NOW: now });
 } catch (err) {
   console.error(err.message);
-  process.exit(1);
 }
-let unitStatus;
+let unitStatus = 1;
 let buildStatus;
 try {
   [unitStatus, buildStatus] = await Promise.all([
-    run(['node_modules/@angular/cli/bin/ng.js', 'test', '--watch=false'], { TZ: TEST_TZ, STUB_URL: `http://127.0.0.1:${stubPort}/` }),
+    stub ? run(['node_modules/@angular/cli/bin/ng.js', 'test', '--watch=false'], { TZ: TEST_TZ, STUB_URL: `${stub.url}/` }) : 1,
     buildE2E(),
   ]);
 } finally {
@@ -76,10 +73,11 @@ try {
 
 const walks = buildStatus === 0 ? await runWalks({ chromiumPath: chromium.path, moments: [now] }) : { status: 1, passed: 0, failed: 1 };
 
-// A level whose runner left no report (crash, failed build) counts as one failure.
+// A level that failed without counting a failed test (a crash, a failed build,
+// a runner that stopped before its tests) counts as at least one failure.
 const unit = readJson('test-results/unit.json');
+const unitFailed = Math.max(unit?.numFailedTests ?? 0, unitStatus === 0 && unit ? 0 : 1);
 const passed = (unit?.numPassedTests ?? 0) + walks.passed;
-const failed = (lintStatus === 0 ? 0 : 1) + (formatStatus === 0 ? 0 : 1) + (unit ? (unit.numFailedTests ?? 0) : 1) + walks.failed;
-const ok = lintStatus === 0 && formatStatus === 0 && unitStatus === 0 && buildStatus === 0 && walks.status === 0 && failed === 0;
+const failed = (lintStatus === 0 ? 0 : 1) + (formatStatus === 0 ? 0 : 1) + unitFailed + walks.failed;
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(ok ? 0 : 1);
+process.exit(failed === 0 ? 0 : 1);

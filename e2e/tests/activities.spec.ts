@@ -193,3 +193,32 @@ test('the older activity pages: the list waits for a pull, the timeline page is 
   await openInApp(page, '/activity-timeline');
   await expect(page.locator('app-activity-timeline ion-title')).toHaveText('activity-timeline');
 });
+
+test('a completion the server took while the connection went: the card no longer offers it, and shows the server once back online', async ({
+  page,
+  request,
+}) => {
+  await openTab(page);
+  // The network is watched from a start with a stored session.
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs\/leadList$/);
+  await openInApp(page, '/tabs/activity');
+  await expect(page.locator('app-activity ion-card.activity')).toHaveCount(9);
+  // Lakshmi Rao's lead is New: the completion is posted, and the server takes it after a pause.
+  await addFault(request, { method: 'POST', path: 'api/v1/change/task-status/*', delayMs: 3000, times: 1 });
+  await complete(page, 'Call to confirm', 'Confirmed for ten');
+  await expect.poll(async () => (await stubRequests(request)).some((r) => r.method === 'POST' && /task-status/.test(r.path))).toBe(true);
+  await phone(page, 'network.goOffline');
+  // The reload after the answer read the phone's copy, where the activity is still open.
+  const openWithoutOffer = card(page, 'Call to confirm').filter({
+    has: page.locator('.status-bar.scheduled'),
+    hasNot: page.getByRole('button', { name: 'Mark as Complete' }),
+  });
+  await expect(openWithoutOffer).toHaveCount(1);
+
+  await request.delete(`${STUB}/__stub/requests`);
+  await phone(page, 'network.goOnline', 'wifi');
+  await expect(card(page, 'Call to confirm').locator('.status-bar.completed')).toHaveCount(1);
+  await expect(card(page, 'Call to confirm').getByRole('button', { name: 'Mark as Complete' })).toHaveCount(0);
+  expect((await stubRequests(request)).filter((r) => r.method === 'GET' && /leads\/activities/.test(r.path)).length).toBeGreaterThan(0);
+});

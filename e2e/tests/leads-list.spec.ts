@@ -6,6 +6,7 @@ import { dashboardCard, toastMessage } from './account-helpers';
 import { addFault, DEMO, phone, resetStub, signIn, stubRequests } from './shell-helpers';
 
 const VIEWER = { loginId: 'demo.viewer', password: 'Viewer@123' };
+const NO_ANSWER = 'No answer from the server. The change may have been saved: check the lead before trying again.';
 
 test.beforeEach(async ({ request }) => resetStub(request));
 
@@ -209,4 +210,36 @@ test('a provider without the right to add leads gets the toast', async ({ page, 
   await list(page).getByRole('button', { name: 'Add Lead' }).click();
   await expect(toastMessage(page)).toHaveText("Don't have Permission to Add Lead");
   await expect(page).toHaveURL(/\/tabs\/leadList$/);
+});
+
+test("a status change left unanswered once the connection went keeps the rows, and reads the server's once back online", async ({
+  page,
+  request,
+}) => {
+  await openLeads(page, request);
+  // The network watch runs from a start with a stored session.
+  await page.goto('/');
+  const suresh = card(page, 'Suresh Kumar');
+  await expect(suresh.locator('.lead-status')).toHaveText('New');
+  await suresh.locator('.lead-status').click();
+  const dialog = page.locator('ion-modal app-status-change');
+  await dialog.locator('.statusRow', { hasText: /^Converted$/ }).click();
+  await dialog.locator('.subStatusRow', { hasText: 'Service Started' }).click();
+  // The request reaches the server, whose answer is lost after the phone has gone offline.
+  await addFault(request, { method: 'POST', path: 'api/v1/patch/leads/*', delayMs: 3000, noReply: true });
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await expect
+    .poll(async () => (await stubRequests(request)).some((r) => r.method === 'POST' && r.path.startsWith('api/v1/patch/leads/')))
+    .toBe(true);
+  await phone(page, 'network.goOffline');
+  // It follows the offline toast in line before it.
+  await expect(toastMessage(page).getByText(NO_ANSWER, { exact: true })).toHaveCount(1, { timeout: 15_000 });
+  await expect(list(page).locator('.no-records')).toHaveCount(0);
+  await expect(suresh.locator('.lead-status')).toHaveText('New');
+
+  const before = (await leadRequests(request)).length;
+  await phone(page, 'network.goOnline', 'wifi');
+  await expect.poll(async () => (await leadRequests(request)).length).toBeGreaterThan(before);
+  await expect(suresh.locator('.lead-status')).toHaveText('New');
+  await expect(cards(page).first()).toBeVisible();
 });

@@ -1,4 +1,6 @@
 // Starts the stand-in server with settings.json, overridable by STUB_PORT, STUB_HOST, STUB_SETTINGS.
+import type { AddressInfo } from 'node:net';
+
 import { createStubApp } from './app.ts';
 import { loadSettings, type StubSettings } from './settings.ts';
 
@@ -10,10 +12,12 @@ try {
   process.exit(1);
 }
 const { app } = createStubApp(settings);
-// The listen callback also receives a failed start (port taken): only success is announced.
+// The listen callback also receives a failed start (port taken): only success is announced,
+// with the port bound (port 0 asks the system for one, so no other process can take it first).
 const server = app.listen(settings.port, settings.host, (err?: Error) => {
   if (err) return;
-  console.log(`stand-in server listening on http://${settings.host}:${settings.port}/`);
+  const { port } = server.address() as AddressInfo;
+  console.log(`stand-in server listening on http://${settings.host}:${port}/`);
 });
 server.on('error', (err) => {
   console.error(`stand-in server failed to start: ${err.message}`);

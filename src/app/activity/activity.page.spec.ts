@@ -234,6 +234,36 @@ describe('ActivityPage', () => {
     expect(loads()).toBe(expectedLoads);
   });
 
+  it.each<[string, () => void, boolean]>([
+    // the answer, whether the card still offers the completion
+    ['a 2xx', () => auth.updateActivityStatus.mockResolvedValue({ message: 'ok' }), false],
+    ['no answer', () => auth.updateActivityStatus.mockResolvedValue({ status: 0, _body: '', sent: true }), true],
+  ])(
+    "the connection dropped mid-save, %s: the reload reads the phone's copy, and the server's list once back online",
+    async (_name, answer, offered) => {
+      auth.getLeadConfig.mockResolvedValue({} as never);
+      const page = await opened();
+      answer();
+      const post = auth.updateActivityStatus.getMockImplementation()!;
+      auth.updateActivityStatus.mockImplementation(async (...args) => {
+        online = false;
+        return post(...args);
+      });
+      await page.markAsComplete(page.activities[0]);
+      expect(loads()).toBe(2);
+      // the phone's copy still has it open
+      expect(page.activities[0].status).toBe('Scheduled');
+      expect(page.view(page.activities[0]).completable).toBe(offered);
+
+      online = true;
+      storage.setIsOnline(true);
+      await vi.waitFor(() => expect(loads()).toBe(3));
+      storage.setIsOnline(true);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(loads()).toBe(3);
+    },
+  );
+
   describe('the typed note', () => {
     const typedAt = (call: number) => alertCtrl.create.mock.calls[call][0].inputs[0].value;
 

@@ -12,6 +12,7 @@ import { dialogChanged } from '../service/dialog-result';
 import { LocalStorageService } from '../service/local-storage.service';
 import { OneAtATime } from '../service/one-at-a-time';
 import { granted, permissionsOf } from '../service/permissions';
+import { reloadOnReconnect } from '../service/reload-on-reconnect';
 import { readFailed } from '../service/save-result';
 import { OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../service/save-runner';
 import { leadPreferencesOf, statusFollowUp } from '../service/status-follow-up';
@@ -98,6 +99,13 @@ export class ActivityPage implements OnInit {
   private readonly views = new WeakMap<LeadActivity, ActivityCardView>();
   /** Notes of completions that did not go through, offered again at the next tap, by activity. */
   private readonly keptNotes = new Map<unknown, string>();
+  /**
+   * Activities whose completion the server took. The reload after it may have
+   * read the phone's copy, which still has them open.
+   */
+  private readonly completedHere = new Set<unknown>();
+  /** The reload after a completion's answer ran offline: the server's list is read once the phone is back. */
+  private readonly reconnect = reloadOnReconnect(() => void this.feed.load());
 
   noteCounter = 0;
   organizationId?: string | number;
@@ -132,6 +140,7 @@ export class ActivityPage implements OnInit {
       v = activityCardView(a);
       this.views.set(a, v);
     }
+    if (this.completedHere.has(a.eventId)) v.completable = false;
     return v;
   }
 
@@ -246,7 +255,11 @@ export class ActivityPage implements OnInit {
     });
     // A refused session has ended on the sign-in page: no reload into an empty list.
     const answered = outcome.kind === 'failed' && !notSent && outcome.failure.status !== 401;
-    if (outcome.kind === 'saved' || answered) await this.feed.load();
+    if (outcome.kind === 'saved') this.completedHere.add(a.eventId);
+    if (outcome.kind === 'saved' || answered) {
+      await this.feed.load();
+      await this.reconnect.againIfOffline();
+    }
     return outcome.kind === 'saved';
   }
 

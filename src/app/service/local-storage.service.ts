@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 
 import { environment, stageEnv } from '../../environments/environment';
 import { SECURE_STORAGE } from '../platform/secure-storage';
@@ -38,6 +39,13 @@ export class LocalStorageService {
   private readonly secrets = inject(SECURE_STORAGE);
   private readonly queue = new SerialQueue();
   private readonly hint = inject(START_HINT);
+  private readonly online = new Subject<void>();
+
+  /**
+   * Each time the phone is marked online. A read made from here on comes after
+   * the write, so it sees the flag set and goes to the server.
+   */
+  readonly markedOnline: Observable<void> = this.online.asObservable();
 
   /** The start-up's copy of the tutorial flag and of whether a token is stored; null until first written. */
   startHint(): StartHint | null {
@@ -93,6 +101,7 @@ export class LocalStorageService {
 
   setIsOnline(value: boolean | null | undefined): void {
     this.set('isOnline', value);
+    if (value === true) this.online.next();
   }
   /** Unset counts as online. */
   async getIsOnline(): Promise<boolean> {

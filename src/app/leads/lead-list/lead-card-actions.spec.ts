@@ -360,6 +360,47 @@ describe('LeadListPage card actions', () => {
       expect([cards[0].status, cards[1].status]).toEqual(['Converted', 'New']);
     });
 
+    it('a status sent while the list reloaded lands on the card now shown for that lead', async () => {
+      let answer!: (reply: unknown) => void;
+      auth.statusUpdate.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      const { page, cards } = await shown();
+      closesWith(StatusChangePage, { data: { status: 'Converted', subStatus: 'Service Started' }, role: DIALOG_CHANGED });
+      const change = page.changeStatus(cards[0]);
+      await settle();
+      auth.getLeads.mockResolvedValueOnce({ leads: [lead(3002), lead(3001)], totalPages: 1 });
+      await page.updateLeads();
+      answer({ message: 'Lead updated successfully' });
+      await change;
+      const shownNow = page.leads.rows.map((r) => [r.lead.leadId, r.lead.status, r.lead.enquirySubStatus]);
+      expect(shownNow).toEqual([
+        [3002, 'New', ''],
+        [3001, 'Converted', 'Service Started'],
+      ]);
+    });
+
+    it("left unanswered while the phone says offline: the rows stay, and the server's are read once it is back online", async () => {
+      const storage = TestBed.inject(LocalStorageService);
+      auth.statusUpdate.mockImplementation(async () => {
+        storage.setIsOnline(false); // the connection went while the request was out
+        return { status: 0, _body: '', sent: true };
+      });
+      const { page, cards } = await shown();
+      closesWith(StatusChangePage, { data: { status: 'Converted', subStatus: '' }, role: DIALOG_CHANGED });
+      await page.changeStatus(cards[0]);
+      await settle();
+      expect(toast).toHaveBeenCalledWith(NO_ANSWER_TEXT, false);
+      expect(auth.getLeads).not.toHaveBeenCalled();
+      expect(page.leads.rows.map((r) => r.lead)).toEqual(cards);
+
+      auth.getLeads.mockResolvedValue({ leads: [lead(3001, 'Converted'), lead(3002)], totalPages: 1 });
+      storage.setIsOnline(true);
+      await settle();
+      storage.setIsOnline(true);
+      await settle();
+      expect(auth.getLeads).toHaveBeenCalledTimes(1);
+      expect(page.leads.rows.map((r) => r.lead.status)).toEqual(['Converted', 'New']);
+    });
+
     it('a second tap on a status text while its dialog opens is ignored', async () => {
       const { page, cards } = await shown();
       const first = page.changeStatus(cards[0]);

@@ -59,6 +59,7 @@ describe('LeadListPage', () => {
         provideTestBackends(),
         provideRouter([
           { path: 'tabs/leadList', component: Blank },
+          { path: 'lead-list', component: Blank },
           { path: 'add-lead', component: Blank },
         ]),
         { provide: AuthService, useValue: auth },
@@ -84,8 +85,8 @@ describe('LeadListPage', () => {
   };
 
   /** Built and shown for the first time, on its route: the stored filter is read and loaded twice. */
-  async function shown(): Promise<LeadListPage> {
-    await go('/tabs/leadList');
+  async function shown(url = '/tabs/leadList'): Promise<LeadListPage> {
+    await go(url);
     const page = TestBed.runInInjectionContext(() => new LeadListPage());
     page.ngOnInit();
     page.onEntry();
@@ -169,20 +170,46 @@ describe('LeadListPage', () => {
   });
 
   describe('entries', () => {
-    it('each return to the list route reloads once, and once only where the page left asked for it', async () => {
-      const page = await shown();
-      await go('/add-lead');
-      auth.getLeads.mockClear();
-      await go('/tabs/leadList');
-      expect(pagesAsked()).toEqual([1]);
+    it.each(['/tabs/leadList', '/lead-list'])(
+      'each return to %s reloads once, and once only where the page left asked for it',
+      async (url) => {
+        const page = await shown(url);
+        await go('/add-lead');
+        auth.getLeads.mockClear();
+        await go(url);
+        expect(pagesAsked()).toEqual([1]);
 
-      await go('/add-lead');
-      void page.updateLeads();
+        await go('/add-lead');
+        void page.updateLeads();
+        await go(url);
+        expect(pagesAsked()).toEqual([1, 1]);
+        await go('/add-lead');
+        await go(url);
+        expect(pagesAsked()).toEqual([1, 1, 1]);
+      },
+    );
+
+    it('a list built by the navigation to its address reloads on later entries to that address only', async () => {
+      // Built as the app builds it: while the navigation that shows it runs.
+      const built = new Map<string, LeadListPage>();
+      const builds = (url: string) => () => {
+        if (!built.has(url)) built.set(url, new LeadListPage());
+        return true;
+      };
+      TestBed.inject(Router).resetConfig([
+        { path: 'tabs/leadList', canActivate: [builds('tab')], component: Blank },
+        { path: 'lead-list', canActivate: [builds('route')], component: Blank },
+        { path: 'add-lead', component: Blank },
+      ]);
       await go('/tabs/leadList');
-      expect(pagesAsked()).toEqual([1, 1]);
+      await go('/lead-list');
+      const reloads = [...built.values()].map((list) => vi.spyOn(list, 'updateLeads'));
       await go('/add-lead');
+      await go('/lead-list');
+      await go('/add-lead');
+      await go('/lead-list');
       await go('/tabs/leadList');
-      expect(pagesAsked()).toEqual([1, 1, 1]);
+      expect(reloads.map((r) => r.mock.calls.length)).toEqual([1, 2]);
     });
   });
 

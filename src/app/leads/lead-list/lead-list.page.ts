@@ -19,6 +19,7 @@ import { LocalStorageService } from '../../service/local-storage.service';
 import { MasterDataService } from '../../service/master-data.service';
 import { PAGE_SIZE, PagedList, PageRows } from '../../service/paged-list';
 import { granted, Permissions, permissionsOf } from '../../service/permissions';
+import { reloadOnReconnect } from '../../service/reload-on-reconnect';
 import { OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
 import { hasList, isRecord, isUnanswered, readFailed, refusedSave } from '../../service/save-result';
 import { leadPreferencesOf, statusFollowUp } from '../../service/status-follow-up';
@@ -116,6 +117,8 @@ export class LeadListPage implements OnInit, OnDestroy {
   private readonly leadsHome = inject(LeadsHomeService);
   private readonly masterData = inject(MasterDataService);
   private readonly router = inject(Router);
+  /** A status change left unanswered offline: the server's rows are read once the phone is back online. */
+  private readonly reconnect = reloadOnReconnect(() => void this.shown(this.leads.reset()));
 
   filter: LeadListFilter = { leadSec: 'today', statusValues: ALL, enqSourceFilVal: ALL };
   fromDate: string | null = null;
@@ -145,11 +148,15 @@ export class LeadListPage implements OnInit, OnDestroy {
    */
   private entryReloaded: boolean;
   private readonly entries: Subscription;
+  /** The address this list was built under: the Leads tab or the route `lead-list`. */
+  private readonly ownUrl: string;
 
   constructor() {
     addIcons({ add, funnel });
     this.leadsHome.home = this;
-    this.entryReloaded = this.router.currentNavigation() !== null;
+    const building = this.router.currentNavigation();
+    this.entryReloaded = building !== null;
+    this.ownUrl = pathOf(building ? this.router.serializeUrl(building.finalUrl ?? building.extractedUrl) : this.router.url);
     // The kit's entry event reaches the tab bar's page, not this list, when it comes back from a page above the tabs.
     this.entries = this.router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
@@ -202,7 +209,7 @@ export class LeadListPage implements OnInit, OnDestroy {
   /** Page 1 again for the filter and search in effect; replies to earlier loads are dropped. */
   updateLeads(): Promise<void> {
     // Asked for from another page on the way back: that entry reloads no second time.
-    if (!isListUrl(this.router.url)) this.entryReloaded = true;
+    if (pathOf(this.router.url) !== this.ownUrl) this.entryReloaded = true;
     const bounds = dateBounds(this.filter.leadSec, dayjs());
     if (!bounds) {
       this.listed = true;
@@ -424,7 +431,8 @@ export class LeadListPage implements OnInit, OnDestroy {
 
   /**
    * The status form alone; the card takes the new status only once the server
-   * accepted it. Left unanswered, the status may have changed: the list shows what the server has.
+   * accepted it. Left unanswered, the status may have changed: the list shows
+   * what the server has, read once online (offline the phone's copy holds only its own new leads).
    */
   private async sendStatus(lead: LeadRecord, status: string, subStatus: string): Promise<void> {
     const outcome = await this.statusSaver.run<unknown>({
@@ -432,7 +440,7 @@ export class LeadListPage implements OnInit, OnDestroy {
       failureText: STATUS_FAILED_TEXT,
       offlineText: OFFLINE_NOT_SAVED_TEXT,
     });
-    if (outcome.kind === 'failed' && isUnanswered(outcome.failure)) void this.shown(this.leads.reset());
+    if (outcome.kind === 'failed' && isUnanswered(outcome.failure)) await this.reconnect.nowOrOnReconnect();
     if (outcome.kind !== 'saved') return;
     this.setStatus(lead, status, subStatus);
   }
@@ -464,9 +472,14 @@ export class LeadListPage implements OnInit, OnDestroy {
     return true;
   }
 
+  /** The chain's own lead, and that lead's card as the list shows it now: a reload since may have replaced it. */
   private setStatus(lead: LeadRecord, status: unknown, subStatus: unknown): void {
-    lead.status = typeof status === 'string' ? status : lead.status;
-    lead.enquirySubStatus = typeof subStatus === 'string' ? subStatus : '';
+    const shown = this.leads.rows.find((row) => row.lead.leadId === lead.leadId)?.lead;
+    for (const record of new Set([lead, shown])) {
+      if (!record) continue;
+      record.status = typeof status === 'string' ? status : record.status;
+      record.enquirySubStatus = typeof subStatus === 'string' ? subStatus : '';
+    }
     this.changes.markForCheck();
   }
 
@@ -492,7 +505,7 @@ export class LeadListPage implements OnInit, OnDestroy {
   }
 
   private routeChanged(url: string): void {
-    if (isListUrl(url)) this.onEntry();
+    if (pathOf(url) === this.ownUrl) this.onEntry();
     else this.entryReloaded = false;
   }
 
@@ -541,8 +554,6 @@ export class LeadListPage implements OnInit, OnDestroy {
   }
 }
 
-const LEAD_LIST_URL = '/tabs/leadList';
-
-function isListUrl(url: string): boolean {
-  return url.split(/[?#]/)[0] === LEAD_LIST_URL;
+function pathOf(url: string): string {
+  return url.split(/[?#]/)[0];
 }

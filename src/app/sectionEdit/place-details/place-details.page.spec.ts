@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { MANDATORY_TEXT, SectionEditorFrame } from '../../leads/sectionEdit/section-editor-frame';
 import { describeFrameCases, EditorCase, HarnessSetup, SectionEditorHarness, settle } from '../../leads/sectionEdit/section-editor.harness';
+import { copyPageValues, EnquiryPageValues } from '../../leads/sectionEdit/edit-enquiry-details/enquiry-details-rules';
 import { LeadRecord } from '../../service/api-types';
 import { PlaceDetailsPageModule } from './place-details.module';
 import { PLACE_FIELDS_OFFLINE_TEXT, PLACE_SAVED_TEXT, PlaceDetailsPage } from './place-details.page';
@@ -30,6 +31,19 @@ function places(): NonNullable<HarnessSetup['auth']> {
     getCareCentersMasterData: vi.fn(async (city: string) => ({ careCenters: CENTRES[city.toLowerCase()] ?? [] })),
   };
 }
+
+/** What the enquiry details editor holds besides the lead, for its Done's copy. */
+const ENQUIRY_PAGE: EnquiryPageValues = {
+  discount: '',
+  isNotify: 'false',
+  services: [],
+  selectedServices: '',
+  triageId: undefined,
+  assignedToName: undefined,
+  teamVerification: undefined,
+  handledById: undefined,
+  handledByName: undefined,
+};
 
 const MAP = { careCenter5742: { customFieldName: 'Care Center', isVisible: false } };
 
@@ -90,6 +104,24 @@ describe('PlaceDetailsPage', () => {
     // the whole location follows the pick, in the editor and in the handed-over record
     expect(page.record!['location']).toEqual({ id: 13, displayName: 'Andheri Care Centre', careCenterCity: 'Mumbai' });
     expect(h.setup.record!['location']).toEqual({ id: 13, displayName: 'Andheri Care Centre', careCenterCity: 'Mumbai' });
+  });
+
+  it.each([
+    ['a 2xx', true],
+    ['a keep on the phone', false],
+  ])("after %s the shared lead is at the picked centre, so the next editor's Done derives that centre", async (_name, online) => {
+    const { page, h } = await openEditor();
+    h.online = online;
+    page.onCityChange('Mumbai');
+    await settle();
+    await page.save();
+    // the request, sent now or later, carries the location as the lead had it
+    const sent = online ? h.puts[0] : (await h.offlineDocs('leadsEdit'))[0].message;
+    expect(sent).toMatchObject({ leadCareCenter: 'Andheri Care Centre', location: location() });
+    expect(h.setup.record!['location']).toEqual({ id: 13, displayName: 'Andheri Care Centre', careCenterCity: 'Mumbai' });
+    const next = structuredClone(h.setup.record!);
+    copyPageValues(next, ENQUIRY_PAGE, (v) => v === undefined || v === null || v === '');
+    expect(next['leadCareCenter']).toBe('Andheri Care Centre');
   });
 
   it('a failed save leaves the location as it was', async () => {

@@ -130,4 +130,9 @@ export class PlaceDetailsPage extends SectionEditorFrame {
       this.careCity,
     );
   }
+
+  /** Kept on the phone: a later editor's save, sent after this one, must not move the lead back. */
+  protected override keptOffline(lead: LeadRecord): void {
+    this.afterSaved(lead);
+  }
 }
