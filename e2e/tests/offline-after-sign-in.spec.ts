@@ -96,6 +96,7 @@ test("offline just after a sign-in: the own city's centres and the type's sub-ty
   await expect(toastMessage(page)).toHaveText(OFFLINE_TEXT);
   await expect(page).toHaveURL(/\/add-lead/);
   expect(await pushedBodies(request)).toEqual([]);
+  await expect(toastMessage(page)).toHaveCount(0, { timeout: 12_000 });
 
   await phone(page, 'network.goOnline', 'wifi');
   await expect.poll(async () => (await pushedBodies(request)).length, { timeout: 10_000 }).toBe(1);
@@ -103,7 +104,7 @@ test("offline just after a sign-in: the own city's centres and the type's sub-ty
     leadName: 'Kiran Shetty',
     enquiryType: 'Direct',
     enquirySubType: 'Website',
-    careCenterName: 'Koramangala Care Centre',
+    leadCareCenter: 'Koramangala Care Centre',
   });
   await expect(toastMessage(page).filter({ hasText: '1 offline save sent.' })).toBeVisible();
   expect(await pushedBodies(request)).toHaveLength(1);
@@ -132,6 +133,7 @@ test('the browser offline before any toast was shown: the save still tells its o
   await done(page).click();
   await expect(toastMessage(page)).toHaveText(OFFLINE_TEXT);
   expect(await pushedBodies(request)).toEqual([]);
+  await expect(toastMessage(page)).toHaveCount(0, { timeout: 12_000 });
 
   await context.setOffline(false);
   await phone(page, 'network.goOnline', 'wifi');
