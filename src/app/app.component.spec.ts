@@ -266,7 +266,8 @@ describe('AppComponent', () => {
     if (!online) (TestBed.inject(NETWORK_STATUS) as FakeNetworkStatus).goOffline();
     const read = vi.spyOn(TestBed.inject(AuthService), 'getZELTCustomFieldNames').mockResolvedValue(MAP);
     await start();
-    for (let i = 0; i < 10; i++) await settle();
+    if (reads) await vi.waitFor(async () => expect(await storage.getCustomFields()).toEqual(kept));
+    else for (let i = 0; i < 10; i++) await settle();
     expect(read).toHaveBeenCalledTimes(reads);
     expect(await storage.getCustomFields()).toEqual(kept);
   });
@@ -274,18 +275,34 @@ describe('AppComponent', () => {
   describe('lead forms kept for offline use', () => {
     afterEach(() => vi.unstubAllGlobals());
 
-    it.each([
-      ['a sign-in reads them as soon as its first page shows', { tutorial: 'true' }, true, [['add'], ['edit']]],
-      ['a start with a stored session waits for an idle moment', { token: 't' }, false, []],
-    ])('%s', async (_, stored, signIn, reads) => {
+    it('a sign-in reads them as soon as its first page shows, without waiting for an idle moment', async () => {
       // The phone never falls idle here.
       vi.stubGlobal('requestIdleCallback', vi.fn());
-      setUp(stored);
+      setUp({ tutorial: 'true' });
       const getLeadForm = vi.spyOn(TestBed.inject(AuthService), 'getLeadForm').mockResolvedValue('false');
       await start();
-      if (signIn) TestBed.inject(SessionStart).signedIn(Promise.resolve());
-      for (let i = 0; i < 20; i++) await settle();
-      expect(getLeadForm.mock.calls).toEqual(reads);
+      TestBed.inject(SessionStart).signedIn(Promise.resolve());
+      await vi.waitFor(() => expect(getLeadForm.mock.calls).toEqual([['add'], ['edit']]));
+    });
+
+    it('a start with a stored session reads them only once the phone is idle', async () => {
+      const idle: (() => void)[] = [];
+      vi.stubGlobal(
+        'requestIdleCallback',
+        vi.fn((callback: () => void) => idle.push(callback)),
+      );
+      setUp({ token: 't' });
+      const getLeadForm = vi.spyOn(TestBed.inject(AuthService), 'getLeadForm').mockResolvedValue('false');
+      await start();
+      for (let i = 0; i < 10; i++) await settle();
+      expect(getLeadForm).not.toHaveBeenCalled();
+      await vi.waitFor(
+        () => {
+          for (const callback of idle.splice(0)) callback();
+          expect(getLeadForm.mock.calls).toEqual([['add'], ['edit']]);
+        },
+        { timeout: 3000 },
+      );
     });
   });
 
