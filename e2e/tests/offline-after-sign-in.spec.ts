@@ -1,10 +1,10 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { dashboardCard, toastMessage } from './account-helpers';
+import { dashboardCard, leadRecord, openInApp, settingsKeys, toastMessage } from './account-helpers';
 import { choose, field } from './lead-form-helpers';
 import { done, pushedBodies } from './lead-save-helpers';
 import { offlineBodies } from './offline-db-helpers';
-import { DEMO, phone, resetStub, signIn, STUB, stubRequests } from './shell-helpers';
+import { addFault, DEMO, phone, resetStub, signIn, STUB, stubRequests } from './shell-helpers';
 import { expect, test } from './test-helpers';
 
 // The first minutes of a session begun by a sign-in: the provider may lose the
@@ -139,4 +139,30 @@ test('the browser offline before any toast was shown: the save still tells its o
   await phone(page, 'network.goOnline', 'wifi');
   await expect.poll(async () => (await pushedBodies(request)).length, { timeout: 10_000 }).toBe(1);
   await expect(toastMessage(page).filter({ hasText: '1 offline save sent.' })).toBeVisible();
+});
+
+test("a restart before the sign-in's custom fields were stored: the start reads them once, and Place Details shows its rows", async ({
+  page,
+  request,
+}) => {
+  const customFieldReads = async () =>
+    (await stubRequests(request)).filter((r) => r.path.replace(/^\//, '') === 'customFieldConfig/zelt').length;
+  // The sign-in's read is slow to answer: the app is closed before it does.
+  await addFault(request, { method: 'GET', path: 'customFieldConfig/zelt', delayMs: 20_000, times: 1 });
+  const lead = await leadRecord(request, 'Lakshmi Rao');
+  await signIn(page, DEMO.nurse);
+  await expect.poll(customFieldReads).toBe(1);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs\/leadList$/);
+  await expect.poll(customFieldReads).toBe(2);
+  await expect.poll(async () => (await settingsKeys(page)).includes('customFields')).toBe(true);
+  await page.evaluate((record) => window.__testHooks!.handOver(record['leadId'] as number, record), lead);
+  await openInApp(page, `/edit-lead/${lead['leadId']}`);
+  await expect(page.locator('app-edit-lead .sectionCard').first()).toBeVisible();
+  await openInApp(page, `/editLead/${lead['leadId']}/placeDetails`);
+  const editor = page.locator('app-place-details');
+  await expect(editor.locator('[data-row="careCenter"] ion-select')).toHaveJSProperty('value', 'Indiranagar Care Centre');
+  await expect(editor.locator('[data-row="city"]')).toBeVisible();
+  expect(await customFieldReads()).toBe(2);
 });
