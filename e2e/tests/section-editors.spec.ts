@@ -237,6 +237,33 @@ test('care provider: an address without a name asks for the name; with one the l
   ]);
 });
 
+test('care provider: refusal texts that the next Done has answered no longer wait: its answer follows the first text at once', async ({
+  page,
+  request,
+}) => {
+  // Every toast as it comes up, in order.
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownToasts: string[] }).shownToasts = shown;
+    document.addEventListener('ionToastDidPresent', (e) => shown.push(String((e.target as HTMLIonToastElement).message)));
+  });
+  const shownToasts = () => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+  await addFault(request, { method: 'PUT', path: 'api/v1/leads/3002', status: 500, body: JSON.stringify({ description: 'Server busy' }) });
+  const list = await startOnLeads(page);
+  await openEditor(page, list, 'Suresh Kumar', 3002, 'careProviderDetails');
+  const screen = page.locator('app-care-provider-details');
+  await input(screen, 'careProviderAddress').fill('4, Lake View Road');
+  await input(screen, 'careProviderMobilePhone').fill('98451');
+  await done(screen).click();
+  // The name's text shows; the contact's waits behind it.
+  await expect(toastMessage(page)).toHaveText('Please Enter Care Provider Name.');
+  await input(screen, 'careProviderName').fill('Asha Nair');
+  await input(screen, 'careProviderMobilePhone').fill('9845012345');
+  await done(screen).click();
+  await expect.poll(shownToasts).toEqual(['Please Enter Care Provider Name.', 'Server busy']);
+  await expect(page).toHaveURL(/\/editLead\/3002\/careProviderDetails$/);
+});
+
 test('care taker: the organisation label as title, the relationship list, a malformed mobile marked', async ({ page, request }) => {
   const list = await startOnLeads(page);
   await openEditor(page, list, 'Suresh Kumar', 3002, 'enquiryByInfo');

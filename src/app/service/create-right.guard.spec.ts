@@ -27,7 +27,7 @@ describe('createRightGuard', () => {
       ],
     });
     TestBed.inject(LocalStorageService).setAccessControl(accessControl as never);
-    const toast = vi.spyOn(TestBed.inject(ToastServiceData), 'presentToast').mockImplementation(() => undefined);
+    const toast = vi.spyOn(TestBed.inject(ToastServiceData), 'presentToast').mockReturnValue({ withdraw: () => undefined });
     const harness = await RouterTestingHarness.create();
     if (from) await harness.navigateByUrl(from);
     await harness.navigateByUrl('/add-lead?counter=1');

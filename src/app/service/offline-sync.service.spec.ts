@@ -133,7 +133,8 @@ describe('OfflineSyncService', () => {
     ['404', status(404), 'refused', { status: 404 }],
     ['409', status(409, '{"description":"Taken"}'), 'refused', { status: 409, description: 'Taken' }],
   ] as const)('the first save answered %s', async (name, reply, outcome, refused) => {
-    const reLogin = vi.spyOn(auth, 'doReLogin').mockResolvedValue(undefined);
+    // A 401 whose re-login fails: the session path takes over, the save waits.
+    const reLogin = vi.spyOn(auth, 'renewSession').mockResolvedValue(false);
     await keep(['new', NEW_LEAD], ['edit', EDIT_7]);
     const pass = sync.flush();
     expect(await answer(reply)).toBe('POST api/v2/push_lead');
@@ -165,6 +166,43 @@ describe('OfflineSyncService', () => {
     } else {
       expect(toasts).toEqual(outcome === 'sent' ? ['2 offline saves sent.'] : []);
     }
+  });
+
+  describe('a kept save refused for its session', () => {
+    const LOGIN = 'POST mobileLoginAction';
+    beforeEach(() => {
+      storage.setUserId('asha');
+      storage.setPassword('pw');
+      storage.setLoginServer(base);
+    });
+
+    it.each<[string, [Answer, string][], number]>([
+      // Sent once more after the one shared re-login, so a logout right after finds nothing kept.
+      [
+        'the re-login succeeds',
+        [
+          [ok, 'POST api/v2/push_lead'],
+          [ok, 'PUT api/v1/leads/7'],
+        ],
+        0,
+      ],
+      ['the save is refused again', [[status(401), 'POST api/v2/push_lead']], 2],
+    ])('waits for the re-login and goes once more: %s', async (_name, after, left) => {
+      await keep(['new', NEW_LEAD], ['edit', EDIT_7]);
+      const renewal = vi.spyOn(auth, 'renewSession');
+      const pass = sync.flush();
+      expect(await answer(status(401))).toBe('POST api/v2/push_lead');
+      expect(await answer((r) => r.flush('{"access_token":"tok-2"}'))).toBe(LOGIN);
+      const tokens: (string | null)[] = [];
+      for (const [reply, path] of after) {
+        expect(await answer((r) => (tokens.push(r.request.headers.get('X-Auth-Token')), reply(r)))).toBe(path);
+      }
+      await pass;
+      await expectNoRequest();
+      expect(renewal).toHaveBeenCalledTimes(1);
+      expect(tokens).toEqual(after.map(() => 'tok-2'));
+      expect(await todos.countUnsynced()).toBe(left);
+    });
   });
 
   it('sends oldest first across both kinds and several edits of one lead, also after a restart', async () => {

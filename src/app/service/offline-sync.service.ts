@@ -96,6 +96,8 @@ export class OfflineSyncService {
       let result: OfflineWriteResult;
       try {
         result = await this.send(doc);
+        // Refused for its session: after the one shared re-login the save goes once more, as any save does.
+        if (isSaveFailure(result) && result.status === 401 && (await this.auth.renewSession())) result = await this.send(doc);
       } catch {
         return took; // no session any more
       }
@@ -109,7 +111,6 @@ export class OfflineSyncService {
         await this.todos.markRefused(doc, { status: result.status, ...(description ? { description } : {}) });
         this.toast.presentToast(refusedSaveText(doc.message, result.status, description), false);
       } else {
-        if (isSaveFailure(result) && result.status === 401) void this.auth.doReLogin().catch(() => undefined);
         return took;
       }
     }

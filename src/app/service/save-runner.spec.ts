@@ -3,8 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { AuthService } from './auth.service';
+import { LocalStorageService } from './local-storage.service';
 import { ToastServiceData } from './toast-service-data';
-import { NO_ANSWER_TEXT, UNREADABLE_REPLY_TEXT } from './save-result';
+import { NO_ANSWER_TEXT, OfflineStoreRefused, UNREADABLE_REPLY_TEXT } from './save-result';
 import { OFFLINE_NOT_SAVED_TEXT, saveRunner, SaveRunner } from './save-runner';
 
 describe('SaveRunner', () => {
@@ -12,9 +13,11 @@ describe('SaveRunner', () => {
   let overlay: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; message: string };
   let runner: SaveRunner;
   let session: { renewSession: ReturnType<typeof vi.fn> };
+  let network: { getIsOnline: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    toast = { presentToast: vi.fn() };
+    toast = { presentToast: vi.fn().mockReturnValue({ withdraw: () => undefined }) };
+    network = { getIsOnline: vi.fn().mockResolvedValue(true) };
     overlay = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true), message: '' };
     session = { renewSession: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({
@@ -22,6 +25,7 @@ describe('SaveRunner', () => {
         { provide: ToastServiceData, useValue: toast },
         { provide: LoadingController, useValue: { create: vi.fn().mockResolvedValue(overlay) } },
         { provide: AuthService, useValue: session },
+        { provide: LocalStorageService, useValue: network },
       ],
     });
     runner = TestBed.runInInjectionContext(() => saveRunner());
@@ -30,22 +34,27 @@ describe('SaveRunner', () => {
   const texts = () => toast.presentToast.mock.calls.map((c) => c[0]);
 
   it.each([
-    ['a 2xx reply', () => Promise.resolve({ id: 1 }), 'saved', ['Saved.']],
-    ['an empty 2xx reply', () => Promise.resolve({ unparsed: true, _body: '' }), 'saved', ['Saved.']],
+    ['a 2xx reply', () => Promise.resolve({ id: 1 }), true, 'saved', ['Saved.']],
+    ['an empty 2xx reply', () => Promise.resolve({ unparsed: true, _body: '' }), true, 'saved', ['Saved.']],
     [
       'a 2xx reply that is not JSON',
       () => Promise.resolve({ status: 200, _body: '<html>', unreadable: true }),
+      true,
       'failed',
       [UNREADABLE_REPLY_TEXT],
     ],
-    ['400 with a description', () => Promise.resolve({ status: 400, _body: '{"description":"Bad dates"}' }), 'failed', ['Bad dates']],
-    ['400 without a description', () => Promise.resolve({ status: 400, _body: '' }), 'failed', ['Not saved.']],
-    ['500', () => Promise.resolve({ status: 500, _body: '<html>' }), 'failed', ['Not saved.']],
-    ['sent, no answer', () => Promise.resolve({ status: 0, _body: '', sent: true }), 'failed', [NO_ANSWER_TEXT]],
-    ['never sent', () => Promise.resolve({ status: 0, _body: '' }), 'failed', ['Not saved.']],
-    ['offline, no value', () => Promise.resolve(undefined), 'offline', []],
-    ['refused offline', () => Promise.reject(new Error('offline')), 'offline', []],
-  ])('%s', async (_name, send, kind, shown) => {
+    ['400 with a description', () => Promise.resolve({ status: 400, _body: '{"description":"Bad dates"}' }), true, 'failed', ['Bad dates']],
+    ['400 without a description', () => Promise.resolve({ status: 400, _body: '' }), true, 'failed', ['Not saved.']],
+    ['500', () => Promise.resolve({ status: 500, _body: '<html>' }), true, 'failed', ['Not saved.']],
+    ['sent, no answer', () => Promise.resolve({ status: 0, _body: '', sent: true }), true, 'failed', [NO_ANSWER_TEXT]],
+    ['never sent', () => Promise.resolve({ status: 0, _body: '' }), true, 'notSent', ['Not saved.']],
+    // The session layer refuses with no value when no session is stored.
+    ['refused online: no stored session', () => Promise.reject(), true, 'notSent', ['Not saved.']],
+    ['offline, no value', () => Promise.resolve(undefined), false, 'offline', []],
+    ['refused offline', () => Promise.reject(), false, 'offline', []],
+    ['offline, the keep refused', () => Promise.reject(new OfflineStoreRefused('leads')), false, 'offline', []],
+  ])('%s', async (_name, send, online, kind, shown) => {
+    network.getIsOnline.mockResolvedValue(online);
     const outcome = await runner.run<unknown>({
       send: send as () => Promise<unknown>,
       failureText: 'Not saved.',
@@ -84,6 +93,39 @@ describe('SaveRunner', () => {
     expect(overlay.message).toBe('validating...');
     expect(send).not.toHaveBeenCalled();
     expect(texts()).toEqual(['Fill the reason.']);
+  });
+
+  describe("a tap's refusal texts", () => {
+    const tickets: { text: string; withdraw: ReturnType<typeof vi.fn> }[] = [];
+    beforeEach(() => {
+      tickets.length = 0;
+      toast.presentToast.mockImplementation((text: string) => {
+        const ticket = { text, withdraw: vi.fn() };
+        tickets.push(ticket);
+        return ticket;
+      });
+    });
+    const withdrawn = () => tickets.filter((t) => t.withdraw.mock.calls.length > 0).map((t) => t.text);
+
+    it.each([
+      ['passes its check', () => undefined, 'saved', []],
+      ['is refused anew', () => ['Name missing.'], 'refused', ['Name missing.']],
+      ['is held after its check', () => Promise.reject(new Error('held')), 'held', []],
+    ])('show in order, and are withdrawn once the next tap %s', async (_name, nextCheck, kind, shownNext) => {
+      const send = vi.fn().mockResolvedValue({ id: 1 });
+      const first = await runner.run({ send, failureText: 'x', check: () => ['Email is not Valid.', 'Please Fill Mandatory Fields'] });
+      expect(first).toEqual({ kind: 'refused', message: 'Please Fill Mandatory Fields' });
+      expect(texts()).toEqual(['Email is not Valid.', 'Please Fill Mandatory Fields']);
+      expect(withdrawn()).toEqual([]);
+
+      const second = runner.run({ send, failureText: 'x', check: nextCheck });
+      expect((await second.catch(() => ({ kind: 'held' }))).kind).toBe(kind);
+      expect(withdrawn()).toEqual(['Email is not Valid.', 'Please Fill Mandatory Fields']);
+      expect(texts().slice(2)).toEqual(shownNext);
+      // Withdrawn before the new texts are asked for, so that the same text shows anew.
+      const asked = toast.presentToast.mock.invocationCallOrder.slice(2);
+      for (const t of tickets.slice(0, 2)) expect(asked.every((at) => at > t.withdraw.mock.invocationCallOrder[0])).toBe(true);
+    });
   });
 
   it('an offline outcome says so where nothing keeps the save', async () => {

@@ -5,8 +5,9 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { ApiErrorResponse, UnparsedReply } from './api-types';
 import { AuthService } from './auth.service';
-import { isSaveFailure, saveFailureText } from './save-result';
-import { ToastServiceData } from './toast-service-data';
+import { LocalStorageService } from './local-storage.service';
+import { isSaveFailure, isUnanswered, NOT_SENT, OfflineStoreRefused, saveFailureText } from './save-result';
+import { ToastServiceData, ToastTicket } from './toast-service-data';
 
 /** Shown after the offline toast by saves that the offline database keeps nothing for. */
 export const OFFLINE_NOT_SAVED_TEXT = 'You are offline. The change was not saved.';
@@ -18,8 +19,14 @@ export interface SaveOverlay {
   setText(text: string): void;
 }
 
+/** A check's verdict: the texts that refuse the save, in order; none lets it go on. */
+export type CheckAnswer = string | readonly string[] | undefined;
+
 export interface SaveSteps<T> {
-  /** The request. No value means it was kept offline, or not sent because the phone is offline. */
+  /**
+   * The request. No value means it was kept offline, or not sent because the
+   * phone is offline; a rejection while online means it never went out.
+   */
   send: () => Promise<T | ApiErrorResponse | UnparsedReply | undefined>;
   /** Shown when a failure's body carries no `description`. */
   failureText: string;
@@ -34,16 +41,21 @@ export interface SaveSteps<T> {
   /** How long the overlay may stay at most. */
   overlayDuration?: number;
   /**
-   * Runs first, with the overlay up: a text refuses the save and is shown,
-   * nothing is sent.
+   * Runs first, with the overlay up: texts refuse the save and are shown in
+   * order, nothing is sent.
    */
-  check?: (overlay: SaveOverlay) => string | undefined | Promise<string | undefined>;
+  check?: (overlay: SaveOverlay) => CheckAnswer | Promise<CheckAnswer>;
 }
+
+/** The request never went out (no stored session, nothing to send it to): nothing was sent or kept. */
+export type SaveNotSent = { kind: 'notSent' };
 
 export type SaveOutcome<T> =
   | { kind: 'saved'; reply: T | UnparsedReply }
   | { kind: 'failed'; failure: ApiErrorResponse }
+  | SaveNotSent
   | { kind: 'offline' }
+  /** `message`: the last of the texts shown. */
   | { kind: 'refused'; message: string }
   | { kind: 'busy' };
 
@@ -51,11 +63,14 @@ export type SaveOutcome<T> =
 export class SaveRunner {
   private readonly toast = inject(ToastServiceData);
   private readonly loadingCtrl = inject(LoadingController);
-  // Asked for only after a refused token.
+  // Asked for only after a refused token or a refused send.
   private readonly injector = inject(Injector);
 
   /** True while this action's save runs; a second tap then sends nothing. */
   busy = false;
+
+  /** The last tap's refusal texts: the next tap's verdict answers them. */
+  private refusalShown: ToastTicket[] = [];
 
   async run<T>(steps: SaveSteps<T>): Promise<SaveOutcome<T>> {
     if (this.busy) return { kind: 'busy' };
@@ -69,11 +84,17 @@ export class SaveRunner {
     };
     try {
       overlay = await this.openOverlay(steps);
-      const refusal = await steps.check?.({ setText: (text) => overlay && (overlay.message = text) });
-      if (refusal) {
+      let refusal: readonly string[];
+      try {
+        refusal = checkTexts(await steps.check?.({ setText: (text) => overlay && (overlay.message = text) }));
+      } finally {
+        // A refusal this tap has answered waits no more; a new one takes its place.
+        for (const shown of this.refusalShown.splice(0)) shown.withdraw();
+      }
+      if (refusal.length > 0) {
         await closeOverlay();
-        this.toast.presentToast(refusal, false, CHECK_MESSAGE_MS);
-        return { kind: 'refused', message: refusal };
+        this.refusalShown = refusal.map((text) => this.toast.presentToast(text, false, CHECK_MESSAGE_MS));
+        return { kind: 'refused', message: refusal[refusal.length - 1] };
       }
       let reply = await this.attempt(steps);
       let renewed = false;
@@ -87,6 +108,10 @@ export class SaveRunner {
         reply = await this.attempt(steps);
       }
       await closeOverlay();
+      if (isUnsent(reply)) {
+        this.toast.presentToast(steps.failureText, false);
+        return { kind: 'notSent' };
+      }
       if (isSaveFailure(reply)) {
         // After a re-login the server's "please log in again" would mislead.
         const text = renewed && reply.status === 401 ? steps.failureText : saveFailureText(reply, steps.failureText, steps.noAnswerText);
@@ -108,8 +133,19 @@ export class SaveRunner {
   private async attempt<T>(steps: SaveSteps<T>): Promise<T | ApiErrorResponse | UnparsedReply | undefined> {
     try {
       return await steps.send();
+    } catch (refusal) {
+      // Refused offline, the session layer has said so; online only a missing session refuses, and nothing went out.
+      if (refusal instanceof OfflineStoreRefused || !(await this.isOnline())) return undefined;
+      return NOT_SENT;
+    }
+  }
+
+  /** An unreadable flag counts as online: a refusal is then never taken for an offline keep. */
+  private async isOnline(): Promise<boolean> {
+    try {
+      return await this.injector.get(LocalStorageService).getIsOnline();
     } catch {
-      return undefined; // refused offline: the session layer has said so
+      return true;
     }
   }
 
@@ -131,6 +167,16 @@ export class SaveRunner {
       return undefined; // the save goes on without its overlay
     }
   }
+}
+
+function checkTexts(answer: CheckAnswer): readonly string[] {
+  if (answer === undefined) return [];
+  return typeof answer === 'string' ? (answer === '' ? [] : [answer]) : answer;
+}
+
+/** A failure value of a request that never went out. */
+function isUnsent(reply: unknown): boolean {
+  return isSaveFailure(reply) && reply.status === 0 && !isUnanswered(reply);
 }
 
 /** A save runner for one action; call it where `inject()` works. */

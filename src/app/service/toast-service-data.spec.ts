@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { LeadListDescription, MAX_WAITING_TOASTS, TOAST_TURN_MS, ToastServiceData } from './toast-service-data';
+import { LeadListDescription, MAX_WAITING_TOASTS, TOAST_TURN_MS, ToastServiceData, ToastTicket } from './toast-service-data';
 
 // The kit's own toast controller, in the test document: presentation, the
 // timer and "Close" behave as on the phone.
@@ -32,7 +32,7 @@ describe('ToastServiceData', () => {
     return onScreen()[0];
   };
 
-  type Step = string | ['wait', string];
+  type Step = string | ['wait', string] | ['withdraw', string];
   it.each<[string, Step[], string[]]>([
     [
       'two refusals in a row: each shows, in order, one at a time',
@@ -45,9 +45,18 @@ describe('ToastServiceData', () => {
     // Gone offline, back online, offline again: the last word is the last state.
     ['the message on screen again behind another waits its turn', ['a', 'b', 'a'], ['+a', '-a', '+b', '-b', '+a', '-a']],
     ['the same message after its toast has gone shows again', ['a', ['wait', '-a'], 'a'], ['+a', '-a', '+a', '-a']],
+    // A refusal that the next tap has answered.
+    ['a waiting message withdrawn never shows', ['a', 'b', 'c', ['withdraw', 'b']], ['+a', '-a', '+c', '-c']],
+    [
+      'a message withdrawn after its toast has gone changes nothing',
+      ['a', ['wait', '-a'], ['withdraw', 'a'], 'b'],
+      ['+a', '-a', '+b', '-b'],
+    ],
   ])('%s', async (_name, steps, expected) => {
+    const tickets = new Map<string, ToastTicket>();
     for (const step of steps) {
-      if (typeof step === 'string') service.presentToast(step, false, SHORT);
+      if (typeof step === 'string') tickets.set(step, service.presentToast(step, false, SHORT));
+      else if (step[0] === 'withdraw') tickets.get(step[1])!.withdraw();
       else await vi.waitFor(() => expect(seen).toContain(step[1]));
     }
     await vi.waitFor(() => expect(seen).toEqual(expected), { timeout: 3000 });
@@ -75,6 +84,24 @@ describe('ToastServiceData', () => {
     expect(Date.now() - start).toBeGreaterThanOrEqual(TOAST_TURN_MS - 200);
     expect(Date.now() - start).toBeLessThan(TOAST_TURN_MS + 1500);
   }, 10000);
+
+  it.each([
+    ['the next message', 'Lead Added Successfully.'],
+    ['the same message asked anew', 'Please Fill Mandatory Fields'],
+  ])(
+    'a message on screen that is withdrawn gives way at once to %s',
+    async (_name, next) => {
+      const refusal = service.presentToast('Please Fill Mandatory Fields', false, 10000);
+      await vi.waitFor(() => expect(seen).toEqual(['+Please Fill Mandatory Fields']));
+      const start = Date.now();
+      refusal.withdraw();
+      service.presentToast(next, false, 10000);
+      const expected = ['+Please Fill Mandatory Fields', '-Please Fill Mandatory Fields', `+${next}`];
+      await vi.waitFor(() => expect(seen).toEqual(expected), { timeout: TOAST_TURN_MS + 2000 });
+      expect(Date.now() - start).toBeLessThan(TOAST_TURN_MS - 1000);
+    },
+    10000,
+  );
 
   it("the oldest waiting message gives way beyond the queue's length", async () => {
     const messages = Array.from({ length: MAX_WAITING_TOASTS + 2 }, (_, i) => `m${i}`);

@@ -26,13 +26,19 @@ export const TOAST_TURN_MS = DEFAULT_DURATION;
 /** Toasts waiting behind the one on screen; beyond this the oldest waiting one gives way. */
 export const MAX_WAITING_TOASTS = 5;
 
+/** A message asked for, which its asker may take back once it no longer holds. */
+export interface ToastTicket {
+  /** Drops the message while it waits; on screen, its toast gives way at once. */
+  withdraw(): void;
+}
+
 @Injectable({ providedIn: 'root' })
 export class ToastServiceData {
   // Fetched after the first page (see `loadAhead`), or with the first toast.
   private readonly toasts = lazyService(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
   private readonly handlebar = inject(Handlebar);
   /** The message on screen (or on its way there), until its toast is dismissed. */
-  private showing?: string;
+  private showing?: WaitingToast;
   private readonly waiting: WaitingToast[] = [];
   /** Wakes the toast on screen when a message starts waiting behind it. */
   private wake?: () => void;
@@ -42,14 +48,18 @@ export class ToastServiceData {
    * asked. A message equal to the last one in line (the one on screen when
    * none waits) is dropped; behind others it is a new event and waits its
    * turn. The message is text: only `<br>` elements become line breaks.
+   * A dropped message's ticket is the one of the message it equals.
    */
-  presentToast(message: string, _unused?: unknown, duration?: number, color?: string): void {
+  presentToast(message: string, _unused?: unknown, duration?: number, color?: string): ToastTicket {
     const text = String(message ?? '').replace(LINE_BREAK, '\n');
-    if (text === (this.waiting.at(-1)?.message ?? this.showing)) return;
-    this.waiting.push({ message: text, duration: duration || DEFAULT_DURATION, color });
+    const last = this.waiting.at(-1) ?? this.showing;
+    if (last && !last.withdrawn && text === last.message) return last;
+    const entry = new WaitingToast(text, duration || DEFAULT_DURATION, color, this.waiting);
+    this.waiting.push(entry);
     if (this.waiting.length > MAX_WAITING_TOASTS) this.waiting.shift();
     this.wake?.();
     if (this.showing === undefined) void this.showNext();
+    return entry;
   }
 
   /**
@@ -88,9 +98,10 @@ export class ToastServiceData {
    */
   private async showNext(): Promise<void> {
     for (let entry = this.waiting.shift(); entry; entry = this.waiting.shift()) {
-      this.showing = entry.message;
+      this.showing = entry;
       try {
         const toasts = await this.toasts();
+        if (entry.withdrawn) continue;
         const toast = await toasts.create({
           message: entry.message,
           duration: entry.duration,
@@ -99,15 +110,17 @@ export class ToastServiceData {
           cssClass: TOAST_TEXT_CLASS,
           buttons: [{ text: 'Close', role: 'cancel' }],
         });
-        const dismissed = toast.onDidDismiss().then(() => true);
+        const dismissed = toast.onDidDismiss().then(() => 'dismissed' as const);
         await toast.present();
         const shownAt = Date.now();
         // Its own timer ends it; one that somehow stays must not hold every later message back.
-        const overdue = later(entry.duration + DISMISS_GRACE_MS, false);
-        if (!(await Promise.race([dismissed, overdue, this.nextWaiting()]))) {
+        const overdue = later(entry.duration + DISMISS_GRACE_MS, 'overdue' as const);
+        let end: TurnEnd = await Promise.race([dismissed, overdue, this.nextWaiting(), entry.gone]);
+        if (end === 'overdue' || end === 'next') {
           const turnLeft = Math.max(0, shownAt + TOAST_TURN_MS - Date.now());
-          if (!(await Promise.race([dismissed, later(turnLeft, false)]))) await toast.dismiss();
+          end = await Promise.race([dismissed, later(turnLeft, 'turn' as const), entry.gone]);
         }
+        if (end !== 'dismissed') await toast.dismiss();
       } catch {
         // a toast that cannot be shown lets the next one up
       }
@@ -115,22 +128,43 @@ export class ToastServiceData {
     this.showing = undefined;
   }
 
-  /** Resolves (false: the toast on screen is still there) once a message waits. */
-  private nextWaiting(): Promise<false> {
-    if (this.waiting.length > 0) return Promise.resolve(false);
+  /** Resolves once a message waits. */
+  private nextWaiting(): Promise<'next'> {
+    if (this.waiting.length > 0) return Promise.resolve('next');
     return new Promise((resolve) => {
       this.wake = () => {
         this.wake = undefined;
-        resolve(false);
+        resolve('next');
       };
     });
   }
 }
 
-interface WaitingToast {
-  message: string;
-  duration: number;
-  color?: string;
+/** How the turn of the toast on screen ended, or why it is cut short. */
+type TurnEnd = 'dismissed' | 'overdue' | 'next' | 'withdrawn' | 'turn';
+
+class WaitingToast implements ToastTicket {
+  withdrawn = false;
+  /** Settles once withdrawn. */
+  readonly gone: Promise<'withdrawn'>;
+  private leave!: () => void;
+
+  constructor(
+    readonly message: string,
+    readonly duration: number,
+    readonly color: string | undefined,
+    /** The line it waits in. */
+    private readonly line: WaitingToast[],
+  ) {
+    this.gone = new Promise((resolve) => (this.leave = () => resolve('withdrawn')));
+  }
+
+  withdraw(): void {
+    this.withdrawn = true;
+    const at = this.line.indexOf(this);
+    if (at >= 0) this.line.splice(at, 1);
+    this.leave();
+  }
 }
 
 const later = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));

@@ -172,7 +172,7 @@ describe('AddLeadPage', () => {
     expect(auth['getLeadForm']).not.toHaveBeenCalled();
     expect(page.fields).toEqual([]);
     // "Done" then keeps nothing and says why.
-    const presentToast = vi.spyOn(TestBed.inject(ToastServiceData), 'presentToast').mockImplementation(() => undefined);
+    const presentToast = vi.spyOn(TestBed.inject(ToastServiceData), 'presentToast').mockReturnValue({ withdraw: () => undefined });
     await page.saveLeadInfo();
     expect(presentToast.mock.calls.map((c) => c[0])).toEqual([FORM_NOT_LOADED_TEXT]);
     expect(auth['saveLeadInfo']).not.toHaveBeenCalled();

@@ -101,7 +101,7 @@ describe('AddLeadPage saving', () => {
             getCustomFields: vi.fn().mockResolvedValue(null),
             getLoggedInProvider: vi.fn().mockResolvedValue({ providerId: 2101, name: 'Anita Sharma' }),
             getAccessControl: vi.fn(async () => rights),
-            getIsOnline: vi.fn(async () => true),
+            getIsOnline: vi.fn(async () => online),
           } satisfies Partial<Record<keyof LocalStorageService, Fn>>,
         },
         { provide: MasterDataService, useValue: { storeDataInLocalDB: vi.fn(), cacheRecord: vi.fn() } },
@@ -196,13 +196,16 @@ describe('AddLeadPage saving', () => {
     expect(page.disableButton).toBe(false);
   });
 
+  const answers = (reply: unknown) => () => reply;
   it.each([
-    [{ status: 400, _body: JSON.stringify({ description: 'Mobile <b>taken</b>' }) }, 'Mobile <b>taken</b>'],
-    [{ status: 403, _body: '' }, 'The lead could not be saved. Please try again.'],
-    [{ status: 500, _body: 'oops' }, 'The lead could not be saved. Please try again.'],
-    [{ status: 0, _body: '' }, 'The lead could not be saved. Please try again.'],
-  ])('failure %j: its text, "Done" enabled, values kept, no move', async (reply, text) => {
-    postReply = () => reply;
+    ['400', answers({ status: 400, _body: JSON.stringify({ description: 'Mobile <b>taken</b>' }) }), 'Mobile <b>taken</b>'],
+    ['403', answers({ status: 403, _body: '' }), 'The lead could not be saved. Please try again.'],
+    ['500', answers({ status: 500, _body: 'oops' }), 'The lead could not be saved. Please try again.'],
+    ['no reply', answers({ status: 0, _body: '' }), 'The lead could not be saved. Please try again.'],
+    // Online the session layer refuses only when no session is stored: nothing went out, nothing was kept.
+    ['refused before it went out', () => Promise.reject(), 'The lead could not be saved. Please try again.'],
+  ])('failure (%s): its text, "Done" enabled, values kept, no move', async (_name, reply, text) => {
+    postReply = reply;
     const page = await filled();
     await page.saveLeadInfo();
     expect(toasts()).toEqual([text]);

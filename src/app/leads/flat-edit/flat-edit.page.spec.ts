@@ -135,9 +135,9 @@ describe('FlatEditPage', () => {
           provide: LocalStorageService,
           useValue: {
             getCustomFields: vi.fn().mockResolvedValue({ careCenter5742: {} }),
-            getIsOnline: vi.fn(async () => online),
             getLoggedInProvider: vi.fn().mockResolvedValue({ providerId: 2101, organizationId: 101 }),
             getAccessControl: vi.fn().mockResolvedValue({ permissions: { Activitycreate: true, Leadscreate: true } }),
+            getIsOnline: vi.fn(async () => online),
           },
         },
         { provide: MasterDataService, useValue: { storeDataInLocalDB: vi.fn(), cacheRecord: vi.fn() } },
@@ -152,7 +152,10 @@ describe('FlatEditPage', () => {
           },
         },
         { provide: NavController, useValue: nav },
-        { provide: ToastServiceData, useValue: { presentToast: vi.fn((text: string) => toasts.push(text)) } },
+        {
+          provide: ToastServiceData,
+          useValue: { presentToast: vi.fn((text: string) => (toasts.push(text), { withdraw: () => undefined })) },
+        },
         { provide: ModalController, useValue: modal },
         { provide: AlertController, useValue: alert },
         { provide: LoadingController, useValue: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) } },
@@ -568,17 +571,20 @@ describe('FlatEditPage', () => {
     });
 
     it.each([
-      ['a rejected save', true, { status: 400, _body: JSON.stringify({ description: 'Try later' }) }, false],
-      ['a 2xx', true, { message: 'ok' }, true],
-      ['an offline keep', false, undefined, true],
-    ])("the handed-over record takes the page's edits only after %s", async (_case, isOnline, reply, taken) => {
+      ['a rejected save', true, () => ({ status: 400, _body: JSON.stringify({ description: 'Try later' }) }), false, ['Try later']],
+      // Online the session layer refuses only when no session is stored: nothing went out, nothing was kept.
+      ['a send refused before it went out', true, () => Promise.reject(), false, [LEAD_UPDATE_FAILED_TEXT]],
+      ['a 2xx', true, () => ({ message: 'ok' }), true, [LEAD_UPDATED_TEXT]],
+      ['an offline keep', false, () => undefined, true, []],
+    ])("the handed-over record takes the page's edits only after %s", async (_case, isOnline, reply, taken, texts) => {
       online = isOnline;
-      putReply = () => reply;
+      putReply = reply;
       const record = richLead();
       const page = await open(record);
       page.leadInfo!['occupation'] = 'Engineer';
       await page.save(3001);
       expect(puts).toHaveLength(1);
+      expect(toasts).toEqual(texts);
       expect(page.leadInfo!['occupation']).toBe('Engineer');
       expect(record['occupation']).toBe(taken ? 'Engineer' : undefined);
       if (taken) expect(JSON.stringify(record)).toBe(bodies[0]);

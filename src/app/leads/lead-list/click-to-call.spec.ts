@@ -59,7 +59,7 @@ describe('click-to-call', () => {
         },
       ],
     });
-    toast = vi.spyOn(TestBed.inject(ToastServiceData), 'presentToast').mockImplementation(() => undefined);
+    toast = vi.spyOn(TestBed.inject(ToastServiceData), 'presentToast').mockReturnValue({ withdraw: () => undefined });
   });
   afterEach(() => vi.useRealTimers());
 

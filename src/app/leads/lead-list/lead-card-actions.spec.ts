@@ -97,7 +97,7 @@ describe('LeadListPage card actions', () => {
     storage = TestBed.inject(LocalStorageService);
     storage.setLoggedInProvider({ organizationId: 101 });
     storage.setAccessControl({ permissions: ALL_RIGHTS });
-    toast = vi.spyOn(TestBed.inject(ToastServiceData), 'presentToast').mockImplementation(() => undefined);
+    toast = vi.spyOn(TestBed.inject(ToastServiceData), 'presentToast').mockReturnValue({ withdraw: () => undefined });
   });
   afterEach(() => vi.useRealTimers());
 

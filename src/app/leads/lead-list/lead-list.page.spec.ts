@@ -70,7 +70,7 @@ describe('LeadListPage', () => {
     });
     storage = TestBed.inject(LocalStorageService);
     toast = TestBed.inject(ToastServiceData);
-    vi.spyOn(toast, 'presentToast').mockImplementation(() => undefined);
+    vi.spyOn(toast, 'presentToast').mockReturnValue({ withdraw: () => undefined });
   });
   afterEach(() => vi.useRealTimers());
 

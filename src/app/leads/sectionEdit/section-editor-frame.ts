@@ -50,7 +50,7 @@ export class HeldSave {
   constructor(readonly next: () => Promise<void>) {}
 }
 
-export type DoneOutcome = 'saved' | 'offline' | 'failed' | 'refused' | 'held' | 'busy' | 'no record';
+export type DoneOutcome = 'saved' | 'offline' | 'failed' | 'notSent' | 'refused' | 'held' | 'busy' | 'no record';
 
 @Directive()
 export abstract class SectionEditorFrame implements OnInit {
@@ -321,14 +321,11 @@ export abstract class SectionEditorFrame implements OnInit {
     if (this.shared) takeEdits(this.shared, record);
   }
 
-  private async checkBeforeSend(record: LeadRecord): Promise<string | undefined> {
+  private async checkBeforeSend(record: LeadRecord): Promise<string[] | undefined> {
     this.beforeTests(record);
     this.returnType = this.dataValidation();
     const texts = this.refusalTexts(this.returnType);
-    if (texts.length > 0) {
-      for (const text of texts.slice(0, -1)) this.toast.presentToast(text, false);
-      return texts[texts.length - 1];
-    }
+    if (texts.length > 0) return texts;
     this.copyToRecord(record);
     if (this.settings.duplicateCheck && (await duplicatesFound(this.auth, recordDuplicateQuery(record)))) {
       throw new HeldSave(() => showDuplicateAlert(this.alertCtrl));

@@ -14,6 +14,7 @@ import { ApiErrorResponse, LeadRecord } from '../../service/api-types';
 import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { MasterDataService } from '../../service/master-data.service';
+import { OFFLINE_NOT_SAVED_TEXT } from '../../service/save-runner';
 import { OfflineDoc, Todos } from '../../service/todos.service';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { DUPLICATE_HEADER } from '../shared/duplicates';
@@ -64,7 +65,7 @@ export class SectionEditorHarness {
   readonly puts: LeadRecord[] = [];
   /** The same bodies as the request serialises them. */
   readonly putBodies: string[] = [];
-  readonly toast = { presentToast: vi.fn() };
+  readonly toast = { presentToast: vi.fn((_text: string, ..._rest: unknown[]) => ({ withdraw: vi.fn() })) };
   readonly router = { navigate: vi.fn().mockResolvedValue(true), navigateByUrl: vi.fn().mockResolvedValue(true) };
   readonly navCtrl = { navigateBack: vi.fn().mockResolvedValue(true) };
   readonly alert = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
@@ -319,18 +320,26 @@ export function describeFrameCases(cases: EditorCase<SectionEditorFrame>[]): voi
       expect(c.edited(again.record!)).toBe(false);
     });
 
-    it('an offline save the phone could not keep leaves the shared record as it was', async () => {
-      const record = c.record();
-      const h = new SectionEditorHarness({ ...c.setup, record });
-      h.auth.updateLeadInfo!.mockImplementation(async () => {
-        throw new OfflineStoreRefused('leadsEdit');
-      });
-      const page = await h.open(c.page);
-      c.edit(page);
-      await expect(page.save()).resolves.toBe('offline');
-      expect(c.edited(page.record!)).toBe(true);
-      expect(c.edited(record)).toBe(false);
-    });
+    it.each([
+      // Online the session layer refuses only when no session is stored.
+      ['a send refused before it went out', true, undefined, 'notSent', UPDATE_FAILED_TEXT],
+      ['an offline save the phone could not keep', false, new OfflineStoreRefused('leadsEdit'), 'offline', OFFLINE_NOT_SAVED_TEXT],
+    ])(
+      '%s: nothing sent or kept, the editor stays with its edits, the shared record as it was',
+      async (_name, online, refusal, outcome, text) => {
+        const record = c.record();
+        const h = new SectionEditorHarness({ ...c.setup, record });
+        h.online = online;
+        h.auth.updateLeadInfo!.mockRejectedValue(refusal);
+        const page = await h.open(c.page);
+        c.edit(page);
+        await expect(page.save()).resolves.toBe(outcome);
+        expect(h.toasts()).toEqual([text]);
+        expect(h.navigations()).toEqual([]);
+        expect(c.edited(page.record!)).toBe(true);
+        expect(c.edited(record)).toBe(false);
+      },
+    );
 
     it('Done before the preferences have answered', async () => {
       const h = new SectionEditorHarness({ ...c.setup, record: c.record() });

@@ -5,6 +5,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AuthService } from '../../service/auth.service';
+import { LocalStorageService } from '../../service/local-storage.service';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { AddLeavePage, LEAVE_APPLIED_TEXT, LEAVE_FAILED_TEXT } from './add-leave.page';
 import { checkdate } from './leave-validation';
@@ -15,6 +16,7 @@ describe('apply-leave dialog', () => {
   let modal: { dismiss: ReturnType<typeof vi.fn> };
   let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; message: string };
   let loadingCtrl: { create: ReturnType<typeof vi.fn> };
+  let network: { getIsOnline: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -24,12 +26,14 @@ describe('apply-leave dialog', () => {
     modal = { dismiss: vi.fn().mockResolvedValue(true) };
     loading = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true), message: '' };
     loadingCtrl = { create: vi.fn().mockResolvedValue(loading) };
+    network = { getIsOnline: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({
       providers: [
         { provide: AuthService, useValue: auth },
         { provide: ToastServiceData, useValue: toast },
         { provide: ModalController, useValue: modal },
         { provide: LoadingController, useValue: loadingCtrl },
+        { provide: LocalStorageService, useValue: network },
       ],
     });
   });
@@ -149,13 +153,16 @@ describe('apply-leave dialog', () => {
       expect(loadingCtrl.create).toHaveBeenCalledWith({ message: 'Please wait...', duration: 2000 });
     });
 
+    const replies = (reply: Awaited<ReturnType<AuthService['saveLeaveInfo']>>) => () => auth.saveLeaveInfo.mockResolvedValue(reply);
     it.each([
-      ['a refusal with a description', { status: 400, _body: '{"description":"Overlaps a leave"}' }, 'Overlaps a leave'],
-      ['a 403 without one', { status: 403, _body: '{}' }, LEAVE_FAILED_TEXT],
-      ['a 502 with a text body', { status: 502, _body: 'Bad gateway' }, LEAVE_FAILED_TEXT],
-      ['no reply', { status: 0, _body: '' }, LEAVE_FAILED_TEXT],
-    ])('%s stays open and toasts %j', async (_name, reply, text) => {
-      auth.saveLeaveInfo.mockResolvedValue(reply);
+      ['a refusal with a description', 'Overlaps a leave', replies({ status: 400, _body: '{"description":"Overlaps a leave"}' })],
+      ['a 403 without one', LEAVE_FAILED_TEXT, replies({ status: 403, _body: '{}' })],
+      ['a 502 with a text body', LEAVE_FAILED_TEXT, replies({ status: 502, _body: 'Bad gateway' })],
+      ['no reply', LEAVE_FAILED_TEXT, replies({ status: 0, _body: '' })],
+      // Online the session layer refuses only without a stored session: nothing went out.
+      ['refused online', LEAVE_FAILED_TEXT, () => auth.saveLeaveInfo.mockRejectedValue(undefined)],
+    ])('%s stays open and toasts %j', async (_name, text, arrange) => {
+      arrange();
       await dialog(valid).saveLeaveInfo();
       expect(modal.dismiss).not.toHaveBeenCalled();
       expect(toast.presentToast).toHaveBeenCalledWith(text, false);
@@ -163,7 +170,7 @@ describe('apply-leave dialog', () => {
     });
 
     it.each([
-      ['offline (refused)', () => auth.saveLeaveInfo.mockRejectedValue(undefined)],
+      ['offline (refused)', () => (network.getIsOnline.mockResolvedValue(false), auth.saveLeaveInfo.mockRejectedValue(undefined))],
       ['no value', () => auth.saveLeaveInfo.mockResolvedValue(null)],
     ])('%s: stays open without a success text', async (_name, arrange) => {
       arrange();

@@ -11,7 +11,7 @@ import { LeadRecord } from '../../../service/api-types';
 import { LocalStorageService } from '../../../service/local-storage.service';
 import { DUPLICATE_HEADER } from '../../shared/duplicates';
 import { DISCOUNT_ABOVE_TOTAL_TEXT, NO_SERVICE_TEXT } from '../../shared/lead-money';
-import { MANDATORY_TEXT, SectionEditorFrame } from '../section-editor-frame';
+import { MANDATORY_TEXT, SectionEditorFrame, UPDATE_FAILED_TEXT } from '../section-editor-frame';
 import { describeFrameCases, EditorCase, failure, HarnessSetup, SectionEditorHarness, settle } from '../section-editor.harness';
 import { EditEnquiryDetailsPageModule } from './edit-enquiry-details.module';
 import { SELECT_SERVICE_FIRST_TEXT } from '../../shared/money-hand-offs';
@@ -371,12 +371,16 @@ describe('EditEnquiryDetailsPage Done', () => {
     expect('leadNote' in page.record!).toBe(false);
   });
 
-  it('a 500 keeps the editor and the activity; the next Done resends it without the dialog', async () => {
+  it.each([
+    ['a 500', failure(500, { description: 'Server busy' }), 'Server busy'],
+    // Online the session layer refuses only when no session is stored.
+    ['a send refused before it went out', () => Promise.reject(), UPDATE_FAILED_TEXT],
+  ])('%s keeps the editor and the activity; the next Done resends it without the dialog', async (_name, reply, text) => {
     const { page, h, dialogs, answer } = await openEditor(lead({ status: 'Engaged' }));
-    h.putReply = failure(500, { description: 'Server busy' });
+    h.putReply = reply;
     answer(AddActivityPage, activityForm());
     await page.save();
-    expect(h.toasts()).toEqual(['Server busy']);
+    expect(h.toasts()).toEqual([text]);
     expect(h.navigations()).toEqual([]);
     h.putReply = { message: 'ok' };
     await page.save();
