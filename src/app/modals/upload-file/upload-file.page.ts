@@ -13,6 +13,7 @@ import { uniqueObjectPath } from '../../service/file-names';
 import { saveRunner } from '../../service/save-runner';
 import { SheetChoices } from '../../service/sheet-choices';
 import { ToastServiceData } from '../../service/toast-service-data';
+import type { DialogTitled } from '../../service/named-dialogs';
 
 export const PDF = 'application/pdf';
 export const JPEG = 'image/jpeg';
@@ -59,6 +60,9 @@ function isEmptyReply(reply: unknown): boolean {
   standalone: false,
 })
 export class UploadFilePage implements OnDestroy {
+  /** Names the dialog; the header shows the same words. */
+  static readonly dialogTitle: DialogTitled['dialogTitle'] = 'Upload Document';
+
   private readonly auth = inject(AuthService);
   private readonly toast = inject(ToastServiceData);
   private readonly handlebar = inject(Handlebar);
