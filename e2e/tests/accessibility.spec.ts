@@ -2,17 +2,19 @@ import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 
 import { openInApp } from './account-helpers';
-import { DEMO, resetStub, signIn } from './shell-helpers';
+import { DEMO, resetStub, signIn, skipTutorial } from './shell-helpers';
 import { expect, test } from './test-helpers';
 
-// Each main screen, and one open dialog, checked by the accessibility engine's default rules.
+// Each main screen, and open dialogs, checked by the accessibility engine's default rules.
 // Colours are a theme matter of their own, and the viewport line stays as it is.
 const LEFT_ALONE = new Set(['color-contrast', 'meta-viewport']);
 const FAILING = new Set(['critical', 'serious']);
 
 interface Screen {
   name: string;
-  /** From the leads tab, to the screen; resolves with what shows once it has loaded. */
+  /** Opened from the sign-in page rather than the leads tab. */
+  signedOut?: boolean;
+  /** To the screen; resolves with what shows once it has loaded. */
   open: (page: Page) => Promise<Locator>;
 }
 
@@ -58,6 +60,23 @@ const SCREENS: Screen[] = [
       return inApp(page, `/editLead/${leadId}/leadInfo`, 'app-edit-lead-info ion-input');
     },
   },
+  {
+    name: 'Filter Leads dialog, its date range open',
+    open: async (page) => {
+      await page.locator('app-lead-list').getByRole('button', { name: 'Filter' }).click();
+      await expect(page.getByRole('dialog', { name: 'Filter Leads' })).toBeVisible();
+      await page.locator('app-lead-filter ion-item.section', { hasText: 'Date Range' }).click();
+      return page.locator('app-lead-filter ion-radio-group.date-range');
+    },
+  },
+  {
+    name: 'Configuration dialog',
+    signedOut: true,
+    open: async (page) => {
+      await page.locator('app-home').getByRole('button', { name: 'Server settings' }).click();
+      return page.getByRole('dialog', { name: 'Configuration' });
+    },
+  },
   ...(['Upload Document', 'Add Activity'] as const).map((entry): Screen => ({
     name: `${entry} dialog`,
     open: async (page) => {
@@ -73,10 +92,14 @@ test.beforeEach(async ({ request }) => resetStub(request));
 
 for (const screen of SCREENS) {
   test(`${screen.name}: no critical or serious finding`, async ({ page }) => {
-    await signIn(page, DEMO.nurse);
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/tabs\/leadList$/);
-    await expect(page.locator('app-lead-list ion-card.lead-card').first()).toBeVisible();
+    if (screen.signedOut) {
+      await skipTutorial(page);
+    } else {
+      await signIn(page, DEMO.nurse);
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/tabs\/leadList$/);
+      await expect(page.locator('app-lead-list ion-card.lead-card').first()).toBeVisible();
+    }
     await expect(await screen.open(page)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
