@@ -17,9 +17,15 @@ export class SheetChoices {
   /** Shows the sheet and resolves once it has gone. */
   async present(options: ActionSheetOptions): Promise<void> {
     const sheet = await this.sheets.create(options);
-    this.gone = sheet.onDidDismiss().catch(() => undefined);
-    await sheet.present();
-    await this.gone;
+    // Set before it shows: a choice can be tapped while the sheet comes in.
+    const gone = (this.gone = sheet.onDidDismiss().catch(() => undefined));
+    try {
+      await sheet.present();
+    } catch (error) {
+      this.gone = Promise.resolve(); // never shown: nothing to wait for
+      throw error;
+    }
+    await gone;
   }
 
   /** Resolves once the sheet shown last has gone: an overlay opened from its choice waits for this. */
