@@ -327,8 +327,7 @@ export class AddLeadPage extends LeadFormPageBase implements OnInit {
   // ---- Template helpers ------------------------------------------------------------------
 
   /** A choice in a list select: the member takes it, then the field's own handler runs. */
-  listPicked(fieldName: string, member: string, value: unknown): void {
-    this.addForm[member] = value;
+  listPicked(fieldName: string, _member: string, value: unknown): void {
     if (fieldName === 'status') this.onStatusChangeTriggerMe(value);
     else if (fieldName === 'enquiry_type') this.enquiryTypeOnChange(value);
     else if (fieldName === 'care_center_city') this.onCityChangeTriggerMe(value);

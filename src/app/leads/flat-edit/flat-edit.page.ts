@@ -14,6 +14,7 @@ import { hasSpecialSubType } from '../shared/lead-chains';
 import { earliestPreferredDate, organisationPattern, toPickerDate } from '../shared/lead-dates';
 import { recordDuplicateQuery } from '../shared/lead-duplicates';
 import { definedFields, initialValidity, validityKey } from '../shared/lead-form-definition';
+import { FormPageValues } from '../shared/lead-form-column';
 import { LeadFormPageBase } from '../shared/lead-form-page-base';
 import { LeadFormController } from '../shared/lead-form-controller';
 import {
@@ -72,20 +73,13 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
   addForm: Record<string, boolean> = {};
 
   patientCareCity: unknown;
-  handledById: unknown;
-  handledByName: unknown;
-  triageId: unknown;
-  assignedToName: unknown;
-  teamVerification: unknown;
   isNotify: unknown;
   private notifyIsBoolean = false;
-  leadFlexableDate?: string;
-  leadFlexableTime?: string;
   services: Record<string, unknown>[] = [];
   selectedServices = '';
-  gestationalAgeDisp: unknown;
-  leadCareCenter: unknown;
   pateintNameValid = true;
+  /** What the form controller writes beside the record; a save copies it in. The members below read and write it. */
+  readonly pageValues: FormPageValues = {};
 
   /** Not shown here: the read keeps the physicians for their dialog offline. */
   primaryPhysicians: unknown[] = [];
@@ -96,6 +90,63 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
   readonly changedDates: EditorValues['changedDates'] = {};
   /** The record as the phone last kept it offline. */
   private lastKept?: string;
+
+  // ---- Page values ----------------------------------------------------------------
+
+  get handledById(): unknown {
+    return this.pageValues.handledById;
+  }
+  set handledById(value: unknown) {
+    this.pageValues.handledById = value;
+  }
+  get handledByName(): unknown {
+    return this.pageValues.handledByName;
+  }
+  set handledByName(value: unknown) {
+    this.pageValues.handledByName = value;
+  }
+  get triageId(): unknown {
+    return this.pageValues.triageId;
+  }
+  set triageId(value: unknown) {
+    this.pageValues.triageId = value;
+  }
+  get assignedToName(): unknown {
+    return this.pageValues.assignedToName;
+  }
+  set assignedToName(value: unknown) {
+    this.pageValues.assignedToName = value;
+  }
+  get teamVerification(): unknown {
+    return this.pageValues.teamVerification;
+  }
+  set teamVerification(value: unknown) {
+    this.pageValues.teamVerification = value;
+  }
+  get leadFlexableDate(): string | undefined {
+    return this.pageValues.leadFlexableDate;
+  }
+  set leadFlexableDate(value: string | undefined) {
+    this.pageValues.leadFlexableDate = value;
+  }
+  get leadFlexableTime(): string | undefined {
+    return this.pageValues.leadFlexableTime;
+  }
+  set leadFlexableTime(value: string | undefined) {
+    this.pageValues.leadFlexableTime = value;
+  }
+  get gestationalAgeDisp(): unknown {
+    return this.pageValues.gestationalAgeDisp;
+  }
+  set gestationalAgeDisp(value: unknown) {
+    this.pageValues.gestationalAgeDisp = value;
+  }
+  get leadCareCenter(): unknown {
+    return this.pageValues.leadCareCenter;
+  }
+  set leadCareCenter(value: unknown) {
+    this.pageValues.leadCareCenter = value;
+  }
 
   constructor() {
     super();

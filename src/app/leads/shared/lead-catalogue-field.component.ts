@@ -141,10 +141,10 @@ export class LeadCatalogueFieldComponent {
     return Object.prototype.hasOwnProperty.call(own, member) ? own[member] : this.record()[member];
   }
 
-  /** A typed or chosen value for a member of the record; the page's own values change only through the page. */
+  /** A typed or chosen value goes into the record; the page's own values change only through the page. */
   protected edit(member: string | undefined, value: unknown): void {
     if (member === undefined || Object.prototype.hasOwnProperty.call(this.pageValues(), member)) return;
-    this.ops().editMember(member, value);
+    this.record()[member] = value;
   }
 
   protected pickInList(member: string, value: unknown): void {

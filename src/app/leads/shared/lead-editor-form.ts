@@ -7,7 +7,7 @@ import { SearchPatientPage } from '../../modals/search-patient/search-patient.pa
 import { LeadRecord } from '../../service/api-types';
 import { mergeLeadPatch } from '../../service/lead-patch';
 import { isRecord } from '../../service/save-result';
-import { LeadFormColumn, LeadFormHost } from './lead-form-column';
+import { FormPageValues, LeadFormColumn, LeadFormHost } from './lead-form-column';
 import { LeadFormController } from './lead-form-controller';
 import { EditorValues } from './lead-record-edit';
 import { noValue } from './lead-rows';
@@ -15,6 +15,7 @@ import { noValue } from './lead-rows';
 /** What the editor's column reads on the page. */
 export interface EditorColumnPage extends LeadFormHost {
   readonly leadInfo?: LeadRecord;
+  readonly pageValues: FormPageValues;
   readonly leadCareCenter: unknown;
   readonly services: unknown[];
   readonly selectedServices: string;
@@ -29,7 +30,7 @@ export function editorFormColumn(page: EditorColumnPage): LeadFormColumn {
     host: page,
     record: () => page.leadInfo,
     // Copied into the record at save.
-    pageFields: () => page as unknown as Record<string, unknown>,
+    pageValues: () => page.pageValues,
     money: { services: [() => page, 'services'], serviceNames: [() => page, 'selectedServices'] },
     anniversaryPicked: (date) => (page.changedDates.anniversaryDate = date),
     productsProps: () => ({ requestedProduct: page.leadInfo?.['requestedProduct'] }),

@@ -5,8 +5,6 @@ import { PickerTarget } from './lead-rows';
  * field calls these on the page it is given. What they return is not read.
  */
 export interface LeadFieldOperations {
-  /** A typed or chosen value for a member of the page's record. */
-  editMember(member: string, value: unknown): unknown;
   /** A choice in a list select, after the member took it. */
   listPicked(fieldName: string, member: string, value: unknown): unknown;
   rowTapped(fieldName: string): unknown;

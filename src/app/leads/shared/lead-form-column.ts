@@ -6,7 +6,7 @@ import { DuplicateCheckQuery, LeadPatch, LeadPreferences, OrgPreferences } from 
 import { SaveOutcome, SaveOverlay, SaveSteps } from '../../service/save-runner';
 import { ADD_FORM_ADDRESS, AddressColumn, LEAD_RECORD_ADDRESS } from './lead-address';
 import { LeadFormSection } from './lead-form-definition';
-import { LeadColumn } from './lead-hand-offs';
+import { Assignees, LeadColumn } from './lead-hand-offs';
 import { noValue } from './lead-rows';
 import { ADDRESS_DETAILS_FAILED_TEXT, MAP_DETAILS_FAILED_TEXT } from './map-links';
 import type { moneyColumn } from './money-hand-offs';
@@ -74,18 +74,26 @@ export const FORM_RULES: Readonly<Record<LeadFormPage, LeadFormRules>> = {
   },
 };
 
+/**
+ * The page values the controller writes: what the one-page editor keeps
+ * beside the record until a save copies it in (the add form keeps them in
+ * its record).
+ */
+export interface FormPageValues extends Assignees {
+  leadCareCenter?: unknown;
+  leadFlexableDate?: string;
+  leadFlexableTime?: string;
+  gestationalAgeDisp?: unknown;
+}
+
 /** Where one page keeps what its fields edit. */
 export interface LeadFormColumn {
   page: LeadFormPage;
   host: LeadFormHost;
   /** The object the fields edit: the add form, or the editor's copy of the lead (none before it arrives). */
   record(): LeadColumn | undefined;
-  /**
-   * Where the members live that the editor keeps beside the record: the
-   * handler, the assignee and its team flag, the centre key, the preferred
-   * date and time, the gestational age. The record when not given.
-   */
-  pageFields?(): LeadColumn;
+  /** The page values; the record when not given. */
+  pageValues?(): FormPageValues;
   /** Where the chosen services and their names are kept. */
   money: Pick<MoneyParts, 'services' | 'serviceNames'>;
   /** A picked anniversary date; the record's member when not given. */

@@ -62,6 +62,7 @@ import {
   LeadFormColumn,
   LeadFormHost,
   LeadFormRules,
+  FormPageValues,
   FormSaveOutcome,
   FormSaveSteps,
   OPENING_OVERLAY_MS,
@@ -130,8 +131,8 @@ export class LeadFormController {
     return this.rules.isEmpty(value, this.handlebar);
   }
 
-  private pageFields(): LeadColumn {
-    return this.column.pageFields?.() ?? this.column.record() ?? {};
+  private pageValues(): FormPageValues {
+    return this.column.pageValues?.() ?? this.column.record() ?? {};
   }
 
   private get host(): LeadFormHost {
@@ -240,12 +241,6 @@ export class LeadFormController {
     this.options[name] = pageListOptions(name, list, (c) => this.rules.centreValue(c), this.rules.capitalCities);
   }
 
-  /** A typed or chosen value for a member of the page's record. */
-  editMember(member: string, value: unknown): void {
-    const r = this.column.record();
-    if (r) r[member] = value;
-  }
-
   private closeOverlay(): void {
     this.specialitiesArrived = true;
     void this.pageLoad?.dismiss().catch(() => false);
@@ -308,7 +303,7 @@ export class LeadFormController {
   }
 
   onCenterChangeTriggerMe(centreId: unknown): void {
-    this.pageFields()['leadCareCenter'] = centreId;
+    this.pageValues().leadCareCenter = centreId;
     this.loadServices(centreId);
     this.getNotificationTeam();
   }
@@ -320,12 +315,12 @@ export class LeadFormController {
   }
 
   getNotificationTeam(): void {
-    const a = this.pageFields();
+    const a = this.pageValues();
     const triage = triageAfterLookup(
-      { triageId: a['triageId'], teamVerification: a['teamVerification'], assignedToName: a['assignedToName'] },
+      { triageId: a.triageId, teamVerification: a.teamVerification, assignedToName: a.assignedToName },
       this.lists.caseCategories,
       this.column.record()?.['caseCategory'],
-      a['leadCareCenter'],
+      a.leadCareCenter,
       this.host.leadPreferences,
     );
     Object.assign(a, triage);
@@ -383,8 +378,8 @@ export class LeadFormController {
   }
 
   async navigateToSelectModel(type: string): Promise<void> {
-    const a = this.pageFields();
-    const props = { type: providerPickerType(type, this.host.leadPreferences), ccid: a['leadCareCenter'], selectedId: a['triageId'] };
+    const a = this.pageValues();
+    const props = { type: providerPickerType(type, this.host.leadPreferences), ccid: a.leadCareCenter, selectedId: a.triageId };
     const picked = await this.dialogs.open<AssignToResult>(AssignToPage, props);
     const r = this.column.record();
     if (!picked?.value || !r) return;
@@ -457,14 +452,14 @@ export class LeadFormController {
     const e = edd ?? this.host.eddDate;
     if (!l || !e) return;
     const text = this.handlebar.getGestationAge(l, e);
-    if (text !== undefined) this.pageFields()['gestationalAgeDisp'] = text;
+    if (text !== undefined) this.pageValues().gestationalAgeDisp = text;
   }
 
   /** A confirmed pick: the value goes where its field keeps it, then that field's handler runs. */
   picked(which: PickerTarget, value: unknown): void {
-    const fields = this.pageFields();
+    const values = this.pageValues();
     if (which === 'preferredTime') {
-      fields['leadFlexableTime'] = pickedTime(value);
+      values.leadFlexableTime = pickedTime(value);
       return;
     }
     const date = pickedDate(value);
@@ -478,7 +473,7 @@ export class LeadFormController {
       if (r) r['dob'] = date;
       this.setAge(date);
     } else if (which === 'preferredDate') {
-      fields['leadFlexableDate'] = date;
+      values.leadFlexableDate = date;
       this.minTime(date);
     } else if (which === 'lmp') {
       this.host.lmpDate = date;
@@ -493,7 +488,7 @@ export class LeadFormController {
 
   /** A time as the time picker takes it: on the chosen preferred date, else today. */
   timePickerBound(time: unknown): string | undefined {
-    return timePickerValue(time, this.pageFields()['leadFlexableDate'], this.host.maxData);
+    return timePickerValue(time, this.pageValues().leadFlexableDate, this.host.maxData);
   }
 
   // ---- Checks before a save -------------------------------------------------------------

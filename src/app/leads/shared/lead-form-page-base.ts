@@ -84,7 +84,6 @@ export abstract class LeadFormPageBase implements LeadFormHost, LeadFieldOperati
   readonly openMap = () => this.form.address.openMap();
   readonly getUrl = () => this.form.address.getUrl();
   readonly getAddr = () => this.form.address.getAddr();
-  readonly editMember = (member: string, value: unknown) => this.form.editMember(member, value);
 
   // ---- Lists and their chains ----------------------------------------------------
 

@@ -101,29 +101,41 @@ export interface EditorValues {
 }
 
 /** The members of `EditorValues` that the editor keeps as page fields of the same names. */
-const PAGE_VALUES = [
-  'discount',
-  'leadFlexableDate',
-  'leadFlexableTime',
-  'isNotify',
-  'patientCareCity',
-  'assignedToName',
-  'triageId',
-  'teamVerification',
-  'handledById',
-  'handledByName',
-  'selectedServices',
-  'services',
-  'gestationalAgeDisp',
-] as const;
-
-export type EditorPageValues = Pick<EditorValues, (typeof PAGE_VALUES)[number]>;
+export type EditorPageValues = Pick<
+  EditorValues,
+  | 'discount'
+  | 'leadFlexableDate'
+  | 'leadFlexableTime'
+  | 'isNotify'
+  | 'patientCareCity'
+  | 'assignedToName'
+  | 'triageId'
+  | 'teamVerification'
+  | 'handledById'
+  | 'handledByName'
+  | 'selectedServices'
+  | 'services'
+  | 'gestationalAgeDisp'
+>;
 
 /** The values a save writes back: the page fields, and what the page keeps beside them. */
 export function editorValuesOf(page: EditorPageValues, rest: Omit<EditorValues, keyof EditorPageValues>): EditorValues {
-  const values = { ...rest } as EditorValues;
-  for (const member of PAGE_VALUES) (values as unknown as Record<string, unknown>)[member] = page[member];
-  return values;
+  return {
+    ...rest,
+    discount: page.discount,
+    leadFlexableDate: page.leadFlexableDate,
+    leadFlexableTime: page.leadFlexableTime,
+    isNotify: page.isNotify,
+    patientCareCity: page.patientCareCity,
+    assignedToName: page.assignedToName,
+    triageId: page.triageId,
+    teamVerification: page.teamVerification,
+    handledById: page.handledById,
+    handledByName: page.handledByName,
+    selectedServices: page.selectedServices,
+    services: page.services,
+    gestationalAgeDisp: page.gestationalAgeDisp,
+  };
 }
 
 /** The page fields that the editor fills from the record on entry. */

@@ -377,7 +377,7 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
   async navigateToSelectModel(type: 'Handled By' | 'Assign To'): Promise<void> {
     const picked = await this.dialogs.open<AssignToResult>(AssignToPage, { type, ccid: this.leadCareCenter, selectedId: this.triageId });
     if (!isRecord(picked?.value)) return;
-    const notify = applyProviderPick({ assignees: this as unknown as Record<string, unknown>, enquiry: {} }, picked.value, {
+    const notify = applyProviderPick({ assignees: this, enquiry: {} }, picked.value, {
       sourceLabel: undefined,
       loggedInProviderId: this.loggedInProvider?.['providerId'],
       staffSetsSubType: false,
