@@ -17,6 +17,7 @@ import { ShownField, shownFields } from '../shared/field-catalogue';
 import { definedFields, initialValidity, validityKey } from '../shared/lead-form-definition';
 import { CareCentre, careCentreNamed, firstCityOfBareList, onlyEntry } from '../shared/lead-chains';
 import { earliestPreferredDate, organisationPattern } from '../shared/lead-dates';
+import { LeadFieldOperations } from '../shared/lead-field-operations';
 import { LeadFormPageBase } from '../shared/lead-form-page-base';
 import { OPENING_OVERLAY_MS } from '../shared/lead-form-column';
 import { LeadFormController } from '../shared/lead-form-controller';
@@ -46,7 +47,7 @@ export class AddLeadPage extends LeadFormPageBase implements OnInit {
   private readonly storage = inject(LocalStorageService);
   private readonly toast = inject(ToastServiceData);
   private readonly todos = inject(Todos);
-  protected readonly form = new LeadFormController({
+  protected readonly form: LeadFormController = new LeadFormController({
     page: 'add',
     host: this,
     record: () => this.addForm,
@@ -58,6 +59,13 @@ export class AddLeadPage extends LeadFormPageBase implements OnInit {
       values: this.reqSelectedFilters,
     }),
     takeFollowUp: (_record, patch) => (this.confirmedFollowUp = patch),
+  });
+  readonly fieldOps: LeadFieldOperations = this.form.fieldOperations({
+    listPicked: (fieldName, member, value) => this.listPicked(fieldName, member, value),
+    subTypePicked: (subType) => this.subTypePicked(subType),
+    pickEnquirer: (list, name) => this.pickEnquirer(list, name),
+    onCenterChange: (centre) => this.onCenterChange(centre),
+    insuranceAsked: () => this.insuranceAsked(),
   });
 
   @ViewChild('displayMap', { static: true }) displayMap?: ElementRef<HTMLElement>;

@@ -15,6 +15,7 @@ import { earliestPreferredDate, organisationPattern, toPickerDate } from '../sha
 import { recordDuplicateQuery } from '../shared/lead-duplicates';
 import { definedFields, initialValidity, validityKey } from '../shared/lead-form-definition';
 import { FormPageValues } from '../shared/lead-form-column';
+import { LeadFieldOperations } from '../shared/lead-field-operations';
 import { LeadFormPageBase } from '../shared/lead-form-page-base';
 import { LeadFormController } from '../shared/lead-form-controller';
 import {
@@ -58,7 +59,16 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly leadsHome = inject(LeadsHomeService);
   private readonly storage = inject(LocalStorageService);
-  protected readonly form = new LeadFormController(editorFormColumn(this));
+  protected readonly form: LeadFormController = new LeadFormController(editorFormColumn(this));
+  readonly fieldOps: LeadFieldOperations = this.form.fieldOperations({
+    listPicked: (fieldName, member, value) => this.listPicked(fieldName, member, value),
+    subTypePicked: () => this.subTypePicked(),
+    pickEnquirer: (list, name) => this.pickEnquirer(list, name),
+    onCenterChange: (displayName) => this.onCenterChange(displayName),
+    insuranceAsked: () => this.insuranceAsked(),
+    patientSearch: () => this.patientSearch(),
+    removeName: () => this.removeName(),
+  });
 
   @ViewChild('displayMap', { static: true }) displayMap?: ElementRef<HTMLElement>;
 

@@ -31,14 +31,11 @@ import {
   CLEARED_ENQUIRER,
   onlyEntry,
   placeOfPincode,
-  sourceIsStaffRow,
-  SubTypeVariant,
-  subTypeVariant,
   toggledNotify,
   triageAfterLookup,
   wantsPincodeLookup,
 } from './lead-chains';
-import { ageFromBirthDate, earliestPreferredTime, eddFromLmp, lmpFromEdd, pickedDate, pickedTime, timePickerValue } from './lead-dates';
+import { ageFromBirthDate, earliestPreferredTime, eddFromLmp, lmpFromEdd, pickedDate, pickedTime } from './lead-dates';
 import { duplicatesFound, showDuplicateAlert } from './lead-duplicates';
 import { FollowUpKind, openFollowUpDialog } from './lead-follow-up';
 import { definedFields, FORM_NOT_LOADED_TEXT, LeadFormSection, LeadFormType, loadLeadForm } from './lead-form-definition';
@@ -57,6 +54,7 @@ import {
   takeServices,
 } from './money-hand-offs';
 import { loadPickList, PickListName, readPickList } from './pick-lists';
+import { LeadFieldOperations, PageFieldHandlers } from './lead-field-operations';
 import {
   FORM_RULES,
   LeadFormColumn,
@@ -146,6 +144,26 @@ export class LeadFormController {
   /** The phone's position, or the fixed fallback centre. */
   devicePosition(): Promise<GeoPoint> {
     return positionOrFallback(this.position);
+  }
+
+  /** What the page's catalogue fields call: these operations, with the page's own handlers. */
+  fieldOperations(page: PageFieldHandlers): LeadFieldOperations {
+    return {
+      ...page,
+      rowTapped: (fieldName) => this.rowTapped(fieldName),
+      picked: (which, value) => this.picked(which, value),
+      calculateGestationalAge: (from) => this.calculateGestationalAge(from),
+      getUrl: () => this.address.getUrl(),
+      getAddr: () => this.address.getAddr(),
+      openMap: () => this.address.openMap(),
+      selectDisounts: () => this.selectDisounts(),
+      isOderedDiscount: () => this.isOderedDiscount(),
+      navigateToSelectModel: (type) => this.navigateToSelectModel(type),
+      toggleIsNotify: () => this.toggleIsNotify(),
+      getNotificationTeam: () => this.getNotificationTeam(),
+      removeCaseCategory: () => this.removeCaseCategory(),
+      getDataByPincode: (pincode) => this.getDataByPincode(pincode),
+    };
   }
 
   // ---- Opening reads ----------------------------------------------------------
@@ -267,14 +285,6 @@ export class LeadFormController {
       return;
     }
     void this.load('enquirySubTypes', [String(enquiryType)]);
-  }
-
-  subTypeVariant(): SubTypeVariant {
-    return subTypeVariant(this.column.record()?.['enquiryType']);
-  }
-
-  sourceIsStaffRow(): boolean {
-    return sourceIsStaffRow(this.column.record()?.['enquirySubType']);
   }
 
   onSubTypeChangeTriggerMe(id: unknown, name: unknown): void {
@@ -484,11 +494,6 @@ export class LeadFormController {
       this.eddChanged = true;
       this.getGestationAge(this.host.lmpDate, date);
     }
-  }
-
-  /** A time as the time picker takes it: on the chosen preferred date, else today. */
-  timePickerBound(time: unknown): string | undefined {
-    return timePickerValue(time, this.pageValues().leadFlexableDate, this.host.maxData);
   }
 
   // ---- Checks before a save -------------------------------------------------------------

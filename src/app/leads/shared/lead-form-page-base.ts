@@ -8,7 +8,6 @@ import { GeoPoint } from '../../platform/position';
 import { LeadPreferences, OrgPreferences } from '../../service/api-types';
 import { SaveRunner } from '../../service/save-runner';
 import { LeadFormHost } from './lead-form-column';
-import { PickerTarget } from './lead-rows';
 import { LeadFieldOperations } from './lead-field-operations';
 import { LeadFormController } from './lead-form-controller';
 import { LeadColumn } from './lead-hand-offs';
@@ -16,7 +15,7 @@ import { ListOptions, ListState } from './lead-lists';
 import { FORM_NOT_LOADED_TEXT, LeadFormSection } from './lead-form-definition';
 import { pickerToday } from './lead-dates';
 
-export abstract class LeadFormPageBase implements LeadFormHost, LeadFieldOperations {
+export abstract class LeadFormPageBase implements LeadFormHost {
   /** Built by the page with its column; read only once the page exists. */
   protected abstract readonly form: LeadFormController;
   /** The page's hidden element that hosts the map of the place searches. */
@@ -41,14 +40,8 @@ export abstract class LeadFormPageBase implements LeadFormHost, LeadFieldOperati
   navSelector = true;
   /** True once a follow-up dialog was confirmed on this page. */
   savedConfig = false;
-  /** What the template hands its catalogue fields: the page itself. */
-  readonly fieldOps: LeadFieldOperations = this;
-
-  abstract listPicked(fieldName: string, member: string, value: unknown): void;
-  abstract subTypePicked(subType: unknown): void;
-  abstract pickEnquirer(list: 'exProviders' | 'consultants', name: unknown): void;
-  abstract onCenterChange(centre: unknown): void;
-  abstract insuranceAsked(): Promise<void>;
+  /** What the template hands its catalogue fields: the controller's operations with the page's handlers. */
+  abstract readonly fieldOps: LeadFieldOperations;
 
   readonly formNotLoadedText = FORM_NOT_LOADED_TEXT;
   /** No definition could be had: only the text shows where its fields would. */
@@ -89,8 +82,6 @@ export abstract class LeadFormPageBase implements LeadFormHost, LeadFieldOperati
 
   readonly onStatusChangeTriggerMe = (status: unknown, isEdit = false) => this.form.onStatusChangeTriggerMe(status, isEdit);
   readonly enquiryTypeOnChange = (enquiryType: unknown) => this.form.enquiryTypeOnChange(enquiryType);
-  readonly subTypeVariant = () => this.form.subTypeVariant();
-  readonly sourceIsStaffRow = () => this.form.sourceIsStaffRow();
   readonly onSubTypeChangeTriggerMe = (id: unknown, name: unknown) => this.form.onSubTypeChangeTriggerMe(id, name);
   readonly onCenterChangeTriggerMe = (centreId: unknown) => this.form.onCenterChangeTriggerMe(centreId);
   readonly getNotificationTeam = () => this.form.getNotificationTeam();
@@ -100,10 +91,7 @@ export abstract class LeadFormPageBase implements LeadFormHost, LeadFieldOperati
 
   // ---- Dialog hand-offs ----------------------------------------------------------
 
-  /** A tap on a row that a dialog fills. */
-  readonly rowTapped = (fieldName: string) => this.form.rowTapped(fieldName);
   readonly navigateToPrimaryPhysician = () => this.form.navigateToPrimaryPhysician();
-  /** The dialog's text replaces the products. */
   readonly navigateToRequestedProduct = () => this.form.navigateToRequestedProduct();
   readonly navigateToSelectModel = (type: string) => this.form.navigateToSelectModel(type);
   readonly navigateToRequiredServiceSelectModel = () => this.form.navigateToRequiredServiceSelectModel();
@@ -117,16 +105,10 @@ export abstract class LeadFormPageBase implements LeadFormHost, LeadFieldOperati
   readonly minTime = (date: unknown) => this.form.minTime(date);
   readonly calculateGestationalAge = (from: 'LMP' | 'EDD') => this.form.calculateGestationalAge(from);
   readonly getGestationAge = (lmp?: string, edd?: string) => this.form.getGestationAge(lmp, edd);
-  /** A confirmed pick: the value goes where its field keeps it, then that field's handler runs. */
-  readonly picked = (which: PickerTarget, value: unknown) => this.form.picked(which, value);
-  /** A time as the time picker takes it: on the chosen preferred date, else today. */
-  readonly timePickerBound = (time: unknown) => this.form.timePickerBound(time);
 
   // ---- Checks and the status follow-up --------------------------------------------
 
-  /** The refusal of a typed discount above the services total; undefined when it passes. */
   readonly validateDiscount = () => this.form.validateDiscount();
-  /** The status test: false when a follow-up dialog now holds the save. */
   readonly checkConfig = (status: unknown, record: LeadColumn, _subStatus?: unknown) => this.form.checkConfig(status, record);
   readonly addActivity = (record: LeadColumn) => this.form.openFollowUp(record, 'activity');
   readonly addNotes = (record: LeadColumn) => this.form.openFollowUp(record, 'note');
