@@ -8,51 +8,28 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Handlebar } from '../../components/handlebar/handlebar';
-import { AssignToResult } from '../../modals/assign-to/assign-to-result';
-import { AssignToPage } from '../../modals/assign-to/assign-to.page';
-import { DiscountsPage } from '../../modals/discounts/discounts.page';
-import { PriamryPhysicianPage } from '../../modals/priamry-physician/priamry-physician.page';
-import { RequestedProductPage } from '../../modals/requested-product/requested-product.page';
-import { RequestedServicesPage } from '../../modals/requested-services/requested-services.page';
 import { MAPS } from '../../platform/maps';
 import { DEVICE_POSITION, GeoPoint, positionOrFallback } from '../../platform/position';
 import { AuthService } from '../../service/auth.service';
 import { DialogOpener } from '../../service/dialog-opener';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { MasterDataService } from '../../service/master-data.service';
-import { holdSave, SaveOutcome, saveRunner, SaveSteps } from '../../service/save-runner';
+import { saveRunner } from '../../service/save-runner';
 import { isRecord } from '../../service/save-result';
-import { leadPreferencesOf, statusFollowUp } from '../../service/status-follow-up';
+import { leadPreferencesOf } from '../../service/status-follow-up';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { PageListName } from './field-catalogue';
 import { LeadAddressLinks } from './lead-address';
-import {
-  ChangeCounter,
-  CLEARED_ENQUIRER,
-  onlyEntry,
-  placeOfPincode,
-  toggledNotify,
-  triageAfterLookup,
-  wantsPincodeLookup,
-} from './lead-chains';
+import { ChangeCounter, CLEARED_ENQUIRER, onlyEntry, toggledNotify, triageAfterLookup } from './lead-chains';
 import { ageFromBirthDate, earliestPreferredTime, eddFromLmp, lmpFromEdd, pickedDate, pickedTime } from './lead-dates';
-import { duplicatesFound, showDuplicateAlert } from './lead-duplicates';
-import { FollowUpKind, openFollowUpDialog } from './lead-follow-up';
-import { definedFields, FORM_NOT_LOADED_TEXT, LeadFormSection, LeadFormType, loadLeadForm } from './lead-form-definition';
-import { applyPhysician, applyProducts, applyProviderPick, LeadColumn, providerPickerType } from './lead-hand-offs';
+import { FormFollowUp } from './lead-follow-up';
+import { FormSaveLoop } from './lead-form-save';
+import { FormHandOffs } from './lead-form-hand-offs';
+import { definedFields, LeadFormSection, LeadFormType, loadLeadForm } from './lead-form-definition';
+import { LeadColumn } from './lead-hand-offs';
 import { LIST_FILLS, ListOptions, ListState, NO_LISTS, NO_OPTIONS, pageListOptions } from './lead-lists';
-import { calculateTotalAmount, discountRefusal } from './lead-money';
+import { discountRefusal } from './lead-money';
 import { RuleModel, ValidationColumn, validateLeadFields } from './lead-validation';
-import {
-  discountsDialogProps,
-  flipDiscountMode,
-  mayChooseDiscounts,
-  MoneyColumn,
-  moneyColumn,
-  SELECT_SERVICE_FIRST_TEXT,
-  takeDiscounts,
-  takeServices,
-} from './money-hand-offs';
 import { loadPickList, PickListName, readPickList } from './pick-lists';
 import { LeadFieldOperations, PageFieldHandlers } from './lead-field-operations';
 import {
@@ -66,10 +43,6 @@ import {
   OPENING_OVERLAY_MS,
 } from './lead-form-column';
 import { PickerTarget } from './lead-rows';
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** One per lead form page, built in a field initializer (it injects its services). */
 export class LeadFormController {
@@ -96,7 +69,6 @@ export class LeadFormController {
   pageLoad?: HTMLIonLoadingElement;
   /** Care-centre replies made stale by the user's choice of another city. */
   readonly cityChanges = new ChangeCounter();
-  private readonly pincodeChanges = new ChangeCounter();
   private readonly statusChanges = new ChangeCounter();
   /** Maternity dates the user changed on this visit (one worked out from the other counts). */
   lmpChanged = false;
@@ -104,20 +76,33 @@ export class LeadFormController {
   private specialitiesArrived = false;
   /** The definition's read has ended, with or without one. */
   private formSettled = false;
-  private saving = false;
-  private pendingFollowUp?: Promise<boolean>;
+  /** The status rule before a save, and the follow-up dialogs. */
+  readonly followUp: FormFollowUp;
+  private readonly saveLoop: FormSaveLoop;
 
   private readonly rules: LeadFormRules;
-  private readonly money: MoneyColumn;
+  /** The rows that a dialog fills: physician, products, providers, services, discounts. */
+  readonly handOffs: FormHandOffs;
 
   constructor(private readonly column: LeadFormColumn) {
     this.rules = FORM_RULES[column.page];
-    this.money = moneyColumn({
-      ...column.money,
-      totalAmount: [() => this.host, 'totalAmount'],
-      discount: [() => this.host, 'discount'],
-      discountListMode: [() => this.host, 'isActive'],
-      discountAmount: [() => column.record() ?? {}, 'discountAmount'],
+    this.handOffs = new FormHandOffs({ dialogs: this.dialogs, toast: this.toast }, column, {
+      staffSetsSubType: this.rules.staffSetsSubType,
+      pageValues: () => this.pageValues(),
+    });
+    this.followUp = new FormFollowUp(
+      { storage: this.storage, toast: this.toast, modalCtrl: this.modalCtrl },
+      column.host,
+      (record, patch) => column.takeFollowUp(record, patch),
+    );
+    this.saveLoop = new FormSaveLoop({
+      auth: this.auth,
+      alertCtrl: this.alertCtrl,
+      toast: this.toast,
+      saver: this.saver,
+      followUp: this.followUp,
+      formDef: () => column.host.formDef,
+      formSettled: () => this.formSettled,
     });
     this.address = new LeadAddressLinks(
       { maps: inject(MAPS), auth: this.auth, toast: this.toast, dialogs: this.dialogs, handlebar: this.handlebar },
@@ -150,19 +135,19 @@ export class LeadFormController {
   fieldOperations(page: PageFieldHandlers): LeadFieldOperations {
     return {
       ...page,
-      rowTapped: (fieldName) => this.rowTapped(fieldName),
+      rowTapped: (fieldName) => this.handOffs.rowTapped(fieldName),
       picked: (which, value) => this.picked(which, value),
       calculateGestationalAge: (from) => this.calculateGestationalAge(from),
       getUrl: () => this.address.getUrl(),
       getAddr: () => this.address.getAddr(),
       openMap: () => this.address.openMap(),
-      selectDisounts: () => this.selectDisounts(),
-      isOderedDiscount: () => this.isOderedDiscount(),
-      navigateToSelectModel: (type) => this.navigateToSelectModel(type),
+      selectDisounts: () => this.handOffs.selectDisounts(),
+      isOderedDiscount: () => this.handOffs.isOderedDiscount(),
+      navigateToSelectModel: (type) => this.handOffs.navigateToSelectModel(type),
       toggleIsNotify: () => this.toggleIsNotify(),
       getNotificationTeam: () => this.getNotificationTeam(),
       removeCaseCategory: () => this.removeCaseCategory(),
-      getDataByPincode: (pincode) => this.getDataByPincode(pincode),
+      getDataByPincode: (pincode) => this.address.getDataByPincode(pincode),
     };
   }
 
@@ -345,89 +330,6 @@ export class LeadFormController {
     this.host.isNotify = toggledNotify(this.host.isNotify);
   }
 
-  // ---- Postal code --------------------------------------------------------------------
-
-  getDataByPincode(pincode: unknown): void {
-    if (!wantsPincodeLookup(pincode)) return;
-    const stillWanted = this.pincodeChanges.changed();
-    const members = this.rules.address.members;
-    this.auth.getDataByPincode(String(pincode)).then(
-      (reply) => {
-        const place = placeOfPincode(reply);
-        const r = this.column.record();
-        if (!stillWanted() || !place || !r) return;
-        r[members.area] = place.locality;
-        r[members.city] = place.city;
-        r[members.state] = place.state;
-      },
-      () => undefined,
-    );
-  }
-
-  // ---- Dialog hand-offs ------------------------------------------------------------
-
-  /** A tap on a row that a dialog fills. */
-  rowTapped(fieldName: string): void {
-    if (fieldName === 'primary_physician') void this.navigateToPrimaryPhysician();
-    else if (fieldName === 'requested_product') void this.navigateToRequestedProduct();
-    else if (fieldName === 'handled_by') void this.navigateToSelectModel('Handled By');
-    else if (fieldName === 'other_info') void this.navigateToRequiredServiceSelectModel();
-  }
-
-  async navigateToPrimaryPhysician(): Promise<void> {
-    const picked = await this.dialogs.open(PriamryPhysicianPage);
-    const r = this.column.record();
-    if (picked && r) applyPhysician(r, picked.value);
-  }
-
-  /** The dialog's text replaces the products. */
-  async navigateToRequestedProduct(): Promise<void> {
-    const picked = await this.dialogs.open(RequestedProductPage, this.column.productsProps?.());
-    const r = this.column.record();
-    if (picked && r) applyProducts(r, picked.value);
-  }
-
-  async navigateToSelectModel(type: string): Promise<void> {
-    const a = this.pageValues();
-    const props = { type: providerPickerType(type, this.host.leadPreferences), ccid: a.leadCareCenter, selectedId: a.triageId };
-    const picked = await this.dialogs.open<AssignToResult>(AssignToPage, props);
-    const r = this.column.record();
-    if (!picked?.value || !r) return;
-    const notify = applyProviderPick({ assignees: a, enquiry: r }, picked.value, {
-      sourceLabel: this.host.leadPreferences?.enquirySourceLabel,
-      loggedInProviderId: this.host.loggedInProvider?.['providerId'],
-      staffSetsSubType: this.rules.staffSetsSubType,
-    });
-    if (notify) this.host.isNotify = notify;
-  }
-
-  async navigateToRequiredServiceSelectModel(): Promise<void> {
-    const closed = await this.dialogs.open(RequestedServicesPage, this.column.servicesProps());
-    if (closed) takeServices(this.money, closed.value);
-  }
-
-  isOderedDiscount(): void {
-    flipDiscountMode(this.money);
-  }
-
-  selectDisounts(): void {
-    if (!mayChooseDiscounts(this.money)) {
-      this.toast.presentToast(SELECT_SERVICE_FIRST_TEXT);
-      return;
-    }
-    void this.navigateToDisounts();
-  }
-
-  async navigateToDisounts(): Promise<void> {
-    const closed = await this.dialogs.open(DiscountsPage, discountsDialogProps(this.money));
-    if (closed) takeDiscounts(this.money, closed.value);
-  }
-
-  calculateTotalAmount(): number {
-    this.host.totalAmount = calculateTotalAmount(this.money.services);
-    return this.host.totalAmount;
-  }
-
   // ---- Dates and ages ------------------------------------------------------------------
 
   minTime(date: unknown): void {
@@ -519,89 +421,11 @@ export class LeadFormController {
     return discountRefusal(this.host.totalAmount, r?.['discountAmount'], r?.['leadRequestedService']);
   }
 
-  /** True when the lead's status asks for a follow-up dialog before its first save. */
-  wantsFollowUp(status: unknown): boolean {
-    return !this.host.savedConfig && statusFollowUp(this.host.leadPreferences, textOf(status)) !== 'none';
-  }
-
-  // ---- Saving ------------------------------------------------------------------------
-
   /**
-   * "Done": one save at a time through the save runner: the page's checks,
-   * the duplicate query, the status test, then the request. Duplicates hold
-   * it for their alert, a wanted follow-up for its dialog, after which a
-   * confirmed one runs it again. Without the definition nothing would be
-   * checked, so nothing runs (and, once it can't be had, a text says so);
-   * undefined then.
+   * "Done": one save at a time, held for the duplicate alert or a status
+   * follow-up, run again after a confirmed one; undefined when nothing ran.
    */
-  async save<R extends LeadColumn>(steps: FormSaveSteps<R>): Promise<FormSaveOutcome | undefined> {
-    if (this.saving) return undefined;
-    if (!this.host.formDef) {
-      if (this.formSettled) this.toast.presentToast(FORM_NOT_LOADED_TEXT, false);
-      return undefined;
-    }
-    this.saving = true;
-    steps.started?.();
-    try {
-      let outcome: SaveOutcome<unknown>;
-      do outcome = await this.saver.run(this.runnerSteps(steps));
-      while (outcome.kind === 'held' && outcome.after === 'again');
-      return outcome;
-    } catch {
-      return { kind: 'stopped' };
-    } finally {
-      this.saving = false;
-    }
-  }
-
-  private runnerSteps<R extends LeadColumn>(steps: FormSaveSteps<R>): SaveSteps<unknown> {
-    let record: R | undefined;
-    return {
-      ...steps,
-      check: async (overlay) => {
-        const refused = await steps.refusal(overlay);
-        if (refused) return refused;
-        if (await duplicatesFound(this.auth, steps.duplicateQuery())) {
-          return holdSave(async () => {
-            await showDuplicateAlert(this.alertCtrl);
-            return 'stop';
-          });
-        }
-        const built = (record = steps.record(overlay));
-        if (!this.wantsFollowUp(built['status'])) return undefined;
-        return holdSave(async () => ((await this.followUp(built)) ? 'again' : 'stop'));
-      },
-      send: () => steps.send(record as R),
-    };
-  }
-
-  // ---- Status follow-up ----------------------------------------------------------------
-
-  /** The status test: false when a follow-up dialog now holds the save. */
-  checkConfig(status: unknown, record: LeadColumn): boolean {
-    this.host.navSelector = true;
-    const kind = statusFollowUp(this.host.leadPreferences, textOf(status));
-    if (kind !== 'none') {
-      this.pendingFollowUp = this.openFollowUp(record, kind);
-      this.host.navSelector = false;
-    }
-    return this.host.navSelector;
-  }
-
-  /** Holds the save for its dialog; true when the save may run again. */
-  async followUp(record: LeadColumn): Promise<boolean> {
-    if (this.checkConfig(record['status'], record)) return true;
-    const confirmed = await (this.pendingFollowUp ?? Promise.resolve(false));
-    this.pendingFollowUp = undefined;
-    return confirmed;
-  }
-
-  async openFollowUp(record: LeadColumn, kind: FollowUpKind): Promise<boolean> {
-    const patch = await openFollowUpDialog({ storage: this.storage, toast: this.toast, modalCtrl: this.modalCtrl }, record, kind);
-    if (!patch) return false;
-    this.column.takeFollowUp(record, patch);
-    this.host.navSelector = true;
-    this.host.savedConfig = true;
-    return true;
+  save<R extends LeadColumn>(steps: FormSaveSteps<R>): Promise<FormSaveOutcome | undefined> {
+    return this.saveLoop.save(steps);
   }
 }

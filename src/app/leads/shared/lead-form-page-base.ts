@@ -87,18 +87,18 @@ export abstract class LeadFormPageBase implements LeadFormHost {
   readonly getNotificationTeam = () => this.form.getNotificationTeam();
   readonly removeCaseCategory = () => this.form.removeCaseCategory();
   readonly toggleIsNotify = () => this.form.toggleIsNotify();
-  readonly getDataByPincode = (pincode: unknown) => this.form.getDataByPincode(pincode);
+  readonly getDataByPincode = (pincode: unknown) => this.form.address.getDataByPincode(pincode);
 
   // ---- Dialog hand-offs ----------------------------------------------------------
 
-  readonly navigateToPrimaryPhysician = () => this.form.navigateToPrimaryPhysician();
-  readonly navigateToRequestedProduct = () => this.form.navigateToRequestedProduct();
-  readonly navigateToSelectModel = (type: string) => this.form.navigateToSelectModel(type);
-  readonly navigateToRequiredServiceSelectModel = () => this.form.navigateToRequiredServiceSelectModel();
-  readonly isOderedDiscount = () => this.form.isOderedDiscount();
-  readonly selectDisounts = () => this.form.selectDisounts();
-  readonly navigateToDisounts = () => this.form.navigateToDisounts();
-  readonly calculateTotalAmount = () => this.form.calculateTotalAmount();
+  readonly navigateToPrimaryPhysician = () => this.form.handOffs.navigateToPrimaryPhysician();
+  readonly navigateToRequestedProduct = () => this.form.handOffs.navigateToRequestedProduct();
+  readonly navigateToSelectModel = (type: string) => this.form.handOffs.navigateToSelectModel(type);
+  readonly navigateToRequiredServiceSelectModel = () => this.form.handOffs.navigateToRequiredServiceSelectModel();
+  readonly isOderedDiscount = () => this.form.handOffs.isOderedDiscount();
+  readonly selectDisounts = () => this.form.handOffs.selectDisounts();
+  readonly navigateToDisounts = () => this.form.handOffs.navigateToDisounts();
+  readonly calculateTotalAmount = () => this.form.handOffs.calculateTotalAmount();
 
   // ---- Dates -----------------------------------------------------------------------
 
@@ -109,7 +109,7 @@ export abstract class LeadFormPageBase implements LeadFormHost {
   // ---- Checks and the status follow-up --------------------------------------------
 
   readonly validateDiscount = () => this.form.validateDiscount();
-  readonly checkConfig = (status: unknown, record: LeadColumn, _subStatus?: unknown) => this.form.checkConfig(status, record);
-  readonly addActivity = (record: LeadColumn) => this.form.openFollowUp(record, 'activity');
-  readonly addNotes = (record: LeadColumn) => this.form.openFollowUp(record, 'note');
+  readonly checkConfig = (status: unknown, record: LeadColumn, _subStatus?: unknown) => this.form.followUp.checkConfig(status, record);
+  readonly addActivity = (record: LeadColumn) => this.form.followUp.open(record, 'activity');
+  readonly addNotes = (record: LeadColumn) => this.form.followUp.open(record, 'note');
 }
