@@ -14,7 +14,6 @@ import { DialogOpener } from '../../../service/dialog-opener';
 import { mergeLeadPatch } from '../../../service/lead-patch';
 import { isRecord } from '../../../service/save-result';
 import { holdSave, SaveHold } from '../../../service/save-runner';
-import { statusFollowUp } from '../../../service/status-follow-up';
 import { ChangeCounter, triageAfterLookup, toggledNotify } from '../../shared/lead-chains';
 import {
   earliestPreferredDate,
@@ -26,26 +25,24 @@ import {
   timePickerValue,
 } from '../../shared/lead-dates';
 import { discountRefusal } from '../../shared/lead-money';
-import { openFollowUpDialog } from '../../shared/lead-follow-up';
+import { FormFollowUp } from '../../shared/lead-follow-up';
 import { applyProviderPick } from '../../shared/lead-hand-offs';
 import { flipDiscountMode, mayChooseDiscounts, moneyColumn, SELECT_SERVICE_FIRST_TEXT, takeServices } from '../../shared/money-hand-offs';
 import { listOptions } from '../../shared/pick-lists';
 import { MANDATORY_TEXT } from '../../shared/lead-validation';
 import { SectionEditorFrame, SectionEditorSettings } from '../section-editor-frame';
 import { SectionRow } from '../section-rows';
-import { allValid, copyPageValues, discountTextOf, EnquiryValidity, enquiryDetailsValidity, initialNotify } from './enquiry-details-rules';
+import {
+  ALL_VALID,
+  allValid,
+  copyPageValues,
+  discountTextOf,
+  EnquiryValidity,
+  enquiryDetailsValidity,
+  enquiryValuesOf,
+} from './enquiry-details-rules';
 
 export const ENQUIRY_SAVED_TEXT = 'Lead Updated Succesfully';
-
-const ALL_VALID = (): EnquiryValidity => ({
-  isCaseCatAsServiceCatValid: true,
-  leadPriorityValid: true,
-  assignToValid: true,
-  statusValid: true,
-  enquirySubStatusValid: true,
-  leadSpecialityValid: true,
-  servicesValid: true,
-});
 
 const MRN_KEY = 'lead.externalMRN5742';
 const PRIORITY_KEY = 'lead.priority5742';
@@ -114,6 +111,14 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
   private confirmedFollowUp?: LeadPatch;
   /** While the follow-up dialog is up, Done taps are ignored; its confirmation saves. */
   private followingUp = false;
+  private readonly followUp = new FormFollowUp(
+    { storage: this.storage, toast: this.toast, modalCtrl: this.modalCtrl },
+    this,
+    (lead, patch) => {
+      this.confirmedFollowUp = patch;
+      mergeLeadPatch(lead, patch, { newLead: false });
+    },
+  );
 
   readonly compareText = (a: unknown, b: unknown) => text(a) === text(b);
 
@@ -242,15 +247,7 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
 
   protected override recordTaken(lead: LeadRecord): void {
     void this.readSignedInProvider();
-    const location = isRecord(lead['location']) ? lead['location'] : {};
-    this.triageId = lead['triageId'];
-    this.teamVerification = lead['teamVerification'];
-    this.leadCareCenter = location['id'];
-    this.handledByName = lead['handledByName'];
-    this.handledById = lead['handledById'];
-    this.assignedToName = lead['triageTeam'];
-    this.isNotify = initialNotify(lead['verificationSendTriageTeam']);
-    this.discount = typeof lead['discountValues'] === 'string' ? lead['discountValues'] : '';
+    Object.assign(this, enquiryValuesOf(lead));
     this.flexableDateSetting(lead);
     this.onStatusChangeTriggerMe(lead.status, false);
     takeServices(this.money, { selectedValue: lead.services });
@@ -439,23 +436,7 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
   }
 
   setSeletedValues(lead: LeadRecord): void {
-    copyPageValues(
-      lead,
-      {
-        discount: this.discount,
-        isNotify: this.isNotify,
-        leadFlexableDate: this.leadFlexableDate,
-        leadFlexableTime: this.leadFlexableTime,
-        services: this.services,
-        selectedServices: this.selectedServices,
-        triageId: this.triageId,
-        assignedToName: this.assignedToName,
-        teamVerification: this.teamVerification,
-        handledById: this.handledById,
-        handledByName: this.handledByName,
-      },
-      (v) => this.handlebar.isEmpty(v),
-    );
+    copyPageValues(lead, this, (v) => this.handlebar.isEmpty(v));
     if (this.savedConfig && this.confirmedFollowUp) mergeLeadPatch(lead, this.confirmedFollowUp, { newLead: false });
   }
 
@@ -489,29 +470,20 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
   }
 
   /**
-   * The status rule, inside the same save: a listed status waits for its
+   * The status rule, inside the same save: a listed status holds it for its
    * dialog; a confirmation merges the form and runs Done again, a dismissal
    * ends it with nothing sent.
    */
   protected override async holdBeforeSend(lead: LeadRecord): Promise<SaveHold | undefined> {
-    if (this.savedConfig) return undefined;
-    this.navSelector = true;
-    const kind = statusFollowUp(this.leadPreferences, text(lead.status));
-    if (kind === 'none') return undefined;
-    this.navSelector = false;
-    this.followingUp = true;
-    let patch: LeadPatch | undefined;
-    try {
-      patch = await openFollowUpDialog({ storage: this.storage, toast: this.toast, modalCtrl: this.modalCtrl }, lead, kind);
-    } finally {
-      this.followingUp = false;
-    }
-    if (!patch) return holdSave(async () => 'stop');
-    this.confirmedFollowUp = patch;
-    mergeLeadPatch(lead, patch, { newLead: false });
-    this.navSelector = true;
-    this.savedConfig = true;
-    return holdSave(async () => 'again');
+    if (!this.followUp.wanted(lead.status)) return undefined;
+    return holdSave(async () => {
+      this.followingUp = true;
+      try {
+        return (await this.followUp.hold(lead)) ? 'again' : 'stop';
+      } finally {
+        this.followingUp = false;
+      }
+    });
   }
 
   /** The sent or kept copy carries the activity or note; the lead in memory and a later Done no longer do. */

@@ -22,6 +22,21 @@ export function initialNotify(verificationSendTriageTeam: unknown): 'true' | 'fa
   return verificationSendTriageTeam === true || verificationSendTriageTeam === 'true' ? 'true' : 'false';
 }
 
+/** The values the page takes from the lead on entry. */
+export function enquiryValuesOf(lead: LeadRecord) {
+  const location = isRecord(lead['location']) ? lead['location'] : {};
+  return {
+    triageId: lead['triageId'],
+    teamVerification: lead['teamVerification'],
+    leadCareCenter: location['id'],
+    handledByName: lead['handledByName'],
+    handledById: lead['handledById'],
+    assignedToName: lead['triageTeam'],
+    isNotify: initialNotify(lead['verificationSendTriageTeam']),
+    discount: typeof lead['discountValues'] === 'string' ? lead['discountValues'] : '',
+  };
+}
+
 /** Values the page holds and Done copies onto the lead. */
 export interface EnquiryPageValues {
   discount: string;
@@ -83,6 +98,16 @@ export type EnquiryValidityFlag =
   | 'servicesValid';
 
 export type EnquiryValidity = Record<EnquiryValidityFlag, boolean>;
+
+export const ALL_VALID = (): EnquiryValidity => ({
+  isCaseCatAsServiceCatValid: true,
+  leadPriorityValid: true,
+  assignToValid: true,
+  statusValid: true,
+  enquirySubStatusValid: true,
+  leadSpecialityValid: true,
+  servicesValid: true,
+});
 
 export interface EnquiryTestInput {
   lead: LeadRecord;
