@@ -4,7 +4,8 @@ import { LeadsHomeService } from '../leads/lead-list/leads-home.service';
 import { LeadRecord, NewLeadPayload, OfflineWriteResult } from './api-types';
 import { AuthService } from './auth.service';
 import { LocalStorageService } from './local-storage.service';
-import { failureDescription, isRecord, isSaveFailure } from './save-result';
+import { failureDescription, isSaveFailure } from './save-result';
+import { isRecord } from './values';
 import { ToastServiceData } from './toast-service-data';
 import { StoredDoc, Todos } from './todos.service';
 

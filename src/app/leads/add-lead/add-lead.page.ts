@@ -12,7 +12,7 @@ import { Todos } from '../../service/todos.service';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { LeadsHomeService } from '../lead-list/leads-home.service';
 import { LocalStorageService } from '../../service/local-storage.service';
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { ShownField, shownFields } from '../shared/field-catalogue';
 import { definedFields, initialValidity, validityKey } from '../shared/lead-form-definition';
 import { CareCentre, careCentreNamed, firstCityOfBareList, onlyEntry } from '../shared/lead-chains';

@@ -7,7 +7,7 @@ import { arrowBack, closeCircle, link, locate, navigate, search } from 'ionicons
 import { LeadRecord } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
 import { LocalStorageService } from '../../service/local-storage.service';
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { noValue } from '../shared/lead-rows';
 import { EditorField, editorFields } from '../shared/editor-catalogue';
 import { hasSpecialSubType } from '../shared/lead-chains';

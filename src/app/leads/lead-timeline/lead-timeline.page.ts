@@ -24,7 +24,8 @@ import { MasterDataService } from '../../service/master-data.service';
 import { OneAtATime } from '../../service/one-at-a-time';
 import { PAGE_SIZE, PagedList, PageRows } from '../../service/paged-list';
 import { granted, permissionsOf } from '../../service/permissions';
-import { hasList, isRecord, readFailed } from '../../service/save-result';
+import { hasList, readFailed } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { chooseTimelineKinds, LEAD_FILTER_TYPE } from '../../timeline-filter/timeline-filter.page';
 import {

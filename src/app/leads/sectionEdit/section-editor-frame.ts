@@ -13,7 +13,7 @@ import { LocalStorageService } from '../../service/local-storage.service';
 import { MasterDataService } from '../../service/master-data.service';
 import { OneAtATime } from '../../service/one-at-a-time';
 import { holdSave, SaveHold, saveRunner } from '../../service/save-runner';
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { duplicatesFound, recordDuplicateQuery, showDuplicateAlert } from '../shared/lead-duplicates';
 import { loadPickList, PickListName } from '../shared/pick-lists';

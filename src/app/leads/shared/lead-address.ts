@@ -3,7 +3,7 @@ import { MapPage, MapPickResult } from '../../map/map.page';
 import { MapPosition, MapsLayer, MapView } from '../../platform/maps';
 import { GeoPoint } from '../../platform/position';
 import { AuthService } from '../../service/auth.service';
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { ChangeCounter, placeOfPincode, wantsPincodeLookup } from './lead-chains';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { DialogOpener } from '../../service/dialog-opener';

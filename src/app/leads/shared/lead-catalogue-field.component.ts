@@ -1,6 +1,6 @@
 import { Component, computed, input } from '@angular/core';
 
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { ListOptions } from './lead-lists';
 import { sourceIsStaffRow } from './lead-chains';
 import { CatalogueField } from './lead-field-row.component';

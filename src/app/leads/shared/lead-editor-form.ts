@@ -6,7 +6,7 @@ import { InsuranceInfoPage } from '../../modals/insurance-info/insurance-info.pa
 import { SearchPatientPage } from '../../modals/search-patient/search-patient.page';
 import { LeadRecord } from '../../service/api-types';
 import { mergeLeadPatch } from '../../service/lead-patch';
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { FormPageValues, LeadFormColumn, LeadFormHost } from './lead-form-column';
 import { LeadFormController } from './lead-form-controller';
 import { EditorValues } from './lead-record-edit';

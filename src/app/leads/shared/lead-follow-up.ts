@@ -9,7 +9,7 @@ import { dialogChanged } from '../../service/dialog-result';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { granted, permissionsOf } from '../../service/permissions';
 import { CHECK_MESSAGE_MS } from '../../service/save-runner';
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { statusFollowUp } from '../../service/status-follow-up';
 import { ToastServiceData } from '../../service/toast-service-data';
 

@@ -15,7 +15,7 @@ import { DialogOpener } from '../../service/dialog-opener';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { MasterDataService } from '../../service/master-data.service';
 import { saveRunner } from '../../service/save-runner';
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { leadPreferencesOf } from '../../service/status-follow-up';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { PageListName } from './field-catalogue';

@@ -4,7 +4,8 @@ import type { AuthService } from '../../service/auth.service';
 import type { LocalStorageService } from '../../service/local-storage.service';
 import type { MasterDataService } from '../../service/master-data.service';
 import { leadFormKey } from '../../service/offline-keys';
-import { readFailed, isRecord } from '../../service/save-result';
+import { readFailed } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { addPageListsFor, listOptions, loadPickList, PickListAuth, PickListName } from './pick-lists';
 
 /** Said where a lead form is wanted and no definition is at hand. */

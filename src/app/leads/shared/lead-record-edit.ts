@@ -3,7 +3,7 @@
 import { Handlebar } from '../../components/handlebar/handlebar';
 import { LeadRecord } from '../../service/api-types';
 import { LeadsHomeService } from '../lead-list/leads-home.service';
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { preferredDateTimeText, preferredRecordText, splitFlexableTime, toPickerDate, toStoredDate } from './lead-dates';
 import { editorSections, LeadFormSection } from './lead-form-definition';
 import { noValue } from './lead-rows';

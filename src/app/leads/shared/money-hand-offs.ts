@@ -1,6 +1,6 @@
 // What the services, discounts and insurance dialogs hand back to a lead form,
 // the same on every form that offers them; each form supplies its own column.
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { calculateTotalAmount } from './lead-money';
 
 export const SELECT_SERVICE_FIRST_TEXT = 'Select atleast one service';

@@ -12,7 +12,7 @@ import { RequestedServicesPage } from '../../../modals/requested-services/reques
 import { LeadPatch, LeadRecord } from '../../../service/api-types';
 import { DialogOpener } from '../../../service/dialog-opener';
 import { mergeLeadPatch } from '../../../service/lead-patch';
-import { isRecord } from '../../../service/save-result';
+import { isRecord, textOf } from '../../../service/values';
 import { holdSave, SaveHold } from '../../../service/save-runner';
 import { ChangeCounter, triageAfterLookup, toggledNotify } from '../../shared/lead-chains';
 import {
@@ -49,8 +49,6 @@ const PRIORITY_KEY = 'lead.priority5742';
 const PREFERRED_KEY = 'lead.preferredDate5742';
 const PRODUCT_KEY = 'lead.requestedProduct5742';
 const ASSIGNEE_KEY = 'lead.assign_to5742';
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 @Component({
   selector: 'app-edit-enquiry-details',
   templateUrl: 'edit-enquiry-details.page.html',
@@ -120,7 +118,7 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
     },
   );
 
-  readonly compareText = (a: unknown, b: unknown) => text(a) === text(b);
+  readonly compareText = (a: unknown, b: unknown) => textOf(a) === textOf(b);
 
   constructor() {
     super();
@@ -310,13 +308,13 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
   onStatusChangeTriggerMe(status: unknown, isEdit: boolean): void {
     const current = isEdit ? this.statusChanges.changed() : this.statusChanges.same();
     if (isEdit && this.record) {
-      this.record.status = text(status);
+      this.record.status = textOf(status);
       this.record.enquirySubStatus = '';
       this.subStatusList = [];
       this.options.subStatus = [];
     }
     if (this.handlebar.isEmpty(status)) return;
-    void this.loadList('subStatuses', [text(status)]).then((list) => {
+    void this.loadList('subStatuses', [textOf(status)]).then((list) => {
       // A reply for a status picked before the current one is dropped.
       if (!list || !current()) return;
       this.subStatusList = list;
@@ -332,7 +330,7 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
 
   onPriorityPicked(priorityId: unknown): void {
     if (!this.record) return;
-    this.record['leadPriorityId'] = text(priorityId);
+    this.record['leadPriorityId'] = textOf(priorityId);
     this.updatePriority(priorityId);
   }
 

@@ -1,7 +1,7 @@
 // The enquiry details editor's rules as functions of values: what entry takes
 // from the lead, what Done writes back, and which fields Done refuses.
 import { CustomFieldMap, LeadPreferences, LeadRecord, OrgPreferences } from '../../../service/api-types';
-import { isRecord } from '../../../service/save-result';
+import { isRecord } from '../../../service/values';
 import { preferredDateTimeText, preferredRecordText } from '../../shared/lead-dates';
 
 type Empty = (value: unknown) => boolean;
