@@ -1,6 +1,6 @@
-// What the add page and the one-page editor hold and bind alike: the page
-// fields that the shared operations read and write, and the templates'
-// handlers, each handed to the page's form controller. A page builds its
+// What the add page and the one-page editor hold and bind alike: the host
+// members the form controller reads and writes, and the handlers that the
+// pages' callers name, each a call into the controller. A page builds its
 // controller with its own column and keeps only what differs.
 import { ElementRef } from '@angular/core';
 
