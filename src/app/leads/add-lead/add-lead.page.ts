@@ -21,7 +21,7 @@ import { LeadFieldOperations } from '../shared/lead-field-operations';
 import { LeadFormPageBase } from '../shared/lead-form-page-base';
 import { OPENING_OVERLAY_MS } from '../shared/lead-form-column';
 import { LeadFormController } from '../shared/lead-form-controller';
-import { insuranceEntries } from '../shared/money-hand-offs';
+import { insuranceEntries, memberOf } from '../shared/money-hand-offs';
 import { addPageColumn, MANDATORY_TEXT } from '../shared/lead-validation';
 import { addPageListsFor } from '../shared/pick-lists';
 import { AddLeadForm, emptyAddForm } from './add-lead-form';
@@ -51,7 +51,10 @@ export class AddLeadPage extends LeadFormPageBase implements OnInit {
     page: 'add',
     host: this,
     record: () => this.addForm,
-    money: { services: [() => this, 'reqSelectedFilters'], serviceNames: [() => this.addForm, 'leadRequestedService'] },
+    money: {
+      services: memberOf(() => this, 'reqSelectedFilters'),
+      serviceNames: memberOf(() => this.addForm, 'leadRequestedService'),
+    },
     servicesProps: () => ({
       isMultiple: true,
       careCenterId: this.addForm['leadCareCenter'],

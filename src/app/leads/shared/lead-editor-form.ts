@@ -11,6 +11,7 @@ import { FormPageValues, LeadFormColumn, LeadFormHost } from './lead-form-column
 import { LeadFormController } from './lead-form-controller';
 import { EditorValues } from './lead-record-edit';
 import { noValue } from './lead-rows';
+import { memberOf } from './money-hand-offs';
 
 /** What the editor's column reads on the page. */
 export interface EditorColumnPage extends LeadFormHost {
@@ -31,7 +32,7 @@ export function editorFormColumn(page: EditorColumnPage): LeadFormColumn {
     record: () => page.leadInfo,
     // Copied into the record at save.
     pageValues: () => page.pageValues,
-    money: { services: [() => page, 'services'], serviceNames: [() => page, 'selectedServices'] },
+    money: { services: memberOf(() => page, 'services'), serviceNames: memberOf(() => page, 'selectedServices') },
     anniversaryPicked: (date) => (page.changedDates.anniversaryDate = date),
     productsProps: () => ({ requestedProduct: page.leadInfo?.['requestedProduct'] }),
     // The saved names go in and are looked up again by the dialog.

@@ -16,6 +16,7 @@ import {
   discountsDialogProps,
   flipDiscountMode,
   mayChooseDiscounts,
+  memberOf,
   MoneyColumn,
   moneyColumn,
   SELECT_SERVICE_FIRST_TEXT,
@@ -44,10 +45,10 @@ export class FormHandOffs {
   ) {
     this.money = moneyColumn({
       ...column.money,
-      totalAmount: [() => column.host, 'totalAmount'],
-      discount: [() => column.host, 'discount'],
-      discountListMode: [() => column.host, 'isActive'],
-      discountAmount: [() => column.record() ?? {}, 'discountAmount'],
+      totalAmount: memberOf(() => column.host, 'totalAmount'),
+      discount: memberOf(() => column.host, 'discount'),
+      discountListMode: memberOf(() => column.host, 'isActive'),
+      discountAmount: memberOf(() => column.record() ?? {}, 'discountAmount'),
     });
   }
 

@@ -27,7 +27,7 @@ import {
 import { discountRefusal } from '../../shared/lead-money';
 import { FormFollowUp } from '../../shared/lead-follow-up';
 import { applyProviderPick } from '../../shared/lead-hand-offs';
-import { flipDiscountMode, mayChooseDiscounts, moneyColumn, SELECT_SERVICE_FIRST_TEXT, takeServices } from '../../shared/money-hand-offs';
+import { flipDiscountMode, mayChooseDiscounts, SELECT_SERVICE_FIRST_TEXT, takeServices } from '../../shared/money-hand-offs';
 import { listOptions } from '../../shared/pick-lists';
 import { MANDATORY_TEXT } from '../../shared/lead-validation';
 import { SectionEditorFrame, SectionEditorSettings } from '../section-editor-frame';
@@ -39,6 +39,7 @@ import {
   discountTextOf,
   EnquiryValidity,
   enquiryDetailsValidity,
+  enquiryMoney,
   enquiryValuesOf,
 } from './enquiry-details-rules';
 
@@ -293,14 +294,7 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
   }
 
   /** What the services and discounts hand-offs write: the page's values and the lead's typed amount. */
-  private readonly money = moneyColumn({
-    services: [() => this, 'services'],
-    serviceNames: [() => this, 'selectedServices'],
-    totalAmount: [() => this, 'totalAmount'],
-    discount: [() => this, 'discount'],
-    discountListMode: [() => this, 'isActive'],
-    discountAmount: [() => this.record ?? {}, 'discountAmount'],
-  });
+  private readonly money = enquiryMoney(this);
 
   // ---- Status, priority, dates ------------------------------------------------------
 

@@ -3,6 +3,7 @@
 import { CustomFieldMap, LeadPreferences, LeadRecord, OrgPreferences } from '../../../service/api-types';
 import { isRecord } from '../../../service/values';
 import { preferredDateTimeText, preferredRecordText } from '../../shared/lead-dates';
+import { memberOf, MoneyColumn, moneyColumn } from '../../shared/money-hand-offs';
 
 type Empty = (value: unknown) => boolean;
 
@@ -20,6 +21,27 @@ export function discountTextOf(discounts: unknown): string {
 /** The notify flag as the page holds it: "true" for a lead that notifies, as a truth value or as text. */
 export function initialNotify(verificationSendTriageTeam: unknown): 'true' | 'false' {
   return verificationSendTriageTeam === true || verificationSendTriageTeam === 'true' ? 'true' : 'false';
+}
+
+/** What the editor's services and discounts hand-offs write: its own values and the lead's typed amount. */
+export function enquiryMoney(page: EnquiryMoneyPage): MoneyColumn {
+  return moneyColumn({
+    services: memberOf(() => page, 'services'),
+    serviceNames: memberOf(() => page, 'selectedServices'),
+    totalAmount: memberOf(() => page, 'totalAmount'),
+    discount: memberOf(() => page, 'discount'),
+    discountListMode: memberOf(() => page, 'isActive'),
+    discountAmount: memberOf(() => page.record ?? {}, 'discountAmount'),
+  });
+}
+
+export interface EnquiryMoneyPage {
+  services: unknown[];
+  selectedServices: string;
+  totalAmount: number;
+  discount: string;
+  isActive: boolean;
+  readonly record?: LeadRecord;
 }
 
 /** The values the page takes from the lead on entry. */
