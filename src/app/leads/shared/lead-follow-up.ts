@@ -12,12 +12,13 @@ import { CHECK_MESSAGE_MS } from '../../service/save-runner';
 import { isRecord } from '../../service/values';
 import { statusFollowUp } from '../../service/status-follow-up';
 import { ToastServiceData } from '../../service/toast-service-data';
+import { ACTIVITY_RIGHT, NO_ACTIVITY_RIGHT_TEXT, NO_NOTE_RIGHT_TEXT, NOTE_RIGHT } from '../lead-list/lead-actions';
 
 export type FollowUpKind = 'activity' | 'note';
 
 const FOLLOW_UPS: Readonly<Record<FollowUpKind, { component: unknown; right: string; deniedText: string }>> = {
-  activity: { component: AddActivityPage, right: 'Activitycreate', deniedText: "Don't have Permission to Add Activity" },
-  note: { component: AddNotesPage, right: 'Leadscreate', deniedText: "Don't have Permission to Add Notes" },
+  activity: { component: AddActivityPage, right: ACTIVITY_RIGHT, deniedText: NO_ACTIVITY_RIGHT_TEXT },
+  note: { component: AddNotesPage, right: NOTE_RIGHT, deniedText: NO_NOTE_RIGHT_TEXT },
 };
 
 export interface FollowUpDeps {
