@@ -56,7 +56,6 @@ export abstract class LeadFormPageBase implements LeadFormHost {
   get lists(): ListState {
     return this.form.lists;
   }
-  /** The choices each list select shows, worked out once per list reply. */
   get options(): ListOptions {
     return this.form.options;
   }
