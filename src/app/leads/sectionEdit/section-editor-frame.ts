@@ -41,7 +41,7 @@ export interface SectionEditorSettings {
   successText?: string;
 }
 
-export type DoneOutcome = 'saved' | 'offline' | 'failed' | 'notSent' | 'refused' | 'held' | 'busy' | 'no record';
+export type DoneOutcome = 'saved' | 'offline' | 'notStored' | 'failed' | 'notSent' | 'refused' | 'held' | 'busy' | 'no record';
 
 @Directive()
 export abstract class SectionEditorFrame implements OnInit {
@@ -276,12 +276,10 @@ export abstract class SectionEditorFrame implements OnInit {
         this.takeSaved(record);
         await this.navigate(leadId);
         return 'offline';
-      case 'notStored':
-        // Lost: the runner has said so, and the editor stays.
-        return 'offline';
       case 'held':
         return outcome.after === 'again' ? this.save(leadId) : 'held';
       default:
+        // Not saved (not stored offline among them): the runner has said so, and the editor stays.
         return outcome.kind;
     }
   }

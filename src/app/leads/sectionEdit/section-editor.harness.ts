@@ -325,7 +325,7 @@ export function describeFrameCases(cases: EditorCase<SectionEditorFrame>[]): voi
     it.each([
       // Online the session layer refuses only when no session is stored.
       ['a send refused before it went out', true, undefined, 'notSent', LEAD_UPDATE_FAILED_TEXT],
-      ['an offline save the phone could not keep', false, new OfflineStoreRefused('leadsEdit'), 'offline', OFFLINE_NOT_SAVED_TEXT],
+      ['an offline save the phone could not keep', false, new OfflineStoreRefused('leadsEdit'), 'notStored', OFFLINE_NOT_SAVED_TEXT],
     ])(
       '%s: nothing sent or kept, the editor stays with its edits, the shared record as it was',
       async (_name, online, refusal, outcome, text) => {
