@@ -20,7 +20,7 @@ import { ToastServiceData } from '../../service/toast-service-data';
 import { FlatEditPageModule } from './flat-edit.module';
 import { FlatEditPage, LEAD_UPDATED_TEXT } from './flat-edit.page';
 import { LEAD_UPDATE_FAILED_TEXT } from '../shared/lead-record-edit';
-import { withHeldValue } from '../shared/lead-rows';
+import { withHeldValue } from '../shared/rows/lead-rows';
 
 type Fn = ReturnType<typeof vi.fn>;
 

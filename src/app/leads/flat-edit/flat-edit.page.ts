@@ -8,16 +8,16 @@ import { LeadRecord } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { isRecord } from '../../service/values';
-import { noValue } from '../shared/lead-rows';
+import { noValue } from '../shared/rows/lead-rows';
 import { EditorField, editorFields } from '../shared/editor-catalogue';
 import { hasSpecialSubType } from '../shared/lead-chains';
 import { earliestPreferredDate, organisationPattern, toPickerDate } from '../shared/lead-dates';
 import { recordDuplicateQuery } from '../shared/lead-duplicates';
 import { definedFields, initialValidity, validityKey } from '../shared/lead-form-definition';
-import { FormPageValues } from '../shared/lead-form-column';
-import { LeadFieldOperations } from '../shared/lead-field-operations';
-import { LeadFormPageBase } from '../shared/lead-form-page-base';
-import { LeadFormController } from '../shared/lead-form-controller';
+import { FormPageValues } from '../shared/form/lead-form-column';
+import { LeadFieldOperations } from '../shared/form/lead-field-operations';
+import { LeadFormPageBase } from '../shared/form/lead-form-page-base';
+import { LeadFormController } from '../shared/form/lead-form-controller';
 import {
   clearPatientName,
   editorFormColumn,
@@ -27,7 +27,7 @@ import {
   pickEditorCentre,
   searchPatientName,
   takePriority,
-} from '../shared/lead-editor-form';
+} from '../shared/form/lead-editor-form';
 import { LeadsHomeService } from '../lead-list/leads-home.service';
 import {
   editCopy,

@@ -19,7 +19,7 @@ import { duplicatesFound, recordDuplicateQuery, showDuplicateAlert } from '../sh
 import { loadPickList, PickListName } from '../shared/pick-lists';
 import { editCopy, LEAD_UPDATE_FAILED_TEXT, takeEdits } from '../shared/lead-record-edit';
 import { MANDATORY_TEXT } from '../shared/lead-validation';
-import { LeadRowField } from '../shared/lead-rows';
+import { LeadRowField } from '../shared/rows/lead-rows';
 import { SectionRowFields } from './section-row-fields';
 import { SectionRow, SectionRowKind, SectionRowParts, SectionRowRuns, shownRows } from './section-rows';
 

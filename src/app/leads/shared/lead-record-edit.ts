@@ -6,7 +6,7 @@ import { LeadsHomeService } from '../lead-list/leads-home.service';
 import { isRecord } from '../../service/values';
 import { preferredDateTimeText, preferredRecordText, splitFlexableTime, toPickerDate, toStoredDate } from './lead-dates';
 import { editorSections, LeadFormSection } from './lead-form-definition';
-import { noValue } from './lead-rows';
+import { noValue } from './rows/lead-rows';
 
 /** A lead's PUT failed with no description of its own. */
 export const LEAD_UPDATE_FAILED_TEXT = 'Lead could not be updated. Please try again.';

@@ -1,17 +1,17 @@
 // The rows of a lead form that a dialog fills: the physician, the products,
 // the providers, the services and the discounts, each written where the
 // page's column keeps it.
-import { AssignToResult } from '../../modals/assign-to/assign-to-result';
-import { AssignToPage } from '../../modals/assign-to/assign-to.page';
-import { DiscountsPage } from '../../modals/discounts/discounts.page';
-import { PriamryPhysicianPage } from '../../modals/priamry-physician/priamry-physician.page';
-import { RequestedProductPage } from '../../modals/requested-product/requested-product.page';
-import { RequestedServicesPage } from '../../modals/requested-services/requested-services.page';
-import { DialogOpener } from '../../service/dialog-opener';
-import { ToastServiceData } from '../../service/toast-service-data';
+import { AssignToResult } from '../../../modals/assign-to/assign-to-result';
+import { AssignToPage } from '../../../modals/assign-to/assign-to.page';
+import { DiscountsPage } from '../../../modals/discounts/discounts.page';
+import { PriamryPhysicianPage } from '../../../modals/priamry-physician/priamry-physician.page';
+import { RequestedProductPage } from '../../../modals/requested-product/requested-product.page';
+import { RequestedServicesPage } from '../../../modals/requested-services/requested-services.page';
+import { DialogOpener } from '../../../service/dialog-opener';
+import { ToastServiceData } from '../../../service/toast-service-data';
 import { FormPageValues, LeadFormColumn } from './lead-form-column';
-import { applyPhysician, applyProducts, applyProviderPick, providerPickerType } from './lead-hand-offs';
-import { calculateTotalAmount } from './lead-money';
+import { applyPhysician, applyProducts, applyProviderPick, providerPickerType } from '../lead-hand-offs';
+import { calculateTotalAmount } from '../lead-money';
 import {
   discountsDialogProps,
   flipDiscountMode,
@@ -22,7 +22,7 @@ import {
   SELECT_SERVICE_FIRST_TEXT,
   takeDiscounts,
   takeServices,
-} from './money-hand-offs';
+} from '../money-hand-offs';
 
 export interface HandOffDeps {
   dialogs: DialogOpener;

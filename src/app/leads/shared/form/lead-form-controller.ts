@@ -7,30 +7,30 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { Handlebar } from '../../components/handlebar/handlebar';
-import { MAPS } from '../../platform/maps';
-import { DEVICE_POSITION, GeoPoint, positionOrFallback } from '../../platform/position';
-import { AuthService } from '../../service/auth.service';
-import { DialogOpener } from '../../service/dialog-opener';
-import { LocalStorageService } from '../../service/local-storage.service';
-import { MasterDataService } from '../../service/master-data.service';
-import { saveRunner } from '../../service/save-runner';
-import { isRecord } from '../../service/values';
-import { leadPreferencesOf } from '../../service/status-follow-up';
-import { ToastServiceData } from '../../service/toast-service-data';
-import { PageListName } from './field-catalogue';
-import { LeadAddressLinks } from './lead-address';
-import { ChangeCounter, CLEARED_ENQUIRER, onlyEntry, toggledNotify, triageAfterLookup } from './lead-chains';
-import { ageFromBirthDate, earliestPreferredTime, eddFromLmp, lmpFromEdd, pickedDate, pickedTime } from './lead-dates';
-import { FormFollowUp } from './lead-follow-up';
+import { Handlebar } from '../../../components/handlebar/handlebar';
+import { MAPS } from '../../../platform/maps';
+import { DEVICE_POSITION, GeoPoint, positionOrFallback } from '../../../platform/position';
+import { AuthService } from '../../../service/auth.service';
+import { DialogOpener } from '../../../service/dialog-opener';
+import { LocalStorageService } from '../../../service/local-storage.service';
+import { MasterDataService } from '../../../service/master-data.service';
+import { saveRunner } from '../../../service/save-runner';
+import { isRecord } from '../../../service/values';
+import { leadPreferencesOf } from '../../../service/status-follow-up';
+import { ToastServiceData } from '../../../service/toast-service-data';
+import { PageListName } from '../field-catalogue';
+import { LeadAddressLinks } from '../lead-address';
+import { ChangeCounter, CLEARED_ENQUIRER, onlyEntry, toggledNotify, triageAfterLookup } from '../lead-chains';
+import { ageFromBirthDate, earliestPreferredTime, eddFromLmp, lmpFromEdd, pickedDate, pickedTime } from '../lead-dates';
+import { FormFollowUp } from '../lead-follow-up';
 import { FormSaveLoop } from './lead-form-save';
 import { FormHandOffs } from './lead-form-hand-offs';
-import { definedFields, LeadFormSection, LeadFormType, loadLeadForm } from './lead-form-definition';
-import { LeadColumn } from './lead-hand-offs';
-import { LIST_FILLS, ListOptions, ListState, NO_LISTS, NO_OPTIONS, pageListOptions } from './lead-lists';
-import { discountRefusal } from './lead-money';
-import { RuleModel, ValidationColumn, validateLeadFields } from './lead-validation';
-import { loadPickList, PickListName, readPickList } from './pick-lists';
+import { definedFields, LeadFormSection, LeadFormType, loadLeadForm } from '../lead-form-definition';
+import { LeadColumn } from '../lead-hand-offs';
+import { LIST_FILLS, ListOptions, ListState, NO_LISTS, NO_OPTIONS, pageListOptions } from '../lead-lists';
+import { discountRefusal } from '../lead-money';
+import { RuleModel, ValidationColumn, validateLeadFields } from '../lead-validation';
+import { loadPickList, PickListName, readPickList } from '../pick-lists';
 import { LeadFieldOperations, PageFieldHandlers } from './lead-field-operations';
 import {
   FORM_RULES,
@@ -42,7 +42,7 @@ import {
   FormSaveSteps,
   OPENING_OVERLAY_MS,
 } from './lead-form-column';
-import { PickerTarget } from './lead-rows';
+import { PickerTarget } from '../rows/lead-rows';
 
 /** One per lead form page, built in a field initializer (it injects its services). */
 export class LeadFormController {

@@ -1,4 +1,4 @@
-import { PickerTarget } from './lead-rows';
+import { PickerTarget } from '../rows/lead-rows';
 
 /** The handlers of a catalogue field's uses that differ by page. What they return is not read. */
 export interface PageFieldHandlers {

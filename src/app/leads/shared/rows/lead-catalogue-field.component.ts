@@ -1,10 +1,10 @@
 import { Component, computed, input } from '@angular/core';
 
-import { isRecord } from '../../service/values';
-import { ListOptions } from './lead-lists';
-import { sourceIsStaffRow } from './lead-chains';
+import { isRecord } from '../../../service/values';
+import { ListOptions } from '../lead-lists';
+import { sourceIsStaffRow } from '../lead-chains';
 import { CatalogueField } from './lead-field-row.component';
-import { LeadFieldOperations } from './lead-field-operations';
+import { LeadFieldOperations } from '../form/lead-field-operations';
 import { pickerText } from './lead-rows';
 import { NameAction } from './lead-name-rows.component';
 

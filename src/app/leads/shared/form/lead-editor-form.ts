@@ -1,17 +1,17 @@
 // What the one-page editor does alike for every lead: its column, its
 // opening reads, the care-centre chain and the name and insurance dialogs,
 // all writing into the copy of the lead being edited.
-import { InsuranceEditResult } from '../../modals/insurance-info/insurance-entries';
-import { InsuranceInfoPage } from '../../modals/insurance-info/insurance-info.page';
-import { SearchPatientPage } from '../../modals/search-patient/search-patient.page';
-import { LeadRecord } from '../../service/api-types';
-import { mergeLeadPatch } from '../../service/lead-patch';
-import { isRecord } from '../../service/values';
+import { InsuranceEditResult } from '../../../modals/insurance-info/insurance-entries';
+import { InsuranceInfoPage } from '../../../modals/insurance-info/insurance-info.page';
+import { SearchPatientPage } from '../../../modals/search-patient/search-patient.page';
+import { LeadRecord } from '../../../service/api-types';
+import { mergeLeadPatch } from '../../../service/lead-patch';
+import { isRecord } from '../../../service/values';
 import { FormPageValues, LeadFormColumn, LeadFormHost } from './lead-form-column';
 import { LeadFormController } from './lead-form-controller';
-import { EditorValues } from './lead-record-edit';
-import { noValue } from './lead-rows';
-import { memberOf } from './money-hand-offs';
+import { EditorValues } from '../lead-record-edit';
+import { noValue } from '../rows/lead-rows';
+import { memberOf } from '../money-hand-offs';
 
 /** What the editor's column reads on the page. */
 export interface EditorColumnPage extends LeadFormHost {

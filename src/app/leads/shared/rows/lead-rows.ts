@@ -1,4 +1,4 @@
-import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
+import { PickListOption } from '../../../components/pick-list-field/pick-list-field.component';
 
 /** No value: nothing, an empty text or the server's "null". */
 export function noValue(value: unknown): boolean {

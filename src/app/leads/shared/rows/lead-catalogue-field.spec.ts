@@ -1,12 +1,12 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { editorEntry, editorStar } from './editor-catalogue';
-import { catalogueEntry, showsStar } from './field-catalogue';
+import { editorEntry, editorStar } from '../editor-catalogue';
+import { catalogueEntry, showsStar } from '../field-catalogue';
 import { LeadFormKind, ListPick } from './lead-catalogue-field.component';
-import { LeadFieldOperations } from './lead-field-operations';
+import { LeadFieldOperations } from '../form/lead-field-operations';
 import { CatalogueField } from './lead-field-row.component';
-import { NO_OPTIONS } from './lead-lists';
+import { NO_OPTIONS } from '../lead-lists';
 import { LeadRowsModule } from './lead-rows.module';
 
 const NO_OPERATIONS: LeadFieldOperations = {

@@ -3,14 +3,14 @@
 // run again once a follow-up is confirmed.
 import { AlertController } from '@ionic/angular/alert-controller';
 
-import { AuthService } from '../../service/auth.service';
-import { holdSave, SaveOutcome, SaveRunner, SaveSteps } from '../../service/save-runner';
-import { ToastServiceData } from '../../service/toast-service-data';
+import { AuthService } from '../../../service/auth.service';
+import { holdSave, SaveOutcome, SaveRunner, SaveSteps } from '../../../service/save-runner';
+import { ToastServiceData } from '../../../service/toast-service-data';
 import { FormSaveOutcome, FormSaveSteps } from './lead-form-column';
-import { FORM_NOT_LOADED_TEXT, LeadFormSection } from './lead-form-definition';
-import { duplicatesFound, showDuplicateAlert } from './lead-duplicates';
-import { FormFollowUp } from './lead-follow-up';
-import { LeadColumn } from './lead-hand-offs';
+import { FORM_NOT_LOADED_TEXT, LeadFormSection } from '../lead-form-definition';
+import { duplicatesFound, showDuplicateAlert } from '../lead-duplicates';
+import { FormFollowUp } from '../lead-follow-up';
+import { LeadColumn } from '../lead-hand-offs';
 
 export interface FormSaveDeps {
   auth: Pick<AuthService, 'getPotentialDuplicates'>;

@@ -1,16 +1,16 @@
 // How a lead form page describes itself to the shared form controller: the
 // page fields it shares, where its fields live, and the rules in which the
 // add page and the one-page editor differ.
-import type { Handlebar } from '../../components/handlebar/handlebar';
-import { DuplicateCheckQuery, LeadPatch, LeadPreferences, OrgPreferences } from '../../service/api-types';
-import { SaveOutcome, SaveOverlay, SaveSteps } from '../../service/save-runner';
-import { ADD_FORM_ADDRESS, AddressColumn, LEAD_RECORD_ADDRESS } from './lead-address';
-import { LeadFormSection } from './lead-form-definition';
-import { Assignees, LeadColumn } from './lead-hand-offs';
-import { noValue } from './lead-rows';
-import { ADDRESS_DETAILS_FAILED_TEXT, MAP_DETAILS_FAILED_TEXT } from './map-links';
-import type { moneyColumn } from './money-hand-offs';
-import { LeadFormPage } from './pick-lists';
+import type { Handlebar } from '../../../components/handlebar/handlebar';
+import { DuplicateCheckQuery, LeadPatch, LeadPreferences, OrgPreferences } from '../../../service/api-types';
+import { SaveOutcome, SaveOverlay, SaveSteps } from '../../../service/save-runner';
+import { ADD_FORM_ADDRESS, AddressColumn, LEAD_RECORD_ADDRESS } from '../lead-address';
+import { LeadFormSection } from '../lead-form-definition';
+import { Assignees, LeadColumn } from '../lead-hand-offs';
+import { noValue } from '../rows/lead-rows';
+import { ADDRESS_DETAILS_FAILED_TEXT, MAP_DETAILS_FAILED_TEXT } from '../map-links';
+import type { moneyColumn } from '../money-hand-offs';
+import { LeadFormPage } from '../pick-lists';
 
 /** Overlay shown while a form is being built; it closes by itself. */
 export const OPENING_OVERLAY_MS = 2000;

@@ -4,16 +4,16 @@
 // controller with its own column and keeps only what differs.
 import { ElementRef } from '@angular/core';
 
-import { GeoPoint } from '../../platform/position';
-import { LeadPreferences, OrgPreferences } from '../../service/api-types';
-import { SaveRunner } from '../../service/save-runner';
+import { GeoPoint } from '../../../platform/position';
+import { LeadPreferences, OrgPreferences } from '../../../service/api-types';
+import { SaveRunner } from '../../../service/save-runner';
 import { LeadFormHost } from './lead-form-column';
 import { LeadFieldOperations } from './lead-field-operations';
 import { LeadFormController } from './lead-form-controller';
-import { LeadColumn } from './lead-hand-offs';
-import { ListOptions, ListState } from './lead-lists';
-import { FORM_NOT_LOADED_TEXT, LeadFormSection } from './lead-form-definition';
-import { pickerToday } from './lead-dates';
+import { LeadColumn } from '../lead-hand-offs';
+import { ListOptions, ListState } from '../lead-lists';
+import { FORM_NOT_LOADED_TEXT, LeadFormSection } from '../lead-form-definition';
+import { pickerToday } from '../lead-dates';
 
 export abstract class LeadFormPageBase implements LeadFormHost {
   /** Built by the page with its column; read only once the page exists. */
