@@ -39,13 +39,13 @@ import {
   WriteResult,
 } from './api-types';
 import { LocalStorageService } from './local-storage.service';
+import { SaveOwner } from './offline-docs';
 import { careCentresKey, leadFormKey } from './offline-keys';
 import { pageOffset } from './paged-list';
 import { AccessControl } from './permissions';
 import { apiPath, RequestPath } from './request-encoding';
 import { isRecord, OfflineStoreRefused, readFailed } from './save-result';
 import { isUsableCache, Reply, ServerRequests } from './server-requests';
-import { SaveOwner } from './todos.service';
 
 /** A date bound, search text or file name the caller may leave unset. */
 type Text = string | null | undefined;

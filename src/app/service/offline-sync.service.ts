@@ -6,7 +6,8 @@ import { AuthService } from './auth.service';
 import { LocalStorageService } from './local-storage.service';
 import { failureDescription, isRecord, isSaveFailure } from './save-result';
 import { ToastServiceData } from './toast-service-data';
-import { StoredDoc, Todos } from './todos.service';
+import { StoredDoc } from './offline-docs';
+import { Todos } from './todos.service';
 
 /** The kept saves that are sent: new leads and whole-lead edits. */
 export const KEPT_SAVE_TYPES = ['leads', 'leadsEdit'] as const;

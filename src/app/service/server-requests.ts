@@ -21,7 +21,8 @@ import { REQUEST_TIMEOUT } from './request-timeout';
 import { OfflineStoreRefused } from './save-result';
 import { SessionPages } from './session-pages';
 import { ToastServiceData } from './toast-service-data';
-import { SaveOwner, Todos } from './todos.service';
+import { SaveOwner } from './offline-docs';
+import { Todos } from './todos.service';
 
 const OFFLINE_TOAST_MS = 10000;
 
