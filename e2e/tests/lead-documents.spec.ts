@@ -3,7 +3,7 @@ import { deflateSync } from 'node:zlib';
 
 import { expect, test } from './test-helpers';
 
-import { toastMessage } from './account-helpers';
+import { openInApp, toastMessage } from './account-helpers';
 import { addFault, DEMO, phone, resetStub, signIn, STUB } from './shell-helpers';
 
 const NOT_UPLOADED = 'Lead Document Not Uploaded. Please try again!';
@@ -350,4 +350,19 @@ test('one file name for two leads gives two objects; the first URL still serves 
   expect(docs[0].leadId).not.toBe(docs[1].leadId);
   expect(Buffer.from(await (await request.get(docs[0].filePath)).body()).equals(first)).toBe(true);
   expect(Buffer.from(await (await request.get(docs[1].filePath)).body()).equals(second)).toBe(true);
+});
+
+// The route form, as the documents bench opens it: no dialog hides the page, so a page left hidden shows.
+test('after a PDF is chosen the page behind the sheet is not hidden, and "Save" is found by its role', async ({ page }) => {
+  await signIn(page, DEMO.nurse);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/leadList$/);
+  await openInApp(page, '/upload-file');
+  const dialog = page.locator('app-upload-file');
+  await fillIn(page, dialog, 'Referral');
+  await choose(page, dialog, 'Choose PDF', { name: 'referral.pdf', mimeType: 'application/pdf', buffer: pdf('referral') });
+  await expect(dialog.locator('.file-name')).toHaveText('referral.pdf');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
 });

@@ -132,6 +132,8 @@ test('offline with no definition to be had: "Done" keeps nothing and says why, a
   await page.locator('app-lead-list').getByRole('button', { name: 'Add Lead' }).click();
   await expect(page).toHaveURL(/\/add-lead/);
   await expect(field(page, 'status')).toHaveCount(0);
+  // Said on the page at once, not only after a tap on "Done".
+  await expect(page.locator('app-add-lead').getByText(FORM_NOT_LOADED)).toBeVisible();
   await done(page).click();
   await expect(toastMessage(page)).toHaveText(FORM_NOT_LOADED);
 

@@ -23,6 +23,7 @@ import { ToastServiceData } from './service/toast-service-data';
 
 const ALL = { Leads5674: true, Leadsview: true, Activity5674: true, Activityview: true, Patient5674: true, Patientview: true };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const MAP = { careCenter5742: { customFieldName: 'Care Center', isVisible: true, isMandetory: false } };
 
 describe('AppComponent', () => {
   let storage: LocalStorageService;
@@ -249,6 +250,59 @@ describe('AppComponent', () => {
       for (let i = 0; i < 10; i++) await settle();
       expect(toasts).toEqual(expectedToasts);
       expect(await storage.getIsOnline()).toBe(finalFlag);
+    });
+  });
+
+  it.each([
+    ['a stored session without them reads them once and keeps them', { token: 't' }, undefined, true, 1, MAP],
+    ['a stored session that has them reads nothing', { token: 't' }, MAP, true, 0, MAP],
+    ['offline, a stored session without them reads nothing', { token: 't' }, undefined, false, 0, null],
+    ['a start without a session reads nothing', { tutorial: 'true' }, undefined, true, 0, null],
+  ])('custom fields: %s', async (_, stored, fields, online, reads, kept) => {
+    setUp(stored);
+    if (fields) storage.setCustomFields(fields);
+    storage.setIsOnline(online);
+    // The start itself sets the flag from the connection: the phone's layer agrees.
+    if (!online) (TestBed.inject(NETWORK_STATUS) as FakeNetworkStatus).goOffline();
+    const read = vi.spyOn(TestBed.inject(AuthService), 'getZELTCustomFieldNames').mockResolvedValue(MAP);
+    await start();
+    if (reads) await vi.waitFor(async () => expect(await storage.getCustomFields()).toEqual(kept));
+    else for (let i = 0; i < 10; i++) await settle();
+    expect(read).toHaveBeenCalledTimes(reads);
+    expect(await storage.getCustomFields()).toEqual(kept);
+  });
+
+  describe('lead forms kept for offline use', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('a sign-in reads them as soon as its first page shows, without waiting for an idle moment', async () => {
+      // The phone never falls idle here.
+      vi.stubGlobal('requestIdleCallback', vi.fn());
+      setUp({ tutorial: 'true' });
+      const getLeadForm = vi.spyOn(TestBed.inject(AuthService), 'getLeadForm').mockResolvedValue('false');
+      await start();
+      TestBed.inject(SessionStart).signedIn(Promise.resolve());
+      await vi.waitFor(() => expect(getLeadForm.mock.calls).toEqual([['add'], ['edit']]));
+    });
+
+    it('a start with a stored session reads them only once the phone is idle', async () => {
+      const idle: (() => void)[] = [];
+      vi.stubGlobal(
+        'requestIdleCallback',
+        vi.fn((callback: () => void) => idle.push(callback)),
+      );
+      setUp({ token: 't' });
+      const getLeadForm = vi.spyOn(TestBed.inject(AuthService), 'getLeadForm').mockResolvedValue('false');
+      await start();
+      for (let i = 0; i < 10; i++) await settle();
+      expect(getLeadForm).not.toHaveBeenCalled();
+      await vi.waitFor(
+        () => {
+          for (const callback of idle.splice(0)) callback();
+          expect(getLeadForm.mock.calls).toEqual([['add'], ['edit']]);
+        },
+        { timeout: 3000 },
+      );
     });
   });
 

@@ -13,7 +13,7 @@ import { STATUS_BAR } from './platform/status-bar';
 import { lazyService } from './service/lazy-service';
 import { LocalStorageService } from './service/local-storage.service';
 import { firstPermittedPage, Permissions, permissionsOf } from './service/permissions';
-import { isSaveFailure } from './service/save-result';
+import { isRecord, isSaveFailure, readFailed } from './service/save-result';
 import { SessionStart } from './service/session-start';
 import { StartHint } from './service/start-hint';
 import { ToastServiceData } from './service/toast-service-data';
@@ -74,6 +74,7 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   /** The network watch and the push registration run once per run, from the first session begun. */
   private watchersStarted = false;
+  private customFieldsAsked = false;
   private destroyed = false;
 
   constructor() {
@@ -85,7 +86,8 @@ export class AppComponent implements OnInit, AfterViewInit {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     inject(SessionStart).signedIn$.subscribe((firstPage) => {
       void this.platform.ready().then(() => this.startWatchers());
-      void firstPage.then(() => this.keepLeadFormsForOffline());
+      // At once: a provider who goes offline in the first minute still finds the forms.
+      void firstPage.then(() => this.keepLeadFormsForOffline(false));
     });
   }
 
@@ -162,7 +164,8 @@ export class AppComponent implements OnInit, AfterViewInit {
       // After the first page has been asked for: the reads must not slow it.
       void this.lastStep.then(() => {
         void this.openOfflineStoreWhenIdle();
-        return this.keepLeadFormsForOffline();
+        void this.readMissingCustomFields();
+        return this.keepLeadFormsForOffline(true);
       });
     });
   }
@@ -184,13 +187,36 @@ export class AppComponent implements OnInit, AfterViewInit {
     }
   }
 
-  /** The lead forms open offline only from definitions read online before. */
-  private async keepLeadFormsForOffline(): Promise<void> {
+  /**
+   * A session stored before its custom fields arrived (the app closed right
+   * after the sign-in) reads them once, as the sign-in does: the lead screens
+   * name and show their fields by them.
+   */
+  private async readMissingCustomFields(): Promise<void> {
+    if (this.customFieldsAsked) return;
+    this.customFieldsAsked = true;
     try {
-      // Once the first page is up and the phone idle, as the preloading of pages does.
-      await whenIdle();
-      await new Promise((resolve) => setTimeout(resolve, PRELOAD_DELAY_MS));
-      await whenIdle();
+      if (isRecord(await this.storage.getCustomFields()) || !(await this.storage.getIsOnline())) return;
+      const fields = await (await this.auth()).getZELTCustomFieldNames();
+      if (!readFailed(fields, isRecord)) this.storage.setCustomFields(fields);
+      (await this.masterData()).getAllMasterData();
+    } catch (err) {
+      console.warn('Custom fields not read', errorName(err));
+    }
+  }
+
+  /**
+   * The lead forms open offline only from definitions read online before. A
+   * start with a stored session reads them once its first list is up and the
+   * phone idle, as the preloading of pages does, so that start is not slowed.
+   */
+  private async keepLeadFormsForOffline(afterIdle: boolean): Promise<void> {
+    try {
+      if (afterIdle) {
+        await whenIdle();
+        await new Promise((resolve) => setTimeout(resolve, PRELOAD_DELAY_MS));
+        await whenIdle();
+      }
       if (this.destroyed) return;
       const { keepLeadFormsForOffline } = await import('./leads/shared/lead-form-definition');
       await keepLeadFormsForOffline({ auth: await this.auth(), masterData: await this.masterData(), storage: this.storage });

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { modalController } from '@ionic/core/components';
 import { provideRouter, Route, ROUTES } from '@angular/router';
 
 import { provideTestBackends } from '../testing/test-backends';
@@ -95,6 +96,21 @@ function construct(component: Type<unknown>, injector: EnvironmentInjector): str
   }
 }
 
+/** The text of the dialog's title bar once drawn with these inputs. */
+function shownTitle(component: Type<unknown>, injector: EnvironmentInjector, props: Record<string, unknown>): string | undefined {
+  const host = document.createElement('div');
+  const ref = createComponent(component, { environmentInjector: injector, hostElement: host });
+  try {
+    for (const [name, value] of Object.entries(props)) ref.setInput(name, value);
+    ref.changeDetectorRef.detectChanges();
+    return host.querySelector('ion-title')?.textContent?.trim();
+  } catch (err) {
+    return `not drawn: ${String((err as Error).message).split('\n')[0]}`;
+  } finally {
+    ref.destroy();
+  }
+}
+
 describe('dialog controllers', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -126,6 +142,34 @@ describe('dialog controllers', () => {
     }
     expect(Object.entries(built).filter(([, outcome]) => outcome !== 'ok')).toEqual([]);
     expect(Object.keys(built)).toHaveLength(routes.length - 1);
+  }, 60_000);
+
+  // The inputs of the dialogs whose title depends on them.
+  const PROPS: Record<string, Record<string, unknown>> = {
+    PickListDialogComponent: { title: 'Enquiry Source' },
+    AssignToPage: { type: 'Assign To' },
+    TimelineItemPage: { patientName: 'Kamala Devi', leadName: 'Lakshmi Rao' },
+  };
+  const SETTINGS: (typeof DIALOGS)[number] = [
+    () => import('./app-settings/app-settings.module').then((m) => m.AppSettingsPageModule),
+    () => import('./app-settings/app-settings.page').then((m) => m.AppSettingsPage),
+  ];
+
+  it('every dialog, opened through its module, is named by the title it shows', async () => {
+    const root = TestBed.inject(EnvironmentInjector);
+    const made = vi.spyOn(modalController, 'create').mockResolvedValue(document.createElement('ion-modal'));
+    const seen: Record<string, [name: unknown, title: string | undefined]> = {};
+    for (const [module, dialog] of [...DIALOGS, SETTINGS]) {
+      const [moduleType, dialogType] = await Promise.all([module(), dialog()]);
+      const injector = createNgModule(moduleType, root).injector;
+      const props = PROPS[nameOf(dialogType)] ?? {};
+      await injector.get(ModalController).create({ component: dialogType, componentProps: props });
+      const name = (made.mock.lastCall![0] as { htmlAttributes?: Record<string, unknown> }).htmlAttributes?.['aria-label'];
+      seen[nameOf(dialogType)] = [name, shownTitle(dialogType, injector, props)];
+    }
+    const unnamed = Object.entries(seen).filter(([, [name, title]]) => !title || name !== title);
+    expect(unnamed).toEqual([]);
+    expect(Object.keys(seen)).toHaveLength(DIALOGS.length + 1);
   }, 60_000);
 
   it('every dialog module builds its dialogs', async () => {

@@ -2,6 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { catchError, from, Observable, of, switchMap } from 'rxjs';
 
+import { ToastServiceData } from './service/toast-service-data';
+
 /** After the first idle moment, how long the first page keeps the device to itself. */
 export const PRELOAD_DELAY_MS = 1000;
 
@@ -14,8 +16,8 @@ export function whenIdle(timeout = 2000): Promise<void> {
 }
 
 /**
- * Preloads every lazily loaded module, as the router's own strategy does, but
- * only once the first page is up: after the first navigation has ended and the
+ * Preloads every lazily loaded module, as the router's own strategy does, and
+ * the toast code, but only once the first page is up: after the first navigation has ended and the
  * browser is idle, so loading never competes with the first page.
  */
 @Injectable({ providedIn: 'root' })
@@ -28,6 +30,12 @@ export class PreloadAllModulesWhenIdle implements PreloadingStrategy {
     .then(() => whenIdle())
     .then(() => new Promise((resolve) => setTimeout(resolve, PRELOAD_DELAY_MS)))
     .then(() => whenIdle());
+
+  constructor() {
+    // The toast code too: every outcome text must still show once the browser is offline.
+    const toast = inject(ToastServiceData);
+    void this.firstPageUp.then(() => toast.loadAhead());
+  }
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return from(this.firstPageUp).pipe(

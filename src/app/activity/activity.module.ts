@@ -10,13 +10,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ActivityFeedPartsModule } from './activity-feed-parts';
 import { TimelineItemDialogModule } from '../timeline-item/timeline-item-dialog.module';
 import { ActivityPageRoutingModule } from './activity-routing.module';
 import { ActivityPage } from './activity.page';
 import { AddActivityDialogModule } from './add-activity/add-activity-dialog.module';
+import { MODAL_CONTROLLER } from '../service/named-dialogs';
 
 @NgModule({
   imports: [
@@ -37,6 +37,6 @@ import { AddActivityDialogModule } from './add-activity/add-activity-dialog.modu
     IonButton,
   ],
   declarations: [ActivityPage],
-  providers: [ModalController],
+  providers: [MODAL_CONTROLLER],
 })
 export class ActivityPageModule {}

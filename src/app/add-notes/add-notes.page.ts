@@ -8,6 +8,7 @@ import { CHECK_MESSAGE_MS } from '../service/save-runner';
 import { ToastServiceData } from '../service/toast-service-data';
 import { followUpEnding } from '../status-change/status-block/follow-up-save';
 import { leadStatusBlock } from '../status-change/status-block/lead-status-block';
+import type { DialogTitled } from '../service/named-dialogs';
 
 export const ENTER_NOTE_TEXT = 'Please Enter Note';
 export const NOTES_ADDED_TEXT = 'Notes Added Successfully';
@@ -24,6 +25,9 @@ export const NOTES_FAILED_TEXT = 'The note could not be added. Please try again.
   standalone: false,
 })
 export class AddNotesPage implements OnInit {
+  /** Names the dialog; the header shows the same words. */
+  static readonly dialogTitle: DialogTitled['dialogTitle'] = 'Write Note';
+
   private readonly auth = inject(AuthService);
   private readonly storage = inject(LocalStorageService);
   private readonly toast = inject(ToastServiceData);

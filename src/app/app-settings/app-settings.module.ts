@@ -15,10 +15,10 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppSettingsPageRoutingModule } from './app-settings-routing.module';
 import { AppSettingsPage } from './app-settings.page';
+import { MODAL_CONTROLLER } from '../service/named-dialogs';
 
 // The sign-in page opens the page as a dialog by importing this file on demand.
 export { AppSettingsPage } from './app-settings.page';
@@ -45,6 +45,6 @@ export { AppSettingsPage } from './app-settings.page';
   ],
   declarations: [AppSettingsPage],
   // Dialogs are opened and closed through a controller of the page's own module (none at the root).
-  providers: [ModalController],
+  providers: [MODAL_CONTROLLER],
 })
 export class AppSettingsPageModule {}

@@ -7,6 +7,7 @@ import { Handlebar } from '../components/handlebar/handlebar';
 import { LocalStorageService } from '../service/local-storage.service';
 import { isAllowedServerUrl } from '../service/server-url';
 import { ToastServiceData } from '../service/toast-service-data';
+import type { DialogTitled } from '../service/named-dialogs';
 
 export type EnvChoice = 'environment' | 'stageEnv' | 'customEnv';
 
@@ -20,6 +21,9 @@ const ENDS_WITH_DIGITS_LETTERS = /[0-9+][A-Za-z+]+$/;
   standalone: false,
 })
 export class AppSettingsPage implements OnInit {
+  /** Names the dialog; the header shows the same words. */
+  static readonly dialogTitle: DialogTitled['dialogTitle'] = 'Configuration';
+
   private readonly storage = inject(LocalStorageService);
   private readonly toast = inject(ToastServiceData);
   private readonly handlebar = inject(Handlebar);

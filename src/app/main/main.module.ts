@@ -7,12 +7,12 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ComponentsModule } from '../components/components.module';
 import { AddLeaveDialogModule } from '../leaves/add-leave/add-leave-dialog.module';
 import { MainPageRoutingModule } from './main-routing.module';
 import { MainPage } from './main.page';
+import { MODAL_CONTROLLER } from '../service/named-dialogs';
 
 @NgModule({
   imports: [
@@ -30,6 +30,6 @@ import { MainPage } from './main.page';
   ],
   declarations: [MainPage],
   // Dialogs are opened and closed through a controller of the page's own module (none at the root).
-  providers: [ModalController],
+  providers: [MODAL_CONTROLLER],
 })
 export class MainPageModule {}

@@ -15,6 +15,7 @@ import { MapMarker, MapPlace, MapPosition, MAPS, MapView, MapViewport, growBound
 import { FALLBACK_POSITION, GeoPoint } from '../platform/position';
 import { dialogCloser } from '../service/dialog-closer';
 import { ToastServiceData } from '../service/toast-service-data';
+import type { DialogTitled } from '../service/named-dialogs';
 
 /** What "Confirm" gives: the link, and the address parts once a place was read. */
 export interface MapPickResult {
@@ -38,6 +39,9 @@ const ZOOM = 8;
   standalone: false,
 })
 export class MapPage implements OnInit {
+  /** Names the dialog; the header shows the same words. */
+  static readonly dialogTitle: DialogTitled['dialogTitle'] = 'Choose Location';
+
   private readonly maps = inject(MAPS);
   private readonly toast = inject(ToastServiceData);
   private readonly closer = dialogCloser();

@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,6 +17,7 @@ import { TimelineCardsModule } from '../timeline-item/timeline-cards.module';
 import { FormSectionsPipe, PatientCardPipe } from './patient-card.pipe';
 import { PatientsPageRoutingModule } from './patients-routing.module';
 import { PatientsPage } from './patients.page';
+import { MODAL_CONTROLLER } from '../service/named-dialogs';
 
 @NgModule({
   imports: [
@@ -37,7 +37,7 @@ import { PatientsPage } from './patients.page';
     IonCard,
     IonBadge,
   ],
-  providers: [ModalController],
+  providers: [MODAL_CONTROLLER],
   declarations: [PatientsPage, PatientCardPipe, FormSectionsPipe],
 })
 export class PatientsPageModule {}

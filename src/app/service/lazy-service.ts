@@ -29,9 +29,9 @@ export function lazyModalController(): () => Promise<ModalController> {
   const parent = inject(EnvironmentInjector);
   const injector = inject(Injector);
   return lazyValue(() =>
-    import('@ionic/angular/modal-controller').then(
-      ({ ModalController }) =>
-        injector.get(ModalController, null) ?? createEnvironmentInjector([ModalController], parent).get(ModalController),
+    Promise.all([import('@ionic/angular/modal-controller'), import('./named-dialogs')]).then(
+      ([{ ModalController }, { MODAL_CONTROLLER }]) =>
+        injector.get(ModalController, null) ?? createEnvironmentInjector([MODAL_CONTROLLER], parent).get(ModalController),
     ),
   );
 }

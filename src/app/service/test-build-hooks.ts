@@ -31,8 +31,11 @@ const TEST_DIALOGS = {
 export type TestDialogName = keyof typeof TEST_DIALOGS;
 
 async function openDialog(parent: EnvironmentInjector, name: TestDialogName, props: Record<string, unknown> = {}) {
-  const { ModalController } = await import('@ionic/angular/modal-controller');
-  const injector = createEnvironmentInjector([ModalController], parent);
+  const [{ ModalController }, { MODAL_CONTROLLER }] = await Promise.all([
+    import('@ionic/angular/modal-controller'),
+    import('./named-dialogs'),
+  ]);
+  const injector = createEnvironmentInjector([MODAL_CONTROLLER], parent);
   const modal = await injector.get(ModalController).create({ component: await TEST_DIALOGS[name](), componentProps: props });
   await modal.present();
   const closed = await modal.onDidDismiss();

@@ -34,7 +34,7 @@ export interface ToastTicket {
 
 @Injectable({ providedIn: 'root' })
 export class ToastServiceData {
-  // The toast component loads with the first toast: most starts show none.
+  // Fetched after the first page (see `loadAhead`), or with the first toast.
   private readonly toasts = lazyService(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
   private readonly handlebar = inject(Handlebar);
   /** The message on screen (or on its way there), until its toast is dismissed. */
@@ -60,6 +60,18 @@ export class ToastServiceData {
     this.wake?.();
     if (this.showing === undefined) void this.showNext();
     return entry;
+  }
+
+  /**
+   * Fetches the toast code before any toast is asked for: once the browser
+   * is offline it can no longer be fetched, and a save's outcome would go
+   * untold. A failed fetch is tried again with the next toast.
+   */
+  loadAhead(): Promise<void> {
+    return this.toasts().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** "" while the list has entries, else the no-records text. */

@@ -12,6 +12,7 @@ import { hasList, readFailed } from '../service/save-result';
 import { leadPreferencesOf } from '../service/status-follow-up';
 import { ToastServiceData } from '../service/toast-service-data';
 import { asText } from './status-block/lead-status-block';
+import type { DialogTitled } from '../service/named-dialogs';
 
 export const STATUS_AND_SUB_STATUS_TEXT = 'Please select Status and SubStatus.';
 
@@ -42,6 +43,9 @@ export interface StatusChangeResult {
   standalone: false,
 })
 export class StatusChangePage implements OnInit {
+  /** Names the dialog; the header shows the same words. */
+  static readonly dialogTitle: DialogTitled['dialogTitle'] = 'Status';
+
   private readonly auth = inject(AuthService);
   private readonly masterData = inject(MasterDataService);
   private readonly toast = inject(ToastServiceData);

@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,12 +11,13 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { TimelineFilterPage } from './timeline-filter.page';
+import { MODAL_CONTROLLER } from '../service/named-dialogs';
 
 /** The dialog without a route, for the timelines that open it as a modal. */
 @NgModule({
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonToggle],
   declarations: [TimelineFilterPage],
-  providers: [ModalController],
+  providers: [MODAL_CONTROLLER],
   exports: [TimelineFilterPage],
 })
 export class TimelineFilterDialogModule {}

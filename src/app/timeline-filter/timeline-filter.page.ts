@@ -10,6 +10,7 @@ import { MasterDataService } from '../service/master-data.service';
 import { permissionsOf } from '../service/permissions';
 import { TimelineTrack } from '../service/timeline-track';
 import { selectedValues } from '../timeline-item/timeline-entries';
+import type { DialogTitled } from '../service/named-dialogs';
 
 /** The list a caller of type "leads" edits; any other type edits the patient list. */
 export const LEAD_FILTER_TYPE = 'leads';
@@ -26,6 +27,9 @@ export const LEAD_FILTER_TYPE = 'leads';
   standalone: false,
 })
 export class TimelineFilterPage implements OnInit {
+  /** Names the dialog; the header shows the same words. */
+  static readonly dialogTitle: DialogTitled['dialogTitle'] = 'Show Records';
+
   private readonly masterData = inject(MasterDataService);
   private readonly storage = inject(LocalStorageService);
 

@@ -13,9 +13,9 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { TimelineItemPage } from './timeline-item.page';
+import { MODAL_CONTROLLER } from '../service/named-dialogs';
 
 /** The details dialog without a route, for the pages that open it as a modal. */
 @NgModule({
@@ -37,6 +37,6 @@ import { TimelineItemPage } from './timeline-item.page';
   ],
   declarations: [TimelineItemPage],
   exports: [TimelineItemPage],
-  providers: [ModalController],
+  providers: [MODAL_CONTROLLER],
 })
 export class TimelineItemDialogModule {}

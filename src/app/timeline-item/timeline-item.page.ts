@@ -28,9 +28,15 @@ import {
   vitalLabel,
   vitalName,
 } from './item-details';
+import type { DialogTitled } from '../service/named-dialogs';
 
 export const WRITE_FAILED_TEXT = 'Error writing file';
 export const OPEN_FAILED_TEXT = 'Error opening file';
+
+/** The patient's name, else the lead's. */
+function itemTitle(of: { patientName?: unknown; leadName?: unknown }): string {
+  return text(of.patientName) || text(of.leadName);
+}
 
 /** Dialog: the full details of one timeline item (or several of one kind), fetched by id and kind. */
 @Component({
@@ -40,6 +46,9 @@ export const OPEN_FAILED_TEXT = 'Error opening file';
   standalone: false,
 })
 export class TimelineItemPage implements OnInit {
+  /** Names the dialog; the header shows the same words. */
+  static readonly dialogTitle: DialogTitled['dialogTitle'] = itemTitle;
+
   private readonly auth = inject(AuthService);
   private readonly toast = inject(ToastServiceData);
   private readonly files = inject(FILES);
@@ -67,7 +76,7 @@ export class TimelineItemPage implements OnInit {
   }
 
   get title(): string {
-    return text(this.patientName) || text(this.leadName);
+    return itemTitle(this);
   }
 
   get kind(): string {

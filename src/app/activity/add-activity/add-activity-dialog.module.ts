@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -22,11 +21,12 @@ import { AssignToDialogModule } from '../../modals/assign-to/assign-to-dialog.mo
 import { RequestedServicesDialogModule } from '../../modals/requested-services/requested-services-dialog.module';
 import { StatusBlockModule } from '../../status-change/status-block/status-block.module';
 import { AddActivityPage } from './add-activity.page';
+import { MODAL_CONTROLLER } from '../../service/named-dialogs';
 
 /** The dialog without a route, for the pages that open it as a modal. */
 @NgModule({
   // Dialogs are opened and closed through a controller of the page's own module (none at the root).
-  providers: [ModalController],
+  providers: [MODAL_CONTROLLER],
   imports: [
     FormsModule,
     StatusBlockModule,

@@ -18,6 +18,7 @@ import { ToastServiceData } from '../../service/toast-service-data';
 import { followUpEnding } from '../../status-change/status-block/follow-up-save';
 import { leadStatusBlock } from '../../status-change/status-block/lead-status-block';
 import { DURATION_INVALID_TEXT, durationValidation, MANDATORY_FIELDS_TEXT, minDateFor, minTimeFor, noProvider } from './activity-form';
+import type { DialogTitled } from '../../service/named-dialogs';
 
 export const ACTIVITY_ADDED_TEXT = 'Activity Added Successfully';
 export const ACTIVITY_FAILED_TEXT = 'The activity could not be added. Please try again.';
@@ -63,6 +64,9 @@ interface PickerResult {
   standalone: false,
 })
 export class AddActivityPage implements OnInit {
+  /** Names the dialog; the header shows the same words. */
+  static readonly dialogTitle: DialogTitled['dialogTitle'] = 'Add Activity';
+
   private readonly auth = inject(AuthService);
   private readonly storage = inject(LocalStorageService);
   private readonly masterData = inject(MasterDataService);

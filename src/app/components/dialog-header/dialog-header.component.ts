@@ -21,7 +21,7 @@ import { arrowBack } from 'ionicons/icons';
             <ion-button [class.buttonStyle]="styled" (click)="back.emit()">{{ text }}</ion-button>
           } @else {
             <ion-button [class.buttonStyle]="styled" aria-label="Back" (click)="back.emit()"
-              ><ion-icon slot="icon-only" name="arrow-back"></ion-icon
+              ><ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon
             ></ion-button>
           }
         </ion-buttons>

@@ -3,6 +3,7 @@ import { Component, Input, OnInit } from '@angular/core';
 import { dialogCloser } from '../../service/dialog-closer';
 import { RowWindow } from '../../modals/shared/row-window';
 import { PickListOption } from '../pick-list-field/pick-list-field.component';
+import type { DialogTitled } from '../../service/named-dialogs';
 
 /** A choice as the dialog draws it. */
 interface ShownChoice extends PickListOption {
@@ -45,6 +46,9 @@ interface ShownChoice extends PickListOption {
   `,
 })
 export class PickListDialogComponent implements OnInit {
+  /** Names the dialog; the header shows the same words. */
+  static readonly dialogTitle: DialogTitled['dialogTitle'] = (props: Record<string, unknown>) => String(props['title'] ?? '');
+
   private readonly closer = dialogCloser();
 
   /** The field's label. */

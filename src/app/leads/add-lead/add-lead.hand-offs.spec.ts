@@ -37,6 +37,7 @@ describe('AddLeadPage picker hand-offs', () => {
       getLoggedInOrgId: () => Promise.resolve(101),
       getCustomFields: () => Promise.resolve(null),
       getLoggedInProvider: () => Promise.resolve(PROVIDER),
+      getIsOnline: () => Promise.resolve(true),
     };
     TestBed.configureTestingModule({
       providers: [

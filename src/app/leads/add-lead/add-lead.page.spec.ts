@@ -100,6 +100,7 @@ describe('AddLeadPage', () => {
       getLoggedInOrgId: vi.fn().mockResolvedValue(101),
       getCustomFields: vi.fn().mockResolvedValue(null),
       getLoggedInProvider: vi.fn().mockResolvedValue(PROVIDER),
+      getIsOnline: vi.fn().mockResolvedValue(true),
     };
     store = vi.fn();
     cacheRecord = vi.fn();
@@ -175,6 +176,17 @@ describe('AddLeadPage', () => {
     await page.saveLeadInfo();
     expect(presentToast.mock.calls.map((c) => c[0])).toEqual([FORM_NOT_LOADED_TEXT]);
     expect(auth['saveLeadInfo']).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['while the definition is on its way', () => auth['getLeadForm'].mockReturnValue(new Promise(() => undefined)), false],
+    ['once it came', () => auth['getLeadForm'].mockResolvedValue(definition('name')), false],
+    ['once it could not be read', () => auth['getLeadForm'].mockResolvedValue('false'), true],
+    ['once the preferences could not be had (offline, nothing stored)', () => auth['getLeadConfig'].mockRejectedValue(undefined), true],
+  ])('the page says the form could not be loaded, before any "Done", only %s', async (_case, arrange, said) => {
+    arrange();
+    const page = await opened();
+    expect(page.formNotLoaded).toBe(said);
   });
 
   it('a definition that cannot be read is not cached', async () => {

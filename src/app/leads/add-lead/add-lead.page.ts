@@ -303,8 +303,7 @@ export class AddLeadPage extends LeadFormPageBase implements OnInit {
   // ---- Care-centre chain -------------------------------------------------------
 
   private async getCitiesMasterData(): Promise<void> {
-    const reply = await this.auth.getCitiesMasterData().catch(() => undefined);
-    const list = this.form.keep('cities', reply);
+    const { reply, list } = await this.form.read('cities');
     this.form.setList('cities', list ?? []);
     const first = firstCityOfBareList(reply);
     if (first !== undefined) void this.loadCareCentres(first, this.form.cityChanges.same());

@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,6 +21,7 @@ import { RequestedServicesDialogModule } from '../../modals/requested-services/r
 import { SearchPatientDialogModule } from '../../modals/search-patient/search-patient-dialog.module';
 import { FlatEditPageRoutingModule } from './flat-edit-routing.module';
 import { FlatEditPage } from './flat-edit.page';
+import { MODAL_CONTROLLER } from '../../service/named-dialogs';
 
 @NgModule({
   imports: [
@@ -49,6 +49,6 @@ import { FlatEditPage } from './flat-edit.page';
     IonIcon,
   ],
   declarations: [FlatEditPage],
-  providers: [ModalController],
+  providers: [MODAL_CONTROLLER],
 })
 export class FlatEditPageModule {}

@@ -213,6 +213,17 @@ describe('FlatEditPage', () => {
       expect(nav.navigateBack).toHaveBeenCalledWith(target);
     });
 
+    it.each([
+      ['while the definition is on its way', () => new Promise(() => undefined), false],
+      ['once it came', () => Promise.resolve(THREE), false],
+      ['once it could not be had', () => Promise.resolve('false'), true],
+    ])('the page says the form could not be loaded only %s', async (_case, reply, said) => {
+      auth['getLeadForm'].mockImplementation(reply);
+      const page = await open(richLead(), false);
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(page.formNotLoaded).toBe(said);
+    });
+
     it('the back arrow before the definition arrives goes to the list; "Done" then does nothing', async () => {
       auth['getLeadForm'].mockReturnValue(new Promise(() => undefined));
       const page = await open(richLead(), false);

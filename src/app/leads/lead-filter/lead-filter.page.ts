@@ -6,6 +6,7 @@ import { arrowBack, chevronDown, chevronForward } from 'ionicons/icons';
 import { AuthService } from '../../service/auth.service';
 import { MasterDataService } from '../../service/master-data.service';
 import { ALL, joinSelection, splitSelection, toggleSelection } from './lead-filter-selection';
+import type { DialogTitled } from '../../service/named-dialogs';
 
 /** What "Apply" closes the dialog with. */
 export interface LeadFilterResult {
@@ -44,6 +45,9 @@ function namesOf(reply: unknown, key: string): string[] | undefined {
   standalone: false,
 })
 export class LeadFilterPage implements OnInit {
+  /** Names the dialog; the header shows the same words. */
+  static readonly dialogTitle: DialogTitled['dialogTitle'] = 'Filter Leads';
+
   private readonly auth = inject(AuthService);
   private readonly masterData = inject(MasterDataService);
   private readonly modalCtrl = inject(ModalController);

@@ -14,13 +14,13 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ComponentsModule } from '../../components/components.module';
 import { LeadFilterDialogModule } from '../lead-filter/lead-filter-dialog.module';
 import { LeadListPageRoutingModule } from './lead-list-routing.module';
 import { LeadListPage } from './lead-list.page';
 import { LeadStatusColourPipe } from './lead-status-colour.pipe';
+import { MODAL_CONTROLLER } from '../../service/named-dialogs';
 
 @NgModule({
   imports: [
@@ -45,6 +45,6 @@ import { LeadStatusColourPipe } from './lead-status-colour.pipe';
   ],
   declarations: [LeadListPage, LeadStatusColourPipe],
   // Dialogs are opened and closed through a controller of the page's own module (none at the root).
-  providers: [ModalController],
+  providers: [MODAL_CONTROLLER],
 })
 export class LeadListPageModule {}

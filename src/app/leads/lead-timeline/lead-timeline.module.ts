@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,6 +22,7 @@ import { TimelineCardsModule } from '../../timeline-item/timeline-cards.module';
 import { LeadCardPipe } from './lead-card.pipe';
 import { LeadTimelinePageRoutingModule } from './lead-timeline-routing.module';
 import { LeadTimelinePage } from './lead-timeline.page';
+import { MODAL_CONTROLLER } from '../../service/named-dialogs';
 
 @NgModule({
   imports: [
@@ -47,7 +47,7 @@ import { LeadTimelinePage } from './lead-timeline.page';
     IonFabButton,
     IonFabList,
   ],
-  providers: [ModalController],
+  providers: [MODAL_CONTROLLER],
   declarations: [LeadTimelinePage, LeadCardPipe],
 })
 export class LeadTimelinePageModule {}

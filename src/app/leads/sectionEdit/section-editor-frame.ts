@@ -221,7 +221,7 @@ export abstract class SectionEditorFrame implements OnInit {
 
   /** One pick list for this editor, cached under its offline key; undefined when it can't be had. */
   protected loadList(name: PickListName, args: readonly string[] = []): Promise<unknown[] | undefined> {
-    const load = loadPickList({ auth: this.auth, masterData: this.masterData }, name, 'editor', args);
+    const load = loadPickList({ auth: this.auth, masterData: this.masterData, storage: this.storage }, name, 'editor', args);
     void load.finally(() => this.landedNow()).catch(() => undefined);
     return load;
   }

@@ -12,7 +12,7 @@ import { arrowBack } from 'ionicons/icons';
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button class="editorBack" aria-label="Back" (click)="back.emit()">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
           </ion-button>
         </ion-buttons>
         @if (title()) {

@@ -16,7 +16,7 @@ import { LeadRowField } from './lead-rows';
   template: `
     <app-lead-input-row kind="textarea" [field]="field()" [invalid]="invalid()" [(value)]="address">
       <ion-button slot="end" fill="clear" class="mapBtnStyle" aria-label="Map link of the address" (click)="linkAsked.emit()"
-        ><ion-icon slot="icon-only" name="link"></ion-icon
+        ><ion-icon aria-hidden="true" slot="icon-only" name="link"></ion-icon
       ></ion-button>
     </app-lead-input-row>
     <ion-item>
@@ -29,10 +29,10 @@ import { LeadRowField } from './lead-rows';
         (ngModelChange)="mapUrl.set($event)"
       ></ion-input>
       <ion-button slot="end" fill="clear" class="mapBtnStyle" aria-label="Address of the map link" (click)="addressAsked.emit()"
-        ><ion-icon slot="icon-only" name="navigate"></ion-icon
+        ><ion-icon aria-hidden="true" slot="icon-only" name="navigate"></ion-icon
       ></ion-button>
       <ion-button slot="end" fill="clear" class="mapBtnStyle" aria-label="Pick on the map" (click)="mapAsked.emit()"
-        ><ion-icon slot="icon-only" name="locate"></ion-icon
+        ><ion-icon aria-hidden="true" slot="icon-only" name="locate"></ion-icon
       ></ion-button>
     </ion-item>
   `,

@@ -21,7 +21,7 @@ import { LeadRowField } from './lead-rows';
       (picked)="value.set($event); picked.emit($event)"
     >
       <ion-button slot="end" fill="clear" color="medium" aria-label="Remove case category" (click)="removed.emit()">
-        <ion-icon slot="icon-only" name="close-circle"></ion-icon>
+        <ion-icon aria-hidden="true" slot="icon-only" name="close-circle"></ion-icon>
       </ion-button>
     </app-lead-select-row>
   `,

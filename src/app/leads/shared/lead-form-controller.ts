@@ -56,7 +56,7 @@ import {
   takeDiscounts,
   takeServices,
 } from './money-hand-offs';
-import { keepPickList, loadPickList, PickListName } from './pick-lists';
+import { loadPickList, PickListName, readPickList } from './pick-lists';
 import {
   FORM_RULES,
   LeadFormColumn,
@@ -179,6 +179,11 @@ export class LeadFormController {
     }
   }
 
+  /** The definition's read has ended without one: the page says so at once. */
+  get formMissing(): boolean {
+    return this.formSettled && !this.host.formDef;
+  }
+
   readForm(formType: LeadFormType): Promise<LeadFormSection[] | undefined> {
     return loadLeadForm({ auth: this.auth, masterData: this.masterData }, formType);
   }
@@ -209,12 +214,16 @@ export class LeadFormController {
 
   /** One list as read for this page; undefined for a failed read. */
   list(name: PickListName, args: string[] = []): Promise<unknown[] | undefined> {
-    return loadPickList({ auth: this.auth, masterData: this.masterData }, name, this.column.page, args);
+    return loadPickList(this.pickListDeps(), name, this.column.page, args);
   }
 
-  /** A list read elsewhere, cached as this page caches it; undefined for a failed read. */
-  keep(name: PickListName, reply: unknown): unknown[] | undefined {
-    return keepPickList(this.masterData, name, this.column.page, [], reply);
+  /** As `list`, with the reply as it came. */
+  read(name: PickListName, args: string[] = []): Promise<{ reply?: unknown; list?: unknown[] }> {
+    return readPickList(this.pickListDeps(), name, this.column.page, args);
+  }
+
+  private pickListDeps() {
+    return { auth: this.auth, masterData: this.masterData, storage: this.storage };
   }
 
   /** Loads a list into its page list; a failed read leaves that list empty. */

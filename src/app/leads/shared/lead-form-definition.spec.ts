@@ -69,30 +69,61 @@ describe('keepLeadFormsForOffline', () => {
       getOrgPreferences: vi.fn().mockResolvedValue({}),
       getLeadForm: vi.fn(async (type: string) => forms[type]),
       getCitiesMasterData: vi.fn().mockResolvedValue([{ city: 'Pune' }]),
-      getEnquiryTypes: vi.fn().mockResolvedValue([{ enquiryType: 'Direct' }]),
+      getEnquiryTypes: vi.fn().mockResolvedValue({ enquiryTypes: [{ enquiryType: 'Direct' }, { enquiryType: 'Hospital' }] }),
+      getEnquirySubTypes: vi.fn(async (type: string) => [{ enquirySubType: `${type} desk` }]),
+      getCareCentersMasterData: vi.fn(async (city: string) => ({ careCenters: [{ displayName: `${city} Centre` }] })),
+      getInsuCompanies: vi.fn().mockResolvedValue([{ insuranceCompanyName: 'Care Assure' }]),
       getAllStatus: vi.fn().mockResolvedValue([{ enquiryStatus: 'New', isEditable: true }]),
       getSources: vi.fn().mockResolvedValue([{ reference: 'Website' }]),
     };
     const masterData = { cacheRecord: vi.fn(), storeDataInLocalDB: vi.fn() };
-    const storage = { getIsOnline: vi.fn().mockResolvedValue(online), getLoggedInOrgId: vi.fn().mockResolvedValue(101) };
+    const storage = {
+      getIsOnline: vi.fn().mockResolvedValue(online),
+      getLoggedInOrgId: vi.fn().mockResolvedValue(101),
+      getLoggedInProvider: vi.fn().mockResolvedValue({ organizationId: 101, primaryCenterCity: 'Bengaluru' }),
+    };
     return { auth, masterData, storage, all: { auth, masterData, storage } as unknown as OfflineFormsDeps };
   }
 
-  it('online: both definitions are kept, and the lists the add form draws on', async () => {
-    const d = deps(true, { add: definition('status', 'lead_source'), edit: definition('name') });
-    await keepLeadFormsForOffline(d.all);
-    expect(d.auth.getLeadConfig).toHaveBeenCalledWith(101);
-    expect(d.masterData.cacheRecord.mock.calls).toEqual([
-      [definition('status', 'lead_source'), 'leadaddFrom'],
-      [definition('name'), 'leadeditFrom'],
-    ]);
-    expect(d.masterData.storeDataInLocalDB.mock.calls.map((c) => c[1]).sort()).toEqual([
-      'cities',
-      'enquirySources',
-      'enquiryTypes',
-      'status',
-    ]);
-  });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    [
+      'fields without sub-types',
+      definition('status', 'lead_source'),
+      ['DirectSubType', 'HospitalSubType', 'careCenters_bengaluru', 'cities', 'enquirySources', 'enquiryTypes', 'insuCompanies', 'status'],
+    ],
+    [
+      'the sub-type field (the walk reads the placeholder type too)',
+      definition('enquiry_type', 'enquiry_sub_type', 'care_center'),
+      [
+        '0SubType',
+        'DirectSubType',
+        'HospitalSubType',
+        'careCenters_bengaluru',
+        'cities',
+        'consultants',
+        'enquiryTypes',
+        'exProviders',
+        'insuCompanies',
+      ],
+    ],
+  ])(
+    "online, %s: both definitions are kept, the lists of the fields, the own city's centres, every type's sub-types and the insurers",
+    async (_case, addForm, kept) => {
+      const d = deps(true, { add: addForm, edit: definition('name') });
+      Object.assign(d.auth, { getExProviders: vi.fn().mockResolvedValue([]), getAllConsultants: vi.fn().mockResolvedValue([]) });
+      await keepLeadFormsForOffline(d.all);
+      await settle();
+      expect(d.auth.getLeadConfig).toHaveBeenCalledWith(101);
+      expect(d.masterData.cacheRecord.mock.calls).toEqual([
+        [addForm, 'leadaddFrom'],
+        [definition('name'), 'leadeditFrom'],
+      ]);
+      expect(d.masterData.storeDataInLocalDB.mock.calls.map((c) => c[1]).sort()).toEqual(kept);
+      expect(d.auth.getCareCentersMasterData.mock.calls).toEqual([['Bengaluru']]);
+    },
+  );
 
   it('a definition that cannot be read is not kept; offline nothing is read', async () => {
     const failed = deps(true, { add: 'false', edit: definition('name') });

@@ -5,7 +5,7 @@ import type { LocalStorageService } from '../../service/local-storage.service';
 import type { MasterDataService } from '../../service/master-data.service';
 import { leadFormKey } from '../../service/offline-keys';
 import { readFailed, isRecord } from '../../service/save-result';
-import { addPageListsFor, loadPickList, PickListAuth, PickListName } from './pick-lists';
+import { addPageListsFor, listOptions, loadPickList, PickListAuth, PickListName } from './pick-lists';
 
 /** Said where a lead form is wanted and no definition is at hand. */
 export const FORM_NOT_LOADED_TEXT = 'The lead form could not be loaded. Please try again when online.';
@@ -124,13 +124,15 @@ export async function loadLeadForm(deps: LeadFormDeps, formType: LeadFormType): 
 export interface OfflineFormsDeps {
   auth: PickListAuth & Pick<AuthService, 'getLeadForm' | 'getLeadConfig' | 'getOrgPreferences'>;
   masterData: Pick<MasterDataService, 'cacheRecord' | 'storeDataInLocalDB'>;
-  storage: Pick<LocalStorageService, 'getIsOnline' | 'getLoggedInOrgId'>;
+  storage: Pick<LocalStorageService, 'getIsOnline' | 'getLoggedInOrgId' | 'getLoggedInProvider'>;
 }
 
 /**
  * Online, reads what the lead forms need to open offline: the organisation's
  * lead and general preferences (kept by their readers), both definitions, and
- * the pick lists the add form's fields draw on (kept as the form keeps them).
+ * the pick lists the forms draw on (kept as the forms keep them): those of the
+ * add form's fields, the care centres of the provider's own city, the
+ * sub-types of every enquiry type and the insurance companies.
  */
 export async function keepLeadFormsForOffline(deps: OfflineFormsDeps): Promise<void> {
   if ((await deps.storage.getIsOnline().catch(() => false)) === false) return;
@@ -140,7 +142,23 @@ export async function keepLeadFormsForOffline(deps: OfflineFormsDeps): Promise<v
   }
   const addForm = await loadLeadForm(deps, 'add');
   await loadLeadForm(deps, 'edit');
-  const lists = new Set<PickListName>(['cities', 'enquiryTypes']);
+  const load = (list: PickListName, args: readonly string[] = []) => loadPickList(deps, list, 'add', args);
+  const lists = new Set<PickListName>(['cities', 'insuCompanies']);
   for (const field of definedFields(addForm)) for (const list of addPageListsFor(field.name)) lists.add(list);
-  await Promise.all([...lists].map((list) => loadPickList(deps, list, 'add', list === 'enquirySubTypes' ? ['0'] : [])));
+  // The add form's walk asks for the sub-types of no type yet; a chosen type asks for its own.
+  const placeholderSubTypes = lists.delete('enquirySubTypes');
+  const city = primaryCity(await deps.storage.getLoggedInProvider().catch(() => null));
+  await Promise.all([
+    ...[...lists].map((list) => load(list)),
+    placeholderSubTypes ? load('enquirySubTypes', ['0']) : undefined,
+    city ? load('careCenters', [city]) : undefined,
+    load('enquiryTypes').then((types) =>
+      Promise.all(listOptions('enquiryTypes', types).map((type) => (type.value ? load('enquirySubTypes', [type.value]) : undefined))),
+    ),
+  ]);
+}
+
+function primaryCity(provider: unknown): string | undefined {
+  const city = isRecord(provider) ? provider['primaryCenterCity'] : undefined;
+  return typeof city === 'string' && city.trim() !== '' ? city : undefined;
 }

@@ -13,7 +13,7 @@ import { LeadFieldOperations } from './lead-field-operations';
 import { LeadFormController } from './lead-form-controller';
 import { LeadColumn } from './lead-hand-offs';
 import { ListOptions, ListState } from './lead-lists';
-import { LeadFormSection } from './lead-form-definition';
+import { FORM_NOT_LOADED_TEXT, LeadFormSection } from './lead-form-definition';
 import { pickerToday } from './lead-dates';
 
 export abstract class LeadFormPageBase implements LeadFormHost, LeadFieldOperations {
@@ -50,6 +50,12 @@ export abstract class LeadFormPageBase implements LeadFormHost, LeadFieldOperati
   abstract pickEnquirer(list: 'exProviders' | 'consultants', name: unknown): void;
   abstract onCenterChange(centre: unknown): void;
   abstract insuranceAsked(): Promise<void>;
+
+  readonly formNotLoadedText = FORM_NOT_LOADED_TEXT;
+  /** No definition could be had: only the text shows where its fields would. */
+  get formNotLoaded(): boolean {
+    return this.form.formMissing;
+  }
 
   /** Its `busy` shows on the save button. */
   get saver(): SaveRunner {

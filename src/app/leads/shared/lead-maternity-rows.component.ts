@@ -28,12 +28,14 @@ const LATEST_DELIVERY = '2040-12-31';
         [value]="d.value"
         (valueChange)="picked.emit({ which: d.which, value: $event })"
       />
-      <ion-button expand="block" fill="outline" [class.redBorder]="invalid()" (click)="calculate.emit(d.from)">
-        @if (field().starred) {
-          <ion-text color="danger">*&nbsp;</ion-text>
-        }
-        {{ d.button }}
-      </ion-button>
+      <div role="listitem">
+        <ion-button expand="block" fill="outline" [class.redBorder]="invalid()" (click)="calculate.emit(d.from)">
+          @if (field().starred) {
+            <ion-text color="danger">*&nbsp;</ion-text>
+          }
+          {{ d.button }}
+        </ion-button>
+      </div>
     }
     <ion-item>
       <ion-input [attr.id]="field().name" labelPlacement="stacked" [readonly]="true" [value]="gestationalAge()">

@@ -26,11 +26,11 @@ export type NameAction = 'search' | 'clear' | null;
     <app-lead-input-row [field]="field()" [invalid]="invalid()" [(value)]="name">
       @if (action() === 'search') {
         <ion-button slot="end" fill="clear" class="nameSearch" aria-label="Search patient" (click)="searched.emit()"
-          ><ion-icon slot="icon-only" name="search"></ion-icon
+          ><ion-icon aria-hidden="true" slot="icon-only" name="search"></ion-icon
         ></ion-button>
       } @else if (action() === 'clear') {
         <ion-button slot="end" fill="clear" color="medium" class="nameClear" aria-label="Remove name" (click)="cleared.emit()"
-          ><ion-icon slot="icon-only" name="close-circle"></ion-icon
+          ><ion-icon aria-hidden="true" slot="icon-only" name="close-circle"></ion-icon
         ></ion-button>
       }
     </app-lead-input-row>

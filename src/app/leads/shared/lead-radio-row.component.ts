@@ -7,6 +7,8 @@ import { LeadRowField } from './lead-rows';
 @Component({
   selector: 'app-lead-radio-row',
   standalone: false,
+  // The form's list holds it as one of its items.
+  host: { role: 'listitem' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: 'lead-form.scss',
   template: `

@@ -5,10 +5,16 @@ import { addPageListsFor, capitalizeWords, listOptions, loadPickList, PickListAu
 
 describe('lead form pick lists', () => {
   let store: ReturnType<typeof vi.fn<MasterDataService['storeDataInLocalDB']>>;
-  const deps = (getters: Partial<PickListAuth>) => ({ auth: getters as PickListAuth, masterData: { storeDataInLocalDB: store } });
+  let online: boolean;
+  const deps = (getters: Partial<PickListAuth>) => ({
+    auth: getters as PickListAuth,
+    masterData: { storeDataInLocalDB: store },
+    storage: { getIsOnline: async () => online },
+  });
 
   beforeEach(() => {
     store = vi.fn<MasterDataService['storeDataInLocalDB']>();
+    online = true;
   });
 
   it.each([
@@ -27,6 +33,18 @@ describe('lead form pick lists', () => {
     ['a reply of another shape', () => Promise.resolve({ message: 'busy' })],
   ])('%s gives no list and caches nothing', async (_case, getAllStates) => {
     expect(await loadPickList(deps({ getAllStates: vi.fn(getAllStates) as AuthService['getAllStates'] }), 'states', 'add')).toBeUndefined();
+    expect(store).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['enquiryTypes', [], { getEnquiryTypes: vi.fn().mockResolvedValue([{ enquiryType: 'Direct' }]) }],
+    ['careCenters', ['Mumbai'], { getCareCentersMasterData: vi.fn().mockResolvedValue([{ displayName: 'Andheri' }]) }],
+    ['statuses', [], { getAllStatus: vi.fn().mockResolvedValue([{ enquiryStatus: 'New', isEditable: true }]) }],
+  ] as const)('offline, the %s answer (the cache itself) is given but never written back', async (name, args, getters) => {
+    online = false;
+    for (const page of ['add', 'editor'] as const) {
+      expect(await loadPickList(deps(getters as Partial<PickListAuth>), name, page, args)).toHaveLength(1);
+    }
     expect(store).not.toHaveBeenCalled();
   });
 

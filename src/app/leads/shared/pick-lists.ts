@@ -1,6 +1,7 @@
 // The master lists of the lead forms: how each is fetched, unwrapped, filtered
 // and cached for offline reads, and which page loads it when.
 import { AuthService } from '../../service/auth.service';
+import type { LocalStorageService } from '../../service/local-storage.service';
 import { careCentresKey } from '../../service/offline-keys';
 import { MasterDataService } from '../../service/master-data.service';
 import { isRecord, readFailed } from '../../service/save-result';
@@ -193,12 +194,14 @@ export function addPageListsFor(fieldName: string): PickListName[] {
 export interface PickListDeps {
   auth: PickListAuth;
   masterData: Pick<MasterDataService, 'storeDataInLocalDB'>;
+  /** Whether the read goes to the server: an offline answer is the cache itself. */
+  storage: Pick<LocalStorageService, 'getIsOnline'>;
 }
 
 /**
- * Reads one list for a page. A received list is cached under the page's key;
- * a failed or offline read (or one the getter refuses) gives undefined and
- * leaves the cache as it was.
+ * Reads one list for a page. A list the server gave is cached under the
+ * page's key; a failed read (or one the getter refuses) gives undefined, and
+ * neither it nor an offline answer is ever written to the cache.
  */
 export async function loadPickList(
   deps: PickListDeps,
@@ -206,32 +209,35 @@ export async function loadPickList(
   page: LeadFormPage,
   args: readonly string[] = [],
 ): Promise<unknown[] | undefined> {
-  if (!PICK_LISTS[name].unwrap[page]) return undefined;
-  let reply: unknown;
-  try {
-    reply = await PICK_LISTS[name].getter(deps.auth, args);
-  } catch {
-    return undefined;
-  }
-  return keepPickList(deps.masterData, name, page, args, reply);
+  return (await readPickList(deps, name, page, args)).list;
 }
 
-/** The list a reply of that getter holds, cached when it was received; undefined for a failed read. */
-export function keepPickList(
-  masterData: PickListDeps['masterData'],
+/** As `loadPickList`, with the reply as it came (undefined when the getter refused). */
+export async function readPickList(
+  deps: PickListDeps,
   name: PickListName,
   page: LeadFormPage,
-  args: readonly string[],
-  reply: unknown,
-): unknown[] | undefined {
+  args: readonly string[] = [],
+): Promise<{ reply?: unknown; list?: unknown[] }> {
   const spec = PICK_LISTS[name];
   const unwrap = spec.unwrap[page];
-  if (!unwrap || readFailed(reply)) return undefined;
+  if (!unwrap) return {};
+  // The flag as the read begins: the getter answers from the cache when it is false.
+  const online = deps.storage.getIsOnline().catch(() => false);
+  let reply: unknown;
+  try {
+    reply = await spec.getter(deps.auth, args);
+  } catch {
+    return {};
+  }
+  if (readFailed(reply)) return { reply };
   const list = unwrap(reply);
-  if (!list) return undefined;
   const cacheKey = spec.cacheKey?.[page]?.(args);
-  if (cacheKey) masterData.storeDataInLocalDB(spec.cachesReply ? reply : list, cacheKey);
-  return list;
+  if (list && cacheKey) {
+    const kept = spec.cachesReply ? reply : list;
+    void online.then((fromServer) => fromServer && deps.masterData.storeDataInLocalDB(kept, cacheKey));
+  }
+  return { reply, list };
 }
 
 // ---- Choices a list offers ------------------------------------------------

@@ -9,6 +9,7 @@ import { AuthService } from '../../service/auth.service';
 import { SaveOutcome, saveRunner } from '../../service/save-runner';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { checkEnd, FROM_TEXTS, LEAVE_DATE_TIME, TO_TEXTS } from './leave-validation';
+import type { DialogTitled } from '../../service/named-dialogs';
 
 export const LEAVE_APPLIED_TEXT = 'Leave Applied Successfully.';
 export const LEAVE_FAILED_TEXT = 'Leave could not be applied. Please try again.';
@@ -29,6 +30,9 @@ export interface LeaveValidation {
   standalone: false,
 })
 export class AddLeavePage implements OnInit {
+  /** Names the dialog; the header shows the same words. */
+  static readonly dialogTitle: DialogTitled['dialogTitle'] = 'Apply Leave';
+
   private readonly auth = inject(AuthService);
   private readonly toast = inject(ToastServiceData);
   private readonly handlebar = inject(Handlebar);

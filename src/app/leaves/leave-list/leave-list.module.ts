@@ -14,12 +14,12 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ComponentsModule } from '../../components/components.module';
 import { AddLeaveDialogModule } from '../add-leave/add-leave-dialog.module';
 import { LeaveListPageRoutingModule } from './leave-list-routing.module';
 import { LeaveListPage } from './leave-list.page';
+import { MODAL_CONTROLLER } from '../../service/named-dialogs';
 
 @NgModule({
   imports: [
@@ -44,6 +44,6 @@ import { LeaveListPage } from './leave-list.page';
   ],
   declarations: [LeaveListPage],
   // Dialogs are opened and closed through a controller of the page's own module (none at the root).
-  providers: [ModalController],
+  providers: [MODAL_CONTROLLER],
 })
 export class LeaveListPageModule {}

@@ -122,24 +122,41 @@ describe('LeaveListPage', () => {
     expect([page.leaveInfo.length, page.leaves.page, page.leaves.hasMore]).toEqual([0, pageNo, more]);
   });
 
-  it.each([
-    ['a failed profile read', () => auth.getProviderInfo.mockResolvedValue('false')],
-    ['a profile without providerId', () => auth.getProviderInfo.mockResolvedValue({ name: 'A' })],
-  ])('%s makes no leave request, still reading the rights', async (_name, arrange) => {
+  it('shows that it loads while the profile is still being read', async () => {
+    let profile!: (p: { providerId: number }) => void;
+    auth.getProviderInfo.mockReturnValueOnce(new Promise((r) => (profile = r)));
+    const page = TestBed.runInInjectionContext(() => new LeaveListPage());
+    const opening = page.ngOnInit();
+    expect(page.leaves.state).toBe('loading');
+    profile({ providerId: 42 });
+    await opening;
+    expect(page.leaves.state).toBe('rows');
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['refused (offline)', () => auth.getProviderInfo.mockRejectedValueOnce(undefined), false],
+    ['failed', () => auth.getProviderInfo.mockResolvedValueOnce('false'), true],
+    ['without providerId', () => auth.getProviderInfo.mockResolvedValueOnce({ name: 'A' }), true],
+  ])('a profile read %s fails the load, and "Try again" reads the profile again', async (_name, arrange, addButton) => {
     arrange();
     TestBed.inject(LocalStorageService).setAccessControl({ permissions: { Leave5674: true, Leavecreate: true } });
     const page = await opened();
-    await page.reload();
     expect(auth.getLeaveInfo).not.toHaveBeenCalled();
+    expect(page.leaves.state).toBe('failed');
+    expect(page.canAddLeave).toBe(addButton);
+
+    await page.reload();
+    expect(auth.getProviderInfo).toHaveBeenCalledTimes(2);
+    expect(auth.getLeaveInfo).toHaveBeenCalledWith(42, 1);
+    expect(reasons(page)).toEqual(['Trip', 'Fever']);
     expect(page.canAddLeave).toBe(true);
   });
 
-  it('offline (profile refused) shows no rows and no add button', async () => {
-    auth.getProviderInfo.mockRejectedValue(undefined);
-    TestBed.inject(LocalStorageService).setAccessControl({ permissions: { Leave5674: true, Leavecreate: true } });
+  it('a refresh after the profile came reads it no more', async () => {
     const page = await opened();
-    expect(auth.getLeaveInfo).not.toHaveBeenCalled();
-    expect(page.canAddLeave).toBe(false);
+    await page.reload();
+    expect(auth.getProviderInfo).toHaveBeenCalledTimes(1);
+    expect(auth.getLeaveInfo).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -71,23 +71,12 @@ export class LeaveListPage implements OnInit {
     return granted(this.accessControl, 'Leave5674', 'Leavecreate');
   }
 
-  async ngOnInit(): Promise<void> {
-    this.providerInfo = {};
-    try {
-      this.providerInfo = asProfile(await this.auth.getProviderInfo());
-    } catch {
-      return; // refused offline: no rows, no add button
-    }
-    this.accessControl = permissionsOf(await this.storage.getAccessControl());
-    await this.reload();
+  ngOnInit(): Promise<void> {
+    return this.reload();
   }
 
   /** Page 1 again; replies to earlier requests are dropped. */
   reload(): Promise<void> {
-    if (this.handlebar.isEmpty(this.providerInfo.providerId)) {
-      this.leaves.clear();
-      return Promise.resolve();
-    }
     return this.leaves.reset();
   }
 
@@ -128,8 +117,28 @@ export class LeaveListPage implements OnInit {
     return STATUS_COLOURS.get(status);
   }
 
+  /**
+   * The profile keys every leave request, so its read is part of the fresh
+   * load: until it has given a `providerId` each load reads it again.
+   */
+  private async readProviderId(): Promise<string | number | undefined> {
+    if (this.handlebar.isEmpty(this.providerInfo.providerId)) {
+      this.providerInfo = {};
+      try {
+        this.providerInfo = asProfile(await this.auth.getProviderInfo());
+      } catch {
+        return undefined; // refused offline: no rows, no add button
+      }
+      this.accessControl = permissionsOf(await this.storage.getAccessControl());
+    }
+    const id = this.providerInfo.providerId;
+    return this.handlebar.isEmpty(id) ? undefined : id;
+  }
+
   private async readPage(page: number): Promise<PageRows<LeaveRow> | undefined> {
-    const reply = await this.auth.getLeaveInfo(this.providerInfo.providerId!, page);
+    const providerId = await this.readProviderId();
+    if (providerId === undefined) return undefined;
+    const reply = await this.auth.getLeaveInfo(providerId, page);
     if (readFailed(reply, Array.isArray)) return undefined;
     const rows = reply.map((row): LeaveRow =>
       Object.assign(row, { from: formatDateTime(row.leavefrom, 'DD/MM/YYYY'), to: formatDateTime(row.leaveto, 'DD/MM/YYYY') }),

@@ -10,6 +10,7 @@ import { isRecord, readFailed } from '../../service/save-result';
 import { containsText, Narrow, pickerSearch } from '../shared/master-list-search';
 import { RowWindow } from '../shared/row-window';
 import { ASSIGN_TO_TYPE, AssignToResult, NotifyTeam, ProviderEntry, ProviderGroup } from './assign-to-result';
+import type { DialogTitled } from '../../service/named-dialogs';
 
 export const NO_PROVIDERS_TEXT = 'No More providers Found!';
 
@@ -49,6 +50,9 @@ function providerGroups(reply: unknown): ProviderGroup[] | undefined {
   standalone: false,
 })
 export class AssignToPage implements OnInit, OnDestroy {
+  /** Names the dialog; the header shows the same words. */
+  static readonly dialogTitle: DialogTitled['dialogTitle'] = (props: Record<string, unknown>) => String(props['type'] ?? '');
+
   private readonly auth = inject(AuthService);
   private readonly masterData = inject(MasterDataService);
   private readonly handlebar = inject(Handlebar);

@@ -10,10 +10,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { DiscountsPage } from './discounts.page';
 import { ComponentsModule } from '../../components/components.module';
+import { MODAL_CONTROLLER } from '../../service/named-dialogs';
 
 /** The dialog without a route, for the screens that open it as a modal. */
 @NgModule({
@@ -31,7 +31,7 @@ import { ComponentsModule } from '../../components/components.module';
     IonList,
     IonItem,
   ],
-  providers: [ModalController],
+  providers: [MODAL_CONTROLLER],
   declarations: [DiscountsPage],
   exports: [DiscountsPage],
 })

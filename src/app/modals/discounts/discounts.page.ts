@@ -10,6 +10,7 @@ import { MasterDataService } from '../../service/master-data.service';
 import { isRecord } from '../../service/save-result';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { discountCents, discountsNamed, DiscountSelection, OfferedDiscount, savedDiscountParts, toCents } from './discount-amounts';
+import type { DialogTitled } from '../../service/named-dialogs';
 
 export const DISCOUNTS_KEY = 'discounts';
 
@@ -24,6 +25,9 @@ export const DISCOUNTS_KEY = 'discounts';
   standalone: false,
 })
 export class DiscountsPage implements OnInit {
+  /** Names the dialog; the header shows the same words. */
+  static readonly dialogTitle: DialogTitled['dialogTitle'] = 'Discounts';
+
   private readonly auth = inject(AuthService);
   private readonly masterData = inject(MasterDataService);
   private readonly toast = inject(ToastServiceData);

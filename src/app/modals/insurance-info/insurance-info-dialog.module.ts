@@ -9,10 +9,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ComponentsModule } from '../../components/components.module';
 import { InsuranceInfoPage } from './insurance-info.page';
+import { MODAL_CONTROLLER } from '../../service/named-dialogs';
 
 /** The dialog without a route, for the screens that open it as a modal. */
 @NgModule({
@@ -29,7 +29,7 @@ import { InsuranceInfoPage } from './insurance-info.page';
     IonItem,
     IonInput,
   ],
-  providers: [ModalController],
+  providers: [MODAL_CONTROLLER],
   declarations: [InsuranceInfoPage],
   exports: [InsuranceInfoPage],
 })

@@ -20,6 +20,7 @@ import {
   removedId,
   typedEntry,
 } from './insurance-entries';
+import type { DialogTitled } from '../../service/named-dialogs';
 
 export const COMPANIES_KEY = 'insuCompanies';
 export const LEAD_NOT_SAVED_TEXT = 'The lead could not be saved. Please try again.';
@@ -37,6 +38,9 @@ export const INCOMPLETE_ENTRY_TEXT =
   standalone: false,
 })
 export class InsuranceInfoPage implements OnInit {
+  /** Names the dialog; the header shows the same words. */
+  static readonly dialogTitle: DialogTitled['dialogTitle'] = 'Insurance Info';
+
   private readonly auth = inject(AuthService);
   private readonly masterData = inject(MasterDataService);
   private readonly toast = inject(ToastServiceData);

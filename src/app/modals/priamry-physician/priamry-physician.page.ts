@@ -9,6 +9,7 @@ import { MasterDataService } from '../../service/master-data.service';
 import { isRecord, readFailed } from '../../service/save-result';
 import { byMember, pickerSearch } from '../shared/master-list-search';
 import { RowWindow } from '../shared/row-window';
+import type { DialogTitled } from '../../service/named-dialogs';
 
 export interface PhysicianEntry extends ServerRecord {
   primaryPhysician?: string;
@@ -29,6 +30,9 @@ export function physicianList(reply: unknown): PhysicianEntry[] | undefined {
   standalone: false,
 })
 export class PriamryPhysicianPage implements OnInit, OnDestroy {
+  /** Names the dialog; the header shows the same words. */
+  static readonly dialogTitle: DialogTitled['dialogTitle'] = 'Primary Physician';
+
   private readonly auth = inject(AuthService);
   private readonly masterData = inject(MasterDataService);
   private readonly closer = dialogCloser();

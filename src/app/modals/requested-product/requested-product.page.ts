@@ -10,6 +10,7 @@ import { isRecord, readFailed } from '../../service/save-result';
 import { byMember, pickerSearch } from '../shared/master-list-search';
 import { RowWindow } from '../shared/row-window';
 import { joinProducts, productChips, splitProducts } from './product-choice';
+import type { DialogTitled } from '../../service/named-dialogs';
 
 export interface ProductEntry extends ServerRecord {
   product_name_strength?: string;
@@ -23,6 +24,9 @@ export interface ProductEntry extends ServerRecord {
   standalone: false,
 })
 export class RequestedProductPage implements OnInit, OnDestroy {
+  /** Names the dialog; the header shows the same words. */
+  static readonly dialogTitle: DialogTitled['dialogTitle'] = 'Requested Product';
+
   private readonly auth = inject(AuthService);
   private readonly masterData = inject(MasterDataService);
   private readonly closer = dialogCloser();

@@ -17,10 +17,10 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { RequestedServicesPage } from './requested-services.page';
 import { ComponentsModule } from '../../components/components.module';
+import { MODAL_CONTROLLER } from '../../service/named-dialogs';
 
 /** The dialog without a route, for the screens that open it as a modal. */
 @NgModule({
@@ -45,7 +45,7 @@ import { ComponentsModule } from '../../components/components.module';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
-  providers: [ModalController],
+  providers: [MODAL_CONTROLLER],
   declarations: [RequestedServicesPage],
   exports: [RequestedServicesPage],
 })

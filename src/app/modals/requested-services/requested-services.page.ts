@@ -24,6 +24,7 @@ import {
   ServiceSelection,
   typePage,
 } from './service-lists';
+import type { DialogTitled } from '../../service/named-dialogs';
 
 /**
  * Modal dialog: services of one care centre, browsed by type or searched.
@@ -36,6 +37,9 @@ import {
   standalone: false,
 })
 export class RequestedServicesPage implements OnInit {
+  /** Names the dialog; the header shows the same words. */
+  static readonly dialogTitle: DialogTitled['dialogTitle'] = 'Service';
+
   private readonly auth = inject(AuthService);
   private readonly toast = inject(ToastServiceData);
   private readonly handlebar = inject(Handlebar);

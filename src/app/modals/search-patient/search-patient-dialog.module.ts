@@ -9,15 +9,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { SearchPatientPage } from './search-patient.page';
 import { ComponentsModule } from '../../components/components.module';
+import { MODAL_CONTROLLER } from '../../service/named-dialogs';
 
 /** The dialog without a route, for the screens that open it as a modal. */
 @NgModule({
   // The dialog closes itself through a controller of its own module (none at the root).
-  providers: [ModalController],
+  providers: [MODAL_CONTROLLER],
   imports: [ComponentsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSearchbar, IonContent],
   declarations: [SearchPatientPage],
   exports: [SearchPatientPage],

@@ -8,6 +8,7 @@ import { dialogCloser } from '../../service/dialog-closer';
 import { PagedList, PageRows } from '../../service/paged-list';
 import { hasList, isRecord, readFailed } from '../../service/save-result';
 import { SearchTimer } from '../shared/search-timer';
+import type { DialogTitled } from '../../service/named-dialogs';
 
 /** Modal dialog: a patient the server finds for a search text, returned as received. */
 @Component({
@@ -17,6 +18,9 @@ import { SearchTimer } from '../shared/search-timer';
   standalone: false,
 })
 export class SearchPatientPage implements OnDestroy {
+  /** Names the dialog; the header shows the same words. */
+  static readonly dialogTitle: DialogTitled['dialogTitle'] = 'Patient List';
+
   private readonly auth = inject(AuthService);
   private readonly closer = dialogCloser();
   private readonly timer = new SearchTimer();

@@ -4,15 +4,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ComponentsModule } from '../../components/components.module';
 import { UploadFilePage } from './upload-file.page';
+import { MODAL_CONTROLLER } from '../../service/named-dialogs';
 
 /** The dialog without a route, for the screens that open it as a modal. */
 @NgModule({
   imports: [FormsModule, ComponentsModule, IonButton, IonContent, IonItem, IonInput],
-  providers: [ModalController],
+  providers: [MODAL_CONTROLLER],
   declarations: [UploadFilePage],
   exports: [UploadFilePage],
 })

@@ -38,6 +38,9 @@ describe('lead document upload dialog', () => {
   let modal: { dismiss: ReturnType<typeof vi.fn> };
   let overlays: { message: string; open: boolean }[];
   let sheets: { header: string; buttons: SheetButton[] }[];
+  /** Ends the sheet's leaving; a sheet leaves at once unless `leaving` is set. */
+  let sheetGone: (() => void) | undefined;
+  let leaving: boolean;
   let camera: FakeCamera;
   let files: FakeFiles;
   let storage: FakeCloudStorage;
@@ -58,6 +61,8 @@ describe('lead document upload dialog', () => {
     modal = { dismiss: vi.fn().mockResolvedValue(true) };
     overlays = [];
     sheets = [];
+    sheetGone = undefined;
+    leaving = false;
     const loadingCtrl = {
       create: vi.fn(async ({ message }: { message: string }) => {
         const overlay = { message, open: false };
@@ -74,7 +79,8 @@ describe('lead document upload dialog', () => {
     const sheetCtrl = {
       create: vi.fn(async (options: { header: string; buttons: SheetButton[] }) => {
         sheets.push(options);
-        return { present: async () => undefined, onWillDismiss: () => Promise.resolve({}) };
+        const gone = leaving ? new Promise((resolve) => (sheetGone = () => resolve({}))) : Promise.resolve({});
+        return { present: async () => undefined, onDidDismiss: () => gone };
       }),
     };
     TestBed.configureTestingModule({
@@ -158,6 +164,24 @@ describe('lead document upload dialog', () => {
     expect(camera.calls).toEqual([{ ...options, longSide: 1600 }]);
     // The data URL is built only when it is sent.
     expect([d.myDocument, d.previewUrl, d.mimetype, d.saveShown]).toEqual(['', 'blob:preview-1', 'image/jpeg', true]);
+  });
+
+  it('"Choose PDF" reads the file at the tap, and its overlay opens only once the sheet has gone', async () => {
+    leaving = true;
+    const d = filled();
+    files.next = { name: 'referral.pdf', bytes: PDF_BYTES };
+    const resolved = vi.spyOn(files, 'resolvePath');
+    const choosing = d.currentAction();
+    await vi.waitFor(() => expect(sheets).toHaveLength(1));
+    sheets[0].buttons.find((b) => b.text === 'Choose PDF')!.handler!();
+    await vi.waitFor(() => expect(resolved).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(overlays).toEqual([]);
+
+    sheetGone!();
+    await choosing;
+    await vi.waitFor(() => expect(d.saveShown).toBe(true));
+    expect([overlays.map((o) => o.message), openOverlays()]).toEqual([['Processing...'], []]);
   });
 
   it('revokes each preview URL once its picture is replaced, by a picture or a PDF, or the dialog goes', async () => {

@@ -11,7 +11,9 @@ import { SYSTEM_ALERT } from '../../platform/system-alert';
 import { AuthService } from '../../service/auth.service';
 import { uniqueObjectPath } from '../../service/file-names';
 import { saveRunner } from '../../service/save-runner';
+import { SheetChoices } from '../../service/sheet-choices';
 import { ToastServiceData } from '../../service/toast-service-data';
+import type { DialogTitled } from '../../service/named-dialogs';
 
 export const PDF = 'application/pdf';
 export const JPEG = 'image/jpeg';
@@ -58,11 +60,14 @@ function isEmptyReply(reply: unknown): boolean {
   standalone: false,
 })
 export class UploadFilePage implements OnDestroy {
+  /** Names the dialog; the header shows the same words. */
+  static readonly dialogTitle: DialogTitled['dialogTitle'] = 'Upload Document';
+
   private readonly auth = inject(AuthService);
   private readonly toast = inject(ToastServiceData);
   private readonly handlebar = inject(Handlebar);
   private readonly modalCtrl = inject(ModalController);
-  private readonly sheetCtrl = inject(ActionSheetController);
+  private readonly sheets = new SheetChoices(inject(ActionSheetController));
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alert = inject(SYSTEM_ALERT);
   private readonly camera = inject(CAMERA);
@@ -95,7 +100,7 @@ export class UploadFilePage implements OnDestroy {
     if (this.choosing) return;
     this.choosing = true;
     try {
-      const sheet = await this.sheetCtrl.create({
+      await this.sheets.present({
         header: 'Upload Lead Documents',
         buttons: [
           { text: 'Take Photo', handler: () => void this.choose(() => this.takePicture('camera')) },
@@ -104,8 +109,6 @@ export class UploadFilePage implements OnDestroy {
           { text: 'Cancel', role: 'cancel' },
         ],
       });
-      await sheet.present();
-      await sheet.onWillDismiss();
     } catch {
       // no sheet: nothing was chosen
     } finally {
@@ -265,6 +268,7 @@ export class UploadFilePage implements OnDestroy {
 
   private async openOverlay(message: string): Promise<HTMLIonLoadingElement | undefined> {
     try {
+      await this.sheets.sheetGone();
       const overlay = await this.loadingCtrl.create({ message });
       await overlay.present();
       return overlay;

@@ -6,7 +6,7 @@ import { describeFrameCases, EditorCase, HarnessSetup, SectionEditorHarness, set
 import { copyPageValues, EnquiryPageValues } from '../../leads/sectionEdit/edit-enquiry-details/enquiry-details-rules';
 import { LeadRecord } from '../../service/api-types';
 import { PlaceDetailsPageModule } from './place-details.module';
-import { PLACE_SAVED_TEXT, PlaceDetailsPage } from './place-details.page';
+import { PLACE_FIELDS_OFFLINE_TEXT, PLACE_SAVED_TEXT, PlaceDetailsPage } from './place-details.page';
 
 const CENTRES: Record<string, { careCenterId: number; displayName: string }[]> = {
   bengaluru: [
@@ -201,5 +201,21 @@ describe('PlaceDetailsPage rows', () => {
     expect(rows.map((r) => r.getAttribute('data-row'))).toEqual(shows ? ['city', 'careCenter'] : []);
     expect(rows.filter((r) => r.querySelector('.mandatoryStar'))).toHaveLength(rows.length);
     if (shows) expect(rows[0].textContent).toContain('Care Center City');
+  });
+
+  it.each([
+    ['offline, no custom fields stored', null, false, true],
+    ['online, no custom fields stored', null, true, false],
+    ['offline, the map stored', MAP, false, false],
+  ])('%s: the offline text shows: %s', async (_case, map, online, said) => {
+    const h = new SectionEditorHarness({ customFields: map, record: lead(), auth: places() });
+    h.online = online;
+    TestBed.configureTestingModule({ imports: [PlaceDetailsPageModule] });
+    const fixture = TestBed.createComponent(PlaceDetailsPage);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    const text = (fixture.nativeElement as HTMLElement).querySelector('ion-content')?.textContent ?? '';
+    expect(text.includes(PLACE_FIELDS_OFFLINE_TEXT)).toBe(said);
   });
 });

@@ -10,6 +10,7 @@ import { isRecord } from '../../service/save-result';
 import { copyPlace, movedLocation, sameCity } from './place-details-rules';
 
 export const PLACE_SAVED_TEXT = 'Place Details updated Sucessfully';
+export const PLACE_FIELDS_OFFLINE_TEXT = 'The place details could not be loaded. Please try again when online.';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -39,6 +40,16 @@ export class PlaceDetailsPage extends SectionEditorFrame {
   centreOptions: PickListOption[] = [];
 
   readonly sameCity = sameCity;
+  readonly fieldsOfflineText = PLACE_FIELDS_OFFLINE_TEXT;
+  /** Offline with no custom fields stored: the rows cannot be named, and the page says so. */
+  fieldsOffline = false;
+
+  override async getCustomFieldDetails(): Promise<void> {
+    await super.getCustomFieldDetails();
+    if (this.customFields) return;
+    this.fieldsOffline = !(await this.storage.getIsOnline().catch(() => false));
+    this.landedNow();
+  }
 
   readonly placeRows = (): SectionRow[] => {
     const centre = this.fieldLabel('careCenter5742');

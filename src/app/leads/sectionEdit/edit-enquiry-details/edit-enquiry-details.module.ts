@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonNote } from '@ionic/angular/ion-note';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AddActivityDialogModule } from '../../../activity/add-activity/add-activity-dialog.module';
 import { AddNotesDialogModule } from '../../../add-notes/add-notes-dialog.module';
@@ -12,6 +11,7 @@ import { RequestedServicesDialogModule } from '../../../modals/requested-service
 import { SectionEditorKitModule } from '../section-editor-kit.module';
 import { EditEnquiryDetailsPageRoutingModule } from './edit-enquiry-details-routing.module';
 import { EditEnquiryDetailsPage } from './edit-enquiry-details.page';
+import { MODAL_CONTROLLER } from '../../../service/named-dialogs';
 
 @NgModule({
   imports: [
@@ -28,6 +28,6 @@ import { EditEnquiryDetailsPage } from './edit-enquiry-details.page';
     IonCheckbox,
   ],
   declarations: [EditEnquiryDetailsPage],
-  providers: [ModalController],
+  providers: [MODAL_CONTROLLER],
 })
 export class EditEnquiryDetailsPageModule {}
