@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { LeadsHomeService } from '../leads/lead-list/leads-home.service';
 import { LeadRecord, NewLeadPayload, OfflineWriteResult } from './api-types';
 import { AuthService } from './auth.service';
+import { errorName } from './error-name';
 import { LocalStorageService } from './local-storage.service';
 import { failureDescription, isRecord, isSaveFailure } from './save-result';
 import { ToastServiceData } from './toast-service-data';
@@ -124,8 +125,4 @@ export class OfflineSyncService {
     const lead = message as LeadRecord;
     return this.auth.updateLeadInfo(lead, lead.leadId as string | number, true);
   }
-}
-
-function errorName(e: unknown): string {
-  return (e as { name?: string } | null)?.name ?? 'error';
 }

@@ -1,6 +1,7 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 
 import { Handlebar } from '../components/handlebar/handlebar';
+import { errorName } from './error-name';
 import { OfflineDatabase, OfflineDoc, PouchDbFactory, sameOwner, SaveOwner, SaveRefusal, StoredDoc } from './offline-docs';
 import {
   bulkWrite,
@@ -437,8 +438,4 @@ function nextIdle(): Promise<void> {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_OPEN_WAIT_MS });
     else setTimeout(resolve);
   });
-}
-
-function errorName(e: unknown): string {
-  return (e as { name?: string })?.name ?? 'error';
 }
