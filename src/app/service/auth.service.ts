@@ -48,7 +48,7 @@ import { isRecord, OfflineStoreRefused, readFailed } from './save-result';
 import { isUsableCache, Reply, ServerRequests } from './server-requests';
 
 /** A date bound, search text or file name the caller may leave unset. */
-type Text = string | null | undefined;
+type MaybeText = string | null | undefined;
 /** A record id, as the server sends it or as a number. */
 type Id = string | number;
 /** Offline type of reads that have no offline answer: offline they are rejected. */
@@ -301,11 +301,11 @@ export class AuthService {
 
   /** Dates "YYYY-MM-DD" or unset for no limit; statuses and sources joined by "," or "all". */
   getLeads(
-    from: Text,
-    to: Text,
+    from: MaybeText,
+    to: MaybeText,
     statusValues: string,
     enqSourceFilVal: string,
-    search: Text,
+    search: MaybeText,
     page: number,
     dateFilterType: string,
   ): Promise<ReadResult<LeadsPage>> {
@@ -315,7 +315,7 @@ export class AuthService {
     );
   }
   /** Leads created in a date range; the search and page given are not used. */
-  getLeadsInfo(from: Text, to: Text, _search?: string, _page?: number): Promise<ReadResult<LeadsPage>> {
+  getLeadsInfo(from: MaybeText, to: MaybeText, _search?: string, _page?: number): Promise<ReadResult<LeadsPage>> {
     return this.getLeads(from, to, '', '', '', 1, 'date_created');
   }
   /** A list; a non-empty one means duplicates exist. A failed check gives "false", which is no list. */
@@ -356,7 +356,7 @@ export class AuthService {
     document: string,
     startDate: string,
     itemName: string,
-    fileName: Text,
+    fileName: MaybeText,
     mimeType: string,
   ): Promise<WriteResult> {
     if (mimeType === 'application/pdf') {
@@ -376,7 +376,7 @@ export class AuthService {
 
   // ---- Activities -----------------------------------------------------------
 
-  async getLeadActivities(from: Text, to: Text, search: Text, page: number): Promise<ReadResult<ActivitiesPage>> {
+  async getLeadActivities(from: MaybeText, to: MaybeText, search: MaybeText, page: number): Promise<ReadResult<ActivitiesPage>> {
     const uuid = await this.storage.getLoggedInProviderUUID();
     return this.read(
       apiPath`api/v1/providers/${uuid}/leads/activities?from=${from}&to=${to}&leadName=${this.searchText(search)}&offset=${pageOffset(page)}`,
@@ -387,7 +387,7 @@ export class AuthService {
     const { status, generalNotes, _id, leadId } = change;
     return this.post(apiPath`api/v1/change/task-status/${eventId}`, { status, generalNotes, type: eventKind, _id, leadId });
   }
-  getMyTaskListService(from: Text, to: Text, search: Text, page: number): Promise<ReadResult<ServerRecord>> {
+  getMyTaskListService(from: MaybeText, to: MaybeText, search: MaybeText, page: number): Promise<ReadResult<ServerRecord>> {
     return this.read(
       apiPath`api/v1/mytask?onlyEvent=true&from=${from}&to=${to}&patientSearch=${this.searchText(search)}&offset=${pageOffset(page)}`,
       'taskList',
@@ -396,7 +396,7 @@ export class AuthService {
 
   // ---- Patients and timelines ---------------------------------------------
 
-  searchPatientsList(search: Text, page: number): Promise<ReadResult<PatientsPage>> {
+  searchPatientsList(search: MaybeText, page: number): Promise<ReadResult<PatientsPage>> {
     return this.read(apiPath`api/v1/patients?patientSearch=${this.searchText(search)}&offset=${pageOffset(page)}`, 'patients');
   }
   getMyPatientsList(): Promise<ReadResult<ServerRecord>> {
@@ -441,7 +441,7 @@ export class AuthService {
     return this.get(path, offlineType) as Promise<ReadResult<T>>;
   }
   /** Lists search with "$" when the text is empty. */
-  private searchText(search: Text): string {
+  private searchText(search: MaybeText): string {
     return this.handlebar.isEmpty(search) ? '$' : String(search);
   }
 }
