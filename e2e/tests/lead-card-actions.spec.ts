@@ -121,11 +121,10 @@ test('"Add Activity": the saved activity gives the card the dialog status, and t
   await choose(page, 'Add Activity');
   const dialog = page.locator('ion-modal app-add-activity');
   await expect(dialog.locator('.statusRow ion-note')).toHaveText('RepeatFollowUp');
-  // The row opens its sheet once the statuses have arrived.
-  await expect(async () => {
-    await dialog.locator('.statusRow').click();
-    await page.locator('ion-action-sheet').getByRole('button', { name: 'OnlyQuery', exact: true }).click({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  // The row shows disabled until the statuses have arrived.
+  await expect(dialog.locator('.statusRow').getByRole('button')).toBeEnabled({ timeout: 10_000 });
+  await dialog.locator('.statusRow').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'OnlyQuery', exact: true }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await dialog.locator('ion-input[name="title"] input').fill('Call the daughter');
   await clearLog(request);

@@ -8,6 +8,7 @@ import { addFault, DEMO, phone, resetStub, signIn, STUB } from './shell-helpers'
 
 const NOT_UPLOADED = 'Lead Document Not Uploaded. Please try again!';
 const OFFLINE_SAVE = 'You are saving in offline Mode. Check your Internet connection.';
+const GONE_OFFLINE = "It looks like you've gone offline. Check your Internet connection.";
 /** A 1x1 red PNG: the browser layer must turn it into a JPEG. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
@@ -136,6 +137,9 @@ async function openUpload(page: Page, list: Locator, card = 0): Promise<Locator>
   return dialog;
 }
 
+const toastWith = (page: Page, text: string | RegExp) =>
+  page.locator('ion-toast').filter({ has: page.locator('.toast-message', { hasText: text }) });
+
 function saveButton(dialog: Locator): Locator {
   return dialog.locator('ion-header').getByRole('button', { name: 'Save' });
 }
@@ -167,14 +171,16 @@ async function fillIn(page: Page, dialog: Locator, itemName: string): Promise<vo
   await expect(dialog.locator('#upload-date .picked')).toHaveText(/^\d{2}-\d{2}-\d{4}$/);
 }
 
-/** Closes every toast on screen, also one that comes up meanwhile, so that the next one is not dropped. */
+/**
+ * Closes the toast on screen, so that the next one is not dropped. Toasts show
+ * one after another: the walk has waited for its step's last one, so once that
+ * one is closed none follows.
+ */
 async function closeToasts(page: Page): Promise<void> {
-  await expect(async () => {
-    for (const close of await page.locator('ion-toast').getByRole('button', { name: 'Close' }).all()) {
-      await close.click({ timeout: 1000 }).catch(() => undefined);
-    }
-    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 1500 });
-  }).toPass({ timeout: 20_000 });
+  const toasts = page.locator('ion-toast');
+  await expect(toasts).toHaveCount(1);
+  await toasts.getByRole('button', { name: 'Close' }).click();
+  await expect(toasts).toHaveCount(0);
 }
 
 async function uploadPdf(page: Page, list: Locator, card: number, name: string, buffer: Buffer, itemName: string): Promise<void> {
@@ -306,6 +312,7 @@ test('offline, "Save" keeps the values; back online it goes through', async ({ p
   await expect(saveButton(dialog)).toBeVisible();
 
   await phone(page, 'network.goOffline');
+  await expect(toastWith(page, GONE_OFFLINE)).toHaveCount(1);
   await closeToasts(page);
   await saveButton(dialog).click();
   // One toast at a time: the offline notice stands and the failure text behind it is dropped.
@@ -316,6 +323,8 @@ test('offline, "Save" keeps the values; back online it goes through', async ({ p
   expect(await documents(request)).toEqual([]);
 
   await phone(page, 'network.goOnline', 'wifi');
+  // Behind the notices still in line, each of which gives way after its turn.
+  await expect(toastWith(page, /^All good! Your Internet connection is back/)).toHaveCount(1, { timeout: 15_000 });
   await closeToasts(page);
   await saveButton(dialog).click();
   await expect(toastMessage(page)).toHaveText('Lead Document Uploaded.');

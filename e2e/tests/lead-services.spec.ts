@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { openInApp } from './account-helpers';
+import { choose } from './lead-form-helpers';
 import { addFault, DEMO, phone, resetStub, signIn, stubRequests } from './shell-helpers';
 import { expect, test } from './test-helpers';
 
@@ -65,20 +66,7 @@ async function fillMandatory(page: Page): Promise<void> {
     ['status', 'New'],
     ['lead_source', 'Website'],
   ]) {
-    // A sheet opened before its list arrived is closed and opened again.
-    const sheet = page.locator('ion-action-sheet');
-    await expect(async () => {
-      await field(page, name).locator('ion-select').click();
-      await expect(sheet).toBeVisible();
-      const option = sheet.getByRole('radio', { name: choice, exact: true });
-      if ((await option.count()) === 0) {
-        await sheet.getByRole('button', { name: 'Cancel' }).click();
-        await expect(sheet).toHaveCount(0);
-        throw new Error(`no choice ${choice} yet`);
-      }
-      await option.click();
-    }).toPass({ timeout: 10_000 });
-    await expect(sheet).toHaveCount(0);
+    await choose(page, field(page, name).locator('ion-select'), choice);
   }
 }
 

@@ -189,12 +189,11 @@ test('offline, the enquiry editor keeps a confirmed follow-up once: one save wit
   await editor.locator('.editorDone').click();
   const dialog = page.locator('ion-modal app-add-activity');
   await expect(dialog.locator('.statusRow ion-note')).toHaveText('Engaged');
-  // The row opens its sheet once the sub-statuses have arrived.
+  // The row shows disabled until the sub-statuses have arrived.
   const sheet = page.locator('ion-action-sheet');
-  await expect(async () => {
-    await dialog.locator('.subStatusRow').click();
-    await sheet.getByRole('button', { name: 'Quotation Sent', exact: true }).click({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  await expect(dialog.locator('.subStatusRow').getByRole('button')).toBeEnabled({ timeout: 10_000 });
+  await dialog.locator('.subStatusRow').click();
+  await sheet.getByRole('button', { name: 'Quotation Sent', exact: true }).click();
   await expect(sheet).toHaveCount(0);
   await dialog.locator('ion-input[name="title"] input').fill('Share the quotation');
   // The signal drops while the dialog is up: the save it confirms is kept.

@@ -227,12 +227,12 @@ test.describe('mark as complete keeps the typed note', () => {
   const card = (page: Page, title: string) => page.locator('app-activity ion-card.activity').filter({ hasText: title });
   const alert = (page: Page) => page.locator('ion-alert');
 
-  /** A tap while the last completion of that card is still under way is ignored: tap until the note's alert opens. */
+  /** The card's button shows disabled while its last completion is still under way (reload included); then one tap opens the note. */
   async function markComplete(page: Page, title: string): Promise<Locator> {
-    await expect(async () => {
-      if (!(await alert(page).count())) await card(page, title).getByRole('button', { name: 'Mark as Complete' }).click();
-      await expect(alert(page).locator('.alert-title')).toHaveText('Add Your Notes', { timeout: 2000 });
-    }).toPass({ timeout: 20_000 });
+    const button = card(page, title).getByRole('button', { name: 'Mark as Complete' });
+    await expect(button).toBeEnabled({ timeout: 20_000 });
+    await button.click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Add Your Notes');
     return alert(page).locator('textarea');
   }
 

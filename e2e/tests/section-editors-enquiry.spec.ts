@@ -45,13 +45,12 @@ async function toastSays(page: Page, text: string): Promise<void> {
   await expect(toast).toHaveCount(0);
 }
 
-/** Picks in a follow-up dialog's status block (an action sheet of buttons); the row opens it once its list has arrived. */
+/** Picks in a follow-up dialog's status block (an action sheet of buttons); the row shows disabled until its list has arrived. */
 async function pick(page: Page, row: Locator, option: string): Promise<void> {
   const sheet = page.locator('ion-action-sheet');
-  await expect(async () => {
-    await row.click();
-    await sheet.getByRole('button', { name: option, exact: true }).click({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  await expect(row.getByRole('button')).toBeEnabled({ timeout: 10_000 });
+  await row.click();
+  await sheet.getByRole('button', { name: option, exact: true }).click();
   await expect(sheet).toHaveCount(0);
 }
 

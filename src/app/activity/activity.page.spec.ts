@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import type { Mocked } from 'vitest';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -13,6 +14,7 @@ import { ToastServiceData } from '../service/toast-service-data';
 import { Todos } from '../service/todos.service';
 import { TimelineItemPage } from '../timeline-item/timeline-item.page';
 import { activityCardView, ActivityPage, COMPLETE_FAILED_TEXT, NO_ACTIVITY_RIGHT_TEXT } from './activity.page';
+import { ActivityPageModule } from './activity.module';
 import { AddActivityPage } from './add-activity/add-activity.page';
 
 const activity = (over: Partial<LeadActivity> = {}): LeadActivity => ({
@@ -88,7 +90,10 @@ describe('ActivityPage', () => {
     modal = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue({ role: 'true' }) };
     modalCtrl = { create: vi.fn().mockResolvedValue(modal) };
     TestBed.configureTestingModule({
+      // The page's module for the tests that show its cards.
+      imports: [ActivityPageModule],
       providers: [
+        provideRouter([]),
         provideTestBackends(),
         { provide: AuthService, useValue: auth },
         { provide: ToastServiceData, useValue: toast },
@@ -306,5 +311,30 @@ describe('ActivityPage', () => {
     close({ role: 'save', data: { values: { note: 'x' } } });
     await first;
     expect(auth.updateActivityStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows "Mark as Complete" disabled while its completion is under way, and enabled again at its end', async () => {
+    let answer!: (reply: unknown) => void;
+    auth.getLeadConfig.mockResolvedValue({} as never);
+    auth.updateActivityStatus.mockReturnValue(new Promise((r) => (answer = r)) as never);
+    const fixture = TestBed.createComponent(ActivityPage);
+    // The rows are there before the first check, as after the tab's own load (which the check starts too).
+    await fixture.componentInstance.feed.load('today');
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const button = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('.card-footer ion-button') as (HTMLElement & { disabled?: boolean }) | null;
+    expect(button()!.disabled).toBe(false);
+
+    button()!.click();
+    await vi.waitFor(() => expect(auth.updateActivityStatus).toHaveBeenCalled());
+    fixture.detectChanges();
+    expect(button()!.disabled).toBe(true);
+    answer({ status: 500, _body: '<html>' });
+    await vi.waitFor(() => expect(loads()).toBe(3));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(button()!.disabled).toBe(false);
   });
 });

@@ -94,8 +94,8 @@ export class ActivityPage implements OnInit {
   private readonly saver = saveRunner();
   /** One details dialog at a time. */
   private readonly details = new OneAtATime();
-  /** Activities whose completion is under way, from the tap to the end. */
-  private readonly completing = new Set<unknown>();
+  /** Activities whose completion is under way, from the tap to the end; their button shows disabled meanwhile. */
+  protected readonly completing = new Set<unknown>();
   private readonly views = new WeakMap<LeadActivity, ActivityCardView>();
   /** Notes of completions that did not go through, offered again at the next tap, by activity. */
   private readonly keptNotes = new Map<unknown, string>();

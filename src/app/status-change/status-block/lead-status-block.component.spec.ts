@@ -4,7 +4,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AuthService } from '../../service/auth.service';
 import { MasterDataService } from '../../service/master-data.service';
 import { LeadStatusBlockComponent } from './lead-status-block.component';
-import { leadStatusBlock } from './lead-status-block';
+import { LeadStatusBlock, leadStatusBlock } from './lead-status-block';
 import { StatusBlockModule } from './status-block.module';
 
 type Button = { text: string; handler?: () => void; role?: string };
@@ -73,6 +73,25 @@ describe('lead status block rows', () => {
     tapping('<i>Busy</i>');
     await fixture.componentInstance.pickRepeatReason();
     expect(block.remarks).toBe('<i>Busy</i>');
+  });
+
+  it.each<[string, string, (block: LeadStatusBlock) => void]>([
+    ['statusRow', 'New', (block) => (block.statusList = ['New'])],
+    ['subStatusRow', 'New', (block) => (block.subStatusList = [{ subStatus: 'Call Back' }])],
+    ['reasonRow', 'RepeatFollowUp', (block) => (block.repeatFollowupData = [{ reason: 'Not reachable' }])],
+    ['disqualifyRow', 'Disqualified', (block) => (block.disqualifyReasons = [{ reason: 'Moved away' }])],
+  ])('the %s shows disabled until its list is there, where a tap would open nothing', (row, status, arrives) => {
+    const { fixture, block } = shown(status);
+    block.statusList = [];
+    block.subStatusList = [];
+    block.repeatFollowupData = [];
+    block.disqualifyReasons = [];
+    fixture.detectChanges();
+    const item = () => fixture.nativeElement.querySelector(`.${row}`) as HTMLElement & { disabled?: boolean };
+    expect(item().disabled).toBe(true);
+    arrives(block);
+    fixture.detectChanges();
+    expect(item().disabled).toBe(false);
   });
 
   it('opens one sheet at a time and none for an empty list', async () => {

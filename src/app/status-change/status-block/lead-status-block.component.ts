@@ -4,7 +4,11 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { OneAtATime } from '../../service/one-at-a-time';
 import { LeadStatusBlock } from './lead-status-block';
 
-/** The status, sub-status and reason rows of a follow-up dialog; each row picks from an action sheet. */
+/**
+ * The status, sub-status and reason rows of a follow-up dialog; each row picks
+ * from an action sheet. A row shows disabled while its list is empty (not
+ * there yet, or none): a tap on it would open nothing.
+ */
 @Component({
   selector: 'app-lead-status-block',
   templateUrl: 'lead-status-block.component.html',
