@@ -1,5 +1,6 @@
 import { APIRequestContext, expect, Page } from '@playwright/test';
 
+import { confirmPicker, openDateTimePicker, tapCalendarDay } from './picker-helpers';
 import { DEMO, STUB } from './shell-helpers';
 import { testDay } from './test-env';
 
@@ -70,14 +71,9 @@ export async function pickDay(page: Page, trigger: string, days: number): Promis
     const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
     return { day: d.getDate(), month: d.getMonth() + 1, year: d.getFullYear(), nextMonth: d.getMonth() !== now.getMonth() };
   }, days);
-  await page.locator(`app-add-leave #${trigger}`).click();
-  const picker = page.locator('ion-modal.show-modal ion-datetime').last();
-  await expect(picker).toBeVisible();
-  if (nextMonth) await picker.getByRole('button', { name: 'Next month' }).click();
-  // The calendar may still be settling on its month: a click by position could land on another month's day.
-  await picker.locator(`.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`).dispatchEvent('click');
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(picker).toBeHidden();
+  const picker = await openDateTimePicker(page, page.locator(`app-add-leave #${trigger}`));
+  await tapCalendarDay(picker, { day, month, year }, nextMonth ? 'Next month' : undefined);
+  await confirmPicker(picker);
 }
 
 /** The lead as the leads list reads it from the server. */

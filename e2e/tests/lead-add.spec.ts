@@ -3,6 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { expect, test } from './test-helpers';
 
 import { toastMessage } from './account-helpers';
+import { confirmPicker, openDateTimePicker, tapCalendarDay } from './picker-helpers';
 import { DEMO, phone, resetStub, signIn, STUB, stubRequests } from './shell-helpers';
 
 // The stand-in server's add form, in order; `lead_fax` is a name the app does not know.
@@ -88,43 +89,30 @@ async function choose(page: Page, select: Locator, text: string): Promise<void> 
   await expect(sheet).toHaveCount(0);
 }
 
-/** The choices of a select; a sheet opened before its list arrived is closed and opened again. */
+/** The choices of a select, read from its sheet once its list has arrived (its options are there). */
 async function sheetChoices(page: Page, select: Locator): Promise<string[]> {
-  let texts: string[] = [];
-  await expect(async () => {
-    await select.click();
-    const sheet = page.locator('ion-action-sheet');
-    await expect(sheet).toBeVisible();
-    texts = (await sheet.getByRole('radio').allInnerTexts()).map((t) => t.trim());
-    await sheet.getByRole('button', { name: 'Cancel' }).click();
-    await expect(sheet).toHaveCount(0);
-    expect(texts.length).toBeGreaterThan(0);
-  }).toPass({ timeout: 10_000 });
+  await expect(select.locator('ion-select-option').first()).toBeAttached({ timeout: 10_000 });
+  await select.click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toBeVisible();
+  const texts = (await sheet.getByRole('radio').allInnerTexts()).map((t) => t.trim());
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(texts.length).toBeGreaterThan(0);
   return texts;
 }
 
 /** Picks the first day of this month (of the last one on the 1st) in the picker `trigger` opens. */
 async function pickFirstOfMonth(page: Page, trigger: Locator): Promise<string> {
-  await trigger.click();
-  const picker = page.locator('ion-modal.show-modal ion-datetime').last();
-  await expect(picker).toBeVisible();
+  const picker = await openDateTimePicker(page, trigger);
   const { month, year, back } = await page.evaluate(() => {
     const d = new Date();
     const back = d.getDate() === 1;
     if (back) d.setMonth(d.getMonth() - 1);
     return { month: d.getMonth() + 1, year: d.getFullYear(), back };
   });
-  if (back) await picker.getByRole('button', { name: 'Previous month' }).click();
-  const day = picker.locator(`.calendar-day[data-day="1"][data-month="${month}"][data-year="${year}"]`);
-  await expect(day).toBeEnabled();
-  // A tap while the calendar still settles on its month can choose the day of
-  // the month scrolled past: tap again until the chosen day is the one meant.
-  await expect(async () => {
-    await day.click();
-    await expect(picker.locator('.calendar-day-active').first()).toHaveAttribute('data-month', String(month), { timeout: 1000 });
-  }).toPass();
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(picker).toBeHidden();
+  await tapCalendarDay(picker, { day: 1, month, year }, back ? 'Previous month' : undefined);
+  await confirmPicker(picker);
   return `${year}-${String(month).padStart(2, '0')}-01`;
 }
 
@@ -236,9 +224,7 @@ test('add lead: birth date gives the age, the last period the delivery date, the
   await expect(maternity.locator('.eddDate .picked')).toHaveText(edd);
   await expect(maternity.locator('ion-input#maternityFields input')).toHaveValue(/(Month|Week|Day)\(s\)/);
 
-  await field(page, 'preferred_date').locator('ion-item[button]').first().click();
-  const picker = page.locator('ion-modal.show-modal ion-datetime').last();
-  await expect(picker).toBeVisible();
+  const picker = await openDateTimePicker(page, field(page, 'preferred_date').locator('ion-item[button]').first());
   const today = await page.evaluate(() => ({
     day: new Date().getDate(),
     month: new Date().getMonth() + 1,
@@ -256,24 +242,21 @@ test('add lead: after a later preferred date, Done on the unmoved time wheel pic
   await signIn(page, DEMO.nurse);
   await openAddLead(page);
   const preferred = field(page, 'preferred_date');
-  await preferred.locator('ion-item[button]').first().click();
-  const datePicker = page.locator('ion-modal.show-modal ion-datetime').last();
-  await expect(datePicker).toBeVisible();
+  const datePicker = await openDateTimePicker(page, preferred.locator('ion-item[button]').first());
   const later = await page.evaluate(() => {
     const d = new Date();
     d.setDate(d.getDate() + 3);
     return { day: d.getDate(), month: d.getMonth() + 1, year: d.getFullYear(), next: d.getMonth() !== new Date().getMonth() };
   });
-  if (later.next) await datePicker.getByRole('button', { name: 'Next month' }).click();
-  await datePicker.locator(`.calendar-day[data-day="${later.day}"][data-month="${later.month}"][data-year="${later.year}"]`).click();
-  await datePicker.getByRole('button', { name: 'Done' }).click();
-  await expect(datePicker).toBeHidden();
+  await tapCalendarDay(datePicker, later, later.next ? 'Next month' : undefined);
+  await confirmPicker(datePicker);
+  await expect(preferred.locator('ion-item[button]').first().locator('.picked')).toHaveText(
+    `${String(later.day).padStart(2, '0')}-${String(later.month).padStart(2, '0')}-${later.year}`,
+  );
 
   const time = preferred.locator('ion-item[button]').nth(1);
   await expect(time.locator('.picked')).toHaveText('HH:mm');
-  await time.click();
-  const wheel = page.locator('ion-modal.show-modal ion-datetime').last();
-  await expect(wheel).toBeVisible();
+  const wheel = await openDateTimePicker(page, time);
   // The wheel shows the current time; Done without moving it keeps that time, not midnight.
   const around = await page.evaluate(() =>
     [-1, 0, 1].map((m) => {
@@ -281,8 +264,7 @@ test('add lead: after a later preferred date, Done on the unmoved time wheel pic
       return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
     }),
   );
-  await wheel.getByRole('button', { name: 'Done' }).click();
-  await expect(wheel).toBeHidden();
+  await confirmPicker(wheel);
   expect(around).toContain((await time.locator('.picked').innerText()).trim());
 });
 

@@ -2,6 +2,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 
 import { dashboardCard, toastMessage } from './account-helpers';
 import { offlineBodies } from './offline-db-helpers';
+import { typeInSearch } from './picker-helpers';
 import { addFault, DEMO, phone, resetStub, signIn, STUB, stubRequests } from './shell-helpers';
 import { expect, test } from './test-helpers';
 
@@ -74,7 +75,7 @@ test('"Lead Info": a patient picked for the name, then cleared; name and mobile 
   await editSection(page, 'Suresh Kumar', 'Lead Info');
   await field(page, 'name').getByRole('button', { name: 'Search patient' }).click();
   const dialog = page.locator('ion-modal app-search-patient');
-  await dialog.locator('ion-searchbar input').pressSequentially('Ka');
+  await typeInSearch(dialog, 'Ka');
   await dialog.locator('.patientRow', { hasText: 'Kamala Devi' }).click();
   await expect(input(page, 'name')).toHaveValue('Kamala Devi');
   await field(page, 'name').getByRole('button', { name: 'Remove name' }).click();
@@ -201,11 +202,17 @@ test('offline, two "Done"s keep two edits on the phone, the later with the lates
   await expect(list(page).locator('ion-card.lead-card').first()).toBeVisible();
   await editSection(page, 'Suresh Kumar', 'Contact Info');
   await phone(page, 'network.goOffline');
+  // The network watch's notice has the saves' offline text: waited for until it shows, then out.
+  await expect(toastMessage(page)).toHaveText(OFFLINE);
   await expect(toastMessage(page)).toHaveCount(0, { timeout: 12_000 });
-  for (const city of ['Mysuru', 'Mangaluru']) {
+  for (const [i, city] of ['Mysuru', 'Mangaluru'].entries()) {
     await input(page, 'lead_city').fill(city);
     await done(page).click();
     await expect(toastMessage(page)).toHaveText(OFFLINE);
+    // The offline text shows before the phone has stored the edit, and a tap while it stores is
+    // ignored (one save at a time): the next edit waits for this one kept and "Done" no longer busy.
+    await expect.poll(async () => (await keptEdits(page)).length).toBe(i + 1);
+    await expect(done(page)).not.toHaveAttribute('aria-busy', 'true');
     await expect(page).toHaveURL(/\/flatEdit\/3002\/1$/);
     await expect(page.getByText(UPDATED)).toHaveCount(0);
   }

@@ -3,6 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { dashboardCard, toastMessage } from './account-helpers';
 import { DEMO, resetStub, signIn, STUB, stubRequests } from './shell-helpers';
 import { choose, field, form } from './lead-form-helpers';
+import { typeInSearch } from './picker-helpers';
 import { expect, test } from './test-helpers';
 
 const rowValue = (page: Page, name: string) => field(page, name).locator('.rowValue').first();
@@ -35,7 +36,7 @@ test('provider pickers on Add Lead: headings, a search after the wait, assign to
   await expect(dialog.locator('ion-title')).toHaveText('Handled By');
   await expect(dialog.locator('.pickHeading')).toHaveText(['Home Nursing:', 'Care Coordination:', 'General Medicine:', 'Physiotherapy:']);
   await expect(dialog.getByText('Teams:')).toHaveCount(0);
-  await dialog.locator('ion-searchbar input').pressSequentially('ni');
+  await typeInSearch(dialog, 'ni');
   await expect(dialog.locator('.pickHeading')).toHaveText(['Home Nursing:', 'Physiotherapy:']);
   await expect(dialog.locator('.providerRow')).toHaveText(['Anita Sharma', 'Sunita Pillai', 'Nikhil Shetty']);
   await dialog.locator('.providerRow', { hasText: 'Sunita Pillai' }).click();
@@ -89,7 +90,7 @@ test('physician and products on Add Lead; a staff enquirer fills the sub-type; t
   await field(page, 'primary_physician').locator('ion-item').click();
   const physicians = page.locator('app-priamry-physician');
   await expect(physicians.locator('.pickRow')).toHaveCount(4);
-  await physicians.locator('ion-searchbar input').pressSequentially('RAO');
+  await typeInSearch(physicians, 'RAO');
   await expect(physicians.locator('.pickRow')).toHaveText(['Dr. Shalini Rao']);
   await physicians.locator('.pickRow').click();
   await expect(physicians).toHaveCount(0);

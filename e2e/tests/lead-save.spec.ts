@@ -112,6 +112,8 @@ test('offline: kept on the phone, "Done" stays disabled; a second lead from the 
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
   await phone(page, 'network.goOffline');
+  // The network watch's notice has the saves' offline text: waited for until it shows, then out.
+  await expect(toastMessage(page)).toBeVisible();
   await expect(toastMessage(page)).toHaveCount(0, { timeout: 12_000 });
   for (const [name, mobile] of [
     ['Meera Nair', '9812345678'],

@@ -1,4 +1,5 @@
 import { openInApp } from './account-helpers';
+import { typeInSearch } from './picker-helpers';
 import { DEMO, resetStub, signIn, stubRequests } from './shell-helpers';
 import { expect, test } from './test-helpers';
 
@@ -19,7 +20,7 @@ test('patient picker: two letters send one search, a tap closes with the record 
   expect(await searches()).toEqual([]);
 
   const reply = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/v1/patients'));
-  await dialog.locator('ion-searchbar input').pressSequentially('Ka');
+  await typeInSearch(dialog, 'Ka');
   const sentRows = ((await (await reply).json()) as { patients: { name: string }[] }).patients;
   const row = dialog.locator('.patientRow', { hasText: 'Kamala Devi' });
   await expect(row).toContainText('UHID-24010');

@@ -1,6 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { openInApp, toastMessage } from './account-helpers';
+import { typeInSearch } from './picker-helpers';
 import { addFault, DEMO, resetStub, signIn, StubRequest, stubRequests } from './shell-helpers';
 import { expect, test } from './test-helpers';
 
@@ -136,18 +137,13 @@ test('lead info: a birth date in the organisation pattern shows as a date and gi
   await expect(input(screen, 'patientAgeYears')).toHaveValue(/^\d\d$/);
 });
 
-/** Opens the patient search from the name's icon and picks the patient; typing before the search box is ready is typed again. */
+/** Opens the patient search from the name's icon and picks the patient. */
 async function pickPatient(page: Page, screen: Locator, name: string): Promise<void> {
   await screen.getByRole('button', { name: 'Search patient' }).click();
   const dialog = page.locator('ion-modal app-search-patient');
   await expect(dialog.locator('ion-title')).toHaveText('Patient List');
+  await typeInSearch(dialog, name.split(' ')[0]);
   const row = dialog.locator('.patientRow', { hasText: name });
-  await expect(async () => {
-    const box = dialog.locator('ion-searchbar input');
-    await box.fill('');
-    await box.pressSequentially(name.split(' ')[0]);
-    await expect(row).toBeVisible({ timeout: 3000 });
-  }).toPass({ timeout: 15_000 });
   await row.click();
   await expect(dialog).toHaveCount(0);
 }
