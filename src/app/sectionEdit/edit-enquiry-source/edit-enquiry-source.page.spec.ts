@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { describe, expect, it, Mock, vi } from 'vitest';
 
 import { MANDATORY_TEXT, SectionEditorFrame } from '../../leads/sectionEdit/section-editor-frame';
-import { describeFrameCases, EditorCase, HarnessSetup, SectionEditorHarness, settle } from '../../leads/sectionEdit/section-editor.harness';
+import { describeFrameCases, EditorCase, HarnessSetup, SectionEditorHarness, settle } from '../../../testing/section-editor.harness';
 import { AssignToPage } from '../../modals/assign-to/assign-to.page';
 import { PriamryPhysicianPage } from '../../modals/priamry-physician/priamry-physician.page';
 import { LeadRecord } from '../../service/api-types';

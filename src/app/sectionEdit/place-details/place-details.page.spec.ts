@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 
 import { MANDATORY_TEXT, SectionEditorFrame } from '../../leads/sectionEdit/section-editor-frame';
-import { describeFrameCases, EditorCase, HarnessSetup, SectionEditorHarness, settle } from '../../leads/sectionEdit/section-editor.harness';
+import { describeFrameCases, EditorCase, HarnessSetup, SectionEditorHarness, settle } from '../../../testing/section-editor.harness';
 import { copyPageValues, EnquiryPageValues } from '../../leads/sectionEdit/edit-enquiry-details/enquiry-details-rules';
 import { LeadRecord } from '../../service/api-types';
 import { PlaceDetailsPageModule } from './place-details.module';

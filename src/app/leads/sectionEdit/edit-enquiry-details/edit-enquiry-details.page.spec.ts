@@ -12,7 +12,14 @@ import { LocalStorageService } from '../../../service/local-storage.service';
 import { DUPLICATE_HEADER } from '../../shared/duplicates';
 import { DISCOUNT_ABOVE_TOTAL_TEXT, NO_SERVICE_TEXT } from '../../shared/lead-money';
 import { MANDATORY_TEXT, SectionEditorFrame, UPDATE_FAILED_TEXT } from '../section-editor-frame';
-import { describeFrameCases, EditorCase, failure, HarnessSetup, SectionEditorHarness, settle } from '../section-editor.harness';
+import {
+  describeFrameCases,
+  EditorCase,
+  failure,
+  HarnessSetup,
+  SectionEditorHarness,
+  settle,
+} from '../../../../testing/section-editor.harness';
 import { EditEnquiryDetailsPageModule } from './edit-enquiry-details.module';
 import { SELECT_SERVICE_FIRST_TEXT } from '../../shared/money-hand-offs';
 import { EditEnquiryDetailsPage, ENQUIRY_SAVED_TEXT } from './edit-enquiry-details.page';
