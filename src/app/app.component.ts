@@ -10,6 +10,7 @@ import { PUSH, PushNotification, PushOptions } from './platform/push';
 import { PRELOAD_DELAY_MS, whenIdle } from './preload-when-idle';
 import { SPLASH_SCREEN } from './platform/splash-screen';
 import { STATUS_BAR } from './platform/status-bar';
+import { errorName } from './service/error-name';
 import { lazyService } from './service/lazy-service';
 import { LocalStorageService } from './service/local-storage.service';
 import { firstPermittedPage, Permissions, permissionsOf } from './service/permissions';
@@ -350,8 +351,4 @@ export class AppComponent implements OnInit, AfterViewInit {
       console.log('Push notification clicked');
     }
   }
-}
-
-function errorName(e: unknown): string {
-  return (e as { name?: string } | null)?.name ?? 'error';
 }

@@ -10,7 +10,8 @@ import { SECURE_STORAGE, secureStorageFacility } from '../app/platform/secure-st
 import { SYSTEM_ALERT, systemAlertFacility } from '../app/platform/system-alert';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../app/service/key-value-store';
 import { MemoryStartHintStore, START_HINT } from '../app/service/start-hint';
-import { OfflineDoc, POUCH_DB_FACTORY, PouchDbFactory } from '../app/service/todos.service';
+import { OfflineDoc, PouchDbFactory } from '../app/service/offline-docs';
+import { POUCH_DB_FACTORY } from '../app/service/todos.service';
 
 PouchDB.plugin(MemoryAdapter).plugin(PouchFind);
 

@@ -9,8 +9,6 @@ import { isAllowedServerUrl } from '../service/server-url';
 import { ToastServiceData } from '../service/toast-service-data';
 import type { DialogTitled } from '../service/named-dialogs';
 
-export type EnvChoice = 'environment' | 'stageEnv' | 'customEnv';
-
 // A plus sign counts as a letter and as a digit.
 const BEGINS_WITH_NAME = /^(\/\/)?[A-Za-z+]+[0-9+:?]/;
 const ENDS_WITH_DIGITS_LETTERS = /[0-9+][A-Za-z+]+$/;

@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { EnvironmentProviders, inject, InjectionToken, makeEnvironmentProviders } from '@angular/core';
+import { inject, InjectionToken } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
 
 import { buildSettings, CloudConfig } from '../../environments/environment';
@@ -24,8 +24,7 @@ export interface FakeCloudStorage extends CloudStorage {
   urlFailure?: unknown;
 }
 
-/** The cloud project the app was set up with at start; null while any setting is empty. */
-/** The cloud project of the build settings, made when the storage is first used. */
+/** The cloud project of the build settings, made when the storage is first used; null while any setting is empty. */
 export const CLOUD_APP = new InjectionToken<Readonly<CloudConfig> | null>('CloudApp', {
   providedIn: 'root',
   factory: () => initCloudApp(buildSettings.cloud),
@@ -41,11 +40,6 @@ export const NOT_CONFIGURED = { code: 'storage/not-configured', message: 'Cloud 
 export function initCloudApp(config: CloudConfig): Readonly<CloudConfig> | null {
   const complete = Object.values(config).every((value) => typeof value === 'string' && value.trim() !== '');
   return complete ? Object.freeze({ ...config }) : null;
-}
-
-/** Sets up the cloud project once, from the build settings. */
-export function provideCloudApp(config: CloudConfig = buildSettings.cloud): EnvironmentProviders {
-  return makeEnvironmentProviders([{ provide: CLOUD_APP, useValue: initCloudApp(config) }]);
 }
 
 /** Header that carries the project's access key; never logged. */

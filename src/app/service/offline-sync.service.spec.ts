@@ -11,7 +11,8 @@ import { LocalStorageService } from './local-storage.service';
 import { OfflineSyncService } from './offline-sync.service';
 import { SessionPages } from './session-pages';
 import { ToastServiceData } from './toast-service-data';
-import { StoredDoc, Todos } from './todos.service';
+import { StoredDoc } from './offline-docs';
+import { Todos } from './todos.service';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

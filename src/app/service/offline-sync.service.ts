@@ -3,11 +3,13 @@ import { inject, Injectable } from '@angular/core';
 import { LeadsHomeService } from '../leads/lead-list/leads-home.service';
 import { LeadRecord, NewLeadPayload, OfflineWriteResult } from './api-types';
 import { AuthService } from './auth.service';
+import { errorName } from './error-name';
 import { LocalStorageService } from './local-storage.service';
 import { failureDescription, isSaveFailure } from './save-result';
 import { isRecord } from './values';
 import { ToastServiceData } from './toast-service-data';
-import { StoredDoc, Todos } from './todos.service';
+import { StoredDoc } from './offline-docs';
+import { Todos } from './todos.service';
 
 /** The kept saves that are sent: new leads and whole-lead edits. */
 export const KEPT_SAVE_TYPES = ['leads', 'leadsEdit'] as const;
@@ -124,8 +126,4 @@ export class OfflineSyncService {
     const lead = message as LeadRecord;
     return this.auth.updateLeadInfo(lead, lead.leadId as string | number, true);
   }
-}
-
-function errorName(e: unknown): string {
-  return (e as { name?: string } | null)?.name ?? 'error';
 }

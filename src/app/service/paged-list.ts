@@ -4,6 +4,10 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
 /** Records a page everywhere. */
 export const PAGE_SIZE = 15;
+/** The server's offset of a page: page 1 starts at 0. */
+export function pageOffset(page: number | string): number {
+  return (Number(page) - 1) * PAGE_SIZE;
+}
 /** The wait between the infinite scroll's trigger and the next page's request. */
 export const SCROLL_STEP_MS = 500;
 

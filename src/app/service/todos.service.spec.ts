@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { provideTestBackends } from '../../testing/test-backends';
-import { OFFLINE_DB_NAME, OfflineDatabase, OfflineDoc, POUCH_DB_FACTORY, PouchDbFactory, Todos } from './todos.service';
+import { OfflineDatabase, OfflineDoc, PouchDbFactory } from './offline-docs';
+import { OFFLINE_DB_NAME, POUCH_DB_FACTORY, Todos } from './todos.service';
 
 const cache = (type: string, message: unknown): OfflineDoc => ({ _id: type, type, message, isSync: true });
 const rowIds = (n: number, name = 'row') => Array.from({ length: n }, (_, i) => `${name}-${String(i).padStart(3, '0')}`);

@@ -1,48 +1,25 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 
 import { Handlebar } from '../components/handlebar/handlebar';
-import { byId, CachedRow, holderIndex, isRowsDocId, mergeRows, RowsDoc, rowsDocPrefix } from './offline-rows';
+import { errorName } from './error-name';
+import { OfflineDatabase, OfflineDoc, PouchDbFactory, sameOwner, SaveOwner, SaveRefusal, StoredDoc } from './offline-docs';
+import {
+  bulkWrite,
+  COLLECTED_TYPES,
+  earlierRangePrefix,
+  fetchRowsDocs,
+  isDesignDoc,
+  mergeIntoDocs,
+  moveToLayout,
+  ownIdOf,
+  ROW_TYPES,
+  rowsDocs,
+  rowsIndex,
+  storedId,
+  typeRange,
+} from './offline-layout';
+import { byId, CachedRow, holderIndex } from './offline-rows';
 import { SerialQueue } from './serial-queue';
-
-/** One document of the offline database. */
-export interface OfflineDoc {
-  _id: string;
-  _rev?: string;
-  /** The cached list or row, or the payload saved offline. */
-  message: unknown;
-  /** Offline type key. */
-  type: string;
-  /** True for cache and row documents; false for a save not yet sent. */
-  isSync: boolean;
-  /** When a kept save was made (ISO time); orders the sending. */
-  madeAt?: string;
-  /** Whose session made a kept save: only that session sends or lists it. */
-  madeBy?: SaveOwner;
-  /** The server refused a kept save: it is not sent again. */
-  refused?: SaveRefusal;
-}
-
-/** The signed-in provider and the server a save was meant for. */
-export interface SaveOwner {
-  uuid: string;
-  server: string;
-}
-
-export interface SaveRefusal {
-  status: number;
-  description?: string;
-}
-
-/** Both name one provider on one server; a save made without a session belongs to no one. */
-export function sameOwner(a: SaveOwner | undefined, b: SaveOwner | undefined): boolean {
-  return !!a && !!b && a.uuid !== '' && a.server !== '' && a.uuid === b.uuid && a.server === b.server;
-}
-
-export type OfflineDatabase = PouchDB.Database<OfflineDoc>;
-export type PouchDbFactory = (
-  name: string,
-  options?: PouchDB.Configuration.DatabaseConfiguration,
-) => OfflineDatabase | Promise<OfflineDatabase>;
 
 let pouchLoaded: Promise<PouchDB.Static> | undefined;
 
@@ -63,50 +40,9 @@ const DB_OPTIONS: PouchDB.Configuration.DatabaseConfiguration = { auto_compactio
 
 export const OFFLINE_DB_NAME = 'talLeads';
 
-/** Keys whose offline read collects every document of the type. */
-const COLLECTED_TYPES = new Set(['leads', 'patients', 'LeadActivity']);
-
-/**
- * Unsent documents are stored under their type, a separator and their own id,
- * so every document of a type is one range of ids: read in id order without
- * an index, however many there are. The cached rows of a collected type are
- * kept a hundred or so to a document (offline-rows). A cache document keeps
- * its key as its id.
- */
-const TYPE_SEPARATOR = '/';
-/**
- * Types whose rows the lists cache. The range their rows were once kept in is
- * full of the removed rows, which a range read still steps over, so their
- * unsent documents have a range of their own.
- */
-const ROW_TYPES = new Set(['patients', 'LeadActivity']);
-const UNSENT_MARK = 'unsent~';
-/** Marks a database whose documents are stored that way. */
-const LAYOUT_DOC = '_local/offlineLayout';
-/** Unsent documents and rows under the id of their type. */
-const TYPE_RANGES = 2;
-/** Cached rows of a collected type in documents of rows. */
-const ROWS_IN_DOCS = 3;
-const LAYOUT_VERSION = ROWS_IN_DOCS;
-
-/** The id a document of the type with its own id is stored under. */
-export function storedId(type: string, ownId: string): string {
-  return ownId === type && !COLLECTED_TYPES.has(type) ? ownId : rangePrefix(type) + ownId;
-}
-
-function rangePrefix(type: string): string {
-  return (ROW_TYPES.has(type) ? UNSENT_MARK : '') + earlierRangePrefix(type);
-}
-
-/** Where the earlier layout kept every row and unsent document of the type. */
-function earlierRangePrefix(type: string): string {
-  return type + TYPE_SEPARATOR;
-}
 const LEAD_EDIT_TYPE = 'leadsEdit';
 /** The id of a kept lead edit whose record has no `_id`. */
 const LEAD_EDIT_PREFIX = 'LeadEdit_';
-
-export type StoredDoc = PouchDB.Core.ExistingDocument<OfflineDoc>;
 
 /**
  * The offline document database: cached lists and rows, and saves made
@@ -502,159 +438,4 @@ function nextIdle(): Promise<void> {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_OPEN_WAIT_MS });
     else setTimeout(resolve);
   });
-}
-
-/** Design documents (an index of an earlier version) are no offline documents. */
-function isDesignDoc(id: string): boolean {
-  return id.startsWith('_design/');
-}
-
-type Untyped = PouchDB.Database<object>;
-
-/** Writes the documents in one go; rejects unless every one was written. */
-async function bulkWrite(db: OfflineDatabase, docs: object[]): Promise<void> {
-  const results = await (db as unknown as Untyped).bulkDocs(docs);
-  if (results.some((r) => 'error' in r && r.error)) throw new Error('Offline documents not all written');
-}
-
-/** The documents stored under the id of the type, in ascending order of their own ids. */
-async function typeRange(db: OfflineDatabase, type: string, prefix = rangePrefix(type)): Promise<StoredDoc[]> {
-  const found = await db.allDocs({ include_docs: true, startkey: prefix, endkey: prefix + '\uffff' });
-  return found.rows.flatMap((row) => (row.doc && row.doc.type === type ? [row.doc] : []));
-}
-
-/** Not of the first layout: a cache document under its key, or a document under the id of its type. */
-function inTypeRange(type: string, id: string): boolean {
-  return (id === type && !COLLECTED_TYPES.has(type)) || id.startsWith(earlierRangePrefix(type)) || id.startsWith(UNSENT_MARK);
-}
-
-/** The own id of a document under the id of its type, in this layout or the earlier one. */
-function ownIdOf(type: string, storedAs: string): string {
-  const prefix = rangePrefix(type);
-  return storedAs.slice((storedAs.startsWith(prefix) ? prefix : earlierRangePrefix(type)).length);
-}
-
-/** The type's documents of rows, in the order of their rows. */
-async function rowsDocs(db: OfflineDatabase, type: string): Promise<RowsDoc[]> {
-  const prefix = rowsDocPrefix(type);
-  const found = await (db as unknown as PouchDB.Database<RowsDoc>).allDocs({
-    include_docs: true,
-    startkey: prefix,
-    endkey: prefix + '\uffff',
-  });
-  return found.rows.flatMap((row) => (row.doc && Array.isArray(row.doc.message) ? [row.doc] : []));
-}
-
-/** The ids of the type's documents of rows, in ascending order; their bodies are not read. */
-async function rowsIndex(db: OfflineDatabase, type: string): Promise<string[]> {
-  const prefix = rowsDocPrefix(type);
-  return (await db.allDocs({ startkey: prefix, endkey: prefix + '\uffff' })).rows.map((row) => row.id);
-}
-
-async function fetchRowsDocs(db: OfflineDatabase, ids: string[]): Promise<RowsDoc[]> {
-  const found = await (db as unknown as PouchDB.Database<RowsDoc>).allDocs({ keys: ids, include_docs: true });
-  return found.rows.flatMap((row) => ('doc' in row && row.doc && Array.isArray(row.doc.message) ? [row.doc] : []));
-}
-
-/**
- * Merges the rows into the type's documents of rows, in one write: only the
- * documents whose ranges the rows fall in are read and written again. A row
- * already cached takes the place of its copy given, when the given ones are
- * the older.
- */
-async function mergeIntoDocs(db: OfflineDatabase, type: string, rows: CachedRow[], older: boolean): Promise<void> {
-  const index = await rowsIndex(db, type);
-  const groups = new Map<string | undefined, CachedRow[]>();
-  for (const r of rows) {
-    const holder = index[holderIndex(type, index, r.id)];
-    groups.set(holder, [...(groups.get(holder) ?? []), r]);
-  }
-  const holders = [...groups.keys()].filter((h): h is string => h !== undefined);
-  const found = new Map((holders.length ? await fetchRowsDocs(db, holders) : []).map((d) => [d._id, d]));
-  const writes = [...groups].flatMap(([holder, group]) => {
-    const doc = holder ? found.get(holder) : undefined;
-    const cached = new Set(older ? (doc?.message ?? []).map((r) => r.id) : []);
-    const given = group.filter((r) => !cached.has(r.id));
-    return given.length ? mergeRows(type, doc, given) : [];
-  });
-  if (writes.length) await bulkWrite(db, writes);
-}
-
-/**
- * Moves an earlier version's documents to the layout of this one, once per
- * database. Every step writes the new copies before it removes the old ones,
- * and the mark is set last, so a move cut short is done again at the next
- * opening and loses nothing.
- */
-async function moveToLayout(db: OfflineDatabase): Promise<void> {
-  const marks = db as unknown as PouchDB.Database<{ version: number }>;
-  let marker = await marks.get(LAYOUT_DOC).catch(() => undefined);
-  if ((marker?.version ?? 1) >= LAYOUT_VERSION) return;
-  if ((marker?.version ?? 1) < TYPE_RANGES) {
-    await moveToTypeRanges(db);
-    marker = {
-      _id: LAYOUT_DOC,
-      version: TYPE_RANGES,
-      _rev: (await marks.put({ _id: LAYOUT_DOC, _rev: marker?._rev, version: TYPE_RANGES })).rev,
-    };
-  }
-  for (const type of COLLECTED_TYPES) await moveRowsIntoDocs(db, type);
-  // The removed documents' bodies go too.
-  await db.compact();
-  await marks.put({ _id: LAYOUT_DOC, _rev: marker?._rev, version: LAYOUT_VERSION });
-}
-
-/** Documents stored by the first version under their own ids move to the id of their type; its type index goes. */
-async function moveToTypeRanges(db: OfflineDatabase): Promise<void> {
-  const all = await db.allDocs({ include_docs: true });
-  const moves: StoredDoc[] = [];
-  const designDocs: { _id: string; _rev: string; _deleted: true }[] = [];
-  for (const row of all.rows) {
-    if (isDesignDoc(row.id)) designDocs.push({ _id: row.id, _rev: row.value.rev, _deleted: true });
-    else if (row.doc && typeof row.doc.type === 'string' && !isRowsDocId(row.id) && !inTypeRange(row.doc.type, row.id)) moves.push(row.doc);
-  }
-  const copies = await db.bulkDocs(moves.map(({ _rev, ...doc }) => ({ ...doc, _id: earlierRangePrefix(doc.type) + doc._id })));
-  // An old document goes only once its copy is stored.
-  const moved = moves.filter((_, i) => !('error' in copies[i] && copies[i].error));
-  const removals = [...moved.map(({ _id, _rev }) => ({ _id, _rev, _deleted: true as const })), ...designDocs];
-  await (db as unknown as PouchDB.Database).bulkDocs(removals);
-  if (moved.length < moves.length) throw new Error('Offline documents not all moved');
-}
-
-/**
- * The type's cached rows kept as documents of their own go into documents of
- * rows, and its unsent documents into their own range. A row already in a
- * document of rows (a move cut short, or cached since) is the newer copy and
- * stays; an unsent document already copied (and maybe sent and removed since)
- * is not copied again.
- */
-async function moveRowsIntoDocs(db: OfflineDatabase, type: string): Promise<void> {
-  const earlier = rangePrefix(type) === earlierRangePrefix(type) ? [] : await typeRange(db, type, earlierRangePrefix(type));
-  const unsent = earlier.filter((d) => d.isSync === false);
-  if (unsent.length) {
-    const ids = unsent.map((d) => storedId(type, ownIdOf(type, d._id)));
-    const seen = new Set((await db.allDocs({ keys: ids })).rows.flatMap((row) => ('error' in row ? [] : [row.id])));
-    await bulkWrite(
-      db,
-      unsent.flatMap(({ _rev, ...d }, i) => (seen.has(ids[i]) ? [] : [{ ...d, _id: ids[i] }])),
-    );
-  }
-  const single = [...earlier, ...(await typeRange(db, type))].filter((d) => d.isSync !== false);
-  if (single.length)
-    await mergeIntoDocs(
-      db,
-      type,
-      single.map((d) => ({ id: ownIdOf(type, d._id), message: d.message })),
-      true,
-    );
-  const gone = [...single, ...unsent];
-  if (gone.length)
-    await bulkWrite(
-      db,
-      gone.map(({ _id, _rev }) => ({ _id, _rev, _deleted: true })),
-    );
-}
-
-function errorName(e: unknown): string {
-  return (e as { name?: string })?.name ?? 'error';
 }

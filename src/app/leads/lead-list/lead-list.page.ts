@@ -1,16 +1,15 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, OnDestroy, OnInit, Type } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavigationEnd, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { add, funnel } from 'ionicons/icons';
-import { filter, Subscription } from 'rxjs';
 
-import { LeadPreferences, LeadRecord, LeadsPage } from '../../service/api-types';
+import { LeadPreferences, LeadRecord } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
 import { DataService } from '../../service/data.service';
 import { dialogChanged } from '../../service/dialog-result';
@@ -21,7 +20,7 @@ import { PAGE_SIZE, PagedList, PageRows } from '../../service/paged-list';
 import { granted, Permissions, permissionsOf } from '../../service/permissions';
 import { reloadOnReconnect } from '../../service/reload-on-reconnect';
 import { OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
-import { hasList, isUnanswered, readFailed, refusedSave } from '../../service/save-result';
+import { isUnanswered, readFailed, refusedSave } from '../../service/save-result';
 import { isRecord } from '../../service/values';
 import { leadPreferencesOf, statusFollowUp } from '../../service/status-follow-up';
 import { ToastServiceData } from '../../service/toast-service-data';
@@ -29,22 +28,13 @@ import { markListTab } from '../../tabs/tab-mark';
 import { FILTER_APPLIED, LeadFilterPage } from '../lead-filter/lead-filter.page';
 import { ALL } from '../lead-filter/lead-filter-selection';
 import { FORM_NOT_LOADED_TEXT, loadLeadForm } from '../shared/lead-form-definition';
+import { CardOpener } from './card-opener';
 import { clickToCall } from './click-to-call';
-import {
-  ACTIVITY_RIGHT,
-  ADD_ACTIVITY,
-  ADD_NOTE,
-  CANCEL,
-  editTarget,
-  hasServerId,
-  moreEntries,
-  NO_ACTIVITY_RIGHT_TEXT,
-  NO_NOTE_RIGHT_TEXT,
-  NOTE_RIGHT,
-  UPLOAD_DOCUMENT,
-} from './lead-actions';
-import { dateBounds, LeadRow, toLeadRow } from './lead-row';
+import { ADD_ACTIVITY, ADD_NOTE, CANCEL, editTarget, hasServerId, moreEntries, UPLOAD_DOCUMENT } from './lead-actions';
+import { ACTIVITY_DIALOG, FollowUpDialog, loadStatusDialog, loadUploadDialog, NOTE_DIALOG } from './lead-list-dialogs';
+import { dateBounds, LeadRow, leadsPageOf } from './lead-row';
 import { LeadsHomeService } from './leads-home.service';
+import { ListEntries } from './list-entries';
 
 /** Typing waits this long after the last key before searching. */
 export const SEARCH_PAUSE_MS = 400;
@@ -64,35 +54,6 @@ export interface LeadListFilter {
 }
 
 const text = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
-
-/**
- * A follow-up dialog the card opens, with the right it needs and the refusal
- * without it. Its module is fetched at the first use, not with the list.
- */
-interface FollowUpDialog {
-  load: () => Promise<Type<unknown>>;
-  right: string;
-  deniedText: string;
-}
-
-const ACTIVITY_DIALOG: FollowUpDialog = {
-  load: () =>
-    import('../../activity/add-activity/add-activity-dialog.module')
-      .then(() => import('../../activity/add-activity/add-activity.page'))
-      .then((m) => m.AddActivityPage),
-  right: ACTIVITY_RIGHT,
-  deniedText: NO_ACTIVITY_RIGHT_TEXT,
-};
-const NOTE_DIALOG: FollowUpDialog = {
-  load: () =>
-    import('../../add-notes/add-notes-dialog.module').then(() => import('../../add-notes/add-notes.page')).then((m) => m.AddNotesPage),
-  right: NOTE_RIGHT,
-  deniedText: NO_NOTE_RIGHT_TEXT,
-};
-const loadStatusDialog = () =>
-  import('../../status-change/status-change-dialog.module')
-    .then(() => import('../../status-change/status-change.page'))
-    .then((m) => m.StatusChangePage);
 
 /** The leads tab: the server's leads for the stored filter and the search text, page by page. */
 @Component({
@@ -115,6 +76,7 @@ export class LeadListPage implements OnInit, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly statusSaver = saveRunner();
   private readonly calls = clickToCall();
+  private readonly card = new CardOpener();
   private readonly leadsHome = inject(LeadsHomeService);
   private readonly masterData = inject(MasterDataService);
   private readonly router = inject(Router);
@@ -140,28 +102,12 @@ export class LeadListPage implements OnInit, OnDestroy {
   private listed = false;
   private filterOpening = false;
   private adding = false;
-  /** True while what a card control opens is opening (sheet, dialog, page): a second tap does nothing. */
-  private cardOpening = false;
-  /**
-   * The coming entry's reload is under way already: the first load of a list
-   * made by the navigation that enters it, or a caller's `updateLeads` on the
-   * page it comes back from.
-   */
-  private entryReloaded: boolean;
-  private readonly entries: Subscription;
-  /** The address this list was built under: the Leads tab or the route `lead-list`. */
-  private readonly ownUrl: string;
+  private readonly entries: ListEntries;
 
   constructor() {
     addIcons({ add, funnel });
     this.leadsHome.home = this;
-    const building = this.router.currentNavigation();
-    this.entryReloaded = building !== null;
-    this.ownUrl = pathOf(building ? this.router.serializeUrl(building.finalUrl ?? building.extractedUrl) : this.router.url);
-    // The kit's entry event reaches the tab bar's page, not this list, when it comes back from a page above the tabs.
-    this.entries = this.router.events
-      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
-      .subscribe((e) => this.routeChanged(e.urlAfterRedirects));
+    this.entries = new ListEntries(this.router, () => this.onEntry());
     void this.startUp();
   }
 
@@ -171,15 +117,12 @@ export class LeadListPage implements OnInit, OnDestroy {
 
   /** Every entry: the session check and the list again with the stored filter. */
   onEntry(): void {
-    if (this.entryReloaded) {
-      this.entryReloaded = false;
-      return;
-    }
+    if (this.entries.takeReloaded()) return;
     void this.sessionChecked().then(() => this.readStoredFilter());
   }
 
   ngOnDestroy(): void {
-    this.entries.unsubscribe();
+    this.entries.stop();
     clearTimeout(this.searchTimer);
     // A list of a session that ended is reloaded by no one.
     if (this.leadsHome.home === this) this.leadsHome.home = undefined;
@@ -209,8 +152,7 @@ export class LeadListPage implements OnInit, OnDestroy {
 
   /** Page 1 again for the filter and search in effect; replies to earlier loads are dropped. */
   updateLeads(): Promise<void> {
-    // Asked for from another page on the way back: that entry reloads no second time.
-    if (pathOf(this.router.url) !== this.ownUrl) this.entryReloaded = true;
+    this.entries.reloading();
     const bounds = dateBounds(this.filter.leadSec, dayjs());
     if (!bounds) {
       this.listed = true;
@@ -232,14 +174,7 @@ export class LeadListPage implements OnInit, OnDestroy {
     } finally {
       this.listed = true;
     }
-    if (readFailed(reply, hasList('leads'))) return undefined;
-    const { leads, totalPages } = reply as LeadsPage;
-    const total = Number(totalPages);
-    const counted = Number.isInteger(total) && total > 0;
-    // Without a page count (offline: the phone's own leads) a later page would mix with the server's rows.
-    if (!counted && page > 1) return undefined;
-    const rows = leads.filter((lead): lead is LeadRecord => isRecord(lead)).map(toLeadRow);
-    return { rows, totalPages: counted ? total : undefined };
+    return leadsPageOf(reply, page);
   }
 
   onSearchChange(value: unknown): void {
@@ -322,7 +257,7 @@ export class LeadListPage implements OnInit, OnDestroy {
 
   /** Hands the list's own record over and opens the lead's timeline. */
   viewLeadTimeLine(lead: LeadRecord): Promise<void> {
-    return this.openFromCard(lead.leadId, async (leadId) => {
+    return this.card.open(lead.leadId, async (leadId) => {
       this.dataService.setData(leadId, lead);
       await this.navCtrl.navigateForward(['/leads/timeline', leadId]);
     });
@@ -330,7 +265,7 @@ export class LeadListPage implements OnInit, OnDestroy {
 
   /** "More": the entries the rights read just now allow, then the chosen one. */
   async presentActionSheet(lead: LeadRecord): Promise<void> {
-    const sheet = await this.openFromCard(lead.leadId, async () => {
+    const sheet = await this.card.open(lead.leadId, async () => {
       const entries = moreEntries(await this.permissions());
       const shown = await this.actionSheetCtrl.create({
         header: typeof lead.leadName === 'string' ? lead.leadName : '',
@@ -358,17 +293,16 @@ export class LeadListPage implements OnInit, OnDestroy {
 
   /** The upload dialog works on its own: its result is not read and the list stays as it is. */
   async uploadDocumnt(leadId: unknown): Promise<void> {
-    await this.openFromCard(leadId, async () => {
+    await this.card.open(leadId, async () => {
       // Loaded on demand: the dialog is not part of the list's first paint.
-      const { UploadFilePage } = await import('../../modals/upload-file/upload-file-dialog.module');
-      const shown = await this.modalCtrl.create({ component: UploadFilePage, componentProps: { leadId } });
+      const shown = await this.modalCtrl.create({ component: await loadUploadDialog(), componentProps: { leadId } });
       await shown.present();
     });
   }
 
   /** Several form sections: the section menu; one or none: the one-page editor of the first. */
   editLead(lead: LeadRecord): Promise<void> {
-    return this.openFromCard(lead.leadId, async (leadId) => {
+    return this.card.open(lead.leadId, async (leadId) => {
       this.dataService.setData(leadId, lead);
       const sections = await loadLeadForm({ auth: this.auth, masterData: this.masterData }, 'add');
       if (!sections) {
@@ -390,7 +324,7 @@ export class LeadListPage implements OnInit, OnDestroy {
 
   /** The status text: the status change dialog for this lead, then the chain with its choice. */
   async changeStatus(lead: LeadRecord): Promise<void> {
-    const modal = await this.openFromCard(lead.leadId, async () => {
+    const modal = await this.card.open(lead.leadId, async () => {
       this.statusLead = lead;
       lead['leadPreferences'] = this.leadPreferences;
       // Only what the dialog reads: a server member must not set the dialog's own state.
@@ -451,7 +385,7 @@ export class LeadListPage implements OnInit, OnDestroy {
    * it. A save there gives the card the dialog's status and reloads page 1.
    */
   private async followUp(dialog: FollowUpDialog, lead: LeadRecord, status: unknown, subStatus: unknown): Promise<boolean> {
-    const modal = await this.openFromCard(lead.leadId, async (leadId) => {
+    const modal = await this.card.open(lead.leadId, async (leadId) => {
       if (!granted(await this.permissions(), dialog.right)) {
         this.toast.presentToast(dialog.deniedText, false);
         return undefined;
@@ -487,27 +421,6 @@ export class LeadListPage implements OnInit, OnDestroy {
   /** The stored rights, read afresh at each use; a missing record grants nothing. */
   private async permissions(): Promise<Permissions | undefined> {
     return permissionsOf(await this.storage.getAccessControl().catch(() => null));
-  }
-
-  /**
-   * Runs what a card control opens, once at a time and only for a lead the
-   * server knows; gives what it opened, or nothing when it opened nothing.
-   */
-  private async openFromCard<T>(leadId: unknown, open: (leadId: string | number) => Promise<T>): Promise<T | undefined> {
-    if (this.cardOpening || !hasServerId(leadId)) return undefined;
-    this.cardOpening = true;
-    try {
-      return await open(leadId);
-    } catch {
-      return undefined; // nothing opened; the list stays as it is
-    } finally {
-      this.cardOpening = false;
-    }
-  }
-
-  private routeChanged(url: string): void {
-    if (pathOf(url) === this.ownUrl) this.onEntry();
-    else this.entryReloaded = false;
   }
 
   /** Marks the list for checking now (rows emptied) and once the load has ended. */
@@ -553,8 +466,4 @@ export class LeadListPage implements OnInit, OnDestroy {
     }
     await this.updateLeads();
   }
-}
-
-function pathOf(url: string): string {
-  return url.split(/[?#]/)[0];
 }

@@ -3,7 +3,10 @@
 import { Dayjs } from 'dayjs';
 
 import { formatDateTime } from '../../pipes/date-value';
-import { LeadRecord } from '../../service/api-types';
+import { LeadRecord, LeadsPage } from '../../service/api-types';
+import { PageRows } from '../../service/paged-list';
+import { hasList, readFailed } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { hasServerId } from './lead-actions';
 
 /** Longer names are cut to this many characters and "...". */
@@ -102,4 +105,16 @@ export function toLeadRow(lead: LeadRecord): LeadRow {
     enquiryDate: isBlank(lead.enquiryDate) ? '' : formatDateTime(lead.enquiryDate, 'DD MMM YY'),
     onServer: hasServerId(lead.leadId),
   };
+}
+
+/** One page of the leads reply as rows; undefined when the page could not be read, so the rows shown stay. */
+export function leadsPageOf(reply: unknown, page: number): PageRows<LeadRow> | undefined {
+  if (readFailed(reply, hasList('leads'))) return undefined;
+  const { leads, totalPages } = reply as LeadsPage;
+  const total = Number(totalPages);
+  const counted = Number.isInteger(total) && total > 0;
+  // Without a page count (offline: the phone's own leads) a later page would mix with the server's rows.
+  if (!counted && page > 1) return undefined;
+  const rows = leads.filter((lead): lead is LeadRecord => isRecord(lead)).map(toLeadRow);
+  return { rows, totalPages: counted ? total : undefined };
 }

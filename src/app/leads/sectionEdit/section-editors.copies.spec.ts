@@ -6,7 +6,7 @@ import { LeadRecord } from '../../service/api-types';
 import { EditEnquiryDetailsPage } from './edit-enquiry-details/edit-enquiry-details.page';
 import { EditLeadInfoPage } from './edit-lead-info/edit-lead-info.page';
 import { SectionEditorFrame } from './section-editor-frame';
-import { HarnessSetup, SectionEditorHarness } from './section-editor.harness';
+import { HarnessSetup, SectionEditorHarness } from '../../../testing/section-editor.harness';
 
 /** A stored lead with nested members and the forms a save must pass through untouched. */
 const storedLead = (): LeadRecord => ({

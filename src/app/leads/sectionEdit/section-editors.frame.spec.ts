@@ -5,7 +5,7 @@ import { EditContactInfoPage } from './edit-contact-info/edit-contact-info.page'
 import { EditEnquiryByPage } from './edit-enquiry-by/edit-enquiry-by.page';
 import { EditLeadInfoPage } from './edit-lead-info/edit-lead-info.page';
 import { SectionEditorFrame } from './section-editor-frame';
-import { describeFrameCases, EditorCase } from './section-editor.harness';
+import { describeFrameCases, EditorCase } from '../../../testing/section-editor.harness';
 
 const lead = (extra: LeadRecord = {}): LeadRecord => ({
   leadId: 3001,

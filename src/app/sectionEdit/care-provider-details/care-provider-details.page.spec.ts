@@ -1,5 +1,5 @@
 import { LeadRecord } from '../../service/api-types';
-import { SectionEditorHarness } from '../../leads/sectionEdit/section-editor.harness';
+import { SectionEditorHarness } from '../../../testing/section-editor.harness';
 import {
   CARE_PROVIDER_CONTACT_TEXT as CONTACT,
   CARE_PROVIDER_NAME_TEXT as NAME,

@@ -4,7 +4,7 @@ import { describe, expect, it, Mock, vi } from 'vitest';
 
 import { SectionEditorFrame } from '../../leads/sectionEdit/section-editor-frame';
 import { MANDATORY_TEXT } from '../../leads/shared/lead-validation';
-import { describeFrameCases, EditorCase, HarnessSetup, SectionEditorHarness, settle } from '../../leads/sectionEdit/section-editor.harness';
+import { describeFrameCases, EditorCase, HarnessSetup, SectionEditorHarness, settle } from '../../../testing/section-editor.harness';
 import { AssignToPage } from '../../modals/assign-to/assign-to.page';
 import { PriamryPhysicianPage } from '../../modals/priamry-physician/priamry-physician.page';
 import { LeadRecord } from '../../service/api-types';

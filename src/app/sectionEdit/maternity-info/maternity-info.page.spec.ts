@@ -1,5 +1,5 @@
 import { LeadRecord } from '../../service/api-types';
-import { SectionEditorHarness } from '../../leads/sectionEdit/section-editor.harness';
+import { SectionEditorHarness } from '../../../testing/section-editor.harness';
 import { MaternityInfoPage, NO_DATE_FORMAT_TEXT } from './maternity-info.page';
 
 const lead = (extra: LeadRecord = {}): LeadRecord => ({ leadId: 3001, _id: 'lead-3001', leadName: 'Anne Mary', ...extra });

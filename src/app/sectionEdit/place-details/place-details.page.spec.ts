@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { SectionEditorFrame } from '../../leads/sectionEdit/section-editor-frame';
 import { MANDATORY_TEXT } from '../../leads/shared/lead-validation';
-import { describeFrameCases, EditorCase, HarnessSetup, SectionEditorHarness, settle } from '../../leads/sectionEdit/section-editor.harness';
+import { describeFrameCases, EditorCase, HarnessSetup, SectionEditorHarness, settle } from '../../../testing/section-editor.harness';
 import { copyPageValues, EnquiryPageValues } from '../../leads/sectionEdit/edit-enquiry-details/enquiry-details-rules';
 import { LeadRecord } from '../../service/api-types';
 import { PlaceDetailsPageModule } from './place-details.module';

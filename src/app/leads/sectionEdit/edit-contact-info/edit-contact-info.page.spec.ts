@@ -1,5 +1,5 @@
 import { LeadRecord } from '../../../service/api-types';
-import { SectionEditorHarness } from '../section-editor.harness';
+import { SectionEditorHarness } from '../../../../testing/section-editor.harness';
 import { EditContactInfoPage } from './edit-contact-info.page';
 
 const INDIRANAGAR = [{ locality: 'Indiranagar', city: 'Bengaluru', state: 'Karnataka' }];

@@ -14,7 +14,14 @@ import { DISCOUNT_ABOVE_TOTAL_TEXT, NO_SERVICE_TEXT } from '../../shared/lead-mo
 import { SectionEditorFrame } from '../section-editor-frame';
 import { LEAD_UPDATE_FAILED_TEXT } from '../../shared/lead-record-edit';
 import { MANDATORY_TEXT } from '../../shared/lead-validation';
-import { describeFrameCases, EditorCase, failure, HarnessSetup, SectionEditorHarness, settle } from '../section-editor.harness';
+import {
+  describeFrameCases,
+  EditorCase,
+  failure,
+  HarnessSetup,
+  SectionEditorHarness,
+  settle,
+} from '../../../../testing/section-editor.harness';
 import { EditEnquiryDetailsPageModule } from './edit-enquiry-details.module';
 import { SELECT_SERVICE_FIRST_TEXT } from '../../shared/money-hand-offs';
 import { EditEnquiryDetailsPage, ENQUIRY_SAVED_TEXT } from './edit-enquiry-details.page';

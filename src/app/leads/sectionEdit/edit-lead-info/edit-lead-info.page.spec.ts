@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { LeadRecord } from '../../../service/api-types';
-import { SectionEditorHarness } from '../section-editor.harness';
+import { SectionEditorHarness } from '../../../../testing/section-editor.harness';
 import { EditLeadInfoPage } from './edit-lead-info.page';
 
 const lead = (extra: LeadRecord = {}): LeadRecord => ({

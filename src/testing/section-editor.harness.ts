@@ -9,18 +9,19 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, Mock, vi } from 'vitest';
 
-import { provideTestBackends } from '../../../testing/test-backends';
-import { ApiErrorResponse, LeadRecord } from '../../service/api-types';
-import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
-import { LocalStorageService } from '../../service/local-storage.service';
-import { MasterDataService } from '../../service/master-data.service';
-import { OFFLINE_NOT_SAVED_TEXT } from '../../service/save-runner';
-import { OfflineDoc, Todos } from '../../service/todos.service';
-import { ToastServiceData } from '../../service/toast-service-data';
-import { DUPLICATE_HEADER } from '../shared/lead-duplicates';
-import { LEAD_UPDATE_FAILED_TEXT } from '../shared/lead-record-edit';
-import { MANDATORY_TEXT } from '../shared/lead-validation';
-import { NO_RECORD_URL, SectionEditorFrame } from './section-editor-frame';
+import { NO_RECORD_URL, SectionEditorFrame } from '../app/leads/sectionEdit/section-editor-frame';
+import { DUPLICATE_HEADER } from '../app/leads/shared/lead-duplicates';
+import { LEAD_UPDATE_FAILED_TEXT } from '../app/leads/shared/lead-record-edit';
+import { MANDATORY_TEXT } from '../app/leads/shared/lead-validation';
+import { ApiErrorResponse, LeadRecord } from '../app/service/api-types';
+import { AuthService, OfflineStoreRefused } from '../app/service/auth.service';
+import { LocalStorageService } from '../app/service/local-storage.service';
+import { MasterDataService } from '../app/service/master-data.service';
+import { OfflineDoc } from '../app/service/offline-docs';
+import { OFFLINE_NOT_SAVED_TEXT } from '../app/service/save-runner';
+import { ToastServiceData } from '../app/service/toast-service-data';
+import { Todos } from '../app/service/todos.service';
+import { provideTestBackends } from './test-backends';
 
 type AuthDouble = { [K in keyof AuthService]?: Mock };
 
