@@ -9,8 +9,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, Mock, vi } from 'vitest';
 
-import { MANDATORY_TEXT, NO_RECORD_URL, SectionEditorFrame, UPDATE_FAILED_TEXT } from '../app/leads/sectionEdit/section-editor-frame';
-import { DUPLICATE_HEADER } from '../app/leads/shared/duplicates';
+import { NO_RECORD_URL, SectionEditorFrame } from '../app/leads/sectionEdit/section-editor-frame';
+import { DUPLICATE_HEADER } from '../app/leads/shared/lead-duplicates';
+import { LEAD_UPDATE_FAILED_TEXT } from '../app/leads/shared/lead-record-edit';
+import { MANDATORY_TEXT } from '../app/leads/shared/lead-validation';
 import { ApiErrorResponse, LeadRecord } from '../app/service/api-types';
 import { AuthService, OfflineStoreRefused } from '../app/service/auth.service';
 import { LocalStorageService } from '../app/service/local-storage.service';
@@ -255,9 +257,9 @@ export function describeFrameCases(cases: EditorCase<SectionEditorFrame>[]): voi
     it.each([
       { reply: { message: 'ok' }, saved: true, text: c.successText },
       { reply: failure(400, { description: 'Mobile already used' }), saved: false, text: 'Mobile already used' },
-      { reply: failure(403, '<html>Forbidden</html>'), saved: false, text: UPDATE_FAILED_TEXT },
-      { reply: failure(502), saved: false, text: UPDATE_FAILED_TEXT },
-      { reply: failure(0), saved: false, text: UPDATE_FAILED_TEXT },
+      { reply: failure(403, '<html>Forbidden</html>'), saved: false, text: LEAD_UPDATE_FAILED_TEXT },
+      { reply: failure(502), saved: false, text: LEAD_UPDATE_FAILED_TEXT },
+      { reply: failure(0), saved: false, text: LEAD_UPDATE_FAILED_TEXT },
     ])(
       'PUT answered $reply.status: only a 2xx reply leaves for the section menu and hands the edits over',
       async ({ reply, saved, text }) => {
@@ -323,8 +325,8 @@ export function describeFrameCases(cases: EditorCase<SectionEditorFrame>[]): voi
 
     it.each([
       // Online the session layer refuses only when no session is stored.
-      ['a send refused before it went out', true, undefined, 'notSent', UPDATE_FAILED_TEXT],
-      ['an offline save the phone could not keep', false, new OfflineStoreRefused('leadsEdit'), 'offline', OFFLINE_NOT_SAVED_TEXT],
+      ['a send refused before it went out', true, undefined, 'notSent', LEAD_UPDATE_FAILED_TEXT],
+      ['an offline save the phone could not keep', false, new OfflineStoreRefused('leadsEdit'), 'notStored', OFFLINE_NOT_SAVED_TEXT],
     ])(
       '%s: nothing sent or kept, the editor stays with its edits, the shared record as it was',
       async (_name, online, refusal, outcome, text) => {

@@ -1,5 +1,6 @@
 import { ProviderProfile, ReadResult } from '../service/api-types';
-import { isRecord, readFailed } from '../service/save-result';
+import { readFailed } from '../service/save-result';
+import { isRecord } from '../service/values';
 
 export type { ProviderProfile } from '../service/api-types';
 

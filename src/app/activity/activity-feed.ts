@@ -8,7 +8,8 @@ import { ActivitiesPage, LeadActivity } from '../service/api-types';
 import { AuthService } from '../service/auth.service';
 import { LocalStorageService } from '../service/local-storage.service';
 import { PagedList, PageRows } from '../service/paged-list';
-import { isRecord, readFailed } from '../service/save-result';
+import { readFailed } from '../service/save-result';
+import { isRecord } from '../service/values';
 import { ToastServiceData } from '../service/toast-service-data';
 import { Todos } from '../service/todos.service';
 

@@ -7,7 +7,8 @@ import { isCredentialsError, LoginCredentials } from '../service/api-types';
 import { lazyModalController, lazyService } from '../service/lazy-service';
 import { LocalStorageService } from '../service/local-storage.service';
 import { OneAtATime } from '../service/one-at-a-time';
-import { failureDescription, isRecord, readFailed } from '../service/save-result';
+import { failureDescription, readFailed } from '../service/save-result';
+import { isRecord } from '../service/values';
 import { SessionStart } from '../service/session-start';
 import { ToastServiceData } from '../service/toast-service-data';
 

@@ -1,7 +1,7 @@
 // What each card of a patient's timeline shows, kind by kind, worked out from
 // the prepared entry. Badge rules are data; comparisons are exact.
 import { formatDateTime } from '../pipes/date-value';
-import { isRecord } from '../service/save-result';
+import { isRecord, textOf as text } from '../service/values';
 import { isNoteKind, TimelineItem } from '../timeline-item/timeline-entries';
 import { DYNAMIC_FORM } from './patient-timeline-page';
 
@@ -44,8 +44,6 @@ export interface PatientCard {
   /** Documents. */
   file?: { fileName: string; filePath: string; mimeType: string; fileBase64: string };
 }
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** First letter of each word in upper case. */
 export function titleCase(value: string): string {

@@ -2,7 +2,7 @@
 // medication of one moment merge into one card, JSON texts are read once, and
 // every shown entry is prepared again (cards closed, merged details gathered).
 import { Handlebar } from '../components/handlebar/handlebar';
-import { isRecord } from '../service/save-result';
+import { isRecord } from '../service/values';
 import { cardIdOf, TimelineItem } from '../timeline-item/timeline-entries';
 
 /** The kind an assessment entry takes on the phone. */

@@ -44,8 +44,9 @@ import { careCentresKey, leadFormKey } from './offline-keys';
 import { pageOffset } from './paged-list';
 import { AccessControl } from './permissions';
 import { apiPath, RequestPath } from './request-encoding';
-import { isRecord, OfflineStoreRefused, readFailed } from './save-result';
+import { OfflineStoreRefused, readFailed } from './save-result';
 import { isUsableCache, Reply, ServerRequests } from './server-requests';
+import { isRecord } from './values';
 
 /** A date bound, search text or file name the caller may leave unset. */
 type MaybeText = string | null | undefined;

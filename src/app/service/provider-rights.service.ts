@@ -3,7 +3,8 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { AuthService } from './auth.service';
 import { LocalStorageService } from './local-storage.service';
 import { Permissions, permissionsOf } from './permissions';
-import { isRecord, readFailed } from './save-result';
+import { readFailed } from './save-result';
+import { isRecord } from './values';
 
 /** The signed-in provider's rights as the tab bar and the dashboard read them. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,6 @@
 // The one test every screen uses to tell a failed save from a successful one.
 import { ApiErrorResponse, OfflineMiss, ReadFailure, ReadResult } from './api-types';
+import { isRecord } from './values';
 
 /** The failure of a save that was never sent: no session token is stored. */
 export const NOT_SENT: ApiErrorResponse = { status: 0, _body: '' };
@@ -78,11 +79,6 @@ export function readFailed<T>(
 ): reply is ReadFailure | OfflineMiss | null | undefined {
   if (reply === 'false' || reply === false || reply === undefined || reply === null) return true;
   return hasShape ? !hasShape(reply) : false;
-}
-
-/** Shape test: a JSON object (not an array). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Shape test for a list page: an object whose `key` holds an array. */

@@ -6,7 +6,7 @@ import { AuthService } from './auth.service';
 import { LocalStorageService } from './local-storage.service';
 import { ToastServiceData } from './toast-service-data';
 import { NO_ANSWER_TEXT, OfflineStoreRefused, UNREADABLE_REPLY_TEXT } from './save-result';
-import { OFFLINE_NOT_SAVED_TEXT, saveRunner, SaveRunner } from './save-runner';
+import { AfterHold, holdSave, OFFLINE_NOT_SAVED_TEXT, saveRunner, SaveRunner } from './save-runner';
 
 describe('SaveRunner', () => {
   let toast: Mocked<Pick<ToastServiceData, 'presentToast'>>;
@@ -52,7 +52,7 @@ describe('SaveRunner', () => {
     ['refused online: no stored session', () => Promise.reject(), true, 'notSent', ['Not saved.']],
     ['offline, no value', () => Promise.resolve(undefined), false, 'offline', []],
     ['refused offline', () => Promise.reject(), false, 'offline', []],
-    ['offline, the keep refused', () => Promise.reject(new OfflineStoreRefused('leads')), false, 'offline', []],
+    ['offline, the keep refused', () => Promise.reject(new OfflineStoreRefused('leads')), false, 'notStored', [OFFLINE_NOT_SAVED_TEXT]],
   ])('%s', async (_name, send, online, kind, shown) => {
     network.getIsOnline.mockResolvedValue(online);
     const outcome = await runner.run<unknown>({
@@ -110,7 +110,7 @@ describe('SaveRunner', () => {
     it.each([
       ['passes its check', () => undefined, 'saved', []],
       ['is refused anew', () => ['Name missing.'], 'refused', ['Name missing.']],
-      ['is held after its check', () => Promise.reject(new Error('held')), 'held', []],
+      ['is held after its check', () => holdSave(async () => 'stop'), 'held', []],
     ])('show in order, and are withdrawn once the next tap %s', async (_name, nextCheck, kind, shownNext) => {
       const send = vi.fn().mockResolvedValue({ id: 1 });
       const first = await runner.run({ send, failureText: 'x', check: () => ['Email is not Valid.', 'Please Fill Mandatory Fields'] });
@@ -119,12 +119,85 @@ describe('SaveRunner', () => {
       expect(withdrawn()).toEqual([]);
 
       const second = runner.run({ send, failureText: 'x', check: nextCheck });
-      expect((await second.catch(() => ({ kind: 'held' }))).kind).toBe(kind);
+      expect((await second).kind).toBe(kind);
       expect(withdrawn()).toEqual(['Email is not Valid.', 'Please Fill Mandatory Fields']);
       expect(texts().slice(2)).toEqual(shownNext);
       // Withdrawn before the new texts are asked for, so that the same text shows anew.
       const asked = toast.presentToast.mock.invocationCallOrder.slice(2);
       for (const t of tickets.slice(0, 2)) expect(asked.every((at) => at > t.withdraw.mock.invocationCallOrder[0])).toBe(true);
+    });
+  });
+
+  describe('every outcome of a save, its texts and what runs', () => {
+    type Case = [
+      name: string,
+      check: () => unknown,
+      send: () => Promise<unknown>,
+      online: boolean,
+      outcome: unknown,
+      shown: string[],
+      sends: number,
+    ];
+    const hold = (after: AfterHold) => () => holdSave(() => Promise.resolve(after));
+    it.each<Case>([
+      ['held, then stopped', hold('stop'), () => Promise.resolve({ id: 1 }), true, { kind: 'held', after: 'stop' }, [], 0],
+      ['held, then again', hold('again'), () => Promise.resolve({ id: 1 }), true, { kind: 'held', after: 'again' }, [], 0],
+      ['sent', () => undefined, () => Promise.resolve({ id: 1 }), true, { kind: 'saved', reply: { id: 1 } }, ['Saved.'], 1],
+      [
+        'failed',
+        () => undefined,
+        () => Promise.resolve({ status: 500, _body: '' }),
+        true,
+        { kind: 'failed', failure: { status: 500, _body: '' } },
+        ['Not saved.'],
+        1,
+      ],
+      ['not sent', () => undefined, () => Promise.reject(new Error('no session')), true, { kind: 'notSent' }, ['Not saved.'], 1],
+      ['kept offline', () => undefined, () => Promise.resolve(undefined), false, { kind: 'offline' }, [], 1],
+      [
+        'not stored offline',
+        () => undefined,
+        () => Promise.reject(new OfflineStoreRefused('leadsEdit')),
+        false,
+        { kind: 'notStored' },
+        [OFFLINE_NOT_SAVED_TEXT],
+        1,
+      ],
+    ])('%s', async (_name, check, sendReply, online, outcome, shown, sends) => {
+      network.getIsOnline.mockResolvedValue(online);
+      const send = vi.fn(sendReply);
+      const result = await runner.run<unknown>({
+        check: check as () => undefined,
+        send,
+        failureText: 'Not saved.',
+        successText: 'Saved.',
+        overlay: 'Saving...',
+      });
+      expect(result).toEqual(outcome);
+      expect(texts()).toEqual(shown);
+      expect(send).toHaveBeenCalledTimes(sends);
+      expect(runner.busy).toBe(false);
+    });
+
+    it("runs the hold's end with the overlay gone and the runner free", async () => {
+      const seen: [boolean, boolean][] = [];
+      const outcome = await runner.run({
+        send: vi.fn(),
+        failureText: 'x',
+        overlay: 'Saving...',
+        check: () =>
+          holdSave(async () => {
+            seen.push([runner.busy, overlay.dismiss.mock.calls.length > 0]);
+            return 'again';
+          }),
+      });
+      expect(outcome).toEqual({ kind: 'held', after: 'again' });
+      expect(seen).toEqual([[false, true]]);
+    });
+
+    it('a hold whose end breaks stops the save', async () => {
+      const outcome = await runner.run({ send: vi.fn(), failureText: 'x', check: () => holdSave(() => Promise.reject(new Error('gone'))) });
+      expect(outcome).toEqual({ kind: 'held', after: 'stop' });
     });
   });
 

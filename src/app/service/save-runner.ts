@@ -19,13 +19,30 @@ export interface SaveOverlay {
   setText(text: string): void;
 }
 
-/** A check's verdict: the texts that refuse the save, in order; none lets it go on. */
-export type CheckAnswer = string | readonly string[] | undefined;
+/** What a save does once its hold is over: run again from its checks, or stop there. */
+export type AfterHold = 'again' | 'stop';
+
+/**
+ * A check's verdict that holds the save before its send (an alert, a dialog):
+ * `next` runs once the runner is free again and says what follows.
+ */
+export interface SaveHold {
+  readonly next: () => Promise<AfterHold>;
+}
+
+/** Holds the save for `next`. */
+export function holdSave(next: () => Promise<AfterHold>): SaveHold {
+  return { next };
+}
+
+/** A check's verdict: the texts that refuse the save, in order, or a hold; none lets it go on. */
+export type CheckAnswer = string | readonly string[] | SaveHold | undefined;
 
 export interface SaveSteps<T> {
   /**
    * The request. No value means it was kept offline, or not sent because the
-   * phone is offline; a rejection while online means it never went out.
+   * phone is offline; a rejection while online means it never went out, and
+   * an `OfflineStoreRefused` that the phone kept nothing.
    */
   send: () => Promise<T | ApiErrorResponse | UnparsedReply | undefined>;
   /** Shown when a failure's body carries no `description`. */
@@ -42,7 +59,7 @@ export interface SaveSteps<T> {
   overlayDuration?: number;
   /**
    * Runs first, with the overlay up: texts refuse the save and are shown in
-   * order, nothing is sent.
+   * order, a hold stops it before the send; either way nothing is sent.
    */
   check?: (overlay: SaveOverlay) => CheckAnswer | Promise<CheckAnswer>;
 }
@@ -54,7 +71,12 @@ export type SaveOutcome<T> =
   | { kind: 'saved'; reply: T | UnparsedReply }
   | { kind: 'failed'; failure: ApiErrorResponse }
   | SaveNotSent
+  /** Kept by the phone, to be sent later. */
   | { kind: 'offline' }
+  /** Offline and not kept either: the runner has said so. */
+  | { kind: 'notStored' }
+  /** Held by the check; `after`: what the hold's end asked for. */
+  | { kind: 'held'; after: AfterHold }
   /** `message`: the last of the texts shown. */
   | { kind: 'refused'; message: string }
   | { kind: 'busy' };
@@ -73,6 +95,19 @@ export class SaveRunner {
   private refusalShown: ToastTicket[] = [];
 
   async run<T>(steps: SaveSteps<T>): Promise<SaveOutcome<T>> {
+    const outcome = await this.runOnce(steps);
+    if (!isHold(outcome)) return outcome;
+    // The hold's alert or dialog runs with the runner free, so a save it asks for can run.
+    let after: AfterHold = 'stop';
+    try {
+      after = await outcome.next();
+    } catch {
+      // a hold that broke stops the save
+    }
+    return { kind: 'held', after };
+  }
+
+  private async runOnce<T>(steps: SaveSteps<T>): Promise<SaveOutcome<T> | SaveHold> {
     if (this.busy) return { kind: 'busy' };
     this.busy = true;
     let overlay: HTMLIonLoadingElement | undefined;
@@ -84,13 +119,15 @@ export class SaveRunner {
     };
     try {
       overlay = await this.openOverlay(steps);
-      let refusal: readonly string[];
+      let answer: CheckAnswer;
       try {
-        refusal = checkTexts(await steps.check?.({ setText: (text) => overlay && (overlay.message = text) }));
+        answer = await steps.check?.({ setText: (text) => overlay && (overlay.message = text) });
       } finally {
         // A refusal this tap has answered waits no more; a new one takes its place.
         for (const shown of this.refusalShown.splice(0)) shown.withdraw();
       }
+      if (isHold(answer)) return answer;
+      const refusal = checkTexts(answer);
       if (refusal.length > 0) {
         await closeOverlay();
         this.refusalShown = refusal.map((text) => this.toast.presentToast(text, false, CHECK_MESSAGE_MS));
@@ -108,6 +145,10 @@ export class SaveRunner {
         reply = await this.attempt(steps);
       }
       await closeOverlay();
+      if (reply === NOT_STORED) {
+        this.toast.presentToast(OFFLINE_NOT_SAVED_TEXT, false);
+        return { kind: 'notStored' };
+      }
       if (isUnsent(reply)) {
         this.toast.presentToast(steps.failureText, false);
         return { kind: 'notSent' };
@@ -130,12 +171,13 @@ export class SaveRunner {
     }
   }
 
-  private async attempt<T>(steps: SaveSteps<T>): Promise<T | ApiErrorResponse | UnparsedReply | undefined> {
+  private async attempt<T>(steps: SaveSteps<T>): Promise<T | ApiErrorResponse | UnparsedReply | typeof NOT_STORED | undefined> {
     try {
       return await steps.send();
     } catch (refusal) {
+      if (refusal instanceof OfflineStoreRefused) return NOT_STORED;
       // Refused offline, the session layer has said so; online only a missing session refuses, and nothing went out.
-      if (refusal instanceof OfflineStoreRefused || !(await this.isOnline())) return undefined;
+      if (!(await this.isOnline())) return undefined;
       return NOT_SENT;
     }
   }
@@ -169,7 +211,14 @@ export class SaveRunner {
   }
 }
 
-function checkTexts(answer: CheckAnswer): readonly string[] {
+/** The send's offline keep was refused. */
+const NOT_STORED = Symbol('not stored');
+
+function isHold(value: unknown): value is SaveHold {
+  return typeof value === 'object' && value !== null && 'next' in value && typeof value.next === 'function';
+}
+
+function checkTexts(answer: string | readonly string[] | undefined): readonly string[] {
   if (answer === undefined) return [];
   return typeof answer === 'string' ? (answer === '' ? [] : [answer]) : answer;
 }

@@ -1,7 +1,7 @@
 // A timeline item's details as the details dialog shows them: the JSON text
 // members unpacked beside the record, the badges and the file bytes.
 import { formatDateTime } from '../pipes/date-value';
-import { isRecord } from '../service/save-result';
+import { isRecord } from '../service/values';
 
 type Row = Record<string, unknown>;
 

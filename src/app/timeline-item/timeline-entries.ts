@@ -1,7 +1,7 @@
 // What both timelines share: the entry's shape, which entries a filter lets
 // through, and the cards that open one at a time.
 import { NOTE_KINDS, NOTES_VALUE, TimelineTrack } from '../service/timeline-track';
-import { isRecord } from '../service/save-result';
+import { isRecord } from '../service/values';
 
 /** One entry of a lead's or a patient's timeline, as the server sends it. */
 export interface TimelineItem {

@@ -6,7 +6,8 @@ import { arrowBack, arrowForward } from 'ionicons/icons';
 import { FILES } from '../platform/files';
 import { safeFileName } from '../service/file-names';
 import { AuthService } from '../service/auth.service';
-import { readFailed, isRecord } from '../service/save-result';
+import { readFailed } from '../service/save-result';
+import { isRecord } from '../service/values';
 import { ToastServiceData } from '../service/toast-service-data';
 import {
   activityBadge,

@@ -20,7 +20,7 @@ import { DiscountsDialogModule } from '../../modals/discounts/discounts-dialog.m
 import { InsuranceInfoDialogModule } from '../../modals/insurance-info/insurance-info-dialog.module';
 import { RequestedServicesDialogModule } from '../../modals/requested-services/requested-services-dialog.module';
 import { MapDialogModule } from '../../map/map-dialog.module';
-import { LeadRowsModule } from '../shared/lead-rows.module';
+import { LeadRowsModule } from '../shared/rows/lead-rows.module';
 import { AddLeadPageRoutingModule } from './add-lead-routing.module';
 import { AddLeadPage } from './add-lead.page';
 

@@ -12,16 +12,16 @@ import { Todos } from '../../service/todos.service';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { LeadsHomeService } from '../lead-list/leads-home.service';
 import { LocalStorageService } from '../../service/local-storage.service';
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { ShownField, shownFields } from '../shared/field-catalogue';
-import { AGE_PARTS } from '../shared/lead-lists';
 import { definedFields, initialValidity, validityKey } from '../shared/lead-form-definition';
 import { CareCentre, careCentreNamed, firstCityOfBareList, onlyEntry } from '../shared/lead-chains';
 import { earliestPreferredDate, organisationPattern } from '../shared/lead-dates';
-import { LeadFormPageBase } from '../shared/lead-form-page-base';
-import { OPENING_OVERLAY_MS, SaveStep } from '../shared/lead-form-column';
-import { LeadFormController } from '../shared/lead-form-controller';
-import { insuranceEntries } from '../shared/money-hand-offs';
+import { LeadFieldOperations } from '../shared/form/lead-field-operations';
+import { LeadFormPageBase } from '../shared/form/lead-form-page-base';
+import { OPENING_OVERLAY_MS } from '../shared/form/lead-form-column';
+import { LeadFormController } from '../shared/form/lead-form-controller';
+import { insuranceEntries, memberOf } from '../shared/money-hand-offs';
 import { addPageColumn, MANDATORY_TEXT } from '../shared/lead-validation';
 import { addPageListsFor } from '../shared/pick-lists';
 import { AddLeadForm, emptyAddForm } from './add-lead-form';
@@ -47,11 +47,14 @@ export class AddLeadPage extends LeadFormPageBase implements OnInit {
   private readonly storage = inject(LocalStorageService);
   private readonly toast = inject(ToastServiceData);
   private readonly todos = inject(Todos);
-  protected readonly form = new LeadFormController({
+  protected readonly form: LeadFormController = new LeadFormController({
     page: 'add',
     host: this,
     record: () => this.addForm,
-    money: { services: [() => this, 'reqSelectedFilters'], serviceNames: [() => this.addForm, 'leadRequestedService'] },
+    money: {
+      services: memberOf(() => this, 'reqSelectedFilters'),
+      serviceNames: memberOf(() => this.addForm, 'leadRequestedService'),
+    },
     servicesProps: () => ({
       isMultiple: true,
       careCenterId: this.addForm['leadCareCenter'],
@@ -59,6 +62,13 @@ export class AddLeadPage extends LeadFormPageBase implements OnInit {
       values: this.reqSelectedFilters,
     }),
     takeFollowUp: (_record, patch) => (this.confirmedFollowUp = patch),
+  });
+  readonly fieldOps: LeadFieldOperations = this.form.fieldOperations({
+    listPicked: (fieldName, member, value) => this.listPicked(fieldName, member, value),
+    subTypePicked: (subType) => this.subTypePicked(subType),
+    pickEnquirer: (list, name) => this.pickEnquirer(list, name),
+    onCenterChange: (centre) => this.onCenterChange(centre),
+    insuranceAsked: () => this.insuranceAsked(),
   });
 
   @ViewChild('displayMap', { static: true }) displayMap?: ElementRef<HTMLElement>;
@@ -83,9 +93,8 @@ export class AddLeadPage extends LeadFormPageBase implements OnInit {
   /** Members the patient's record has set: the provider's defaults leave them. */
   private readonly fromPatient = new Set<string>();
 
+  /** Not shown here: the read keeps the insurers for the insurance dialog offline. */
   insuCompanies: unknown[] = [];
-
-  readonly sameCentre = (a: unknown, b: unknown) => a === b || (isRecord(a) && isRecord(b) && a['careCenterId'] === b['careCenterId']);
 
   constructor() {
     super();
@@ -173,21 +182,12 @@ export class AddLeadPage extends LeadFormPageBase implements OnInit {
 
   /** "Done": checks, the duplicate query, the status follow-up, then the post. */
   async saveLeadInfo(): Promise<void> {
-    const step = await this.form.runSave(
-      () => this.attemptSave(),
-      () => (this.disableButton = true),
-    );
-    // Stored offline, or saved and gone: "Done" stays disabled.
-    if (step !== undefined && step !== 'stay') this.disableButton = false;
-  }
-
-  /** One pass: 'stay' leaves "Done" disabled (stored offline, or saved and gone); 'again' after a confirmed follow-up. */
-  private async attemptSave(): Promise<SaveStep> {
-    const outcome = await this.form.savePass({
+    const outcome = await this.form.save({
       overlay: 'Please wait...',
       overlayDuration: OPENING_OVERLAY_MS,
       failureText: SAVE_FAILED_TEXT,
       successText: LEAD_ADDED_TEXT,
+      started: () => (this.disableButton = true),
       refusal: (overlay) => this.checkBeforePost(overlay),
       duplicateQuery: () => newLeadDuplicateQuery(this.addForm),
       record: (overlay) => {
@@ -196,17 +196,10 @@ export class AddLeadPage extends LeadFormPageBase implements OnInit {
       },
       send: (record) => this.auth.saveLeadInfo(record, false),
     });
-    switch (outcome.kind) {
-      case 'held':
-        return outcome.step;
-      case 'saved':
-        await this.dismiss(outcome.reply);
-        return 'stay';
-      case 'offline':
-        return outcome.notStored ? 'stopped' : 'stay';
-      default:
-        return 'stopped';
-    }
+    if (outcome === undefined) return;
+    if (outcome.kind === 'saved') await this.dismiss(outcome.reply);
+    // Stored offline, or saved and gone: "Done" stays disabled.
+    else if (outcome.kind !== 'offline') this.disableButton = false;
   }
 
   /** Validation and the discount check, with the overlay up. */
@@ -345,19 +338,9 @@ export class AddLeadPage extends LeadFormPageBase implements OnInit {
   // ---- Template helpers ------------------------------------------------------------------
 
   /** A choice in a list select: the member takes it, then the field's own handler runs. */
-  listPicked(fieldName: string, member: string, value: unknown): void {
-    this.addForm[member] = value;
+  listPicked(fieldName: string, _member: string, value: unknown): void {
     if (fieldName === 'status') this.onStatusChangeTriggerMe(value);
     else if (fieldName === 'enquiry_type') this.enquiryTypeOnChange(value);
     else if (fieldName === 'care_center_city') this.onCityChangeTriggerMe(value);
-  }
-
-  agePartsOf(): typeof AGE_PARTS {
-    return AGE_PARTS;
-  }
-
-  /** A form value as a date field takes it. */
-  asText(value: unknown): string | undefined {
-    return typeof value === 'string' && value !== '' ? value : undefined;
   }
 }

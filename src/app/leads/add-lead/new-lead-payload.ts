@@ -1,7 +1,7 @@
 // The records a new lead's save sends: the duplicate query and the flat lead.
 import { DuplicateCheckQuery, LeadPatch, NewLeadPayload } from '../../service/api-types';
 import { mergeLeadPatch } from '../../service/lead-patch';
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { Todos } from '../../service/todos.service';
 import { duplicateQuery } from '../shared/lead-duplicates';
 import { preferredDateTimeText, toStoredDate } from '../shared/lead-dates';

@@ -1,5 +1,5 @@
 // What "Add as Lead" copies from a patient's light record into the add form.
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { AgeOf, patientAge } from '../shared/lead-dates';
 
 export interface PatientPrefill {

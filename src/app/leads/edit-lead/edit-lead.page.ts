@@ -9,7 +9,7 @@ import { AuthService } from '../../service/auth.service';
 import { DataService } from '../../service/data.service';
 import { MasterDataService } from '../../service/master-data.service';
 import { OneAtATime } from '../../service/one-at-a-time';
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { LeadFormSection, loadLeadForm } from '../shared/lead-form-definition';
 import { LeadsHomeService } from '../lead-list/leads-home.service';
 import { prepareEditedRecord, reloadLeadList } from '../shared/lead-record-edit';

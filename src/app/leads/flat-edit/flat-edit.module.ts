@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AddActivityDialogModule } from '../../activity/add-activity/add-activity-dialog.module';
 import { AddNotesDialogModule } from '../../add-notes/add-notes-dialog.module';
-import { LeadRowsModule } from '../shared/lead-rows.module';
+import { LeadRowsModule } from '../shared/rows/lead-rows.module';
 import { MapDialogModule } from '../../map/map-dialog.module';
 import { AssignToDialogModule } from '../../modals/assign-to/assign-to-dialog.module';
 import { DiscountsDialogModule } from '../../modals/discounts/discounts-dialog.module';

@@ -18,7 +18,9 @@ import { OFFLINE_NOT_SAVED_TEXT } from '../../service/save-runner';
 import { Todos } from '../../service/todos.service';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { FlatEditPageModule } from './flat-edit.module';
-import { FlatEditPage, LEAD_UPDATE_FAILED_TEXT, LEAD_UPDATED_TEXT } from './flat-edit.page';
+import { FlatEditPage, LEAD_UPDATED_TEXT } from './flat-edit.page';
+import { LEAD_UPDATE_FAILED_TEXT } from '../shared/lead-record-edit';
+import { withHeldValue } from '../shared/rows/lead-rows';
 
 type Fn = ReturnType<typeof vi.fn>;
 
@@ -312,7 +314,8 @@ describe('FlatEditPage', () => {
       auth['getCitiesMasterData'].mockResolvedValue({ cities });
       const page = await open(richLead());
       expect(page.patientCareCity).toBe('bengaluru');
-      const shown = page.shownOptions('care_center_city', page.options.cities, page.patientCareCity, undefined, true);
+      // The select row shows the held city among these choices.
+      const shown = withHeldValue(page.options.cities, page.patientCareCity, undefined, true);
       expect(shown.map((o) => [o.value, o.text])).toEqual(texts.map((t) => [t, t]));
     });
 
@@ -408,7 +411,7 @@ describe('FlatEditPage', () => {
     it('writes the page back into the record: one rich lead', async () => {
       const record = richLead();
       const page = await open(record);
-      page.picked('anniversary', '2006-01-02');
+      page.fieldOps.picked('anniversary', '2006-01-02');
       page.onCenterChange('Jayanagar Centre');
       await page.save(3001);
       const sent = puts[0];
@@ -443,7 +446,7 @@ describe('FlatEditPage', () => {
       try {
         const page = await open(richLead());
         page.leadInfo!['occupation'] = 'Engineer';
-        page.picked('anniversary', '2006-01-02');
+        page.fieldOps.picked('anniversary', '2006-01-02');
         page.onCenterChange('Jayanagar Centre');
         await page.save(3001);
         expect(bodies).toEqual([BODY]);
@@ -466,7 +469,7 @@ describe('FlatEditPage', () => {
 
     it('a changed birth date goes as the picker holds it; no preferred date sends an empty preferred time', async () => {
       const page = await open({ ...richLead(), flexableTime: '', serviceDate: 'kept' });
-      page.picked('dob', '1981-04-16');
+      page.fieldOps.picked('dob', '1981-04-16');
       await page.save(3001);
       expect(puts[0]).toMatchObject({ dob: '1981-04-16', flexableTime: '', serviceDate: 'kept', patientAgeYears: expect.any(Number) });
     });
@@ -475,7 +478,7 @@ describe('FlatEditPage', () => {
       putReply = () => ({ status: 400, _body: JSON.stringify({ description: 'Try later' }) });
       const record = richLead();
       const page = await open(record);
-      page.picked('lmp', '2024-02-10');
+      page.fieldOps.picked('lmp', '2024-02-10');
       await page.save(3001);
       putReply = () => ({ message: 'ok' });
       await page.save(3001);

@@ -4,21 +4,20 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle, link, locate, navigate, search } from 'ionicons/icons';
 
-import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
 import { LeadRecord } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
 import { LocalStorageService } from '../../service/local-storage.service';
-import { isRecord } from '../../service/save-result';
-import { isEmpty, withHeldValue } from '../shared/lead-rows';
+import { isRecord } from '../../service/values';
+import { noValue } from '../shared/rows/lead-rows';
 import { EditorField, editorFields } from '../shared/editor-catalogue';
 import { hasSpecialSubType } from '../shared/lead-chains';
 import { earliestPreferredDate, organisationPattern, toPickerDate } from '../shared/lead-dates';
 import { recordDuplicateQuery } from '../shared/lead-duplicates';
 import { definedFields, initialValidity, validityKey } from '../shared/lead-form-definition';
-import { LeadFormPageBase } from '../shared/lead-form-page-base';
-import { SaveStep } from '../shared/lead-form-column';
-import { LeadFormController } from '../shared/lead-form-controller';
-import { AGE_PARTS } from '../shared/lead-lists';
+import { FormPageValues } from '../shared/form/lead-form-column';
+import { LeadFieldOperations } from '../shared/form/lead-field-operations';
+import { LeadFormPageBase } from '../shared/form/lead-form-page-base';
+import { LeadFormController } from '../shared/form/lead-form-controller';
 import {
   clearPatientName,
   editorFormColumn,
@@ -28,13 +27,14 @@ import {
   pickEditorCentre,
   searchPatientName,
   takePriority,
-} from '../shared/lead-editor-form';
+} from '../shared/form/lead-editor-form';
 import { LeadsHomeService } from '../lead-list/leads-home.service';
 import {
   editCopy,
   editorFieldsOf,
   EditorValues,
   editorValuesOf,
+  LEAD_UPDATE_FAILED_TEXT,
   maternityFieldsOf,
   reloadLeadList,
   sectionsToEdit,
@@ -45,7 +45,6 @@ import { nonEmptyServices, serviceNames } from '../shared/money-hand-offs';
 import { editorColumn, MANDATORY_TEXT } from '../shared/lead-validation';
 
 export const LEAD_UPDATED_TEXT = 'Lead Updated Successfully.';
-export const LEAD_UPDATE_FAILED_TEXT = 'Lead could not be updated. Please try again.';
 
 /** An existing lead edited on one page: one section of the edit form, or all of them. */
 @Component({
@@ -60,7 +59,16 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly leadsHome = inject(LeadsHomeService);
   private readonly storage = inject(LocalStorageService);
-  protected readonly form = new LeadFormController(editorFormColumn(this));
+  protected readonly form: LeadFormController = new LeadFormController(editorFormColumn(this));
+  readonly fieldOps: LeadFieldOperations = this.form.fieldOperations({
+    listPicked: (fieldName, member, value) => this.listPicked(fieldName, member, value),
+    subTypePicked: () => this.subTypePicked(),
+    pickEnquirer: (list, name) => this.pickEnquirer(list, name),
+    onCenterChange: (displayName) => this.onCenterChange(displayName),
+    insuranceAsked: () => this.insuranceAsked(),
+    patientSearch: () => this.patientSearch(),
+    removeName: () => this.removeName(),
+  });
 
   @ViewChild('displayMap', { static: true }) displayMap?: ElementRef<HTMLElement>;
 
@@ -75,30 +83,80 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
   addForm: Record<string, boolean> = {};
 
   patientCareCity: unknown;
-  handledById: unknown;
-  handledByName: unknown;
-  triageId: unknown;
-  assignedToName: unknown;
-  teamVerification: unknown;
   isNotify: unknown;
   private notifyIsBoolean = false;
-  leadFlexableDate?: string;
-  leadFlexableTime?: string;
   services: Record<string, unknown>[] = [];
   selectedServices = '';
-  gestationalAgeDisp: unknown;
-  leadCareCenter: unknown;
   pateintNameValid = true;
+  /** What the form controller writes beside the record; a save copies it in. The members below read and write it. */
+  readonly pageValues: FormPageValues = {};
 
+  /** Not shown here: the read keeps the physicians for their dialog offline. */
   primaryPhysicians: unknown[] = [];
   /** The "Associate Network" select's pick of this visit; it edits no member. */
   associateNetworkPick?: unknown;
-  readonly ageParts = AGE_PARTS;
 
   /** Picker values of the plain dates changed on this visit. */
   readonly changedDates: EditorValues['changedDates'] = {};
   /** The record as the phone last kept it offline. */
   private lastKept?: string;
+
+  // ---- Page values ----------------------------------------------------------------
+
+  get handledById(): unknown {
+    return this.pageValues.handledById;
+  }
+  set handledById(value: unknown) {
+    this.pageValues.handledById = value;
+  }
+  get handledByName(): unknown {
+    return this.pageValues.handledByName;
+  }
+  set handledByName(value: unknown) {
+    this.pageValues.handledByName = value;
+  }
+  get triageId(): unknown {
+    return this.pageValues.triageId;
+  }
+  set triageId(value: unknown) {
+    this.pageValues.triageId = value;
+  }
+  get assignedToName(): unknown {
+    return this.pageValues.assignedToName;
+  }
+  set assignedToName(value: unknown) {
+    this.pageValues.assignedToName = value;
+  }
+  get teamVerification(): unknown {
+    return this.pageValues.teamVerification;
+  }
+  set teamVerification(value: unknown) {
+    this.pageValues.teamVerification = value;
+  }
+  get leadFlexableDate(): string | undefined {
+    return this.pageValues.leadFlexableDate;
+  }
+  set leadFlexableDate(value: string | undefined) {
+    this.pageValues.leadFlexableDate = value;
+  }
+  get leadFlexableTime(): string | undefined {
+    return this.pageValues.leadFlexableTime;
+  }
+  set leadFlexableTime(value: string | undefined) {
+    this.pageValues.leadFlexableTime = value;
+  }
+  get gestationalAgeDisp(): unknown {
+    return this.pageValues.gestationalAgeDisp;
+  }
+  set gestationalAgeDisp(value: unknown) {
+    this.pageValues.gestationalAgeDisp = value;
+  }
+  get leadCareCenter(): unknown {
+    return this.pageValues.leadCareCenter;
+  }
+  set leadCareCenter(value: unknown) {
+    this.pageValues.leadCareCenter = value;
+  }
 
   constructor() {
     super();
@@ -121,7 +179,7 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
     Object.assign(this, editorFieldsOf(this.leadInfo));
     loadEditorLists(this.form, this, this.leadInfo);
     this.normalizeServices(this.leadInfo['services']);
-    this.isActive = !isEmpty(this.discount);
+    this.isActive = !noValue(this.discount);
     this.locate();
   }
 
@@ -180,14 +238,6 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
 
   // ---- Lists --------------------------------------------------------------------
 
-  /**
-   * A select's choices, with its current value shown as text when no choice
-   * holds it. `anyCase`: a choice that differs only in letter case is the held
-   * value itself and shows as held (the city is kept lower-cased).
-   */
-  readonly shownOptions = (_key: string, options: PickListOption[], value: unknown, text?: unknown, anyCase = false) =>
-    withHeldValue(options, value, text, anyCase);
-
   // ---- Enquiry chain ---------------------------------------------------------------
 
   /** A choice in a list select, after the record took it: the field's own handler. */
@@ -206,7 +256,7 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
   onSubTypeChangeMe(): void {
     const r = this.leadInfo;
     if (!r || hasSpecialSubType(r['enquiryType'])) return;
-    const subType = isEmpty(r['enquirySubType']) ? 'all' : String(r['enquirySubType']);
+    const subType = noValue(r['enquirySubType']) ? 'all' : String(r['enquirySubType']);
     void this.form.load('sourcesBySubType', [String(r['enquiryType'] ?? ''), subType]);
   }
 
@@ -270,7 +320,7 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
 
   /** The section menu when the edit form has several sections, else the leads list. */
   async navigate(leadId: unknown): Promise<void> {
-    const toMenu = this.sectionLength > 1 && !isEmpty(leadId);
+    const toMenu = this.sectionLength > 1 && !noValue(leadId);
     if (!toMenu) reloadLeadList(this.leadsHome);
     const target = toMenu ? ['/edit-lead', String(leadId)] : ['/tabs/leadList'];
     await this.navCtrl.navigateBack(target).catch(() => false);
@@ -280,11 +330,8 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
   async save(leadId: unknown): Promise<void> {
     // Nothing to edit or check yet: "Done" does nothing.
     const record = this.leadInfo;
-    if (record) await this.form.runSave(() => this.attemptSave(record, leadId));
-  }
-
-  private async attemptSave(record: LeadRecord, leadId: unknown): Promise<SaveStep> {
-    const outcome = await this.form.savePass({
+    if (!record) return;
+    const outcome = await this.form.save({
       failureText: LEAD_UPDATE_FAILED_TEXT,
       successText: LEAD_UPDATED_TEXT,
       refusal: () => {
@@ -302,18 +349,11 @@ export class FlatEditPage extends LeadFormPageBase implements OnInit {
         return this.auth.updateLeadInfo(record, leadId as string | number, false);
       },
     });
-    switch (outcome.kind) {
-      case 'held':
-        return outcome.step;
-      case 'saved':
-        this.takeSaved(record, false);
-        await this.navigate(leadId);
-        return 'stopped';
-      case 'offline':
-        if (!outcome.notStored) this.takeSaved(record, true);
-        return 'stopped';
-      default:
-        return 'stopped';
+    if (outcome?.kind === 'saved') {
+      this.takeSaved(record, false);
+      await this.navigate(leadId);
+    } else if (outcome?.kind === 'offline') {
+      this.takeSaved(record, true);
     }
   }
 

@@ -1,7 +1,7 @@
 // What a lead's card offers and where its controls lead: rules of values,
 // kept apart from the page so that they are tested alone.
 import { granted, Permissions } from '../../service/permissions';
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 
 export const ADD_ACTIVITY = 'Add Activity';
 export const ADD_NOTE = 'Add Note';

@@ -5,14 +5,12 @@ import { Dayjs } from 'dayjs';
 import { formatDateTime } from '../../pipes/date-value';
 import { LeadRecord, LeadsPage } from '../../service/api-types';
 import { PageRows } from '../../service/paged-list';
-import { hasList, isRecord, readFailed } from '../../service/save-result';
+import { hasList, readFailed } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { hasServerId } from './lead-actions';
 
 /** Longer names are cut to this many characters and "...". */
 export const NAME_LIMIT = 20;
-
-/** The date ranges the filter offers. */
-export type LeadDateRange = 'today' | 'lastMonth' | 'all';
 
 const QUERY_DATE = 'YYYY-MM-DD';
 

@@ -2,7 +2,7 @@
 // beside the records, never written onto them.
 import { formatDateTime } from '../../pipes/date-value';
 import { LeadRecord } from '../../service/api-types';
-import { isRecord } from '../../service/save-result';
+import { isRecord, textOf } from '../../service/values';
 import { isNoteKind, TimelineItem } from '../../timeline-item/timeline-entries';
 
 /** Messages from this length on are cut on a closed card and shown whole when it opens. */
@@ -50,8 +50,6 @@ const BADGE_COLOURS: ReadonlyMap<unknown, string> = new Map([
   ['Canceled', 'danger'],
 ]);
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 export function cardKind(referenceType: unknown): LeadCardKind | undefined {
   if (isNoteKind(referenceType)) return 'notes';
   return referenceType === 'email' || referenceType === 'sms' || referenceType === 'activity' || referenceType === 'files'
@@ -64,7 +62,7 @@ export function capitalise(value: string): string {
 }
 
 function plansOf(plans: unknown): string[] {
-  return Array.isArray(plans) ? plans.map((p) => text(isRecord(p) ? p['value'] : p)) : [];
+  return Array.isArray(plans) ? plans.map((p) => textOf(isRecord(p) ? p['value'] : p)) : [];
 }
 
 /** The card of an entry, or undefined for a kind the lead timeline has no card for. */
@@ -72,12 +70,12 @@ export function leadCard(item: TimelineItem): LeadCard | undefined {
   const kind = cardKind(item.referenceType);
   if (!kind) return undefined;
   const details = isRecord(item.itemDetails) ? item.itemDetails : {};
-  const performer = isRecord(item.performer) ? text(item.performer['name']) : '';
+  const performer = isRecord(item.performer) ? textOf(item.performer['name']) : '';
   const base = { kind, title: TITLES[kind], time: formatDateTime(item.performDateTime, 'hh:mm A') };
   switch (kind) {
     case 'email':
     case 'sms': {
-      const message = text(details['message']);
+      const message = textOf(details['message']);
       const long = message.length >= MESSAGE_CUT;
       return {
         ...base,
@@ -89,29 +87,29 @@ export function leadCard(item: TimelineItem): LeadCard | undefined {
       };
     }
     case 'notes': {
-      const noteType = text(details['noteType']);
+      const noteType = textOf(details['noteType']);
       return {
         ...base,
         byline: `Created by ${performer}`,
         closedHint: 'click to see notes...',
         hasBody: true,
         noteType: noteType ? `${capitalise(noteType)}:` : undefined,
-        notes: text(details['notes']),
+        notes: textOf(details['notes']),
         plans: plansOf(details['suggestedplans']),
       };
     }
     case 'activity': {
       const status = details['status'];
       const colour = BADGE_COLOURS.get(status);
-      const service = text(details['serviceName']);
+      const service = textOf(details['serviceName']);
       const at = (value: unknown) => formatDateTime(value, 'DD MMM,HH:mm A');
       return {
         ...base,
-        byline: `with ${text(details['associateProvider'])}`,
+        byline: `with ${textOf(details['associateProvider'])}`,
         badge: colour ? { text: String(status), color: colour } : undefined,
         closedHint: 'more...',
         hasBody: true,
-        activityText: service || `${text(details['title'])} from ${at(details['startTime'])} to ${at(details['endTime'])}`,
+        activityText: service || `${textOf(details['title'])} from ${at(details['startTime'])} to ${at(details['endTime'])}`,
       };
     }
     case 'files':
@@ -119,10 +117,10 @@ export function leadCard(item: TimelineItem): LeadCard | undefined {
         ...base,
         byline: `Created by ${performer}`,
         hasBody: false,
-        fileName: text(details['fileName']),
-        filePath: text(details['filePath']),
-        mimeType: text(details['mimeType']),
-        fileBase64: text(details['fileBase64']),
+        fileName: textOf(details['fileName']),
+        filePath: textOf(details['filePath']),
+        mimeType: textOf(details['mimeType']),
+        fileBase64: textOf(details['fileBase64']),
       };
   }
 }
@@ -158,19 +156,19 @@ export function leadHeader(lead: LeadRecord): LeadHeader {
   const location = isRecord(lead['location']) ? lead['location'] : {};
   const flexableTime = lead['flexableTime'];
   return {
-    leadName: text(lead['leadName']),
-    name: [text(lead['title']), text(lead['leadName'])].filter(Boolean).join(' '),
-    refLine: [text(lead['refId']), text(lead['ageDisplay']), genderLetter(lead['leadGender'])].filter(Boolean).join(' '),
-    centre: text(location['displayName']),
+    leadName: textOf(lead['leadName']),
+    name: [textOf(lead['title']), textOf(lead['leadName'])].filter(Boolean).join(' '),
+    refLine: [textOf(lead['refId']), textOf(lead['ageDisplay']), genderLetter(lead['leadGender'])].filter(Boolean).join(' '),
+    centre: textOf(location['displayName']),
     image: lead['image'],
     band: [
       [
-        { icon: 'call', text: text(lead['mobile']) },
+        { icon: 'call', text: textOf(lead['mobile']) },
         { icon: 'time', text: flexableTime ? formatDateTime(flexableTime, 'DD/MM/YY, HH:mm A') : '' },
       ],
       [
-        { icon: 'grid-outline', text: text(lead['leadRequestedService']) },
-        { icon: 'location', text: text(lead['city']) },
+        { icon: 'grid-outline', text: textOf(lead['leadRequestedService']) },
+        { icon: 'location', text: textOf(lead['city']) },
       ],
     ]
       .map((line) => line.filter((part) => part.text !== ''))

@@ -21,7 +21,8 @@ import { Todos } from '../../service/todos.service';
 import { TimelineFilterPage } from '../../timeline-filter/timeline-filter.page';
 import { TimelineItem } from '../../timeline-item/timeline-entries';
 import { LeadTimelinePageModule } from './lead-timeline.module';
-import { ACTIVITY_DENIED_TEXT, LeadTimelinePage, NOTE_DENIED_TEXT } from './lead-timeline.page';
+import { LeadTimelinePage } from './lead-timeline.page';
+import { NO_ACTIVITY_RIGHT_TEXT, NO_NOTE_RIGHT_TEXT } from '../lead-list/lead-actions';
 import { genderLetter, leadHeader } from './lead-timeline-view';
 
 const LEAD = {
@@ -226,7 +227,7 @@ describe('LeadTimelinePage', () => {
     const shown = toast();
     const page = await opened();
     await page.addNotes(3001);
-    expect(shown).toHaveBeenCalledWith(NOTE_DENIED_TEXT);
+    expect(shown).toHaveBeenCalledWith(NO_NOTE_RIGHT_TEXT);
     expect(modalCreate).not.toHaveBeenCalled();
     await page.addActivity(3001);
     expect(modalCreate).toHaveBeenCalledWith({ component: AddActivityPage, componentProps: { leadId: 3001 } });
@@ -238,7 +239,7 @@ describe('LeadTimelinePage', () => {
     const page = await opened();
     await page.addNotes(3001);
     await page.addActivity(3001);
-    expect(shown.mock.calls).toEqual([[NOTE_DENIED_TEXT], [ACTIVITY_DENIED_TEXT]]);
+    expect(shown.mock.calls).toEqual([[NO_NOTE_RIGHT_TEXT], [NO_ACTIVITY_RIGHT_TEXT]]);
     expect(modalCreate).not.toHaveBeenCalled();
   });
 

@@ -24,7 +24,8 @@ import { MasterDataService } from '../../service/master-data.service';
 import { OneAtATime } from '../../service/one-at-a-time';
 import { PAGE_SIZE, PagedList, PageRows } from '../../service/paged-list';
 import { granted, permissionsOf } from '../../service/permissions';
-import { hasList, isRecord, readFailed } from '../../service/save-result';
+import { hasList, readFailed } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { chooseTimelineKinds, LEAD_FILTER_TYPE } from '../../timeline-filter/timeline-filter.page';
 import {
@@ -38,10 +39,9 @@ import {
   toggleCard,
 } from '../../timeline-item/timeline-entries';
 import { LeadHeader, leadHeader } from './lead-timeline-view';
+import { ACTIVITY_RIGHT, NO_ACTIVITY_RIGHT_TEXT, NO_NOTE_RIGHT_TEXT, NOTE_RIGHT } from '../lead-list/lead-actions';
 
 export const NO_TIMELINE_RECORD = 'Timeline Record';
-export const NOTE_DENIED_TEXT = "Don't have Permission to Add Notes";
-export const ACTIVITY_DENIED_TEXT = "Don't have Permission to Add Activity";
 export const OPENING_TEXT = 'opening...';
 export const DOWNLOAD_FAILED_PREFIX = 'fileopen error : ';
 export const OPENER_FAILED_PREFIX = 'opener : ';
@@ -150,11 +150,11 @@ export class LeadTimelinePage implements OnInit {
   }
 
   addNotes(leadId: unknown): Promise<void> {
-    return this.openFollowUp(AddNotesPage, leadId, 'Leadscreate', NOTE_DENIED_TEXT);
+    return this.openFollowUp(AddNotesPage, leadId, NOTE_RIGHT, NO_NOTE_RIGHT_TEXT);
   }
 
   addActivity(leadId: unknown): Promise<void> {
-    return this.openFollowUp(AddActivityPage, leadId, 'Activitycreate', ACTIVITY_DENIED_TEXT);
+    return this.openFollowUp(AddActivityPage, leadId, ACTIVITY_RIGHT, NO_ACTIVITY_RIGHT_TEXT);
   }
 
   /** The upload dialog works on its own; an uploaded document shows after the next reload. */

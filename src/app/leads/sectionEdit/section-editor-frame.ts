@@ -8,22 +8,21 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { Handlebar, VALID } from '../../components/handlebar/handlebar';
 import { CustomField, CustomFieldMap, LeadPreferences, LeadRecord, OrgPreferences } from '../../service/api-types';
-import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
+import { AuthService } from '../../service/auth.service';
 import { LocalStorageService } from '../../service/local-storage.service';
 import { MasterDataService } from '../../service/master-data.service';
 import { OneAtATime } from '../../service/one-at-a-time';
-import { OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
-import { isRecord } from '../../service/save-result';
+import { holdSave, SaveHold, saveRunner } from '../../service/save-runner';
+import { isRecord } from '../../service/values';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { duplicatesFound, recordDuplicateQuery, showDuplicateAlert } from '../shared/lead-duplicates';
 import { loadPickList, PickListName } from '../shared/pick-lists';
-import { editCopy, takeEdits } from '../shared/lead-record-edit';
-import { LeadRowField } from '../shared/lead-rows';
+import { editCopy, LEAD_UPDATE_FAILED_TEXT, takeEdits } from '../shared/lead-record-edit';
+import { MANDATORY_TEXT } from '../shared/lead-validation';
+import { LeadRowField } from '../shared/rows/lead-rows';
 import { SectionRowFields } from './section-row-fields';
 import { SectionRow, SectionRowKind, SectionRowParts, SectionRowRuns, shownRows } from './section-rows';
 
-export const MANDATORY_TEXT = 'Please Fill Mandatory Fields / Add Valid details.';
-export const UPDATE_FAILED_TEXT = 'Lead could not be updated. Please try again.';
 /** Where an editor without a record goes instead. */
 export const NO_RECORD_URL = '/tabs/leadList';
 
@@ -42,15 +41,7 @@ export interface SectionEditorSettings {
   successText?: string;
 }
 
-/**
- * Ends a Done before its PUT without a toast; `next` runs once the save
- * runner is free again (an alert, a dialog that may run Done again).
- */
-export class HeldSave {
-  constructor(readonly next: () => Promise<void>) {}
-}
-
-export type DoneOutcome = 'saved' | 'offline' | 'failed' | 'notSent' | 'refused' | 'held' | 'busy' | 'no record';
+export type DoneOutcome = 'saved' | 'offline' | 'notStored' | 'failed' | 'notSent' | 'refused' | 'held' | 'busy' | 'no record';
 
 @Directive()
 export abstract class SectionEditorFrame implements OnInit {
@@ -170,8 +161,8 @@ export abstract class SectionEditorFrame implements OnInit {
   /** The copy of the editor's own values into the record, after the tests passed. */
   protected copyToRecord(_record: LeadRecord): void {}
 
-  /** After the duplicate check, before the PUT: a `HeldSave` stops there. */
-  protected async holdBeforeSend(_record: LeadRecord): Promise<HeldSave | undefined> {
+  /** After the duplicate check, before the PUT: a hold stops there (its `again` runs Done once more). */
+  protected async holdBeforeSend(_record: LeadRecord): Promise<SaveHold | undefined> {
     return undefined;
   }
 
@@ -267,27 +258,12 @@ export abstract class SectionEditorFrame implements OnInit {
     if (!record) return 'no record';
     // A tap while saving, or while leaving after a save, sends nothing.
     if (this.saver.busy || this.leaving.busy) return 'busy';
-    let notStored = false;
-    let outcome;
-    try {
-      outcome = await this.saver.run({
-        failureText: UPDATE_FAILED_TEXT,
-        successText: this.settings.successText,
-        check: () => this.checkBeforeSend(record),
-        send: async () => {
-          try {
-            return await this.auth.updateLeadInfo(record, leadId ?? '', false);
-          } catch (e) {
-            if (e instanceof OfflineStoreRefused) notStored = true;
-            throw e;
-          }
-        },
-      });
-    } catch (e) {
-      if (!(e instanceof HeldSave)) throw e;
-      await e.next();
-      return 'held';
-    }
+    const outcome = await this.saver.run({
+      failureText: LEAD_UPDATE_FAILED_TEXT,
+      successText: this.settings.successText,
+      check: () => this.checkBeforeSend(record),
+      send: () => this.auth.updateLeadInfo(record, leadId ?? '', false),
+    });
     switch (outcome.kind) {
       case 'saved':
         this.afterSaved(record);
@@ -295,16 +271,15 @@ export abstract class SectionEditorFrame implements OnInit {
         await this.navigate(leadId);
         return 'saved';
       case 'offline':
-        // Kept on the phone (the session layer said so) and back to the menu, or lost: then say that and stay.
-        if (notStored) {
-          this.toast.presentToast(OFFLINE_NOT_SAVED_TEXT, false);
-        } else {
-          this.keptOffline(record);
-          this.takeSaved(record);
-          await this.navigate(leadId);
-        }
+        // Kept on the phone (the session layer said so): back to the menu.
+        this.keptOffline(record);
+        this.takeSaved(record);
+        await this.navigate(leadId);
         return 'offline';
+      case 'held':
+        return outcome.after === 'again' ? this.save(leadId) : 'held';
       default:
+        // Not saved (not stored offline among them): the runner has said so, and the editor stays.
         return outcome.kind;
     }
   }
@@ -321,17 +296,18 @@ export abstract class SectionEditorFrame implements OnInit {
     if (this.shared) takeEdits(this.shared, record);
   }
 
-  private async checkBeforeSend(record: LeadRecord): Promise<string[] | undefined> {
+  private async checkBeforeSend(record: LeadRecord): Promise<string[] | SaveHold | undefined> {
     this.beforeTests(record);
     this.returnType = this.dataValidation();
     const texts = this.refusalTexts(this.returnType);
     if (texts.length > 0) return texts;
     this.copyToRecord(record);
     if (this.settings.duplicateCheck && (await duplicatesFound(this.auth, recordDuplicateQuery(record)))) {
-      throw new HeldSave(() => showDuplicateAlert(this.alertCtrl));
+      return holdSave(async () => {
+        await showDuplicateAlert(this.alertCtrl);
+        return 'stop';
+      });
     }
-    const held = await this.holdBeforeSend(record);
-    if (held) throw held;
-    return undefined;
+    return this.holdBeforeSend(record);
   }
 }

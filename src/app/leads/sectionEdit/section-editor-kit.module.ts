@@ -20,7 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ComponentsModule } from '../../components/components.module';
-import { LeadRowsModule } from '../shared/lead-rows.module';
+import { LeadRowsModule } from '../shared/rows/lead-rows.module';
 import { SectionEditorHeaderComponent } from './section-editor-header.component';
 import { SectionRowsComponent } from './section-rows.component';
 

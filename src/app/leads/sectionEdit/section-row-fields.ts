@@ -1,4 +1,4 @@
-import { LeadRowField } from '../shared/lead-rows';
+import { LeadRowField } from '../shared/rows/lead-rows';
 
 /**
  * The row fields of one editor, one object per name, label and star, so the

@@ -1,7 +1,7 @@
 import { PickerKind } from '../../components/date-time-field/date-time-field.component';
 import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
 import { ChoiceOption } from '../shared/field-catalogue';
-import { LeadRowField } from '../shared/lead-rows';
+import { LeadRowField } from '../shared/rows/lead-rows';
 
 /** How a section editor's row edits its value. */
 export type SectionRowKind = 'text' | 'number' | 'email' | 'textarea' | 'tel' | 'select' | 'radio' | 'date' | 'dialog';

@@ -38,7 +38,13 @@ function setup(failureText = MAP_DETAILS_FAILED_TEXT, members = ADD_FORM_ADDRESS
     [members.locationUrl]: '',
   };
   const links = new LeadAddressLinks(
-    { maps, auth: { expendUrl }, toast: { presentToast: toast }, dialogs: new DialogOpener({ create }), handlebar: new Handlebar() },
+    {
+      maps,
+      auth: { expendUrl, getDataByPincode: vi.fn() },
+      toast: { presentToast: toast },
+      dialogs: new DialogOpener({ create }),
+      handlebar: new Handlebar(),
+    },
     { record: () => form, members, geocodeFailureText: failureText, onlyState: (s) => states.push(s) },
   );
   return {

@@ -3,7 +3,8 @@ import { MapPage, MapPickResult } from '../../map/map.page';
 import { MapPosition, MapsLayer, MapView } from '../../platform/maps';
 import { GeoPoint } from '../../platform/position';
 import { AuthService } from '../../service/auth.service';
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
+import { ChangeCounter, placeOfPincode, wantsPincodeLookup } from './lead-chains';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { DialogOpener } from '../../service/dialog-opener';
 import {
@@ -33,7 +34,7 @@ export interface AddressColumn {
 
 export interface LeadAddressDeps {
   maps: MapsLayer;
-  auth: Pick<AuthService, 'expendUrl'>;
+  auth: Pick<AuthService, 'expendUrl' | 'getDataByPincode'>;
   toast: Pick<ToastServiceData, 'presentToast'>;
   /** The page's one guard for the dialogs it opens. */
   dialogs: Pick<DialogOpener, 'open'>;
@@ -82,6 +83,7 @@ const toPoint = (p: MapPosition): GeoPoint => ({ latitude: p.lat, longitude: p.l
 export class LeadAddressLinks {
   originalMapCenter?: GeoPoint;
   map?: MapView;
+  private readonly pincodeChanges = new ChangeCounter();
 
   constructor(
     private readonly deps: LeadAddressDeps,
@@ -94,6 +96,22 @@ export class LeadAddressLinks {
 
   private write(part: AddressPart | 'locationUrl', value: unknown): void {
     this.column.record()[this.column.members[part]] = value;
+  }
+
+  /** A postal code's locality, city and state; a later code's answer wins. */
+  getDataByPincode(pincode: unknown): void {
+    if (!wantsPincodeLookup(pincode)) return;
+    const stillWanted = this.pincodeChanges.changed();
+    this.deps.auth.getDataByPincode(String(pincode)).then(
+      (reply) => {
+        const place = placeOfPincode(reply);
+        if (!stillWanted() || !place) return;
+        this.write('area', place.locality);
+        this.write('city', place.city);
+        this.write('state', place.state);
+      },
+      () => undefined,
+    );
   }
 
   /** Sets the centre and builds the hidden map there; with no maps service the buttons stay inert. */

@@ -1,6 +1,6 @@
 // Fields of the lead forms that follow other fields: the enquiry sub-type's
 // variant, the single city and centre, the triage team and the postal code.
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 
 export type SubTypeWidget = 'select' | 'row' | 'text';
 

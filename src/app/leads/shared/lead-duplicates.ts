@@ -52,10 +52,13 @@ export async function duplicatesFound(auth: Pick<AuthService, 'getPotentialDupli
   return Array.isArray(reply) && reply.length > 0;
 }
 
+/** The header of the alert that stops a save. */
+export const DUPLICATE_HEADER = 'Duplicate Found';
+
 export async function showDuplicateAlert(alertCtrl: Pick<AlertController, 'create'>): Promise<void> {
   try {
     const alert = await alertCtrl.create({
-      header: 'Duplicate Found',
+      header: DUPLICATE_HEADER,
       message: 'Duplicate Lead found with the given details. Please enter new lead Details.',
       buttons: ['OK'],
     });

@@ -4,7 +4,8 @@ import type { AuthService } from '../../service/auth.service';
 import type { LocalStorageService } from '../../service/local-storage.service';
 import type { MasterDataService } from '../../service/master-data.service';
 import { leadFormKey } from '../../service/offline-keys';
-import { readFailed, isRecord } from '../../service/save-result';
+import { readFailed } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { addPageListsFor, listOptions, loadPickList, PickListAuth, PickListName } from './pick-lists';
 
 /** Said where a lead form is wanted and no definition is at hand. */
@@ -15,13 +16,6 @@ export type LeadFormType = 'add' | 'edit';
 export interface LeadFormDeps {
   auth: Pick<AuthService, 'getLeadForm'>;
   masterData: Pick<MasterDataService, 'cacheRecord'>;
-}
-
-export interface LeadFormField {
-  field_name?: unknown;
-  field_label?: unknown;
-  required?: unknown;
-  [key: string]: unknown;
 }
 
 export interface LeadFormSection {

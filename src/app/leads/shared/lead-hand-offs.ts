@@ -24,9 +24,18 @@ export function notifyFor(result: AssignToResult, loggedInProviderId: unknown): 
   return Number(result.selectedId) === Number(loggedInProviderId) ? 'false' : 'true';
 }
 
+/** Where a form keeps the lead's handler and assignee. */
+export interface Assignees {
+  handledById?: unknown;
+  handledByName?: unknown;
+  triageId?: unknown;
+  assignedToName?: unknown;
+  teamVerification?: unknown;
+}
+
 export interface ProviderPickTargets {
   /** Takes "Handled By" and "Assign To". */
-  assignees: LeadColumn;
+  assignees: Assignees;
   /** Takes the staff enquirer and the staff enquiry source. */
   enquiry: LeadColumn;
 }
@@ -52,13 +61,13 @@ export function applyProviderPick(
   const { assignees, enquiry } = targets;
   let notify: 'true' | 'false' | undefined;
   if (result.type === HANDLED_BY_TYPE) {
-    assignees['handledById'] = result.selectedId;
-    assignees['handledByName'] = result.selectedValue;
+    assignees.handledById = result.selectedId;
+    assignees.handledByName = result.selectedValue;
   }
   if (result.type === ASSIGN_TO_TYPE) {
-    assignees['triageId'] = result.selectedId;
-    assignees['assignedToName'] = result.selectedValue;
-    assignees['teamVerification'] = result.teamVerification;
+    assignees.triageId = result.selectedId;
+    assignees.assignedToName = result.selectedValue;
+    assignees.teamVerification = result.teamVerification;
     notify = notifyFor(result, rules.loggedInProviderId);
   }
   if (result.type === STAFF_TYPE) {

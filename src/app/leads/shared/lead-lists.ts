@@ -1,7 +1,7 @@
 // The lists a lead form holds for its selects, and which page list each
 // loaded pick list fills. Both lead forms keep them the same way.
 import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { PageListName } from './field-catalogue';
 import { capitalizeWords, listOptions, PickListName } from './pick-lists';
 

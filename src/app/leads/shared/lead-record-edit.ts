@@ -3,13 +3,17 @@
 import { Handlebar } from '../../components/handlebar/handlebar';
 import { LeadRecord } from '../../service/api-types';
 import { LeadsHomeService } from '../lead-list/leads-home.service';
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { preferredDateTimeText, preferredRecordText, splitFlexableTime, toPickerDate, toStoredDate } from './lead-dates';
 import { editorSections, LeadFormSection } from './lead-form-definition';
-import { isEmpty as noValue } from './lead-rows';
+import { noValue } from './rows/lead-rows';
+
+/** A lead's PUT failed with no description of its own. */
+export const LEAD_UPDATE_FAILED_TEXT = 'Lead could not be updated. Please try again.';
 
 const handlebar = new Handlebar();
-const isEmpty = (value: unknown): boolean => handlebar.isEmpty(value);
+/** No value, or false, 0, NaN or an empty list as well. */
+const blankOrZero = (value: unknown): boolean => handlebar.isEmpty(value);
 
 /**
  * An editor's own copy of the handed-over record: what it changes reaches
@@ -36,7 +40,7 @@ export function takeEdits(shared: LeadRecord, copy: LeadRecord): void {
  */
 export function prepareEditedRecord(record: LeadRecord): void {
   const flexible = record['flexableTime'];
-  if (!isEmpty(flexible)) record['serviceDate'] = String(flexible).split('.')[0];
+  if (!blankOrZero(flexible)) record['serviceDate'] = String(flexible).split('.')[0];
   record['city'] = record['leadCity'];
   const location = record['location'];
   if (isRecord(location)) record['leadCareCenter'] = location['displayName'];
@@ -97,29 +101,41 @@ export interface EditorValues {
 }
 
 /** The members of `EditorValues` that the editor keeps as page fields of the same names. */
-const PAGE_VALUES = [
-  'discount',
-  'leadFlexableDate',
-  'leadFlexableTime',
-  'isNotify',
-  'patientCareCity',
-  'assignedToName',
-  'triageId',
-  'teamVerification',
-  'handledById',
-  'handledByName',
-  'selectedServices',
-  'services',
-  'gestationalAgeDisp',
-] as const;
-
-export type EditorPageValues = Pick<EditorValues, (typeof PAGE_VALUES)[number]>;
+export type EditorPageValues = Pick<
+  EditorValues,
+  | 'discount'
+  | 'leadFlexableDate'
+  | 'leadFlexableTime'
+  | 'isNotify'
+  | 'patientCareCity'
+  | 'assignedToName'
+  | 'triageId'
+  | 'teamVerification'
+  | 'handledById'
+  | 'handledByName'
+  | 'selectedServices'
+  | 'services'
+  | 'gestationalAgeDisp'
+>;
 
 /** The values a save writes back: the page fields, and what the page keeps beside them. */
 export function editorValuesOf(page: EditorPageValues, rest: Omit<EditorValues, keyof EditorPageValues>): EditorValues {
-  const values = { ...rest } as EditorValues;
-  for (const member of PAGE_VALUES) (values as unknown as Record<string, unknown>)[member] = page[member];
-  return values;
+  return {
+    ...rest,
+    discount: page.discount,
+    leadFlexableDate: page.leadFlexableDate,
+    leadFlexableTime: page.leadFlexableTime,
+    isNotify: page.isNotify,
+    patientCareCity: page.patientCareCity,
+    assignedToName: page.assignedToName,
+    triageId: page.triageId,
+    teamVerification: page.teamVerification,
+    handledById: page.handledById,
+    handledByName: page.handledByName,
+    selectedServices: page.selectedServices,
+    services: page.services,
+    gestationalAgeDisp: page.gestationalAgeDisp,
+  };
 }
 
 /** The page fields that the editor fills from the record on entry. */
@@ -150,7 +166,7 @@ export function editorFieldsOf(r: LeadRecord): Omit<EditorPageValues, 'selectedS
  * from a source it leaves as it is, so a repeated save writes the same.
  */
 export function writeBackEdits(record: LeadRecord, v: EditorValues): void {
-  if (isEmpty(record['discountAmount'])) record['discount'] = v.discount.split(',');
+  if (blankOrZero(record['discountAmount'])) record['discount'] = v.discount.split(',');
   else delete record['discount'];
   record['discountValues'] = v.discount;
 
@@ -165,7 +181,7 @@ export function writeBackEdits(record: LeadRecord, v: EditorValues): void {
 
   record['leadCity'] = record['city'];
   if (isRecord(record['location'])) record['location']['careCenterCity'] = v.patientCareCity;
-  else if (!isEmpty(v.patientCareCity)) record['location'] = { careCenterCity: v.patientCareCity };
+  else if (!blankOrZero(v.patientCareCity)) record['location'] = { careCenterCity: v.patientCareCity };
   if (isRecord(record['location'])) record['leadCareCenter'] = record['location']['displayName'];
   record['name'] = record['leadName'];
   record['triageTeam'] = v.assignedToName;

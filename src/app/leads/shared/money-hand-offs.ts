@@ -1,6 +1,6 @@
 // What the services, discounts and insurance dialogs hand back to a lead form,
 // the same on every form that offers them; each form supplies its own column.
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { calculateTotalAmount } from './lead-money';
 
 export const SELECT_SERVICE_FIRST_TEXT = 'Select atleast one service';
@@ -21,16 +21,26 @@ export interface MoneyColumn {
   discountAmount: unknown;
 }
 
-/** A form's column over members that live in several objects, each found when it is used. */
-export function moneyColumn(parts: { [K in keyof MoneyColumn]: [() => object, string] }): MoneyColumn {
+/** One member of an object that is found when it is used; its name is checked against the object's type. */
+export interface MemberRef<V> {
+  read(): V;
+  write(value: V): void;
+}
+
+export function memberOf<T, K extends keyof T>(holder: () => T, member: K): MemberRef<T[K]> {
+  return {
+    read: () => holder()[member],
+    write: (value) => {
+      holder()[member] = value;
+    },
+  };
+}
+
+/** A form's column over members that live in several objects. */
+export function moneyColumn(parts: { [K in keyof MoneyColumn]: MemberRef<unknown> }): MoneyColumn {
   const column = {} as MoneyColumn;
-  for (const [name, [holder, member]] of Object.entries(parts) as [string, [() => object, string]][]) {
-    const record = () => holder() as Record<string, unknown>;
-    Object.defineProperty(column, name, {
-      get: () => record()[member],
-      set: (value: unknown) => (record()[member] = value),
-      enumerable: true,
-    });
+  for (const [name, ref] of Object.entries(parts)) {
+    Object.defineProperty(column, name, { get: () => ref.read(), set: (value: unknown) => ref.write(value), enumerable: true });
   }
   return column;
 }

@@ -4,7 +4,8 @@ import { AuthService } from '../../service/auth.service';
 import type { LocalStorageService } from '../../service/local-storage.service';
 import { careCentresKey } from '../../service/offline-keys';
 import { MasterDataService } from '../../service/master-data.service';
-import { isRecord, readFailed } from '../../service/save-result';
+import { readFailed } from '../../service/save-result';
+import { isRecord, textOf } from '../../service/values';
 import { ChoiceOption, PageListName } from './field-catalogue';
 
 export type LeadFormPage = 'add' | 'editor';
@@ -266,10 +267,6 @@ const LIST_SHAPES: Readonly<Record<Exclude<PageListName, 'statusList' | 'careCen
   relationships: { text: member('relationship') },
   priorities: { text: member('enquiryPriority'), value: (e) => textOf(e['enquiryPriorityMasterId']) },
 };
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** "new delhi" → "New Delhi". */
 export function capitalizeWords(text: string): string {

@@ -7,7 +7,7 @@ import { DiscountItem } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
 import { dialogCloser } from '../../service/dialog-closer';
 import { MasterDataService } from '../../service/master-data.service';
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { discountCents, discountsNamed, DiscountSelection, OfferedDiscount, savedDiscountParts, toCents } from './discount-amounts';
 import type { DialogTitled } from '../../service/named-dialogs';

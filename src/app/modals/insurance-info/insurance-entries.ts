@@ -1,5 +1,5 @@
 // The insurance entries of a lead as the insurance dialog builds and removes them.
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 
 export interface InsuranceInfo {
   insuranceProviderId?: unknown;

@@ -8,7 +8,8 @@ import { AuthService } from '../../service/auth.service';
 import { dialogCloser } from '../../service/dialog-closer';
 import { MasterDataService } from '../../service/master-data.service';
 import { OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
-import { isRecord, OfflineStoreRefused, refusedSave } from '../../service/save-result';
+import { OfflineStoreRefused, refusedSave } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { ToastServiceData } from '../../service/toast-service-data';
 import {
   copiedEntries,

@@ -9,7 +9,7 @@ import { AuthService } from '../../service/auth.service';
 import { dialogCloser } from '../../service/dialog-closer';
 import { OneAtATime } from '../../service/one-at-a-time';
 import { PagedList } from '../../service/paged-list';
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { ToastServiceData } from '../../service/toast-service-data';
 import {
   ALREADY_SELECTED_TEXT,

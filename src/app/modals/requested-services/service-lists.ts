@@ -1,7 +1,7 @@
 // What the services dialog reads out of the catalogue's replies.
 import { ServiceItem } from '../../service/api-types';
 import { PAGE_SIZE } from '../../service/paged-list';
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 
 export const ALREADY_SELECTED_TEXT = 'This Service is already Selected';
 /** Page size of the name lookups of saved services. */

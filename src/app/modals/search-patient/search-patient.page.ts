@@ -6,7 +6,8 @@ import { PatientRecord } from '../../service/api-types';
 import { AuthService } from '../../service/auth.service';
 import { dialogCloser } from '../../service/dialog-closer';
 import { PagedList, PageRows } from '../../service/paged-list';
-import { hasList, isRecord, readFailed } from '../../service/save-result';
+import { hasList, readFailed } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { SearchTimer } from '../shared/search-timer';
 import type { DialogTitled } from '../../service/named-dialogs';
 

@@ -12,7 +12,8 @@ import { LocalStorageService } from '../../service/local-storage.service';
 import { OneAtATime } from '../../service/one-at-a-time';
 import { PagedList, PageRows } from '../../service/paged-list';
 import { granted, permissionsOf } from '../../service/permissions';
-import { hasList, isRecord, readFailed } from '../../service/save-result';
+import { hasList, readFailed } from '../../service/save-result';
+import { isRecord, textOf as text } from '../../service/values';
 import { ToastServiceData } from '../../service/toast-service-data';
 import { Todos } from '../../service/todos.service';
 import { patientGenderLetter, PatientRecord } from '../patient-record';
@@ -37,8 +38,6 @@ export interface PatientCardView {
   centre: string;
   lastVisit: string;
 }
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 export function patientCardView(p: PatientRecord): PatientCardView {
   const address = Array.isArray(p['address']) && isRecord(p['address'][0]) ? p['address'][0] : {};

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { describe, expect, it, Mock, vi } from 'vitest';
 
-import { MANDATORY_TEXT, SectionEditorFrame } from '../../leads/sectionEdit/section-editor-frame';
+import { SectionEditorFrame } from '../../leads/sectionEdit/section-editor-frame';
+import { MANDATORY_TEXT } from '../../leads/shared/lead-validation';
 import { describeFrameCases, EditorCase, HarnessSetup, SectionEditorHarness, settle } from '../../../testing/section-editor.harness';
 import { AssignToPage } from '../../modals/assign-to/assign-to.page';
 import { PriamryPhysicianPage } from '../../modals/priamry-physician/priamry-physician.page';

@@ -12,7 +12,8 @@ import { AssignToPage } from '../../modals/assign-to/assign-to.page';
 import { PriamryPhysicianPage } from '../../modals/priamry-physician/priamry-physician.page';
 import { LeadRecord } from '../../service/api-types';
 import { DialogOpener } from '../../service/dialog-opener';
-import { isRecord, readFailed } from '../../service/save-result';
+import { readFailed } from '../../service/save-result';
+import { isRecord, textOf as text } from '../../service/values';
 import {
   enquirySourceValidity,
   shown,
@@ -36,8 +37,6 @@ const ALL_VALID = (): Record<SourceValidityFlag, boolean> => ({
 });
 
 const PHYSICIAN_KEY = 'lead.primaryPhysician5742';
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** The choices, with the record's own value first when no choice carries it, so the select still shows it. */
 function withCurrent(options: PickListOption[], current: unknown): PickListOption[] {
   const value = text(current);

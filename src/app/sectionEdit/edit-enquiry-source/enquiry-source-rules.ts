@@ -1,7 +1,7 @@
 // The enquiry source editor's rules: what a provider pick writes, which
 // fields Done refuses, and which source request a sub type makes.
 import { LeadPreferences, LeadRecord } from '../../service/api-types';
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 import { hasSpecialSubType } from '../../leads/shared/lead-chains';
 
 type Empty = (value: unknown) => boolean;

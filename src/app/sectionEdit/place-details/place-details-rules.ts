@@ -1,7 +1,7 @@
 // The place editor's rules: which centre reply still applies, and what a
 // save writes onto the lead.
 import { LeadRecord } from '../../service/api-types';
-import { isRecord } from '../../service/save-result';
+import { isRecord } from '../../service/values';
 
 /** A city as compared: letter case does not matter, so the two opening requests count as one city. */
 export function sameCity(a: unknown, b: unknown): boolean {

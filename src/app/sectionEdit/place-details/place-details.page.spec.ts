@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 
-import { MANDATORY_TEXT, SectionEditorFrame } from '../../leads/sectionEdit/section-editor-frame';
+import { SectionEditorFrame } from '../../leads/sectionEdit/section-editor-frame';
+import { MANDATORY_TEXT } from '../../leads/shared/lead-validation';
 import { describeFrameCases, EditorCase, HarnessSetup, SectionEditorHarness, settle } from '../../../testing/section-editor.harness';
 import { copyPageValues, EnquiryPageValues } from '../../leads/sectionEdit/edit-enquiry-details/enquiry-details-rules';
 import { LeadRecord } from '../../service/api-types';

@@ -6,13 +6,11 @@ import { listOptions } from '../../leads/shared/pick-lists';
 import { SectionRow } from '../../leads/sectionEdit/section-rows';
 import { SectionEditorFrame, SectionEditorSettings } from '../../leads/sectionEdit/section-editor-frame';
 import { LeadRecord } from '../../service/api-types';
-import { isRecord } from '../../service/save-result';
+import { isRecord, textOf as text } from '../../service/values';
 import { copyPlace, movedLocation, sameCity } from './place-details-rules';
 
 export const PLACE_SAVED_TEXT = 'Place Details updated Sucessfully';
 export const PLACE_FIELDS_OFFLINE_TEXT = 'The place details could not be loaded. Please try again when online.';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** Moves a lead to another care centre: a city that has centres, then one of its centres. */
 @Component({

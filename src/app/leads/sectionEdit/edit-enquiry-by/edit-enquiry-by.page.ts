@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 
 import { LeadRecord } from '../../../service/api-types';
-import { isRecord } from '../../../service/save-result';
+import { isRecord } from '../../../service/values';
 import { PickListOption } from '../../../components/pick-list-field/pick-list-field.component';
 import { optionsKeepingHeld } from '../../shared/pick-lists';
 import { SectionEditorFrame, SectionEditorSettings } from '../section-editor-frame';

@@ -9,9 +9,11 @@ import { DiscountsPage } from '../../../modals/discounts/discounts.page';
 import { RequestedServicesPage } from '../../../modals/requested-services/requested-services.page';
 import { LeadRecord } from '../../../service/api-types';
 import { LocalStorageService } from '../../../service/local-storage.service';
-import { DUPLICATE_HEADER } from '../../shared/duplicates';
+import { DUPLICATE_HEADER } from '../../shared/lead-duplicates';
 import { DISCOUNT_ABOVE_TOTAL_TEXT, NO_SERVICE_TEXT } from '../../shared/lead-money';
-import { MANDATORY_TEXT, SectionEditorFrame, UPDATE_FAILED_TEXT } from '../section-editor-frame';
+import { SectionEditorFrame } from '../section-editor-frame';
+import { LEAD_UPDATE_FAILED_TEXT } from '../../shared/lead-record-edit';
+import { MANDATORY_TEXT } from '../../shared/lead-validation';
 import {
   describeFrameCases,
   EditorCase,
@@ -381,7 +383,7 @@ describe('EditEnquiryDetailsPage Done', () => {
   it.each([
     ['a 500', failure(500, { description: 'Server busy' }), 'Server busy'],
     // Online the session layer refuses only when no session is stored.
-    ['a send refused before it went out', () => Promise.reject(), UPDATE_FAILED_TEXT],
+    ['a send refused before it went out', () => Promise.reject(), LEAD_UPDATE_FAILED_TEXT],
   ])('%s keeps the editor and the activity; the next Done resends it without the dialog', async (_name, reply, text) => {
     const { page, h, dialogs, answer } = await openEditor(lead({ status: 'Engaged' }));
     h.putReply = reply;

@@ -12,8 +12,8 @@ import { RequestedServicesPage } from '../../../modals/requested-services/reques
 import { LeadPatch, LeadRecord } from '../../../service/api-types';
 import { DialogOpener } from '../../../service/dialog-opener';
 import { mergeLeadPatch } from '../../../service/lead-patch';
-import { isRecord } from '../../../service/save-result';
-import { statusFollowUp } from '../../../service/status-follow-up';
+import { isRecord, textOf } from '../../../service/values';
+import { holdSave, SaveHold } from '../../../service/save-runner';
 import { ChangeCounter, triageAfterLookup, toggledNotify } from '../../shared/lead-chains';
 import {
   earliestPreferredDate,
@@ -25,33 +25,31 @@ import {
   timePickerValue,
 } from '../../shared/lead-dates';
 import { discountRefusal } from '../../shared/lead-money';
-import { openFollowUpDialog } from '../../shared/lead-follow-up';
+import { FormFollowUp } from '../../shared/lead-follow-up';
 import { applyProviderPick } from '../../shared/lead-hand-offs';
-import { flipDiscountMode, mayChooseDiscounts, moneyColumn, SELECT_SERVICE_FIRST_TEXT, takeServices } from '../../shared/money-hand-offs';
+import { flipDiscountMode, mayChooseDiscounts, SELECT_SERVICE_FIRST_TEXT, takeServices } from '../../shared/money-hand-offs';
 import { listOptions } from '../../shared/pick-lists';
-import { HeldSave, MANDATORY_TEXT, SectionEditorFrame, SectionEditorSettings } from '../section-editor-frame';
+import { MANDATORY_TEXT } from '../../shared/lead-validation';
+import { SectionEditorFrame, SectionEditorSettings } from '../section-editor-frame';
 import { SectionRow } from '../section-rows';
-import { allValid, copyPageValues, discountTextOf, EnquiryValidity, enquiryDetailsValidity, initialNotify } from './enquiry-details-rules';
+import {
+  ALL_VALID,
+  allValid,
+  copyPageValues,
+  discountTextOf,
+  EnquiryValidity,
+  enquiryDetailsValidity,
+  enquiryMoney,
+  enquiryValuesOf,
+} from './enquiry-details-rules';
 
 export const ENQUIRY_SAVED_TEXT = 'Lead Updated Succesfully';
-
-const ALL_VALID = (): EnquiryValidity => ({
-  isCaseCatAsServiceCatValid: true,
-  leadPriorityValid: true,
-  assignToValid: true,
-  statusValid: true,
-  enquirySubStatusValid: true,
-  leadSpecialityValid: true,
-  servicesValid: true,
-});
 
 const MRN_KEY = 'lead.externalMRN5742';
 const PRIORITY_KEY = 'lead.priority5742';
 const PREFERRED_KEY = 'lead.preferredDate5742';
 const PRODUCT_KEY = 'lead.requestedProduct5742';
 const ASSIGNEE_KEY = 'lead.assign_to5742';
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 @Component({
   selector: 'app-edit-enquiry-details',
   templateUrl: 'edit-enquiry-details.page.html',
@@ -112,8 +110,16 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
   private confirmedFollowUp?: LeadPatch;
   /** While the follow-up dialog is up, Done taps are ignored; its confirmation saves. */
   private followingUp = false;
+  private readonly followUp = new FormFollowUp(
+    { storage: this.storage, toast: this.toast, modalCtrl: this.modalCtrl },
+    this,
+    (lead, patch) => {
+      this.confirmedFollowUp = patch;
+      mergeLeadPatch(lead, patch, { newLead: false });
+    },
+  );
 
-  readonly compareText = (a: unknown, b: unknown) => text(a) === text(b);
+  readonly compareText = (a: unknown, b: unknown) => textOf(a) === textOf(b);
 
   constructor() {
     super();
@@ -240,15 +246,7 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
 
   protected override recordTaken(lead: LeadRecord): void {
     void this.readSignedInProvider();
-    const location = isRecord(lead['location']) ? lead['location'] : {};
-    this.triageId = lead['triageId'];
-    this.teamVerification = lead['teamVerification'];
-    this.leadCareCenter = location['id'];
-    this.handledByName = lead['handledByName'];
-    this.handledById = lead['handledById'];
-    this.assignedToName = lead['triageTeam'];
-    this.isNotify = initialNotify(lead['verificationSendTriageTeam']);
-    this.discount = typeof lead['discountValues'] === 'string' ? lead['discountValues'] : '';
+    Object.assign(this, enquiryValuesOf(lead));
     this.flexableDateSetting(lead);
     this.onStatusChangeTriggerMe(lead.status, false);
     takeServices(this.money, { selectedValue: lead.services });
@@ -296,14 +294,7 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
   }
 
   /** What the services and discounts hand-offs write: the page's values and the lead's typed amount. */
-  private readonly money = moneyColumn({
-    services: [() => this, 'services'],
-    serviceNames: [() => this, 'selectedServices'],
-    totalAmount: [() => this, 'totalAmount'],
-    discount: [() => this, 'discount'],
-    discountListMode: [() => this, 'isActive'],
-    discountAmount: [() => this.record ?? {}, 'discountAmount'],
-  });
+  private readonly money = enquiryMoney(this);
 
   // ---- Status, priority, dates ------------------------------------------------------
 
@@ -311,13 +302,13 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
   onStatusChangeTriggerMe(status: unknown, isEdit: boolean): void {
     const current = isEdit ? this.statusChanges.changed() : this.statusChanges.same();
     if (isEdit && this.record) {
-      this.record.status = text(status);
+      this.record.status = textOf(status);
       this.record.enquirySubStatus = '';
       this.subStatusList = [];
       this.options.subStatus = [];
     }
     if (this.handlebar.isEmpty(status)) return;
-    void this.loadList('subStatuses', [text(status)]).then((list) => {
+    void this.loadList('subStatuses', [textOf(status)]).then((list) => {
       // A reply for a status picked before the current one is dropped.
       if (!list || !current()) return;
       this.subStatusList = list;
@@ -333,7 +324,7 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
 
   onPriorityPicked(priorityId: unknown): void {
     if (!this.record) return;
-    this.record['leadPriorityId'] = text(priorityId);
+    this.record['leadPriorityId'] = textOf(priorityId);
     this.updatePriority(priorityId);
   }
 
@@ -375,7 +366,7 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
   async navigateToSelectModel(type: 'Handled By' | 'Assign To'): Promise<void> {
     const picked = await this.dialogs.open<AssignToResult>(AssignToPage, { type, ccid: this.leadCareCenter, selectedId: this.triageId });
     if (!isRecord(picked?.value)) return;
-    const notify = applyProviderPick({ assignees: this as unknown as Record<string, unknown>, enquiry: {} }, picked.value, {
+    const notify = applyProviderPick({ assignees: this, enquiry: {} }, picked.value, {
       sourceLabel: undefined,
       loggedInProviderId: this.loggedInProvider?.['providerId'],
       staffSetsSubType: false,
@@ -437,23 +428,7 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
   }
 
   setSeletedValues(lead: LeadRecord): void {
-    copyPageValues(
-      lead,
-      {
-        discount: this.discount,
-        isNotify: this.isNotify,
-        leadFlexableDate: this.leadFlexableDate,
-        leadFlexableTime: this.leadFlexableTime,
-        services: this.services,
-        selectedServices: this.selectedServices,
-        triageId: this.triageId,
-        assignedToName: this.assignedToName,
-        teamVerification: this.teamVerification,
-        handledById: this.handledById,
-        handledByName: this.handledByName,
-      },
-      (v) => this.handlebar.isEmpty(v),
-    );
+    copyPageValues(lead, this, (v) => this.handlebar.isEmpty(v));
     if (this.savedConfig && this.confirmedFollowUp) mergeLeadPatch(lead, this.confirmedFollowUp, { newLead: false });
   }
 
@@ -487,30 +462,19 @@ export class EditEnquiryDetailsPage extends SectionEditorFrame {
   }
 
   /**
-   * The status rule, inside the same save: a listed status waits for its
+   * The status rule, inside the same save: a listed status holds it for its
    * dialog; a confirmation merges the form and runs Done again, a dismissal
    * ends it with nothing sent.
    */
-  protected override async holdBeforeSend(lead: LeadRecord): Promise<HeldSave | undefined> {
-    if (this.savedConfig) return undefined;
-    this.navSelector = true;
-    const kind = statusFollowUp(this.leadPreferences, text(lead.status));
-    if (kind === 'none') return undefined;
-    this.navSelector = false;
-    this.followingUp = true;
-    let patch: LeadPatch | undefined;
-    try {
-      patch = await openFollowUpDialog({ storage: this.storage, toast: this.toast, modalCtrl: this.modalCtrl }, lead, kind);
-    } finally {
-      this.followingUp = false;
-    }
-    if (!patch) return new HeldSave(async () => undefined);
-    this.confirmedFollowUp = patch;
-    mergeLeadPatch(lead, patch, { newLead: false });
-    this.navSelector = true;
-    this.savedConfig = true;
-    return new HeldSave(async () => {
-      await super.save();
+  protected override async holdBeforeSend(lead: LeadRecord): Promise<SaveHold | undefined> {
+    if (!this.followUp.wanted(lead.status)) return undefined;
+    return holdSave(async () => {
+      this.followingUp = true;
+      try {
+        return (await this.followUp.hold(lead)) ? 'again' : 'stop';
+      } finally {
+        this.followingUp = false;
+      }
     });
   }
 

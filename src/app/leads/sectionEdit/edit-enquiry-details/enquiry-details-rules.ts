@@ -1,8 +1,9 @@
 // The enquiry details editor's rules as functions of values: what entry takes
 // from the lead, what Done writes back, and which fields Done refuses.
 import { CustomFieldMap, LeadPreferences, LeadRecord, OrgPreferences } from '../../../service/api-types';
-import { isRecord } from '../../../service/save-result';
+import { isRecord } from '../../../service/values';
 import { preferredDateTimeText, preferredRecordText } from '../../shared/lead-dates';
+import { memberOf, MoneyColumn, moneyColumn } from '../../shared/money-hand-offs';
 
 type Empty = (value: unknown) => boolean;
 
@@ -20,6 +21,42 @@ export function discountTextOf(discounts: unknown): string {
 /** The notify flag as the page holds it: "true" for a lead that notifies, as a truth value or as text. */
 export function initialNotify(verificationSendTriageTeam: unknown): 'true' | 'false' {
   return verificationSendTriageTeam === true || verificationSendTriageTeam === 'true' ? 'true' : 'false';
+}
+
+/** What the editor's services and discounts hand-offs write: its own values and the lead's typed amount. */
+export function enquiryMoney(page: EnquiryMoneyPage): MoneyColumn {
+  return moneyColumn({
+    services: memberOf(() => page, 'services'),
+    serviceNames: memberOf(() => page, 'selectedServices'),
+    totalAmount: memberOf(() => page, 'totalAmount'),
+    discount: memberOf(() => page, 'discount'),
+    discountListMode: memberOf(() => page, 'isActive'),
+    discountAmount: memberOf(() => page.record ?? {}, 'discountAmount'),
+  });
+}
+
+export interface EnquiryMoneyPage {
+  services: unknown[];
+  selectedServices: string;
+  totalAmount: number;
+  discount: string;
+  isActive: boolean;
+  readonly record?: LeadRecord;
+}
+
+/** The values the page takes from the lead on entry. */
+export function enquiryValuesOf(lead: LeadRecord) {
+  const location = isRecord(lead['location']) ? lead['location'] : {};
+  return {
+    triageId: lead['triageId'],
+    teamVerification: lead['teamVerification'],
+    leadCareCenter: location['id'],
+    handledByName: lead['handledByName'],
+    handledById: lead['handledById'],
+    assignedToName: lead['triageTeam'],
+    isNotify: initialNotify(lead['verificationSendTriageTeam']),
+    discount: typeof lead['discountValues'] === 'string' ? lead['discountValues'] : '',
+  };
 }
 
 /** Values the page holds and Done copies onto the lead. */
@@ -83,6 +120,16 @@ export type EnquiryValidityFlag =
   | 'servicesValid';
 
 export type EnquiryValidity = Record<EnquiryValidityFlag, boolean>;
+
+export const ALL_VALID = (): EnquiryValidity => ({
+  isCaseCatAsServiceCatValid: true,
+  leadPriorityValid: true,
+  assignToValid: true,
+  statusValid: true,
+  enquirySubStatusValid: true,
+  leadSpecialityValid: true,
+  servicesValid: true,
+});
 
 export interface EnquiryTestInput {
   lead: LeadRecord;

@@ -6,7 +6,7 @@ import { closeCircle, search } from 'ionicons/icons';
 import { VALID } from '../../../components/handlebar/handlebar';
 import { SearchPatientPage } from '../../../modals/search-patient/search-patient.page';
 import { LeadRecord } from '../../../service/api-types';
-import { isRecord } from '../../../service/save-result';
+import { isRecord } from '../../../service/values';
 import { EMPLOYMENT_OPTIONS, GENDER_OPTIONS, MARITAL_OPTIONS, TITLE_OPTIONS, YES_NO_OPTIONS } from '../../shared/field-catalogue';
 import { DialogOpener } from '../../../service/dialog-opener';
 import { ageFromBirthDate, organisationPattern, pickedDate, pickerToday, toPickerDate } from '../../shared/lead-dates';

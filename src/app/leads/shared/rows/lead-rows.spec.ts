@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
-import { catalogueEntry } from './field-catalogue';
+import { PickListOption } from '../../../components/pick-list-field/pick-list-field.component';
+import { catalogueEntry } from '../field-catalogue';
 import { CatalogueField } from './lead-field-row.component';
 import { InputRowKind, LeadRowField, withHeldValue } from './lead-rows';
 import { LeadRowsModule } from './lead-rows.module';

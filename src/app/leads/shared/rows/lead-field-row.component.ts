@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
 
-import { CatalogueEntry } from './field-catalogue';
+import { CatalogueEntry } from '../field-catalogue';
 import { LeadRowField } from './lead-rows';
 
 /** A field of the catalogue with its widget and limits, as the lead forms draw it. */

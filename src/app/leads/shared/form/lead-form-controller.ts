@@ -7,71 +7,42 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { Handlebar } from '../../components/handlebar/handlebar';
-import { AssignToResult } from '../../modals/assign-to/assign-to-result';
-import { AssignToPage } from '../../modals/assign-to/assign-to.page';
-import { DiscountsPage } from '../../modals/discounts/discounts.page';
-import { PriamryPhysicianPage } from '../../modals/priamry-physician/priamry-physician.page';
-import { RequestedProductPage } from '../../modals/requested-product/requested-product.page';
-import { RequestedServicesPage } from '../../modals/requested-services/requested-services.page';
-import { MAPS } from '../../platform/maps';
-import { DEVICE_POSITION, GeoPoint, positionOrFallback } from '../../platform/position';
-import { AuthService, OfflineStoreRefused } from '../../service/auth.service';
-import { DialogOpener } from '../../service/dialog-opener';
-import { LocalStorageService } from '../../service/local-storage.service';
-import { MasterDataService } from '../../service/master-data.service';
-import { OFFLINE_NOT_SAVED_TEXT, saveRunner } from '../../service/save-runner';
-import { isRecord } from '../../service/save-result';
-import { leadPreferencesOf, statusFollowUp } from '../../service/status-follow-up';
-import { ToastServiceData } from '../../service/toast-service-data';
-import { PageListName } from './field-catalogue';
-import { LeadAddressLinks } from './lead-address';
-import {
-  ChangeCounter,
-  CLEARED_ENQUIRER,
-  onlyEntry,
-  placeOfPincode,
-  sourceIsStaffRow,
-  SubTypeVariant,
-  subTypeVariant,
-  toggledNotify,
-  triageAfterLookup,
-  wantsPincodeLookup,
-} from './lead-chains';
-import { ageFromBirthDate, earliestPreferredTime, eddFromLmp, lmpFromEdd, pickedDate, pickedTime, timePickerValue } from './lead-dates';
-import { duplicatesFound, showDuplicateAlert } from './lead-duplicates';
-import { FollowUpKind, openFollowUpDialog } from './lead-follow-up';
-import { definedFields, FORM_NOT_LOADED_TEXT, LeadFormSection, LeadFormType, loadLeadForm } from './lead-form-definition';
-import { applyPhysician, applyProducts, applyProviderPick, LeadColumn, providerPickerType } from './lead-hand-offs';
-import { LIST_FILLS, ListOptions, ListState, NO_LISTS, NO_OPTIONS, pageListOptions } from './lead-lists';
-import { calculateTotalAmount, discountRefusal } from './lead-money';
-import { RuleModel, ValidationColumn, validateLeadFields } from './lead-validation';
-import {
-  discountsDialogProps,
-  flipDiscountMode,
-  mayChooseDiscounts,
-  MoneyColumn,
-  moneyColumn,
-  SELECT_SERVICE_FIRST_TEXT,
-  takeDiscounts,
-  takeServices,
-} from './money-hand-offs';
-import { loadPickList, PickListName, readPickList } from './pick-lists';
+import { Handlebar } from '../../../components/handlebar/handlebar';
+import { MAPS } from '../../../platform/maps';
+import { DEVICE_POSITION, GeoPoint, positionOrFallback } from '../../../platform/position';
+import { AuthService } from '../../../service/auth.service';
+import { DialogOpener } from '../../../service/dialog-opener';
+import { LocalStorageService } from '../../../service/local-storage.service';
+import { MasterDataService } from '../../../service/master-data.service';
+import { saveRunner } from '../../../service/save-runner';
+import { isRecord } from '../../../service/values';
+import { leadPreferencesOf } from '../../../service/status-follow-up';
+import { ToastServiceData } from '../../../service/toast-service-data';
+import { PageListName } from '../field-catalogue';
+import { LeadAddressLinks } from '../lead-address';
+import { ChangeCounter, CLEARED_ENQUIRER, onlyEntry, toggledNotify, triageAfterLookup } from '../lead-chains';
+import { ageFromBirthDate, earliestPreferredTime, eddFromLmp, lmpFromEdd, pickedDate, pickedTime } from '../lead-dates';
+import { FormFollowUp } from '../lead-follow-up';
+import { FormSaveLoop } from './lead-form-save';
+import { FormHandOffs } from './lead-form-hand-offs';
+import { definedFields, LeadFormSection, LeadFormType, loadLeadForm } from '../lead-form-definition';
+import { LeadColumn } from '../lead-hand-offs';
+import { LIST_FILLS, ListOptions, ListState, NO_LISTS, NO_OPTIONS, pageListOptions } from '../lead-lists';
+import { discountRefusal } from '../lead-money';
+import { RuleModel, ValidationColumn, validateLeadFields } from '../lead-validation';
+import { loadPickList, PickListName, readPickList } from '../pick-lists';
+import { LeadFieldOperations, PageFieldHandlers } from './lead-field-operations';
 import {
   FORM_RULES,
   LeadFormColumn,
   LeadFormHost,
   LeadFormRules,
+  FormPageValues,
+  FormSaveOutcome,
+  FormSaveSteps,
   OPENING_OVERLAY_MS,
-  PassOutcome,
-  PassSteps,
-  PickerTarget,
-  SaveStep,
 } from './lead-form-column';
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+import { PickerTarget } from '../rows/lead-rows';
 
 /** One per lead form page, built in a field initializer (it injects its services). */
 export class LeadFormController {
@@ -93,12 +64,11 @@ export class LeadFormController {
   readonly lists: ListState = NO_LISTS();
   /** The choices each list select shows, worked out once per list reply. */
   readonly options: ListOptions = NO_OPTIONS();
-  /** The chosen centre's services; the read also keeps them for offline use. */
+  /** Not shown: the chosen centre's services, read so that the services dialog has them offline. */
   serviceList: unknown[] = [];
   pageLoad?: HTMLIonLoadingElement;
   /** Care-centre replies made stale by the user's choice of another city. */
   readonly cityChanges = new ChangeCounter();
-  private readonly pincodeChanges = new ChangeCounter();
   private readonly statusChanges = new ChangeCounter();
   /** Maternity dates the user changed on this visit (one worked out from the other counts). */
   lmpChanged = false;
@@ -106,20 +76,33 @@ export class LeadFormController {
   private specialitiesArrived = false;
   /** The definition's read has ended, with or without one. */
   private formSettled = false;
-  private saving = false;
-  private pendingFollowUp?: Promise<boolean>;
+  /** The status rule before a save, and the follow-up dialogs. */
+  readonly followUp: FormFollowUp;
+  private readonly saveLoop: FormSaveLoop;
 
   private readonly rules: LeadFormRules;
-  private readonly money: MoneyColumn;
+  /** The rows that a dialog fills: physician, products, providers, services, discounts. */
+  readonly handOffs: FormHandOffs;
 
   constructor(private readonly column: LeadFormColumn) {
     this.rules = FORM_RULES[column.page];
-    this.money = moneyColumn({
-      ...column.money,
-      totalAmount: [() => this.host, 'totalAmount'],
-      discount: [() => this.host, 'discount'],
-      discountListMode: [() => this.host, 'isActive'],
-      discountAmount: [() => column.record() ?? {}, 'discountAmount'],
+    this.handOffs = new FormHandOffs({ dialogs: this.dialogs, toast: this.toast }, column, {
+      staffSetsSubType: this.rules.staffSetsSubType,
+      pageValues: () => this.pageValues(),
+    });
+    this.followUp = new FormFollowUp(
+      { storage: this.storage, toast: this.toast, modalCtrl: this.modalCtrl },
+      column.host,
+      (record, patch) => column.takeFollowUp(record, patch),
+    );
+    this.saveLoop = new FormSaveLoop({
+      auth: this.auth,
+      alertCtrl: this.alertCtrl,
+      toast: this.toast,
+      saver: this.saver,
+      followUp: this.followUp,
+      formDef: () => column.host.formDef,
+      formSettled: () => this.formSettled,
     });
     this.address = new LeadAddressLinks(
       { maps: inject(MAPS), auth: this.auth, toast: this.toast, dialogs: this.dialogs, handlebar: this.handlebar },
@@ -131,8 +114,8 @@ export class LeadFormController {
     return this.rules.isEmpty(value, this.handlebar);
   }
 
-  private pageFields(): LeadColumn {
-    return this.column.pageFields?.() ?? this.column.record() ?? {};
+  private pageValues(): FormPageValues {
+    return this.column.pageValues?.() ?? this.column.record() ?? {};
   }
 
   private get host(): LeadFormHost {
@@ -146,6 +129,26 @@ export class LeadFormController {
   /** The phone's position, or the fixed fallback centre. */
   devicePosition(): Promise<GeoPoint> {
     return positionOrFallback(this.position);
+  }
+
+  /** What the page's catalogue fields call: these operations, with the page's own handlers. */
+  fieldOperations(page: PageFieldHandlers): LeadFieldOperations {
+    return {
+      ...page,
+      rowTapped: (fieldName) => this.handOffs.rowTapped(fieldName),
+      picked: (which, value) => this.picked(which, value),
+      calculateGestationalAge: (from) => this.calculateGestationalAge(from),
+      getUrl: () => this.address.getUrl(),
+      getAddr: () => this.address.getAddr(),
+      openMap: () => this.address.openMap(),
+      selectDisounts: () => this.handOffs.selectDisounts(),
+      isOderedDiscount: () => this.handOffs.isOderedDiscount(),
+      navigateToSelectModel: (type) => this.handOffs.navigateToSelectModel(type),
+      toggleIsNotify: () => this.toggleIsNotify(),
+      getNotificationTeam: () => this.getNotificationTeam(),
+      removeCaseCategory: () => this.removeCaseCategory(),
+      getDataByPincode: (pincode) => this.address.getDataByPincode(pincode),
+    };
   }
 
   // ---- Opening reads ----------------------------------------------------------
@@ -241,12 +244,6 @@ export class LeadFormController {
     this.options[name] = pageListOptions(name, list, (c) => this.rules.centreValue(c), this.rules.capitalCities);
   }
 
-  /** A typed or chosen value for a member of the page's record. */
-  editMember(member: string, value: unknown): void {
-    const r = this.column.record();
-    if (r) r[member] = value;
-  }
-
   private closeOverlay(): void {
     this.specialitiesArrived = true;
     void this.pageLoad?.dismiss().catch(() => false);
@@ -275,14 +272,6 @@ export class LeadFormController {
     void this.load('enquirySubTypes', [String(enquiryType)]);
   }
 
-  subTypeVariant(): SubTypeVariant {
-    return subTypeVariant(this.column.record()?.['enquiryType']);
-  }
-
-  sourceIsStaffRow(): boolean {
-    return sourceIsStaffRow(this.column.record()?.['enquirySubType']);
-  }
-
   onSubTypeChangeTriggerMe(id: unknown, name: unknown): void {
     const r = this.column.record();
     if (!r) return;
@@ -309,7 +298,7 @@ export class LeadFormController {
   }
 
   onCenterChangeTriggerMe(centreId: unknown): void {
-    this.pageFields()['leadCareCenter'] = centreId;
+    this.pageValues().leadCareCenter = centreId;
     this.loadServices(centreId);
     this.getNotificationTeam();
   }
@@ -321,12 +310,12 @@ export class LeadFormController {
   }
 
   getNotificationTeam(): void {
-    const a = this.pageFields();
+    const a = this.pageValues();
     const triage = triageAfterLookup(
-      { triageId: a['triageId'], teamVerification: a['teamVerification'], assignedToName: a['assignedToName'] },
+      { triageId: a.triageId, teamVerification: a.teamVerification, assignedToName: a.assignedToName },
       this.lists.caseCategories,
       this.column.record()?.['caseCategory'],
-      a['leadCareCenter'],
+      a.leadCareCenter,
       this.host.leadPreferences,
     );
     Object.assign(a, triage);
@@ -339,89 +328,6 @@ export class LeadFormController {
 
   toggleIsNotify(): void {
     this.host.isNotify = toggledNotify(this.host.isNotify);
-  }
-
-  // ---- Postal code --------------------------------------------------------------------
-
-  getDataByPincode(pincode: unknown): void {
-    if (!wantsPincodeLookup(pincode)) return;
-    const stillWanted = this.pincodeChanges.changed();
-    const members = this.rules.address.members;
-    this.auth.getDataByPincode(String(pincode)).then(
-      (reply) => {
-        const place = placeOfPincode(reply);
-        const r = this.column.record();
-        if (!stillWanted() || !place || !r) return;
-        r[members.area] = place.locality;
-        r[members.city] = place.city;
-        r[members.state] = place.state;
-      },
-      () => undefined,
-    );
-  }
-
-  // ---- Dialog hand-offs ------------------------------------------------------------
-
-  /** A tap on a row that a dialog fills. */
-  rowTapped(fieldName: string): void {
-    if (fieldName === 'primary_physician') void this.navigateToPrimaryPhysician();
-    else if (fieldName === 'requested_product') void this.navigateToRequestedProduct();
-    else if (fieldName === 'handled_by') void this.navigateToSelectModel('Handled By');
-    else if (fieldName === 'other_info') void this.navigateToRequiredServiceSelectModel();
-  }
-
-  async navigateToPrimaryPhysician(): Promise<void> {
-    const picked = await this.dialogs.open(PriamryPhysicianPage);
-    const r = this.column.record();
-    if (picked && r) applyPhysician(r, picked.value);
-  }
-
-  /** The dialog's text replaces the products. */
-  async navigateToRequestedProduct(): Promise<void> {
-    const picked = await this.dialogs.open(RequestedProductPage, this.column.productsProps?.());
-    const r = this.column.record();
-    if (picked && r) applyProducts(r, picked.value);
-  }
-
-  async navigateToSelectModel(type: string): Promise<void> {
-    const a = this.pageFields();
-    const props = { type: providerPickerType(type, this.host.leadPreferences), ccid: a['leadCareCenter'], selectedId: a['triageId'] };
-    const picked = await this.dialogs.open<AssignToResult>(AssignToPage, props);
-    const r = this.column.record();
-    if (!picked?.value || !r) return;
-    const notify = applyProviderPick({ assignees: a, enquiry: r }, picked.value, {
-      sourceLabel: this.host.leadPreferences?.enquirySourceLabel,
-      loggedInProviderId: this.host.loggedInProvider?.['providerId'],
-      staffSetsSubType: this.rules.staffSetsSubType,
-    });
-    if (notify) this.host.isNotify = notify;
-  }
-
-  async navigateToRequiredServiceSelectModel(): Promise<void> {
-    const closed = await this.dialogs.open(RequestedServicesPage, this.column.servicesProps());
-    if (closed) takeServices(this.money, closed.value);
-  }
-
-  isOderedDiscount(): void {
-    flipDiscountMode(this.money);
-  }
-
-  selectDisounts(): void {
-    if (!mayChooseDiscounts(this.money)) {
-      this.toast.presentToast(SELECT_SERVICE_FIRST_TEXT);
-      return;
-    }
-    void this.navigateToDisounts();
-  }
-
-  async navigateToDisounts(): Promise<void> {
-    const closed = await this.dialogs.open(DiscountsPage, discountsDialogProps(this.money));
-    if (closed) takeDiscounts(this.money, closed.value);
-  }
-
-  calculateTotalAmount(): number {
-    this.host.totalAmount = calculateTotalAmount(this.money.services);
-    return this.host.totalAmount;
   }
 
   // ---- Dates and ages ------------------------------------------------------------------
@@ -458,14 +364,14 @@ export class LeadFormController {
     const e = edd ?? this.host.eddDate;
     if (!l || !e) return;
     const text = this.handlebar.getGestationAge(l, e);
-    if (text !== undefined) this.pageFields()['gestationalAgeDisp'] = text;
+    if (text !== undefined) this.pageValues().gestationalAgeDisp = text;
   }
 
   /** A confirmed pick: the value goes where its field keeps it, then that field's handler runs. */
   picked(which: PickerTarget, value: unknown): void {
-    const fields = this.pageFields();
+    const values = this.pageValues();
     if (which === 'preferredTime') {
-      fields['leadFlexableTime'] = pickedTime(value);
+      values.leadFlexableTime = pickedTime(value);
       return;
     }
     const date = pickedDate(value);
@@ -479,7 +385,7 @@ export class LeadFormController {
       if (r) r['dob'] = date;
       this.setAge(date);
     } else if (which === 'preferredDate') {
-      fields['leadFlexableDate'] = date;
+      values.leadFlexableDate = date;
       this.minTime(date);
     } else if (which === 'lmp') {
       this.host.lmpDate = date;
@@ -490,11 +396,6 @@ export class LeadFormController {
       this.eddChanged = true;
       this.getGestationAge(this.host.lmpDate, date);
     }
-  }
-
-  /** A time as the time picker takes it: on the chosen preferred date, else today. */
-  timePickerBound(time: unknown): string | undefined {
-    return timePickerValue(time, this.pageFields()['leadFlexableDate'], this.host.maxData);
   }
 
   // ---- Checks before a save -------------------------------------------------------------
@@ -520,112 +421,11 @@ export class LeadFormController {
     return discountRefusal(this.host.totalAmount, r?.['discountAmount'], r?.['leadRequestedService']);
   }
 
-  /** True when the lead's status asks for a follow-up dialog before its first save. */
-  wantsFollowUp(status: unknown): boolean {
-    return !this.host.savedConfig && statusFollowUp(this.host.leadPreferences, textOf(status)) !== 'none';
-  }
-
-  // ---- Saving ------------------------------------------------------------------------
-
   /**
-   * "Done": one save at a time, each pass run again after a confirmed
-   * follow-up. Without the definition nothing would be checked, so nothing
-   * runs (and, once it can't be had, a text says so). Gives the last pass's
-   * step; undefined when nothing ran.
+   * "Done": one save at a time, held for the duplicate alert or a status
+   * follow-up, run again after a confirmed one; undefined when nothing ran.
    */
-  async runSave(pass: () => Promise<SaveStep>, started: () => void = () => undefined): Promise<SaveStep | undefined> {
-    if (this.saving) return undefined;
-    if (!this.host.formDef) {
-      if (this.formSettled) this.toast.presentToast(FORM_NOT_LOADED_TEXT, false);
-      return undefined;
-    }
-    this.saving = true;
-    started();
-    let step: SaveStep = 'stopped';
-    try {
-      do step = await pass();
-      while (step === 'again');
-    } catch {
-      step = 'stopped';
-    } finally {
-      this.saving = false;
-    }
-    return step;
-  }
-
-  /**
-   * One pass through the save runner: the page's checks, the duplicate
-   * query, the status test, then the request. Duplicates end the pass with
-   * their alert; a wanted follow-up with its dialog, after which a
-   * confirmed one runs the pass again.
-   */
-  async savePass<R extends LeadColumn>(steps: PassSteps<R>): Promise<PassOutcome> {
-    let held: { record?: R } | undefined;
-    let record: R | undefined;
-    let notStored = false;
-    const outcome = await this.saver
-      .run({
-        ...steps,
-        check: async (overlay) => {
-          const refused = await steps.refusal(overlay);
-          if (refused) return refused;
-          if (await duplicatesFound(this.auth, steps.duplicateQuery())) throw (held = {});
-          record = steps.record(overlay);
-          if (this.wantsFollowUp(record['status'])) throw (held = { record });
-          return undefined;
-        },
-        send: async () => {
-          try {
-            return await steps.send(record as R);
-          } catch (e) {
-            if (e instanceof OfflineStoreRefused) notStored = true;
-            throw e;
-          }
-        },
-      })
-      .catch((e: unknown) => {
-        if (held && e === held) return { kind: 'held' as const, held };
-        throw e;
-      });
-    if (outcome.kind === 'held') return { kind: 'held', step: await this.afterHeld(outcome.held.record) };
-    if (outcome.kind !== 'offline') return outcome;
-    if (notStored) this.toast.presentToast(OFFLINE_NOT_SAVED_TEXT, false);
-    return { kind: 'offline', notStored };
-  }
-
-  private async afterHeld(followUpRecord: LeadColumn | undefined): Promise<SaveStep> {
-    if (followUpRecord) return (await this.followUp(followUpRecord)) ? 'again' : 'stopped';
-    await showDuplicateAlert(this.alertCtrl);
-    return 'stopped';
-  }
-
-  // ---- Status follow-up ----------------------------------------------------------------
-
-  /** The status test: false when a follow-up dialog now holds the save. */
-  checkConfig(status: unknown, record: LeadColumn): boolean {
-    this.host.navSelector = true;
-    const kind = statusFollowUp(this.host.leadPreferences, textOf(status));
-    if (kind !== 'none') {
-      this.pendingFollowUp = this.openFollowUp(record, kind);
-      this.host.navSelector = false;
-    }
-    return this.host.navSelector;
-  }
-
-  /** Holds the save for its dialog; true when the save may run again. */
-  async followUp(record: LeadColumn): Promise<boolean> {
-    if (this.checkConfig(record['status'], record)) return true;
-    const confirmed = await (this.pendingFollowUp ?? Promise.resolve(false));
-    this.pendingFollowUp = undefined;
-    return confirmed;
-  }
-
-  async openFollowUp(record: LeadColumn, kind: FollowUpKind): Promise<boolean> {
-    const patch = await openFollowUpDialog({ storage: this.storage, toast: this.toast, modalCtrl: this.modalCtrl }, record, kind);
-    if (!patch) return false;
-    this.column.takeFollowUp(record, patch);
-    this.host.navSelector = true;
-    this.host.savedConfig = true;
-    return true;
+  save<R extends LeadColumn>(steps: FormSaveSteps<R>): Promise<FormSaveOutcome | undefined> {
+    return this.saveLoop.save(steps);
   }
 }

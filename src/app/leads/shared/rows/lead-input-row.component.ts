@@ -11,7 +11,7 @@ import { InputRowKind, LeadRowField } from './lead-rows';
   selector: 'app-lead-input-row',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styleUrl: 'lead-form.scss',
+  styleUrl: '../lead-form.scss',
   template: `
     <ion-item [class.redBorder]="invalid()">
       @switch (kind()) {

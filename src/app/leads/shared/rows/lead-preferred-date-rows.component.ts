@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
-import { timePickerValue } from './lead-dates';
+import { timePickerValue } from '../lead-dates';
 import { LeadRowField, PickerPick, pickerText } from './lead-rows';
 
 /** The preferred date and time, side by side; the time is bounded on the chosen day. */

@@ -13,10 +13,10 @@ import {
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
-import { whenIdle } from '../../preload-when-idle';
-import { DialogOpener } from '../../service/dialog-opener';
-import { OneAtATime } from '../../service/one-at-a-time';
+import { PickListOption } from '../../../components/pick-list-field/pick-list-field.component';
+import { whenIdle } from '../../../preload-when-idle';
+import { DialogOpener } from '../../../service/dialog-opener';
+import { OneAtATime } from '../../../service/one-at-a-time';
 import { LeadRowField, withHeldValue } from './lead-rows';
 
 /** Above this many choices a select opens a searchable list in place of the sheet. */
@@ -26,14 +26,14 @@ export const LONG_LIST_CHOICES = 20;
 let listDialog: Promise<ListDialogCode> | undefined;
 
 interface ListDialogCode {
-  module: typeof import('../../components/pick-list-dialog/pick-list-dialog.module').PickListDialogModule;
-  component: typeof import('../../components/pick-list-dialog/pick-list-dialog.component').PickListDialogComponent;
+  module: typeof import('../../../components/pick-list-dialog/pick-list-dialog.module').PickListDialogModule;
+  component: typeof import('../../../components/pick-list-dialog/pick-list-dialog.component').PickListDialogComponent;
 }
 
 function listDialogCode(): Promise<ListDialogCode> {
   listDialog ??= Promise.all([
-    import('../../components/pick-list-dialog/pick-list-dialog.module'),
-    import('../../components/pick-list-dialog/pick-list-dialog.component'),
+    import('../../../components/pick-list-dialog/pick-list-dialog.module'),
+    import('../../../components/pick-list-dialog/pick-list-dialog.component'),
   ]).then(
     ([m, c]) => ({ module: m.PickListDialogModule, component: c.PickListDialogComponent }),
     (error: unknown) => {

@@ -1,10 +1,10 @@
 import { Component, computed, input } from '@angular/core';
 
-import { isRecord } from '../../service/save-result';
-import { ListOptions } from './lead-lists';
-import { sourceIsStaffRow } from './lead-chains';
+import { isRecord } from '../../../service/values';
+import { ListOptions } from '../lead-lists';
+import { sourceIsStaffRow } from '../lead-chains';
 import { CatalogueField } from './lead-field-row.component';
-import { LeadFieldOperations } from './lead-field-operations';
+import { LeadFieldOperations } from '../form/lead-field-operations';
 import { pickerText } from './lead-rows';
 import { NameAction } from './lead-name-rows.component';
 
@@ -70,9 +70,6 @@ export interface MemberEdit {
 export interface ListPick extends MemberEdit {
   name: string;
 }
-
-/** A provider picker a row asks for. */
-export type ProviderPickerType = 'Assign To' | 'Staff' | 'SourceStaff';
 
 /** Two centres are the same when they are, or carry the same id. */
 export function sameCentre(a: unknown, b: unknown): boolean {
@@ -144,10 +141,10 @@ export class LeadCatalogueFieldComponent {
     return Object.prototype.hasOwnProperty.call(own, member) ? own[member] : this.record()[member];
   }
 
-  /** A typed or chosen value for a member of the record; the page's own values change only through the page. */
+  /** A typed or chosen value goes into the record; the page's own values change only through the page. */
   protected edit(member: string | undefined, value: unknown): void {
     if (member === undefined || Object.prototype.hasOwnProperty.call(this.pageValues(), member)) return;
-    this.ops().editMember(member, value);
+    this.record()[member] = value;
   }
 
   protected pickInList(member: string, value: unknown): void {

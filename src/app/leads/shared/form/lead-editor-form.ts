@@ -1,20 +1,22 @@
 // What the one-page editor does alike for every lead: its column, its
 // opening reads, the care-centre chain and the name and insurance dialogs,
 // all writing into the copy of the lead being edited.
-import { InsuranceEditResult } from '../../modals/insurance-info/insurance-entries';
-import { InsuranceInfoPage } from '../../modals/insurance-info/insurance-info.page';
-import { SearchPatientPage } from '../../modals/search-patient/search-patient.page';
-import { LeadRecord } from '../../service/api-types';
-import { mergeLeadPatch } from '../../service/lead-patch';
-import { isRecord } from '../../service/save-result';
-import { LeadFormColumn, LeadFormHost } from './lead-form-column';
+import { InsuranceEditResult } from '../../../modals/insurance-info/insurance-entries';
+import { InsuranceInfoPage } from '../../../modals/insurance-info/insurance-info.page';
+import { SearchPatientPage } from '../../../modals/search-patient/search-patient.page';
+import { LeadRecord } from '../../../service/api-types';
+import { mergeLeadPatch } from '../../../service/lead-patch';
+import { isRecord } from '../../../service/values';
+import { FormPageValues, LeadFormColumn, LeadFormHost } from './lead-form-column';
 import { LeadFormController } from './lead-form-controller';
-import { EditorValues } from './lead-record-edit';
-import { isEmpty } from './lead-rows';
+import { EditorValues } from '../lead-record-edit';
+import { noValue } from '../rows/lead-rows';
+import { memberOf } from '../money-hand-offs';
 
 /** What the editor's column reads on the page. */
 export interface EditorColumnPage extends LeadFormHost {
   readonly leadInfo?: LeadRecord;
+  readonly pageValues: FormPageValues;
   readonly leadCareCenter: unknown;
   readonly services: unknown[];
   readonly selectedServices: string;
@@ -29,8 +31,8 @@ export function editorFormColumn(page: EditorColumnPage): LeadFormColumn {
     host: page,
     record: () => page.leadInfo,
     // Copied into the record at save.
-    pageFields: () => page as unknown as Record<string, unknown>,
-    money: { services: [() => page, 'services'], serviceNames: [() => page, 'selectedServices'] },
+    pageValues: () => page.pageValues,
+    money: { services: memberOf(() => page, 'services'), serviceNames: memberOf(() => page, 'selectedServices') },
     anniversaryPicked: (date) => (page.changedDates.anniversaryDate = date),
     productsProps: () => ({ requestedProduct: page.leadInfo?.['requestedProduct'] }),
     // The saved names go in and are looked up again by the dialog.
@@ -69,7 +71,7 @@ export function loadEditorLists(form: LeadFormController, page: EditorListsPage,
   page.onStatusChangeTriggerMe(r['status'], false);
   void form.load('enquiryTypes');
   void form.load('consultants');
-  if (!isEmpty(r['enquiryType'])) void form.load('enquirySubTypes', [String(r['enquiryType'])]);
+  if (!noValue(r['enquiryType'])) void form.load('enquirySubTypes', [String(r['enquiryType'])]);
   void form.load('activities');
   void form.list('primaryPhysicians').then((list) => (page.primaryPhysicians = list ?? []));
   void form.load('exProviders');
@@ -81,10 +83,10 @@ export function loadEditorLists(form: LeadFormController, page: EditorListsPage,
     // The city select shows the lead's care-centre city as the city list writes it.
     if (list && typeof page.patientCareCity === 'string') page.patientCareCity = page.patientCareCity.toLowerCase();
   });
-  if (isRecord(r['location']) && !isEmpty(r['location']['careCenterCity'])) {
+  if (isRecord(r['location']) && !noValue(r['location']['careCenterCity'])) {
     void loadEditorCentres(form, page, String(r['location']['careCenterCity']), form.cityChanges.same(), false);
   }
-  if (!isEmpty(r['enquiryType'])) page.onSubTypeChangeMe();
+  if (!noValue(r['enquiryType'])) page.onSubTypeChangeMe();
 }
 
 /** A city's centres; a single one names the lead's centre, and when the user chose the city also becomes it. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
 
-import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
+import { PickListOption } from '../../../components/pick-list-field/pick-list-field.component';
 import { LeadRowField } from './lead-rows';
 
 /** The enquiry source: the select of sources, or while the sub-type is "Staff" the row that picks a staff member. */

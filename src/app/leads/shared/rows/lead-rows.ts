@@ -1,7 +1,7 @@
-import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
+import { PickListOption } from '../../../components/pick-list-field/pick-list-field.component';
 
 /** No value: nothing, an empty text or the server's "null". */
-export function isEmpty(value: unknown): boolean {
+export function noValue(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 'null';
 }
 
@@ -40,8 +40,8 @@ export function withHeldValue(
   text?: unknown,
   anyCase = false,
 ): readonly PickListOption[] {
-  if (isEmpty(value)) return options;
-  const held = { value, text: String(isEmpty(text) ? value : text) };
+  if (noValue(value)) return options;
+  const held = { value, text: String(noValue(text) ? value : text) };
   const same = (o: PickListOption) =>
     o.value === value ||
     (anyCase && typeof o.value === 'string' && typeof value === 'string' && o.value.toLowerCase() === value.toLowerCase());

@@ -1,16 +1,15 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { editorEntry, editorStar } from './editor-catalogue';
-import { catalogueEntry, showsStar } from './field-catalogue';
-import { LeadFormKind, ListPick, MemberEdit } from './lead-catalogue-field.component';
-import { LeadFieldOperations } from './lead-field-operations';
+import { editorEntry, editorStar } from '../editor-catalogue';
+import { catalogueEntry, showsStar } from '../field-catalogue';
+import { LeadFormKind, ListPick } from './lead-catalogue-field.component';
+import { LeadFieldOperations } from '../form/lead-field-operations';
 import { CatalogueField } from './lead-field-row.component';
-import { NO_OPTIONS } from './lead-lists';
+import { NO_OPTIONS } from '../lead-lists';
 import { LeadRowsModule } from './lead-rows.module';
 
 const NO_OPERATIONS: LeadFieldOperations = {
-  editMember: () => undefined,
   listPicked: () => undefined,
   rowTapped: () => undefined,
   picked: () => undefined,
@@ -54,15 +53,10 @@ class HostComponent {
   pageValues: Record<string, unknown> = {};
   options = NO_OPTIONS();
   discountList = false;
-  edits: MemberEdit[] = [];
   picks: ListPick[] = [];
   asked: string[] = [];
   readonly ops: LeadFieldOperations = {
     ...NO_OPERATIONS,
-    editMember: (member, value) => {
-      this.record[member] = value;
-      this.edits.push({ member, value });
-    },
     listPicked: (name, member, value) => this.picks.push({ name, member, value }),
     insuranceAsked: () => this.asked.push('insurance'),
   };
@@ -138,7 +132,6 @@ describe('a catalogue field on either form', () => {
   it('a choice goes into the record member the column names, then is reported', () => {
     const { host, root } = render('editor', 'status', { record: { status: 'New' } });
     root.querySelector('ion-select#status')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'Won' } }));
-    expect(host.edits).toEqual([{ member: 'status', value: 'Won' }]);
     expect(host.record['status']).toBe('Won');
     expect(host.picks).toEqual([{ name: 'status', member: 'status', value: 'Won' }]);
   });
@@ -152,7 +145,6 @@ describe('a catalogue field on either form', () => {
     });
     expect([...root.querySelectorAll('ion-select-option')].map((o) => o.textContent)).toEqual(['pune', 'Mumbai']);
     root.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'Mumbai' } }));
-    expect(host.edits).toEqual([]);
     expect(host.record).toEqual({ patientCareCity: 'from the record' });
     expect(host.picks).toEqual([{ name: 'care_center_city', member: 'patientCareCity', value: 'Mumbai' }]);
   });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
 
-import { AGE_PARTS } from './lead-lists';
+import { AGE_PARTS } from '../lead-lists';
 import { LeadRowField, PickerPick, pickerText } from './lead-rows';
 
 /** The date of birth, then the age in years, months and days under its caption. */
@@ -8,7 +8,7 @@ import { LeadRowField, PickerPick, pickerText } from './lead-rows';
   selector: 'app-lead-age-rows',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styleUrl: 'lead-form.scss',
+  styleUrl: '../lead-form.scss',
   template: `
     <app-date-time-field
       class="dobDate"

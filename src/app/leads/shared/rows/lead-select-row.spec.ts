@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { IonButton } from '@ionic/angular/ion-button';
 import { vi } from 'vitest';
 
-import { PickListDialogComponent } from '../../components/pick-list-dialog/pick-list-dialog.component';
-import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
-import { provideIonicKit } from '../../ionic-kit';
-import { DialogOpener } from '../../service/dialog-opener';
+import { PickListDialogComponent } from '../../../components/pick-list-dialog/pick-list-dialog.component';
+import { PickListOption } from '../../../components/pick-list-field/pick-list-field.component';
+import { provideIonicKit } from '../../../ionic-kit';
+import { DialogOpener } from '../../../service/dialog-opener';
 import { LONG_LIST_CHOICES } from './lead-select-row.component';
 import { LeadRowsModule } from './lead-rows.module';
 

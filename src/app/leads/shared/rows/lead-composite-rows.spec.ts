@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
+import { PickListOption } from '../../../components/pick-list-field/pick-list-field.component';
 import { LeadRowField, PickerPick } from './lead-rows';
 import { LeadRowsModule } from './lead-rows.module';
 import { EnquirerPick } from './lead-sub-type-rows.component';

@@ -18,7 +18,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
-import { ComponentsModule } from '../../components/components.module';
+import { ComponentsModule } from '../../../components/components.module';
 import { LeadAddressRowsComponent } from './lead-address-rows.component';
 import { LeadAgeRowsComponent } from './lead-age-rows.component';
 import { LeadAssignRowsComponent } from './lead-assign-rows.component';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
 
-import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
-import { subTypeVariant } from './lead-chains';
+import { PickListOption } from '../../../components/pick-list-field/pick-list-field.component';
+import { subTypeVariant } from '../lead-chains';
 import { LeadRowField } from './lead-rows';
 
 /** A pick in the "Associate Network" or "Consultant" select, by the entry's name. */

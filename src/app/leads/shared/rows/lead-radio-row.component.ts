@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
 
-import { ChoiceOption } from './field-catalogue';
+import { ChoiceOption } from '../field-catalogue';
 import { LeadRowField } from './lead-rows';
 
 /** A lead form's choice of a few fixed values, shown as radio buttons under the label. */
@@ -10,7 +10,7 @@ import { LeadRowField } from './lead-rows';
   // The form's list holds it as one of its items.
   host: { role: 'listitem' },
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styleUrl: 'lead-form.scss',
+  styleUrl: '../lead-form.scss',
   template: `
     <ion-radio-group [attr.id]="fieldId()" [class.redBorder]="invalid()" [ngModel]="value()" (ngModelChange)="value.set($event)">
       <ion-list-header class="radioLabel"

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, model, output } from '@angul
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
-import { PickListOption } from '../../components/pick-list-field/pick-list-field.component';
+import { PickListOption } from '../../../components/pick-list-field/pick-list-field.component';
 import { LeadRowField } from './lead-rows';
 
 /** The case category select, with the icon that empties it; validation reads no id here. */

@@ -1,16 +1,16 @@
 // How a lead form page describes itself to the shared form controller: the
 // page fields it shares, where its fields live, and the rules in which the
 // add page and the one-page editor differ.
-import type { Handlebar } from '../../components/handlebar/handlebar';
-import { DuplicateCheckQuery, LeadPatch, LeadPreferences, OrgPreferences } from '../../service/api-types';
-import { SaveOutcome, SaveOverlay, SaveSteps } from '../../service/save-runner';
-import { ADD_FORM_ADDRESS, AddressColumn, LEAD_RECORD_ADDRESS } from './lead-address';
-import { LeadFormSection } from './lead-form-definition';
-import { LeadColumn } from './lead-hand-offs';
-import { isEmpty } from './lead-rows';
-import { ADDRESS_DETAILS_FAILED_TEXT, MAP_DETAILS_FAILED_TEXT } from './map-links';
-import type { moneyColumn } from './money-hand-offs';
-import { LeadFormPage } from './pick-lists';
+import type { Handlebar } from '../../../components/handlebar/handlebar';
+import { DuplicateCheckQuery, LeadPatch, LeadPreferences, OrgPreferences } from '../../../service/api-types';
+import { SaveOutcome, SaveOverlay, SaveSteps } from '../../../service/save-runner';
+import { ADD_FORM_ADDRESS, AddressColumn, LEAD_RECORD_ADDRESS } from '../lead-address';
+import { LeadFormSection } from '../lead-form-definition';
+import { Assignees, LeadColumn } from '../lead-hand-offs';
+import { noValue } from '../rows/lead-rows';
+import { ADDRESS_DETAILS_FAILED_TEXT, MAP_DETAILS_FAILED_TEXT } from '../map-links';
+import type { moneyColumn } from '../money-hand-offs';
+import { LeadFormPage } from '../pick-lists';
 
 /** Overlay shown while a form is being built; it closes by itself. */
 export const OPENING_OVERLAY_MS = 2000;
@@ -64,7 +64,7 @@ export const FORM_RULES: Readonly<Record<LeadFormPage, LeadFormRules>> = {
     dropsEmptyPick: false,
   },
   editor: {
-    isEmpty: (v) => isEmpty(v),
+    isEmpty: (v) => noValue(v),
     address: { members: LEAD_RECORD_ADDRESS, geocodeFailureText: ADDRESS_DETAILS_FAILED_TEXT },
     centreValue: (c) => c['displayName'],
     capitalCities: false,
@@ -74,18 +74,26 @@ export const FORM_RULES: Readonly<Record<LeadFormPage, LeadFormRules>> = {
   },
 };
 
+/**
+ * The page values the controller writes: what the one-page editor keeps
+ * beside the record until a save copies it in (the add form keeps them in
+ * its record).
+ */
+export interface FormPageValues extends Assignees {
+  leadCareCenter?: unknown;
+  leadFlexableDate?: string;
+  leadFlexableTime?: string;
+  gestationalAgeDisp?: unknown;
+}
+
 /** Where one page keeps what its fields edit. */
 export interface LeadFormColumn {
   page: LeadFormPage;
   host: LeadFormHost;
   /** The object the fields edit: the add form, or the editor's copy of the lead (none before it arrives). */
   record(): LeadColumn | undefined;
-  /**
-   * Where the members live that the editor keeps beside the record: the
-   * handler, the assignee and its team flag, the centre key, the preferred
-   * date and time, the gestational age. The record when not given.
-   */
-  pageFields?(): LeadColumn;
+  /** The page values; the record when not given. */
+  pageValues?(): FormPageValues;
   /** Where the chosen services and their names are kept. */
   money: Pick<MoneyParts, 'services' | 'serviceNames'>;
   /** A picked anniversary date; the record's member when not given. */
@@ -98,20 +106,12 @@ export interface LeadFormColumn {
 
 type MoneyParts = Parameters<typeof moneyColumn>[0];
 
-export type PickerTarget = 'anniversary' | 'dob' | 'preferredDate' | 'preferredTime' | 'lmp' | 'edd';
+/** How a form's "Done" ended: as the save runner reports it, or stopped by a step that broke. */
+export type FormSaveOutcome = SaveOutcome<unknown> | { kind: 'stopped' };
 
-/** How a pass of "Done" ended: run it again (a follow-up was confirmed), keep "Done" as it is, or stopped. */
-export type SaveStep = 'again' | 'stay' | 'stopped';
-
-/**
- * How a pass through the save runner ended; a pass held for duplicates or a
- * follow-up ends in its next step. An offline keep the phone refused
- * (`notStored`) has said so.
- */
-export type PassOutcome =
-  Exclude<SaveOutcome<unknown>, { kind: 'offline' }> | { kind: 'offline'; notStored: boolean } | { kind: 'held'; step: SaveStep };
-
-export interface PassSteps<R extends LeadColumn> extends Omit<SaveSteps<unknown>, 'check' | 'send'> {
+export interface FormSaveSteps<R extends LeadColumn> extends Omit<SaveSteps<unknown>, 'check' | 'send'> {
+  /** Once the save starts, before its checks. */
+  started?(): void;
   /** The page's own checks with the overlay up (validation, the discount): a text refuses the save. */
   refusal(overlay: SaveOverlay): string | undefined | Promise<string | undefined>;
   duplicateQuery(): DuplicateCheckQuery;

@@ -7,7 +7,7 @@ import { LeadRowField } from './lead-rows';
   selector: 'app-lead-dialog-row',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styleUrl: 'lead-form.scss',
+  styleUrl: '../lead-form.scss',
   template: `
     <ion-item button [detail]="false" [class.redBorder]="invalid()" (click)="opened.emit()">
       <ion-label><app-field-label [text]="field().label" [starred]="field().starred"></app-field-label></ion-label>

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, model, output } fr
 import { addIcons } from 'ionicons';
 import { closeCircle, search } from 'ionicons/icons';
 
-import { TITLE_OPTIONS } from './field-catalogue';
+import { TITLE_OPTIONS } from '../field-catalogue';
 import { LeadRowField } from './lead-rows';
 
 /** The icon beside the name: a patient search, or the clearing of a picked patient's name. */
